@@ -1,0 +1,16 @@
+export type Locale = 'en' | 'fr' | 'de' | 'es';
+export type LocaleMode = 'auto' | Locale;
+
+export const LOCALES: readonly Locale[] = ['en', 'fr', 'de', 'es'];
+
+/** The language tag each locale formats numbers and dates with. */
+export const BCP47_TAGS: Readonly<Record<Locale, string>> = {
+  en: 'en-US',
+  fr: 'fr-CA',
+  de: 'de-DE',
+  es: 'es-ES',
+};
+
+export function isLocale(value: unknown): value is Locale {
+  return typeof value === 'string' && (LOCALES as readonly string[]).includes(value);
+}
