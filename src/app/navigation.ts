@@ -1,0 +1,16 @@
+import type { NavItemId } from './shellModel';
+import type { AppState } from './state';
+import type { Store } from './Store';
+
+/**
+ * The bottom navigation's press: the site item opens the first site when none is active;
+ * every other press only switches the route.
+ */
+export function pressNavItem(store: Store, state: AppState, id: NavItemId): void {
+  const firstSite = state.sites[0];
+  if (id === 'site' && !state.activeSlug && firstSite) {
+    void store.setActiveSiteAndRoute(firstSite.slug, 'site');
+    return;
+  }
+  store.set({ route: id });
+}
