@@ -1,0 +1,186 @@
+import fc from 'fast-check';
+import { formatDuration, formatInZone, formatNumber, formatPct, parseTimestamp } from './format';
+
+// ICU versions differ in which space (plain, no-break, narrow no-break) French texts use.
+const withPlainSpaces = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+describe('formatNumber', () => {
+  test.each([
+    [null, 'en', '—'],
+    [undefined, 'en', '—'],
+    [NaN, 'en', '—'],
+    [0, 'en', '0'],
+    [-0, 'en', '0'],
+    [1234567.891, 'en', '1,234,567.891'],
+    [0.12345, 'en', '0.123'],
+    [0.0005, 'en', '0.001'],
+    [-1234.5, 'en', '-1,234.5'],
+    [1234, 'de', '1.234'],
+    [1234567.891, 'de', '1.234.567,891'],
+    [1234567.891, 'fr', '1 234 567,891'],
+    [12345, 'es', '12.345'],
+  ] as Array<[number | null | undefined, string, string]>)(
+    '%p in %s → %p',
+    (value, locale, expected) => {
+      expect(withPlainSpaces(formatNumber(value, locale))).toBe(expected);
+    },
+  );
+
+  test('a locale outside the four uses the default formatting locale', () => {
+    expect(formatNumber(1234, 'pt')).toBe(new Intl.NumberFormat().format(1234));
+  });
+});
+
+describe('formatPct', () => {
+  test.each([
+    [12.345, '+12.3%'],
+    [-4, '-4.0%'],
+    [0, '0.0%'],
+    [-0, '0.0%'],
+    [0.25, '+0.3%'],
+    [-0.25, '-0.3%'],
+    [0.35, '+0.3%'],
+    [0.04, '+0.0%'],
+    [-0.04, '-0.0%'],
+    [100, '+100.0%'],
+    [1234.56, '+1234.6%'],
+    [1e22, '+10000000000000000000000.0%'],
+    [null, '—'],
+    [undefined, '—'],
+    [NaN, '—'],
+    [Infinity, '—'],
+  ] as Array<[number | null | undefined, string]>)('%p → %p', (value, expected) => {
+    expect(formatPct(value)).toBe(expected);
+  });
+});
+
+describe('formatDuration', () => {
+  test.each([
+    [0, '0s'],
+    [45, '45s'],
+    [59.4, '59s'],
+    [59.5, '1m 0s'],
+    [125, '2m 5s'],
+    [3600, '60m 0s'],
+    [-5, '0s'],
+    [-0.5, '0s'],
+    [null, '—'],
+    [undefined, '—'],
+    [NaN, '—'],
+    [Infinity, '—'],
+  ] as Array<[number | null | undefined, string]>)('%p s → %p', (value, expected) => {
+    expect(formatDuration(value)).toBe(expected);
+  });
+});
+
+describe('formatInZone', () => {
+  const instant = '2024-03-05T14:07:00Z';
+
+  test.each([
+    ['en', 'UTC', 'Mar 5, 02:07 PM'],
+    ['en', 'Europe/Paris', 'Mar 5, 03:07 PM'],
+    ['en', 'America/Toronto', 'Mar 5, 09:07 AM'],
+    ['de', 'Europe/Berlin', '5. März, 15:07'],
+    ['fr', 'America/Montreal', '5 mars, 09 h 07'],
+    ['es', 'Europe/Madrid', '5 mar, 15:07'],
+    ['en', '', 'Mar 5, 02:07 PM'],
+    ['en', null, 'Mar 5, 02:07 PM'],
+  ])('%s in %p → %p', (locale, zone, expected) => {
+    expect(withPlainSpaces(formatInZone(instant, zone, locale))).toBe(expected);
+  });
+
+  test.each([
+    ['an unknown zone', instant, 'Mars/Olympus', '2024-03-05T14:07:00.000Z'],
+    [
+      'an unknown zone, from an offset',
+      '2024-03-05T16:07:00.5+02:00',
+      'Nowhere',
+      '2024-03-05T14:07:00.500Z',
+    ],
+    ['an empty text', '', 'UTC', '—'],
+    ['nothing', null, 'UTC', '—'],
+    ['a text that is no date', 'yesterday', 'UTC', 'yesterday'],
+    ['an impossible date', '2023-02-29T10:00:00Z', 'UTC', '2023-02-29T10:00:00Z'],
+    ['a text with digits in it', 'Visitors 12', 'UTC', 'Visitors 12'],
+  ])('%s', (_name, value, zone, expected) => {
+    expect(withPlainSpaces(formatInZone(value, zone, 'en'))).toBe(expected);
+  });
+
+  test('an earlier year shows no year', () => {
+    expect(withPlainSpaces(formatInZone('2019-12-31T23:59:00Z', 'UTC', 'en'))).toBe(
+      'Dec 31, 11:59 PM',
+    );
+  });
+
+  test('a timestamp without a zone is read as UTC', () => {
+    expect(formatInZone('2024-03-05T14:07:00', 'UTC', 'de')).toBe('5. März, 14:07');
+    expect(formatInZone('2024-03-05 14:07', 'UTC', 'de')).toBe('5. März, 14:07');
+  });
+});
+
+describe('parseTimestamp', () => {
+  test.each([
+    ['2024-03-05', '2024-03-05T00:00:00.000Z'],
+    ['2024-03-05T14:07Z', '2024-03-05T14:07:00.000Z'],
+    ['2024-03-05T14:07:00.123456Z', '2024-03-05T14:07:00.123Z'],
+    ['2024-03-05T00:30:00-0130', '2024-03-05T02:00:00.000Z'],
+    ['2024-02-29T10:00:00+00', '2024-02-29T10:00:00.000Z'],
+    ['0050-01-01T00:00:00Z', '0050-01-01T00:00:00.000Z'],
+  ])('%s → %s', (text, iso) => {
+    expect(parseTimestamp(text)?.toISOString()).toBe(iso);
+  });
+
+  test.each([
+    '',
+    '2024-13-01',
+    '2024-04-31',
+    '2024-03-05T24:00',
+    '2024-03-05T10:60',
+    '20240305',
+    'NaN',
+  ])('%p is no timestamp', (text) => {
+    expect(parseTimestamp(text)).toBeNull();
+  });
+});
+
+describe('never throwing', () => {
+  const anyLocale = fc.oneof(fc.constantFrom('en', 'fr', 'de', 'es', '', '__proto__'), fc.string());
+
+  test('formatNumber gives text for any number and locale', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.double(), fc.constant(null), fc.constant(undefined)),
+        anyLocale,
+        (value, locale) => {
+          expect(typeof formatNumber(value, locale)).toBe('string');
+        },
+      ),
+    );
+  });
+
+  test('formatInZone gives text for any value, zone and locale', () => {
+    const timestamp = fc
+      .date({
+        min: new Date('0001-01-01T00:00:00Z'),
+        max: new Date('9999-12-31T23:59:59Z'),
+        noInvalidDate: true,
+      })
+      .map((date) => date.toISOString());
+    const zone = fc.oneof(
+      fc.constantFrom('UTC', 'Europe/Paris', 'Asia/Kolkata', '', 'utc', 'Etc/GMT+14', '+05:00'),
+      fc.string(),
+      fc.constant(null),
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(timestamp, fc.string(), fc.constant(null)),
+        zone,
+        anyLocale,
+        (value, z, locale) => {
+          expect(typeof formatInZone(value, z, locale)).toBe('string');
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
