@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Palette } from './palette';
+import { mapVariants, themedStyles, variantOf } from './themedStyles';
+
+export type ActionButtonTone = 'default' | 'primary' | 'cta' | 'danger';
+
+export interface ActionButtonProps {
+  label: string;
+  onPress: () => void;
+  palette: Palette;
+  tone?: ActionButtonTone;
+  compact?: boolean;
+  disabled?: boolean;
+  /** For buttons whose label is a symbol, such as "↻". */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const TONES: Record<ActionButtonTone, Record<'background' | 'border' | 'label', keyof Palette>> = {
+  cta: { background: 'ctaTo', border: 'ctaFrom', label: 'ctaInk' },
+  primary: { background: 'accent', border: 'accent', label: 'accentInk' },
+  danger: { background: 'paperSunk', border: 'down', label: 'down' },
+  default: { background: 'paperSunk', border: 'ruleStrong', label: 'ink' },
+};
+
+const stylesFor = themedStyles((palette: Palette) => ({
+  ...StyleSheet.create({
+    button: {
+      minHeight: 44,
+      paddingHorizontal: 16,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    compactButton: { minHeight: 36, paddingHorizontal: 10 },
+    pressed: { opacity: 0.8 },
+    disabled: { opacity: 0.5 },
+    label: { fontSize: 13.5, fontWeight: '700', textAlign: 'center' },
+    compactLabel: { fontSize: 12 },
+  }),
+  tones: mapVariants(TONES, (colours) =>
+    StyleSheet.create({
+      button: {
+        backgroundColor: palette[colours.background],
+        borderColor: palette[colours.border],
+      },
+      label: { color: palette[colours.label] },
+    }),
+  ),
+}));
+
+export function ActionButton({
+  label,
+  onPress,
+  palette,
+  tone = 'default',
+  compact = false,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: ActionButtonProps) {
+  const styles = stylesFor(palette);
+  const toneStyles = variantOf(styles.tones, tone, 'default');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        toneStyles.button,
+        compact && styles.compactButton,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>{label}</Text>
+    </Pressable>
+  );
+}

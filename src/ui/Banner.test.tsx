@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Banner } from './Banner';
+import type { BannerKind } from './bannerMessage';
+import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palette';
+
+describe('Banner', () => {
+  test.each([
+    ['error', 'down', 'down'],
+    ['warn', 'amber', 'ink'],
+    ['ok', 'up', 'ink'],
+    ['info', 'series', 'ink'],
+    ['mystery', 'series', 'ink'],
+    [undefined, 'series', 'ink'],
+  ] as Array<[string | undefined, keyof Palette, keyof Palette]>)(
+    'kind %p: stripe %s, text %s',
+    (kind, stripe, text) => {
+      for (const palette of [DARK_PALETTE, LIGHT_PALETTE]) {
+        render(<Banner kind={kind as BannerKind | undefined} message="Saved." palette={palette} />);
+        expect(screen.getByTestId('banner')).toHaveStyle({
+          borderLeftWidth: 3,
+          borderLeftColor: palette[stripe],
+          backgroundColor: palette.paperRaised,
+          borderBottomColor: palette.rule,
+        });
+        expect(screen.getByText('Saved.')).toHaveStyle({ color: palette[text], fontSize: 13 });
+        screen.unmount();
+      }
+    },
+  );
+
+  test('the message is shown unchanged', () => {
+    render(<Banner message="Invalid credentials (code 401)." palette={DARK_PALETTE} />);
+    expect(screen.getByText('Invalid credentials (code 401).')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { BannerKind } from './bannerMessage';
+import type { Palette } from './palette';
+import { mapVariants, themedStyles, variantOf } from './themedStyles';
+
+export interface BannerProps {
+  kind?: BannerKind;
+  message: string;
+  palette: Palette;
+  testID?: string;
+}
+
+const KINDS: Record<BannerKind, { stripe: keyof Palette; text: keyof Palette }> = {
+  error: { stripe: 'down', text: 'down' },
+  warn: { stripe: 'amber', text: 'ink' },
+  ok: { stripe: 'up', text: 'ink' },
+  info: { stripe: 'series', text: 'ink' },
+};
+
+const stylesFor = themedStyles((palette: Palette) => ({
+  ...StyleSheet.create({
+    banner: {
+      backgroundColor: palette.paperRaised,
+      borderLeftWidth: 3,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    message: { fontSize: 13, lineHeight: 18 },
+  }),
+  kinds: mapVariants(KINDS, (colours) =>
+    StyleSheet.create({
+      banner: { borderLeftColor: palette[colours.stripe] },
+      message: { color: palette[colours.text] },
+    }),
+  ),
+}));
+
+/** A notice strip; the screen that shows it decides when it goes. */
+export function Banner({ kind = 'info', message, palette, testID = 'banner' }: BannerProps) {
+  const styles = stylesFor(palette);
+  const kindStyles = variantOf(styles.kinds, kind, 'info');
+  return (
+    <View
+      style={[styles.banner, kindStyles.banner]}
+      testID={testID}
+      accessibilityRole={kind === 'error' ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.message, kindStyles.message]}>{message}</Text>
+    </View>
+  );
+}

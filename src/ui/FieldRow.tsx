@@ -1,0 +1,60 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+export interface FieldRowProps {
+  label: string;
+  palette: Palette;
+  /** Applied to the input as given; its settings win over the row's own, look included. */
+  inputProps: TextInputProps;
+  help?: string;
+  testID?: string;
+}
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    row: {
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    label: {
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 0.5,
+      color: palette.inkSoft,
+      marginBottom: 6,
+    },
+    input: {
+      width: '100%',
+      minHeight: 44,
+      borderWidth: 1,
+      borderColor: palette.ruleStrong,
+      backgroundColor: palette.paperSunk,
+      color: palette.ink,
+      fontSize: 14,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+    },
+    multiline: { textAlignVertical: 'top' },
+    help: { fontSize: 12, lineHeight: 16, color: palette.inkFaint, marginTop: 6 },
+  }),
+);
+
+export function FieldRow({ label, palette, inputProps, help, testID = 'field' }: FieldRowProps) {
+  const styles = stylesFor(palette);
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={palette.inkFaint}
+        testID={`${testID}.input`}
+        {...inputProps}
+        style={[styles.input, inputProps.multiline && styles.multiline, inputProps.style]}
+      />
+      {help ? <Text style={styles.help}>{help}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+export interface PillTab {
+  id: string;
+  label: string;
+}
+
+export interface PillTabsProps {
+  tabs: readonly PillTab[];
+  active: string;
+  onSelect: (id: string) => void;
+  palette: Palette;
+  testID?: string;
+}
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.rule },
+    tab: {
+      flex: 1,
+      flexBasis: 0,
+      minWidth: 0,
+      minHeight: 42,
+      paddingHorizontal: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.paperSunk,
+      // Marked or not, every tab has the underline, so marking never shifts the row.
+      borderBottomWidth: 2,
+      borderBottomColor: 'transparent',
+    },
+    separated: { borderRightWidth: 1, borderRightColor: palette.rule },
+    marked: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
+    label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft },
+    markedLabel: { color: palette.series },
+  }),
+);
+
+export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: PillTabsProps) {
+  const styles = stylesFor(palette);
+  return (
+    <View style={styles.row} accessibilityRole="tablist" testID={testID}>
+      {tabs.map((tab, index) => {
+        const isMarked = tab.id === active;
+        return (
+          <Pressable
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: isMarked }}
+            onPress={() => onSelect(tab.id)}
+            style={[
+              styles.tab,
+              index < tabs.length - 1 && styles.separated,
+              isMarked && styles.marked,
+            ]}
+            testID={`${testID}.${tab.id}`}
+          >
+            <Text style={[styles.label, isMarked && styles.markedLabel]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,145 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DARK_PALETTE as palette } from './palette';
+import { barPercents, RankedList, type RankedListProps, type RankedRow } from './RankedList';
+
+const makeRow = (overrides: Partial<RankedRow> = {}): RankedRow => ({
+  value: '/pricing',
+  visitors: 10,
+  ...overrides,
+});
+
+function renderList(overrides: Partial<RankedListProps> = {}) {
+  render(
+    <RankedList
+      title="Top pages"
+      dimension="path"
+      rows={[makeRow()]}
+      locale="en"
+      palette={palette}
+      {...overrides}
+    />,
+  );
+}
+
+const barWidth = (index: number) => screen.getByTestId(`ranked_list.row.${index}.bar`);
+
+describe('barPercents', () => {
+  test.each([
+    [
+      [50, 25, 0],
+      [100, 50, 2],
+    ],
+    [
+      [0, 0],
+      [2, 2],
+    ],
+    [
+      [40, 1],
+      [100, 3],
+    ],
+    [
+      [200, 1],
+      [100, 2],
+    ],
+    [
+      [null, undefined, 0.4],
+      [2, 2, 40],
+    ],
+    [[], []],
+  ] as Array<[Array<number | null | undefined>, number[]]>)('%p → %p', (visitors, expected) => {
+    expect(barPercents(visitors.map((count) => makeRow({ visitors: count })))).toEqual(expected);
+  });
+});
+
+describe('RankedList', () => {
+  test('bars of 100, 50 and 2 percent behind rows of 50, 25 and 0 visitors, in the order given', () => {
+    renderList({
+      rows: [makeRow({ visitors: 25 }), makeRow({ visitors: 50 }), makeRow({ visitors: 0 })],
+    });
+    expect(barWidth(0)).toHaveStyle({ width: '50%', backgroundColor: palette.seriesDim });
+    expect(barWidth(1)).toHaveStyle({ width: '100%' });
+    expect(barWidth(2)).toHaveStyle({ width: '2%' });
+  });
+
+  test('a row worth 2.5 percent draws 3', () => {
+    renderList({ rows: [makeRow({ visitors: 40 }), makeRow({ visitors: 1 })] });
+    expect(barWidth(1)).toHaveStyle({ width: '3%' });
+  });
+
+  test('head: title in capitals and the row count in plain digits', () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => makeRow({ value: `/p/${i}` }));
+    renderList({ rows });
+    expect(screen.getByText('TOP PAGES')).toHaveStyle({ color: palette.inkSoft, fontSize: 11 });
+    expect(screen.getByTestId('ranked_list.count')).toHaveTextContent('1000');
+  });
+
+  test('an empty list shows 0 and the note', () => {
+    renderList({ rows: [] });
+    expect(screen.getByTestId('ranked_list.count')).toHaveTextContent('0');
+    expect(screen.getByText('No entries yet.')).toHaveStyle({ color: palette.inkFaint });
+  });
+
+  test('figures follow the locale; pageviews only when the row has them; a missing one reads —', () => {
+    renderList({
+      locale: 'de',
+      rows: [
+        makeRow({ value: 'a', visitors: 12345, pageviews: 67890 }),
+        makeRow({ value: 'b', visitors: 3 }),
+        makeRow({ value: 'c', visitors: null, pageviews: null }),
+      ],
+    });
+    expect(screen.getByText('12.345')).toHaveStyle({
+      color: palette.ink,
+      fontWeight: '700',
+      fontSize: 13,
+    });
+    expect(screen.getByText('67.890 pv')).toHaveStyle({ color: palette.inkFaint, fontSize: 12 });
+    expect(screen.queryAllByText(/pv$/)).toHaveLength(2);
+    expect(screen.getByText('— pv')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['empty', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('an %s value shows "(none)" but is passed on as received', (_name, value) => {
+    const onSelectRow = jest.fn();
+    renderList({
+      rows: [makeRow({ value })],
+      onSelectRow,
+      title: 'Referrers',
+      dimension: 'referrer',
+    });
+    expect(screen.getByText('(none)')).toHaveStyle({ color: palette.ink, fontSize: 13 });
+    fireEvent.press(screen.getByRole('button', { name: /^\(none\)/ }));
+    expect(onSelectRow.mock.calls).toEqual([['referrer', value, 'Referrers']]);
+  });
+
+  test('a press reports the dimension, the value and the title in normal case', () => {
+    const onSelectRow = jest.fn();
+    renderList({
+      rows: [makeRow({ value: 'Firefox', visitors: 7 })],
+      onSelectRow,
+      title: 'Browsers',
+      dimension: 'browser',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Firefox, 7 visitors' }));
+    expect(onSelectRow.mock.calls).toEqual([['browser', 'Firefox', 'Browsers']]);
+  });
+
+  test('without onSelectRow the rows are no press targets', () => {
+    renderList({ rows: [makeRow(), makeRow()] });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  test('a hairline under every row but the last', () => {
+    renderList({ rows: [makeRow(), makeRow()] });
+    expect(screen.getByTestId('ranked_list.row.0')).toHaveStyle({
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+      minHeight: 42,
+    });
+    expect(screen.getByTestId('ranked_list.row.1')).not.toHaveStyle({ borderBottomWidth: 1 });
+  });
+});

@@ -1,0 +1,155 @@
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { formatNumber } from '../i18n/format';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+/** What the list reads of a dimension row from the service. */
+export interface RankedRow {
+  value?: string | null;
+  visitors?: number | null;
+  pageviews?: number | null;
+}
+
+export interface RankedListProps {
+  title: string;
+  dimension: string;
+  rows: readonly RankedRow[];
+  locale: string;
+  palette: Palette;
+  /** Receives the row's value exactly as given, an empty one included. */
+  onSelectRow?: (dimension: string, value: RankedRow['value'], title: string) => void;
+  testID?: string;
+}
+
+const NO_VALUE = '(none)';
+
+function countOf(row: RankedRow): number {
+  return typeof row.visitors === 'number' && !Number.isNaN(row.visitors) ? row.visitors : 0;
+}
+
+/** Bar widths in percent of the row: the largest row spans it, every row shows at least 2. */
+export function barPercents(rows: readonly RankedRow[]): number[] {
+  const scale = rows.reduce((largest, row) => Math.max(largest, countOf(row)), 1);
+  return rows.map((row) => Math.max(2, Math.round((countOf(row) / scale) * 100)));
+}
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    list: {
+      backgroundColor: palette.paperRaised,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      minHeight: 34,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      backgroundColor: palette.paperSunk,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    title: {
+      flexShrink: 1,
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 0.7,
+      color: palette.inkSoft,
+    },
+    count: { fontSize: 11, color: palette.inkFaint },
+    empty: { paddingHorizontal: 12, paddingVertical: 14, fontSize: 13, color: palette.inkFaint },
+    row: { minHeight: 42, justifyContent: 'center' },
+    ruled: { borderBottomWidth: 1, borderBottomColor: palette.rule },
+    pressed: { opacity: 0.75 },
+    bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.seriesDim },
+    content: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      gap: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    value: { flex: 1, minWidth: 0, fontSize: 13, color: palette.ink },
+    figures: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+    pageviews: { fontSize: 12, color: palette.inkFaint },
+    visitors: { fontSize: 13, fontWeight: '700', color: palette.ink },
+  }),
+);
+
+export function RankedList({
+  title,
+  dimension,
+  rows,
+  locale,
+  palette,
+  onSelectRow,
+  testID = 'ranked_list',
+}: RankedListProps) {
+  const styles = stylesFor(palette);
+  const percents = barPercents(rows);
+  return (
+    <View style={styles.list} testID={testID}>
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title.toUpperCase()}
+        </Text>
+        <Text style={styles.count} testID={`${testID}.count`}>
+          {String(rows.length)}
+        </Text>
+      </View>
+      {rows.length === 0 ? (
+        <Text style={styles.empty}>No entries yet.</Text>
+      ) : (
+        rows.map((row, index) => {
+          const shown = row.value ? row.value : NO_VALUE;
+          const visitors = formatNumber(row.visitors, locale);
+          const pageviews =
+            row.pageviews === undefined ? null : `${formatNumber(row.pageviews, locale)} pv`;
+          const content = (
+            <>
+              <View
+                style={[styles.bar, { width: `${percents[index] ?? 2}%` as DimensionValue }]}
+                pointerEvents="none"
+                testID={`${testID}.row.${index}.bar`}
+              />
+              <View style={styles.content}>
+                <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+                  {shown}
+                </Text>
+                <View style={styles.figures}>
+                  {pageviews !== null ? <Text style={styles.pageviews}>{pageviews}</Text> : null}
+                  <Text style={styles.visitors}>{visitors}</Text>
+                </View>
+              </View>
+            </>
+          );
+          const rowStyle = [styles.row, index < rows.length - 1 && styles.ruled];
+          const rowTestID = `${testID}.row.${index}`;
+          // Rows come in the service's order and may repeat a value; the position is the identity.
+          if (!onSelectRow) {
+            return (
+              <View key={index} style={rowStyle} testID={rowTestID}>
+                {content}
+              </View>
+            );
+          }
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={`${shown}, ${visitors} visitors${pageviews ? `, ${pageviews}` : ''}`}
+              onPress={() => onSelectRow(dimension, row.value, title)}
+              style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+              testID={rowTestID}
+            >
+              {content}
+            </Pressable>
+          );
+        })
+      )}
+    </View>
+  );
+}
