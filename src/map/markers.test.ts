@@ -1,0 +1,192 @@
+import {
+  largestCount,
+  markerDiameterPx,
+  markerMetrics,
+  pickLabels,
+  placePoints,
+  placesOrder,
+} from './markers';
+import { projectLatLon } from './projection';
+import { makePoint } from './testing/points';
+
+describe('markerMetrics', () => {
+  test.each([
+    [1, 1, 10, 1],
+    [1, 100, 7.8755, 1],
+    [7, 100, 8.6264, 3],
+    [8, 100, 8.6902, 4],
+    [50, 100, 9.6299, 5],
+    [200, 100, 10, 5],
+  ])('(%p, %p) → diameter %p, tier %p', (count, largest, diameter, tier) => {
+    const metrics = markerMetrics(count, largest);
+    expect(metrics.diameter).toBeCloseTo(diameter, 4);
+    expect(metrics.tier).toBe(tier);
+  });
+
+  test.each([
+    [undefined, 1],
+    [0, 1],
+    [1.9, 1],
+    [2, 2],
+    [3.99, 2],
+    [4, 3],
+    [7.99, 3],
+    [8, 4],
+    [15, 4],
+    [16, 5],
+    [100000, 5],
+  ])('count %p is tier %p', (count, tier) => {
+    expect(markerMetrics(count, 1000).tier).toBe(tier);
+  });
+
+  test.each([undefined, 0])('a largest count of %p is read as 1', (largest) => {
+    expect(markerMetrics(1, largest).diameter).toBe(10);
+    expect(markerMetrics(5, largest).diameter).toBe(10);
+  });
+
+  test('a missing or zero count is sized as 1', () => {
+    expect(markerMetrics(undefined, 100).diameter).toBeCloseTo(7.8755, 4);
+    expect(markerMetrics(0, 100).diameter).toBeCloseTo(7.8755, 4);
+  });
+});
+
+describe('markerDiameterPx', () => {
+  test.each([
+    [100, 100, 0.65, 6.5],
+    [100, 100, 1.4, 14],
+    [1, 100, 0.1, 1],
+  ])('(%p, %p, %p) → %p', (count, largest, scale, px) => {
+    expect(markerDiameterPx(count, largest, scale)).toBeCloseTo(px, 6);
+  });
+
+  test.each([1, 2, 50, 100, 5000])('count %p at scale 0.1 is raised to 1', (count) => {
+    expect(markerDiameterPx(count, 100, 0.1)).toBe(1);
+  });
+});
+
+describe('placePoints', () => {
+  test('leaves off points without a finite position', () => {
+    const placed = placePoints([
+      makePoint({ label: 'Kept' }),
+      makePoint({ label: 'No lat', lat: Number.NaN }),
+      makePoint({ label: 'No lon', lon: Number.POSITIVE_INFINITY }),
+      makePoint({ label: 'Text lat', lat: '12' as unknown as number }),
+    ]);
+    expect(placed.map((p) => p.label)).toEqual(['Kept']);
+  });
+
+  test('orders by count, smallest first, equal counts in input order, missing as 0', () => {
+    const placed = placePoints([
+      makePoint({ label: 'b', count: 5 }),
+      makePoint({ label: 'a', count: 9 }),
+      makePoint({ label: 'c', count: 5 }),
+      makePoint({ label: 'none', count: undefined }),
+    ]);
+    expect(placed.map((p) => p.id)).toEqual(['none-0', 'b-1', 'c-2', 'a-3']);
+  });
+
+  test('gives equal labels different ids, each ending in its own position', () => {
+    const placed = placePoints([
+      makePoint({ label: 'Paris', count: 3 }),
+      makePoint({ label: 'Paris', count: 1 }),
+    ]);
+    expect(placed.map((p) => p.id)).toEqual(['Paris-0', 'Paris-1']);
+  });
+
+  test('places each point with the projection and keeps its fields', () => {
+    const [placed] = placePoints([
+      makePoint({ lat: 51.5, lon: -0.12, label: 'London', pageviews: 9, live: true }),
+    ]);
+    expect(placed).toMatchObject({ label: 'London', pageviews: 9, live: true, count: 5 });
+    expect(placed?.x).toBe(projectLatLon(51.5, -0.12).x);
+    expect(placed?.y).toBe(projectLatLon(51.5, -0.12).y);
+  });
+
+  test.each([
+    [undefined, 0],
+    [0, 0],
+    [1, 0],
+    [2, 1],
+    [3, 1],
+    [4, 2],
+    [7, 2],
+    [8, 3],
+    [15, 3],
+    [16, 4],
+    [900, 4],
+  ])('count %p takes ramp colour %p', (count, tier) => {
+    expect(placePoints([makePoint({ count })])[0]?.tier).toBe(tier);
+  });
+});
+
+describe('largestCount', () => {
+  test('is the largest count, at least 1', () => {
+    expect(largestCount(placePoints([makePoint({ count: 3 }), makePoint({ count: 12 })]))).toBe(12);
+    expect(largestCount(placePoints([makePoint({ count: 0 })]))).toBe(1);
+    expect(largestCount([])).toBe(1);
+  });
+});
+
+describe('pickLabels', () => {
+  const window = { x: 100, y: 100, width: 200, height: 100 };
+  const at = (x: number, y: number, count: number | undefined, label: string) => ({
+    ...makePoint({ label, count }),
+    id: label,
+    x,
+    y,
+    tier: 0,
+  });
+
+  test('takes only points inside the window, its edges included', () => {
+    const points = [
+      at(100, 100, 1, 'corner'),
+      at(300, 200, 1, 'far corner'),
+      at(99.9, 150, 50, 'left of it'),
+      at(200, 200.1, 50, 'below it'),
+    ];
+    expect(pickLabels(points, window, 10).map((p) => p.label)).toEqual(['corner', 'far corner']);
+  });
+
+  test('keeps the highest counts, the earlier point winning a tie', () => {
+    const points = Array.from({ length: 14 }, (_, i) => at(150, 150, i % 7, `p${i}`));
+    expect(pickLabels(points, window, 10).map((p) => p.label)).toEqual([
+      'p6',
+      'p13',
+      'p5',
+      'p12',
+      'p4',
+      'p11',
+      'p3',
+      'p10',
+      'p2',
+      'p9',
+    ]);
+  });
+});
+
+describe('placesOrder', () => {
+  const placed = placePoints([
+    makePoint({ label: 'Zürich', count: 4 }),
+    makePoint({ label: 'berlin', count: 9 }),
+    makePoint({ label: 'Ávila', count: 4 }),
+    makePoint({ label: 'Aachen', count: undefined }),
+  ]);
+
+  test('by visitors: largest first, equal counts in placed order', () => {
+    expect(placesOrder(placed, 'visitors').map((p) => p.label)).toEqual([
+      'berlin',
+      'Zürich',
+      'Ávila',
+      'Aachen',
+    ]);
+  });
+
+  test('by name: in the collation of the locale, not by character codes', () => {
+    expect(placesOrder(placed, 'name').map((p) => p.label)).toEqual([
+      'Aachen',
+      'Ávila',
+      'berlin',
+      'Zürich',
+    ]);
+  });
+});

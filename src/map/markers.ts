@@ -1,0 +1,105 @@
+import { projectLatLon } from './projection';
+import type { MapPoint, PlacedPoint } from './types';
+
+export interface MarkerMetrics {
+  /** Diameter in screen units at dot scale 1, from 7.5 to 10. */
+  diameter: number;
+  /** 1 to 5; depends on the count alone. */
+  tier: number;
+}
+
+/** A missing, zero, negative or non-number count sizes and colours a marker as 1. */
+const sizingCount = (count: number | undefined) =>
+  typeof count === 'number' && count > 1 ? count : 1;
+
+/** Counts order markers with a missing one read as 0. */
+export const orderingCount = (count: number | undefined) =>
+  typeof count === 'number' && !Number.isNaN(count) ? count : 0;
+
+export function markerMetrics(
+  count: number | undefined,
+  largest: number | undefined,
+): MarkerMetrics {
+  const c = sizingCount(count);
+  const cm = sizingCount(largest);
+  const share = Math.max(0, Math.min(1, Math.log(1 + c) / Math.log(1 + cm)));
+  return { diameter: 7.5 + 2.5 * share, tier: Math.min(5, 1 + Math.floor(Math.log2(c))) };
+}
+
+export function markerDiameterPx(
+  count: number | undefined,
+  largest: number | undefined,
+  scale: number,
+): number {
+  return Math.max(1, markerMetrics(count, largest).diameter * scale);
+}
+
+/** The largest count over the placed points, each read as at least 1. */
+export function largestCount(points: readonly PlacedPoint[]): number {
+  return points.reduce((largest, p) => Math.max(largest, sizingCount(p.count)), 1);
+}
+
+/**
+ * Drops points without a usable position and orders the rest by count, smallest first, so that
+ * larger markers are drawn on top; equal counts keep their input order.
+ */
+export function placePoints(points: readonly MapPoint[]): PlacedPoint[] {
+  return points
+    .filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lon))
+    .map((point, index) => ({ point, index }))
+    .sort(
+      (a, b) => orderingCount(a.point.count) - orderingCount(b.point.count) || a.index - b.index,
+    )
+    .map(({ point }, i) => {
+      const { x, y } = projectLatLon(point.lat, point.lon);
+      // The tier depends on the count alone, so the largest count does not matter here.
+      const tier = Math.max(0, Math.min(4, markerMetrics(point.count, 1).tier - 1));
+      return { ...point, id: `${point.label}-${i}`, x, y, tier };
+    });
+}
+
+export interface MapWindow {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The points worth a label: inside the window (edges included), the `limit` highest counts, the
+ * earlier placed point winning a tie.
+ */
+export function pickLabels(
+  points: readonly PlacedPoint[],
+  window: MapWindow,
+  limit: number,
+): PlacedPoint[] {
+  const inside = points
+    .map((point, index) => ({ point, index }))
+    .filter(
+      ({ point: p }) =>
+        p.x >= window.x &&
+        p.x <= window.x + window.width &&
+        p.y >= window.y &&
+        p.y <= window.y + window.height,
+    );
+  inside.sort(
+    (a, b) => orderingCount(b.point.count) - orderingCount(a.point.count) || a.index - b.index,
+  );
+  return inside.slice(0, limit).map(({ point }) => point);
+}
+
+export type PlacesSort = 'visitors' | 'name';
+
+const collator = new Intl.Collator();
+
+/** The places list: by count, largest first, or by label in the device's collation. */
+export function placesOrder(points: readonly PlacedPoint[], sort: PlacesSort): PlacedPoint[] {
+  const indexed = points.map((point, index) => ({ point, index }));
+  indexed.sort(
+    sort === 'visitors'
+      ? (a, b) => orderingCount(b.point.count) - orderingCount(a.point.count) || a.index - b.index
+      : (a, b) => collator.compare(a.point.label, b.point.label) || a.index - b.index,
+  );
+  return indexed.map(({ point }) => point);
+}
