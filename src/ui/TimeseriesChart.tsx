@@ -1,0 +1,195 @@
+import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import { plainNumber } from '../i18n/plainNumber';
+import {
+  CHART_HEIGHT,
+  GRID_YS,
+  INITIAL_CHART_WIDTH,
+  chartGeometry,
+  type ChartGeometry,
+  type ChartPoint,
+} from './chartGeometry';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+export type { ChartPoint };
+
+export interface TimeseriesChartProps {
+  /** Oldest first. */
+  points: readonly ChartPoint[];
+  comparisonPoints?: readonly ChartPoint[];
+  /** The field of each point to draw: "visitors", "pageviews" or "sessions". */
+  metric: string;
+  interval: string;
+  timezone: string;
+  palette: Palette;
+  testID?: string;
+}
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    frame: {
+      width: '100%',
+      backgroundColor: palette.paperRaised,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      minHeight: 34,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      backgroundColor: palette.paperSunk,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    title: {
+      flexShrink: 1,
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 0.7,
+      color: palette.inkSoft,
+    },
+    peak: { flexShrink: 1, fontSize: 11, color: palette.inkFaint, textAlign: 'right' },
+    plot: { height: CHART_HEIGHT, overflow: 'hidden' },
+    foot: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      gap: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderTopWidth: 1,
+      borderTopColor: palette.rule,
+    },
+    period: { fontSize: 11, color: palette.inkFaint },
+    empty: { paddingHorizontal: 12, paddingVertical: 18, fontSize: 13, color: palette.inkFaint },
+  }),
+);
+
+interface PlotProps {
+  width: number;
+  geometry: ChartGeometry;
+  palette: Palette;
+  gradientId: string;
+  testID: string;
+}
+
+/**
+ * The drawing on its own, memoised: react-native-svg shapes on the web re-render whenever
+ * their parent does, and screens re-render the chart on every poll and keystroke.
+ */
+const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }: PlotProps) {
+  return (
+    <Svg width={width} height={CHART_HEIGHT} testID={`${testID}.svg`}>
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={palette.series} stopOpacity={0.28} />
+          <Stop offset="1" stopColor={palette.series} stopOpacity={0.01} />
+        </LinearGradient>
+      </Defs>
+      {GRID_YS.map((y) => (
+        <Line
+          key={y}
+          x1={0}
+          y1={y}
+          x2={width}
+          y2={y}
+          stroke={palette.rule}
+          strokeWidth={1}
+          strokeDasharray="3 4"
+        />
+      ))}
+      {geometry.comparisonPath !== null ? (
+        <Path
+          d={geometry.comparisonPath}
+          fill="none"
+          stroke={palette.inkFaint}
+          strokeWidth={1.5}
+          strokeDasharray="4 4"
+          testID={`${testID}.comparison`}
+        />
+      ) : null}
+      <Path d={geometry.areaPath} fill={`url(#${gradientId})`} testID={`${testID}.area`} />
+      <Path
+        d={geometry.linePath}
+        fill="none"
+        stroke={palette.series}
+        strokeWidth={2.3}
+        testID={`${testID}.line`}
+      />
+    </Svg>
+  );
+});
+
+export function TimeseriesChart({
+  points,
+  comparisonPoints,
+  metric,
+  interval,
+  timezone,
+  palette,
+  testID = 'chart',
+}: TimeseriesChartProps) {
+  const styles = stylesFor(palette);
+  const [width, setWidth] = useState(INITIAL_CHART_WIDTH);
+  // Several charts share one document on the web; gradient ids must not collide.
+  const gradientId = `chart-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const geometry = useMemo(
+    () => chartGeometry(points, comparisonPoints, metric, width),
+    [points, comparisonPoints, metric, width],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0) setWidth(measured);
+  }, []);
+
+  const first = points[0];
+  const last = points[points.length - 1];
+  if (!first || !last) {
+    return (
+      <View style={styles.frame} testID={testID}>
+        <Text style={styles.empty}>No data in selected range.</Text>
+      </View>
+    );
+  }
+  const title = `${metric.toUpperCase()} (${interval.toUpperCase()})`;
+  const peakText = `Peak ${plainNumber(geometry.peak)} · ${timezone}`;
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID={testID}>
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.peak} testID={`${testID}.peak`}>
+          {peakText}
+        </Text>
+      </View>
+      <View
+        style={styles.plot}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${title} line chart from ${first.period} to ${last.period}, ${peakText}`}
+      >
+        <Plot
+          width={width}
+          geometry={geometry}
+          palette={palette}
+          gradientId={gradientId}
+          testID={testID}
+        />
+      </View>
+      <View style={styles.foot}>
+        <Text style={styles.period} testID={`${testID}.first_period`}>
+          {first.period}
+        </Text>
+        <Text style={styles.period} testID={`${testID}.last_period`}>
+          {last.period}
+        </Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import { chartGeometry, GRID_YS, type ChartPoint } from './chartGeometry';
+
+const makePoints = (values: Array<number | undefined>, metric = 'visitors'): ChartPoint[] =>
+  values.map((value, index) => ({ period: `2024-03-0${index + 1}`, [metric]: value }));
+
+describe('chartGeometry', () => {
+  test('the example: W 360, values 0, 5 and 10', () => {
+    expect(chartGeometry(makePoints([0, 5, 10]), undefined, 'visitors', 360)).toEqual({
+      peak: 10,
+      linePath: 'M0.0,166.0 L180.0,88.0 L360.0,10.0',
+      areaPath: 'M0.0,166.0 L180.0,88.0 L360.0,10.0 L360,166 L0,166 Z',
+      comparisonPath: null,
+    });
+  });
+
+  test('a single point sits at x 0 and the area still closes through the far corner', () => {
+    const geometry = chartGeometry(makePoints([4]), undefined, 'visitors', 300);
+    expect(geometry.linePath).toBe('M0.0,10.0');
+    expect(geometry.areaPath).toBe('M0.0,10.0 L300,166 L0,166 Z');
+  });
+
+  test('all zeros: peak 1 and the line on the baseline', () => {
+    const geometry = chartGeometry(makePoints([0, 0, 0, 0]), undefined, 'visitors', 360);
+    expect(geometry.peak).toBe(1);
+    expect(geometry.linePath).toBe('M0.0,166.0 L120.0,166.0 L240.0,166.0 L360.0,166.0');
+  });
+
+  test('a comparison of another length draws no line but raises the peak', () => {
+    const geometry = chartGeometry(makePoints([0, 5, 10]), makePoints([20, 40]), 'visitors', 360);
+    expect(geometry.comparisonPath).toBeNull();
+    expect(geometry.peak).toBe(40);
+    expect(geometry.linePath).toBe('M0.0,166.0 L180.0,146.5 L360.0,127.0');
+  });
+
+  test('a comparison of the same length shares the x positions and the peak', () => {
+    const geometry = chartGeometry(
+      makePoints([0, 5, 10]),
+      makePoints([20, 10, 0]),
+      'visitors',
+      360,
+    );
+    expect(geometry.peak).toBe(20);
+    expect(geometry.comparisonPath).toBe('M0.0,10.0 L180.0,88.0 L360.0,166.0');
+    expect(geometry.linePath).toBe('M0.0,166.0 L180.0,127.0 L360.0,88.0');
+  });
+
+  test('a comparison of zeros only draws no line', () => {
+    expect(
+      chartGeometry(makePoints([1, 2]), makePoints([0, 0]), 'visitors', 360).comparisonPath,
+    ).toBeNull();
+  });
+
+  test('missing, non-numeric and other-metric fields count as 0', () => {
+    const points = [
+      { period: 'a', visitors: 8 },
+      { period: 'b' },
+      { period: 'c', visitors: NaN },
+      { period: 'd', pageviews: 99 },
+    ] as ChartPoint[];
+    expect(chartGeometry(points, undefined, 'visitors', 300).linePath).toBe(
+      'M0.0,10.0 L100.0,166.0 L200.0,166.0 L300.0,166.0',
+    );
+  });
+
+  test('the metric picks the field', () => {
+    const points = [{ period: 'a', visitors: 1, pageviews: 4, sessions: 2 }];
+    expect(chartGeometry(points, undefined, 'pageviews', 360).peak).toBe(4);
+    expect(chartGeometry(points, undefined, 'sessions', 360).peak).toBe(2);
+  });
+
+  test('coordinates are rounded to one decimal on their exact value, ties up', () => {
+    // x 0.25 and 0.75 are exact ties and go up.
+    expect(chartGeometry(makePoints([0, 0, 0, 0, 0]), undefined, 'visitors', 1).linePath).toBe(
+      'M0.0,166.0 L0.3,166.0 L0.5,166.0 L0.8,166.0 L1.0,166.0',
+    );
+    expect(chartGeometry(makePoints([3, 1]), undefined, 'visitors', 360).linePath).toBe(
+      'M0.0,10.0 L360.0,114.0',
+    );
+    // 166 − 1/64 × 156 = 163.5625 exactly, 166 − 3/8 × 156 = 107.5 exactly.
+    expect(chartGeometry(makePoints([64, 1, 24]), undefined, 'visitors', 2).linePath).toBe(
+      'M0.0,10.0 L1.0,163.6 L2.0,107.5',
+    );
+  });
+
+  test('the grid lies at a quarter, half, three quarters and the baseline', () => {
+    expect(GRID_YS).toEqual([49, 88, 127, 166]);
+  });
+});
