@@ -1,53 +1,84 @@
-import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AuthScreen } from '../screens/AuthScreen';
 import { paletteForTheme } from '../ui/palette';
 import { store } from './appStore';
-import { boot } from './session';
+import { chooseFace } from './faces';
+import { boot, syncAuthenticatedState } from './session';
+import { Shell } from './Shell';
 import type { AppState } from './state';
 
+/** The sign-in face keeps its own dark look whatever the theme. */
 const SIGN_IN_BACKGROUND = '#0d1c24';
-
-export type Face = 'startup' | 'signIn' | 'shell';
-
-export function chooseFace(state: AppState): Face {
-  if (state.booting) return 'startup';
-  if (!state.authenticated || state.policyAcceptanceRequired || state.route === 'auth') {
-    return 'signIn';
-  }
-  return 'shell';
-}
 
 /** The root view: the only view the platform creates. */
 export function App() {
-  const [state, setState] = useState<AppState>(() => store.get());
-  useEffect(() => boot(setState), []);
-
-  const face = chooseFace(state);
-  const palette = paletteForTheme(state.theme);
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle="light-content" backgroundColor={SIGN_IN_BACKGROUND} />
-      <SafeAreaView
-        style={[
-          styles.face,
-          { backgroundColor: face === 'startup' ? palette.paper : SIGN_IN_BACKGROUND },
-        ]}
-        edges={['top', 'bottom']}
-      >
-        {face === 'startup' ? (
-          <Text style={[styles.line, { color: palette.inkFaint }]}>Starting Norvane…</Text>
-        ) : (
-          <Text style={[styles.line, { color: palette.inkFaint }]}>
-            {face === 'signIn' ? 'Sign-in face' : `Shell face: ${state.route}`}
-          </Text>
-        )}
-      </SafeAreaView>
+      <Root />
     </SafeAreaProvider>
   );
 }
 
+function Root() {
+  const [state, setState] = useState<AppState>(() => store.get());
+  const [refreshToken, setRefreshToken] = useState(0);
+  const [sitePickerOpen, setSitePickerOpen] = useState(false);
+  const [rangeSheetOpen, setRangeSheetOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => boot(setState), []);
+  const refresh = useCallback(() => setRefreshToken((token) => token + 1), []);
+  const onAuthenticated = useCallback(() => syncAuthenticatedState(), []);
+
+  const face = chooseFace(state);
+  if (face === 'shell') {
+    return (
+      <Shell
+        state={state}
+        refreshToken={refreshToken}
+        sitePickerOpen={sitePickerOpen}
+        rangeSheetOpen={rangeSheetOpen}
+        onRefresh={refresh}
+        onSetSitePickerOpen={setSitePickerOpen}
+        onSetRangeSheetOpen={setRangeSheetOpen}
+      />
+    );
+  }
+
+  const palette = paletteForTheme(state.theme);
+  const isStartup = face === 'startup';
+  return (
+    <View
+      style={[
+        styles.face,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+        { backgroundColor: isStartup ? palette.paper : SIGN_IN_BACKGROUND },
+      ]}
+    >
+      <StatusBar barStyle="light-content" backgroundColor={SIGN_IN_BACKGROUND} />
+      {isStartup ? (
+        <View style={styles.centred}>
+          <Text style={[styles.startup, { color: palette.inkFaint }]}>Starting Norvane…</Text>
+        </View>
+      ) : (
+        <AuthScreen
+          authenticated={state.authenticated}
+          policyAcceptanceRequired={state.policyAcceptanceRequired}
+          mfaPending={state.mfaPending}
+          userEmail={state.profile?.user.email ?? ''}
+          locale={state.locale}
+          initialBanner={state.banner}
+          onAuthenticated={onAuthenticated}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { fontSize: 14 },
+  face: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  startup: { fontSize: 14 },
 });

@@ -1,0 +1,76 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Palette } from '../ui/palette';
+import type { NavItem, NavItemId } from './shellModel';
+
+export interface BottomNavProps {
+  items: NavItem[];
+  current: string;
+  bottomInset: number;
+  palette: Palette;
+  onPressItem: (id: NavItemId) => void;
+}
+
+export const BottomNav = memo(function BottomNav({
+  items,
+  current,
+  bottomInset,
+  palette,
+  onPressItem,
+}: BottomNavProps) {
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+      {items.map((item, index) => {
+        const isCurrent = item.id === current;
+        return (
+          <Pressable
+            key={item.id}
+            onPress={() => onPressItem(item.id)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: isCurrent }}
+            testID={`shell.nav.${item.id}`}
+            style={[
+              styles.item,
+              index > 0 && styles.separated,
+              isCurrent ? styles.itemCurrent : styles.itemOther,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelOther]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: palette.paperSunk,
+      borderTopWidth: 1,
+      borderTopColor: palette.rule,
+    },
+    item: {
+      flex: 1,
+      minHeight: 52,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+      borderTopWidth: 2,
+    },
+    separated: { borderLeftWidth: 1, borderLeftColor: palette.rule },
+    itemCurrent: { backgroundColor: palette.paperRaised, borderTopColor: palette.series },
+    itemOther: { borderTopColor: 'transparent' },
+    label: { fontSize: 12, fontWeight: '700' },
+    labelCurrent: { color: palette.series },
+    labelOther: { color: palette.inkFaint },
+  });
+}

@@ -1,0 +1,148 @@
+import { useCallback, useMemo } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Banner } from '../ui/Banner';
+import { paletteForTheme, type Palette } from '../ui/palette';
+import { store } from './appStore';
+import { BottomNav } from './BottomNav';
+import { pressNavItem } from './navigation';
+import { rangeLabel } from './rangeOptions';
+import { navItems, shellTitle, showsRangeButton, type NavItemId } from './shellModel';
+import { RangeSheet, SitePickerSheet } from './ShellSheets';
+import type { AppState } from './state';
+import { TopBar } from './TopBar';
+
+export interface ShellProps {
+  state: AppState;
+  refreshToken: number;
+  sitePickerOpen: boolean;
+  rangeSheetOpen: boolean;
+  onRefresh: () => void;
+  onSetSitePickerOpen: (open: boolean) => void;
+  onSetRangeSheetOpen: (open: boolean) => void;
+}
+
+/** The signed-in face: top bar, the route's screen, bottom navigation and the two sheets. */
+export function Shell({
+  state,
+  refreshToken,
+  sitePickerOpen,
+  rangeSheetOpen,
+  onRefresh,
+  onSetSitePickerOpen,
+  onSetRangeSheetOpen,
+}: ShellProps) {
+  const insets = useSafeAreaInsets();
+  const palette = paletteForTheme(state.theme);
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const items = useMemo(() => navItems(state), [state]);
+
+  const openSitePicker = useCallback(() => onSetSitePickerOpen(true), [onSetSitePickerOpen]);
+  const closeSitePicker = useCallback(() => onSetSitePickerOpen(false), [onSetSitePickerOpen]);
+  const openRangeSheet = useCallback(() => onSetRangeSheetOpen(true), [onSetRangeSheetOpen]);
+  const closeRangeSheet = useCallback(() => onSetRangeSheetOpen(false), [onSetRangeSheetOpen]);
+  const onPressNavItem = useCallback((id: NavItemId) => pressNavItem(store, store.get(), id), []);
+
+  // Each sheet closes itself before it changes the store.
+  const chooseAllSites = () => {
+    closeSitePicker();
+    void store.setActiveSiteAndRoute(null, 'network', 'overview');
+  };
+  const chooseSite = (slug: string) => {
+    closeSitePicker();
+    void store.setActiveSiteAndRoute(slug, 'site', 'overview');
+  };
+  const chooseRange = (id: string) => {
+    closeRangeSheet();
+    void store.setRange({ ...store.get().range, range: id });
+  };
+  const toggleCompare = () => {
+    closeRangeSheet();
+    const current = store.get().range;
+    void store.setRange({ ...current, compare: !current.compare });
+  };
+
+  return (
+    <View style={styles.face}>
+      <StatusBar
+        barStyle={state.theme === 'dark' ? 'light-content' : 'dark-content'}
+        backgroundColor={palette.paperSunk}
+      />
+      <TopBar
+        title={shellTitle(state)}
+        rangeLabel={showsRangeButton(state.route) ? rangeLabel(state.range) : null}
+        topInset={insets.top}
+        palette={palette}
+        onOpenSitePicker={openSitePicker}
+        onOpenRangeSheet={openRangeSheet}
+        onRefresh={onRefresh}
+      />
+      <View style={styles.main}>
+        <MainArea state={state} palette={palette} refreshToken={refreshToken} />
+      </View>
+      <BottomNav
+        items={items}
+        current={state.route}
+        bottomInset={insets.bottom}
+        palette={palette}
+        onPressItem={onPressNavItem}
+      />
+      {sitePickerOpen ? (
+        <SitePickerSheet
+          sites={state.sites}
+          palette={palette}
+          onClose={closeSitePicker}
+          onChooseAllSites={chooseAllSites}
+          onChooseSite={chooseSite}
+        />
+      ) : null}
+      {rangeSheetOpen ? (
+        <RangeSheet
+          range={state.range}
+          palette={palette}
+          onClose={closeRangeSheet}
+          onChooseRange={chooseRange}
+          onToggleCompare={toggleCompare}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface MainAreaProps {
+  state: AppState;
+  palette: Palette;
+  refreshToken: number;
+}
+
+/** The only place where a route becomes a screen. */
+function MainArea({ state, palette }: MainAreaProps) {
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  switch (state.route) {
+    case 'network':
+      return <Text style={styles.placeholder}>Portfolio</Text>;
+    case 'site':
+      if (!state.activeSlug) {
+        return (
+          <Banner
+            kind="info"
+            message="No sites yet. Open Account to add your first site."
+            palette={palette}
+          />
+        );
+      }
+      return <Text style={styles.placeholder}>Site report</Text>;
+    case 'tools':
+      return <Text style={styles.placeholder}>Site tools</Text>;
+    default:
+      return <Text style={styles.placeholder}>Account</Text>;
+  }
+}
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    face: { flex: 1, backgroundColor: palette.paper },
+    main: { flex: 1 },
+    placeholder: { color: palette.inkFaint, padding: 16, fontSize: 14 },
+  });
+}

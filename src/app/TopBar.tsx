@@ -1,0 +1,80 @@
+import APP_ICON from '../assets/app-icon.png';
+import { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionButton } from '../ui/ActionButton';
+import type { Palette } from '../ui/palette';
+
+export interface TopBarProps {
+  title: string;
+  /** The date-range button's label; none hides the button. */
+  rangeLabel: string | null;
+  topInset: number;
+  palette: Palette;
+  onOpenSitePicker: () => void;
+  onOpenRangeSheet: () => void;
+  onRefresh: () => void;
+}
+
+export const TopBar = memo(function TopBar({
+  title,
+  rangeLabel,
+  topInset,
+  palette,
+  onOpenSitePicker,
+  onOpenRangeSheet,
+  onRefresh,
+}: TopBarProps) {
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + 8 }]}>
+      <Pressable
+        style={styles.titleTarget}
+        onPress={onOpenSitePicker}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, select site`}
+        testID="shell.title"
+      >
+        <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.caret}> ▾</Text>
+      </Pressable>
+      {rangeLabel !== null ? (
+        <ActionButton label={rangeLabel} onPress={onOpenRangeSheet} palette={palette} compact />
+      ) : null}
+      <ActionButton
+        label="↻"
+        onPress={onRefresh}
+        palette={palette}
+        compact
+        accessibilityLabel="Refresh"
+      />
+    </View>
+  );
+});
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingBottom: 8,
+      backgroundColor: palette.paperSunk,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    titleTarget: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 36,
+      minWidth: 0,
+    },
+    icon: { width: 26, height: 26, borderRadius: 6, marginRight: 8 },
+    title: { flexShrink: 1, color: palette.ink, fontSize: 16, fontWeight: '700' },
+    caret: { color: palette.inkFaint, fontSize: 14 },
+  });
+}

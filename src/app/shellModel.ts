@@ -1,0 +1,52 @@
+import type { ProfileSite, SiteSummary } from '../api/records';
+import { translate } from '../i18n/translate';
+import type { AppState, Route } from './state';
+
+export type NavItemId = Exclude<Route, 'auth'>;
+
+export interface NavItem {
+  id: NavItemId;
+  label: string;
+}
+
+export function activeSiteOf(state: AppState): SiteSummary | undefined {
+  return state.sites.find((site) => site.slug === state.activeSlug);
+}
+
+export function profileSiteOf(state: AppState): ProfileSite | undefined {
+  return state.profile?.sites?.find((site) => site.slug === state.activeSlug);
+}
+
+export function mayManage(state: AppState): boolean {
+  return state.profile?.user.can_manage_account === true;
+}
+
+export function shellTitle(state: AppState): string {
+  const activeSite = activeSiteOf(state);
+  if (state.route === 'site' && activeSite) return activeSite.name;
+  if (state.route === 'tools') return translate(state.locale, 'nav.site_tools');
+  if (state.route === 'account') return translate(state.locale, 'nav.account');
+  return 'All sites';
+}
+
+export function navItems(state: AppState): NavItem[] {
+  const items: NavItem[] = [
+    { id: 'network', label: 'Portfolio' },
+    { id: 'site', label: activeSiteOf(state)?.slug ?? 'Site' },
+  ];
+  if (mayManage(state))
+    items.push({ id: 'tools', label: translate(state.locale, 'nav.site_tools') });
+  items.push({ id: 'account', label: translate(state.locale, 'nav.account') });
+  return items;
+}
+
+/** The date-range control belongs to the two screens that read a range. */
+export function showsRangeButton(route: Route): boolean {
+  return route === 'network' || route === 'site';
+}
+
+/** The text at the right of a site picker row: its first domain, else its slug. */
+export function sitePickerDetail(site: SiteSummary): string {
+  const domain = site.domains?.[0];
+  return domain ? domain : site.slug;
+}

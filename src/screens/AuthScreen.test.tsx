@@ -1,0 +1,320 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiClientError } from '../api/ApiClientError';
+import type { LoginResult } from '../api/records';
+import { deferred } from '../app/testing/fixtures';
+import type { Locale } from '../i18n/locales';
+import { AuthScreen, type AuthClient, type AuthScreenProps } from './AuthScreen';
+
+function makeClient(overrides: Partial<Record<keyof AuthClient, jest.Mock>> = {}) {
+  return {
+    login: jest.fn(async (): Promise<LoginResult> => ({})),
+    submitMfaChallenge: jest.fn(async (): Promise<LoginResult> => ({})),
+    register: jest.fn(async () => null),
+    forgotPassword: jest.fn(async () => null),
+    resendVerification: jest.fn(async () => null),
+    acceptPolicies: jest.fn(async () => null),
+    logout: jest.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+function renderAuth(props: Partial<AuthScreenProps> = {}) {
+  const client = makeClient(props.client as never);
+  const store = { set: jest.fn() };
+  const onAuthenticated = jest.fn(async () => undefined);
+  const all: AuthScreenProps = {
+    authenticated: false,
+    policyAcceptanceRequired: false,
+    mfaPending: false,
+    userEmail: '',
+    locale: 'en',
+    initialBanner: null,
+    onAuthenticated,
+    client,
+    store,
+    ...props,
+  };
+  const view = render(<AuthScreen {...all} />);
+  const rerender = (next: Partial<AuthScreenProps>) =>
+    view.rerender(<AuthScreen {...all} {...next} />);
+  return { client, store, onAuthenticated: all.onAuthenticated as jest.Mock, rerender };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const link = (name: string) => screen.getByRole('link', { name });
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const noticeText = () => screen.queryByTestId('banner') && screen.getByTestId('banner');
+
+async function press(element: ReturnType<typeof button>) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+describe('handleSubmit checks, in order', () => {
+  test.each<[string, string, string, string, string[]]>([
+    ['login: a blank e-mail', 'login', '   ', 'secret', ['Enter a valid email address.']],
+    ['login: an empty password', 'login', 'a@b.c', '', ['Enter your password.']],
+    [
+      'register: an empty password',
+      'register',
+      'a@b.c',
+      '',
+      ['Use at least 12 characters and no more than 72 UTF-8 bytes.'],
+    ],
+    [
+      'register: an unticked box',
+      'register',
+      'a@b.c',
+      'long enough pw',
+      ['Accept the Terms, Privacy Notice, and Acceptable Use Policy to continue.'],
+    ],
+    ['forgot: a blank e-mail', 'forgot', ' ', '', ['Enter a valid email address.']],
+  ])('%s', async (_name, mode, email, password, messages) => {
+    const { client } = renderAuth();
+    if (mode === 'register') await press(button('Create free account'));
+    if (mode === 'forgot') await press(link('Forgot password?'));
+    typeInto('auth.email', email);
+    if (mode !== 'forgot') typeInto('auth.password', password);
+    if (mode === 'register') {
+      fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the Terms' }));
+      fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the Privacy Notice' }));
+    }
+    const submit = { login: 'Log in', register: 'Create free account', forgot: 'Send reset link' }[
+      mode
+    ]!;
+    await press(screen.getAllByRole('button', { name: submit }).at(-1)!);
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    for (const call of Object.values(client)) expect(call).not.toHaveBeenCalled();
+  });
+
+  test('a password of spaces passes and is sent untrimmed; the e-mail is trimmed', async () => {
+    const { client } = renderAuth();
+    typeInto('auth.email', '  me@example.com ');
+    typeInto('auth.password', '   ');
+    await press(button('Log in'));
+    expect(client.login).toHaveBeenCalledWith('me@example.com', '   ');
+  });
+});
+
+describe('the four modes', () => {
+  test('login answered with mfa_required asks the store for the second factor and keeps the password', async () => {
+    const { client, store, onAuthenticated } = renderAuth({
+      client: makeClient({ login: jest.fn(async () => ({ status: 'mfa_required' })) }) as never,
+    });
+    typeInto('auth.email', 'me@example.com');
+    typeInto('auth.password', 'hunter2hunter2');
+    await press(button('Log in'));
+    expect(client.login).toHaveBeenCalledTimes(1);
+    expect(store.set).toHaveBeenCalledWith({ mfaPending: true, banner: null });
+    expect(onAuthenticated).not.toHaveBeenCalled();
+    expect(screen.getByTestId('auth.password').props.value).toBe('hunter2hunter2');
+  });
+
+  test('a successful login clears the password and loads the signed-in state', async () => {
+    const { onAuthenticated } = renderAuth();
+    typeInto('auth.email', 'me@example.com');
+    typeInto('auth.password', 'hunter2hunter2');
+    await press(button('Log in'));
+    expect(onAuthenticated).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('auth.password').props.value).toBe('');
+  });
+
+  test('a refused login shows the service message and keeps both fields', async () => {
+    renderAuth({
+      client: makeClient({
+        login: jest.fn(async () =>
+          Promise.reject(
+            new ApiClientError('invalid_credentials', 'Wrong e-mail or password.', 401),
+          ),
+        ),
+      }) as never,
+    });
+    typeInto('auth.email', 'me@example.com');
+    typeInto('auth.password', 'nope');
+    await press(button('Log in'));
+    expect(screen.getByText('Wrong e-mail or password.')).toBeTruthy();
+    expect(screen.getByTestId('auth.email').props.value).toBe('me@example.com');
+    expect(screen.getByTestId('auth.password').props.value).toBe('nope');
+  });
+
+  test('a login whose state load fails shows that failure with the password cleared', async () => {
+    renderAuth({
+      onAuthenticated: jest.fn(async () => Promise.reject(new Error('Profile unavailable'))),
+    });
+    typeInto('auth.email', 'me@example.com');
+    typeInto('auth.password', 'pw');
+    await press(button('Log in'));
+    expect(screen.getByText('Profile unavailable')).toBeTruthy();
+    expect(screen.getByTestId('auth.password').props.value).toBe('');
+  });
+
+  test('the button reads its busy label and is disabled while the request runs', async () => {
+    const pending = deferred<LoginResult>();
+    renderAuth({ client: makeClient({ login: jest.fn(() => pending.promise) }) as never });
+    typeInto('auth.email', 'me@example.com');
+    typeInto('auth.password', 'pw');
+    await press(button('Log in'));
+    expect(button('Logging in…').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => pending.resolve({}));
+    expect(button('Log in')).toBeTruthy();
+  });
+
+  test('registration returns to login with the confirmation, the e-mail kept and the password cleared', async () => {
+    const { client } = renderAuth();
+    await press(button('Create free account'));
+    typeInto('auth.email', 'new@example.com');
+    typeInto('auth.password', 'a long password');
+    for (const name of [
+      'I accept the Terms',
+      'I accept the Privacy Notice',
+      'I accept the Acceptable Use Policy',
+    ]) {
+      fireEvent.press(screen.getByRole('checkbox', { name }));
+    }
+    await press(screen.getAllByRole('button', { name: 'Create free account' }).at(-1)!);
+    expect(client.register).toHaveBeenCalledWith('new@example.com', 'a long password');
+    expect(
+      screen.getByText('Check your email to confirm your account before logging in.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getByTestId('auth.email').props.value).toBe('new@example.com');
+    expect(screen.getByTestId('auth.password').props.value).toBe('');
+  });
+
+  test.each([
+    [
+      'Forgot password?',
+      'Send reset link',
+      'forgotPassword',
+      'If that address is active, a reset link is on the way.',
+    ],
+    [
+      'Resend verification email',
+      'Resend verification email',
+      'resendVerification',
+      'If that address is pending verification, we queued a new link.',
+    ],
+  ] as const)('%s sends the e-mail alone and confirms', async (entry, submit, call, message) => {
+    const { client } = renderAuth();
+    await press(link(entry));
+    typeInto('auth.email', ' me@example.com ');
+    await press(button(submit));
+    expect(client[call]).toHaveBeenCalledWith('me@example.com');
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('switching modes clears the notice and keeps the typed texts', async () => {
+    renderAuth({ initialBanner: { kind: 'error', message: 'Customers only.' } });
+    expect(screen.getByText('Customers only.')).toBeTruthy();
+    typeInto('auth.email', 'me@example.com');
+    await press(link('Forgot password?'));
+    expect(screen.queryByText('Customers only.')).toBeNull();
+    expect(screen.getByText('Forgot password')).toBeTruthy();
+    expect(screen.getByTestId('auth.email').props.value).toBe('me@example.com');
+  });
+});
+
+describe('second-factor face', () => {
+  test('an empty code does nothing; a wrong one keeps the code; the right one signs in', async () => {
+    const submit = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiClientError('mfa_invalid', 'That code is not valid.', 401))
+      .mockResolvedValueOnce({});
+    const { onAuthenticated } = renderAuth({
+      mfaPending: true,
+      client: makeClient({ submitMfaChallenge: submit }) as never,
+    });
+    expect(screen.getByText('Two-factor verification')).toBeTruthy();
+    typeInto('auth.mfa_code', '   ');
+    await press(button('Log in'));
+    expect(submit).not.toHaveBeenCalled();
+    expect(noticeText()).toBeNull();
+
+    typeInto('auth.mfa_code', ' 111111 ');
+    await press(button('Log in'));
+    expect(submit).toHaveBeenLastCalledWith('111111');
+    expect(screen.getByText('That code is not valid.')).toBeTruthy();
+    expect(screen.getByTestId('auth.mfa_code').props.value).toBe(' 111111 ');
+
+    typeInto('auth.mfa_code', '222222');
+    await press(button('Log in'));
+    expect(onAuthenticated).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('auth.mfa_code').props.value).toBe('');
+  });
+
+  test('"Return to login" clears the code and notice and leaves the typed login as it was', async () => {
+    const { store, rerender } = renderAuth({
+      client: makeClient({ login: jest.fn(async () => ({ status: 'mfa_required' })) }) as never,
+    });
+    typeInto('auth.email', 'me@example.com');
+    typeInto('auth.password', 'hunter2hunter2');
+    await press(button('Log in'));
+    rerender({ mfaPending: true });
+    typeInto('auth.mfa_code', '123');
+    await press(button('Return to login'));
+    expect(store.set).toHaveBeenLastCalledWith({ mfaPending: false });
+    rerender({ mfaPending: false });
+    expect(screen.getByTestId('auth.email').props.value).toBe('me@example.com');
+    expect(screen.getByTestId('auth.password').props.value).toBe('hunter2hunter2');
+    expect(noticeText()).toBeNull();
+  });
+});
+
+describe('policy face', () => {
+  test('fewer than three ticks show the message and call nothing; three accept and load', async () => {
+    const { client, onAuthenticated } = renderAuth({
+      authenticated: true,
+      policyAcceptanceRequired: true,
+      userEmail: 'me@x.io',
+    });
+    expect(screen.getByText('me@x.io')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Terms' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Privacy Notice' }));
+    await press(button('Accept and continue'));
+    expect(
+      screen.getByText('Accept the Terms, Privacy Notice, and Acceptable Use Policy to continue.'),
+    ).toBeTruthy();
+    expect(client.acceptPolicies).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Acceptable Use Policy' }));
+    await press(button('Accept and continue'));
+    expect(client.acceptPolicies).toHaveBeenCalledTimes(1);
+    expect(onAuthenticated).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Sign out" signs out locally even when the service fails', async () => {
+    const { store } = renderAuth({
+      authenticated: true,
+      policyAcceptanceRequired: true,
+      client: makeClient({
+        logout: jest.fn(async () => Promise.reject(new Error('offline'))),
+      }) as never,
+    });
+    await press(button('Sign out'));
+    expect(store.set).toHaveBeenCalledWith({
+      authenticated: false,
+      policyAcceptanceRequired: false,
+      profile: null,
+    });
+    expect(screen.queryByText('offline')).toBeNull();
+  });
+});
+
+describe('languages', () => {
+  test.each<[Locale, string]>([
+    ['fr', 'Bon retour parmi nous'],
+    ['de', 'Willkommen zurück'],
+    ['es', 'Hola de nuevo'],
+  ])('%s texts come from the catalog', (locale, welcome) => {
+    renderAuth({ locale });
+    expect(screen.getByText(welcome)).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+  });
+
+  test('the forgot title drops only a trailing question mark and keeps a leading one', async () => {
+    renderAuth({ locale: 'es' });
+    await press(link('¿Has olvidado tu contraseña?'));
+    expect(screen.getByText('¿Has olvidado tu contraseña')).toBeTruthy();
+  });
+});

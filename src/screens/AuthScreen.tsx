@@ -1,0 +1,616 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { apiClient } from '../api/apiClient';
+import { failureMessage } from '../api/ApiClientError';
+import type { NorvaneApiClient } from '../api/NorvaneApiClient';
+import { store as appStore } from '../app/appStore';
+import type { Store } from '../app/Store';
+import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
+import { ActionButton } from '../ui/ActionButton';
+import { Banner } from '../ui/Banner';
+import type { BannerMessage } from '../ui/bannerMessage';
+import { DARK_PALETTE } from '../ui/palette';
+import { AuthField } from './auth/AuthField';
+import { AUTH_COLORS } from './auth/authColors';
+import { BackgroundGlows } from './auth/BackgroundGlows';
+import { renderBrandHeader } from './auth/BrandHeader';
+import { CanadaNote } from './auth/CanadaNote';
+import { CheckRow } from './auth/CheckRow';
+import { HeroHeadline } from './auth/HeroHeadline';
+import { SampleInstrument } from './auth/SampleInstrument';
+import { heroLineLimit, wrapWords } from './auth/wrapWords';
+
+export type AuthMode = 'login' | 'register' | 'forgot' | 'resend';
+
+export type AuthClient = Pick<
+  NorvaneApiClient,
+  | 'login'
+  | 'submitMfaChallenge'
+  | 'register'
+  | 'forgotPassword'
+  | 'resendVerification'
+  | 'acceptPolicies'
+  | 'logout'
+>;
+
+export interface AuthScreenProps {
+  authenticated: boolean;
+  policyAcceptanceRequired: boolean;
+  mfaPending: boolean;
+  userEmail: string;
+  locale: Locale;
+  initialBanner: BannerMessage | null;
+  onAuthenticated: () => Promise<void>;
+  client?: AuthClient;
+  store?: Pick<Store, 'set'>;
+}
+
+const FOOTER_PROOFS = [
+  'dashboard.login.proof_no_payment',
+  'dashboard.login.proof_cookieless',
+  'dashboard.login.proof_three_sites',
+] as const;
+
+const MODE_TEXTS = {
+  login: {
+    eyebrow: 'dashboard.login.eyebrow',
+    busy: 'Logging in…',
+  },
+  register: { eyebrow: 'dashboard.register.eyebrow', busy: 'Creating account…' },
+  forgot: { eyebrow: 'auth.account_security_eyebrow', busy: 'Sending…' },
+  resend: { eyebrow: 'dashboard.login.eyebrow', busy: 'Sending…' },
+} as const;
+
+function errorNotice(error: unknown): BannerMessage {
+  return { kind: 'error', message: failureMessage(error) };
+}
+
+/** Everything a user sees before the dashboard opens. */
+export function AuthScreen({
+  authenticated,
+  policyAcceptanceRequired,
+  mfaPending,
+  userEmail,
+  locale,
+  initialBanner,
+  onAuthenticated,
+  client = apiClient,
+  store = appStore,
+}: AuthScreenProps) {
+  const [mode, setMode] = useState<AuthMode>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [mfaCode, setMfaCode] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<BannerMessage | null>(initialBanner);
+  const [acceptTerms, setAcceptTerms] = useState(false);
+  const [acceptPrivacy, setAcceptPrivacy] = useState(false);
+  const [acceptAup, setAcceptAup] = useState(false);
+  const [policyTerms, setPolicyTerms] = useState(false);
+  const [policyPrivacy, setPolicyPrivacy] = useState(false);
+  const [policyAup, setPolicyAup] = useState(false);
+  const [stageWidth, setStageWidth] = useState(360);
+
+  const t = (key: string) => translate(locale, key);
+  const heroLines = useMemo(
+    () =>
+      wrapWords(translate(locale, 'dashboard.landing.hero_h1_line2'), heroLineLimit(stageWidth)),
+    [locale, stageWidth],
+  );
+
+  const switchMode = (next: AuthMode) => {
+    setMode(next);
+    setNotice(null);
+  };
+
+  const onStageLayout = (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width > 0 && width !== stageWidth) setStageWidth(width);
+  };
+
+  const handleSubmit = async () => {
+    const trimmedEmail = email.trim();
+    if (!trimmedEmail) {
+      setNotice({ kind: 'error', message: t('dashboard.register.error_email_invalid') });
+      return;
+    }
+    if ((mode === 'login' || mode === 'register') && password === '') {
+      setNotice({
+        kind: 'error',
+        message:
+          mode === 'login'
+            ? 'Enter your password.'
+            : t('dashboard.register.error_password_invalid'),
+      });
+      return;
+    }
+    if (mode === 'register' && !(acceptTerms && acceptPrivacy && acceptAup)) {
+      setNotice({ kind: 'error', message: t('dashboard.register.error_accept_policies') });
+      return;
+    }
+    setBusy(true);
+    setNotice(null);
+    try {
+      if (mode === 'login') {
+        const result = await client.login(trimmedEmail, password);
+        if (result?.status === 'mfa_required') {
+          store.set({ mfaPending: true, banner: null });
+        } else {
+          setPassword('');
+          await onAuthenticated();
+        }
+      } else if (mode === 'register') {
+        await client.register(trimmedEmail, password);
+        setPassword('');
+        setMode('login');
+        setNotice({
+          kind: 'ok',
+          message: 'Check your email to confirm your account before logging in.',
+        });
+      } else if (mode === 'forgot') {
+        await client.forgotPassword(trimmedEmail);
+        setNotice({
+          kind: 'ok',
+          message: 'If that address is active, a reset link is on the way.',
+        });
+      } else {
+        await client.resendVerification(trimmedEmail);
+        setNotice({
+          kind: 'ok',
+          message: 'If that address is pending verification, we queued a new link.',
+        });
+      }
+    } catch (error) {
+      setNotice(errorNotice(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submitMfa = async () => {
+    const code = mfaCode.trim();
+    if (!code) return;
+    setBusy(true);
+    setNotice(null);
+    try {
+      await client.submitMfaChallenge(code);
+      setMfaCode('');
+      setPassword('');
+      await onAuthenticated();
+    } catch (error) {
+      setNotice(errorNotice(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const returnToLogin = () => {
+    setMfaCode('');
+    setNotice(null);
+    store.set({ mfaPending: false });
+  };
+
+  const acceptUpdatedPolicies = async () => {
+    if (!(policyTerms && policyPrivacy && policyAup)) {
+      setNotice({ kind: 'error', message: t('dashboard.register.error_accept_policies') });
+      return;
+    }
+    setBusy(true);
+    setNotice(null);
+    try {
+      await client.acceptPolicies();
+      await onAuthenticated();
+    } catch (error) {
+      setNotice(errorNotice(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signOutOfPolicies = async () => {
+    try {
+      await client.logout();
+    } catch {
+      // Signing out locally does not depend on the service hearing about it.
+    }
+    store.set({ authenticated: false, policyAcceptanceRequired: false, profile: null });
+  };
+
+  const noticeBanner = notice ? (
+    <View style={styles.notice}>
+      <Banner kind={notice.kind} message={notice.message} palette={DARK_PALETTE} />
+    </View>
+  ) : null;
+  const footer = <CanadaNote text={t('dashboard.landing.canada_note')} />;
+  const tagline = t('public.nav.tagline');
+
+  if (authenticated && policyAcceptanceRequired) {
+    return (
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {renderBrandHeader(tagline, <Text style={styles.slotText}>{userEmail}</Text>)}
+        <Card
+          eyebrow={t('dashboard.register.agreements_legend')}
+          title="Accept updated policies"
+          intro="Confirm the current Terms, Privacy Notice, and Acceptable Use Policy to open your Brisella dashboard."
+        >
+          {noticeBanner}
+          <View style={styles.checkBox}>
+            <CheckRow
+              label={t('dashboard.register.terms_link')}
+              checked={policyTerms}
+              onToggle={() => setPolicyTerms((v) => !v)}
+            />
+            <CheckRow
+              label={t('dashboard.register.privacy_link')}
+              checked={policyPrivacy}
+              onToggle={() => setPolicyPrivacy((v) => !v)}
+            />
+            <CheckRow
+              label={t('dashboard.register.aup_link')}
+              checked={policyAup}
+              onToggle={() => setPolicyAup((v) => !v)}
+            />
+          </View>
+          <View style={styles.actions}>
+            <ActionButton
+              label={busy ? 'Saving…' : 'Accept and continue'}
+              onPress={acceptUpdatedPolicies}
+              palette={DARK_PALETTE}
+              tone="cta"
+              disabled={busy}
+            />
+            <ActionButton label="Sign out" onPress={signOutOfPolicies} palette={DARK_PALETTE} />
+          </View>
+        </Card>
+        <View style={styles.footer}>{footer}</View>
+      </ScrollView>
+    );
+  }
+
+  if (mfaPending) {
+    return (
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {renderBrandHeader(
+          tagline,
+          <View style={styles.twoFactor}>
+            <View style={styles.amberDot} />
+            <Text style={styles.twoFactorText}>2FA</Text>
+          </View>,
+        )}
+        <Card
+          eyebrow={t('auth.account_security_eyebrow')}
+          title="Two-factor verification"
+          intro="Enter the 6-digit code from your authenticator app or a one-time recovery code."
+        >
+          {noticeBanner}
+          <AuthField
+            label={t('auth.mfa_code_label')}
+            inputProps={{
+              value: mfaCode,
+              onChangeText: setMfaCode,
+              keyboardType: 'number-pad',
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'one-time-code',
+              textContentType: 'oneTimeCode',
+              placeholder: '123456',
+              onSubmitEditing: submitMfa,
+              testID: 'auth.mfa_code',
+            }}
+          />
+          <View style={styles.actions}>
+            <ActionButton
+              label={busy ? 'Verifying…' : t('dashboard.login.submit')}
+              onPress={submitMfa}
+              palette={DARK_PALETTE}
+              tone="cta"
+              disabled={busy}
+            />
+            <ActionButton
+              label={t('auth.return_to_login')}
+              onPress={returnToLogin}
+              palette={DARK_PALETTE}
+            />
+          </View>
+        </Card>
+        <View style={styles.footer}>{footer}</View>
+      </ScrollView>
+    );
+  }
+
+  const modeTexts = MODE_TEXTS[mode];
+  const title =
+    mode === 'login'
+      ? t('dashboard.login.welcome')
+      : mode === 'register'
+        ? t('dashboard.register.h2')
+        : mode === 'forgot'
+          ? t('auth.forgot_password_link').replace(/\?$/, '')
+          : 'Resend verification';
+  const intro =
+    mode === 'login'
+      ? t('dashboard.login.intro')
+      : mode === 'register'
+        ? t('dashboard.register.intro')
+        : mode === 'forgot'
+          ? 'Enter your account email and we will send a password reset link if the address is active.'
+          : 'Enter the email you registered with to receive a fresh verification link.';
+  const submitLabel =
+    mode === 'login'
+      ? t('dashboard.login.submit')
+      : mode === 'register'
+        ? t('dashboard.register.submit')
+        : mode === 'forgot'
+          ? 'Send reset link'
+          : 'Resend verification email';
+  const hasPassword = mode === 'login' || mode === 'register';
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      onLayout={onStageLayout}
+    >
+      <BackgroundGlows />
+      {renderBrandHeader(
+        tagline,
+        <Pill
+          label={mode === 'login' ? t('dashboard.register.submit') : t('dashboard.login.submit')}
+          onPress={() => switchMode(mode === 'login' ? 'register' : 'login')}
+        />,
+      )}
+      {mode === 'login' || mode === 'register' ? (
+        <View style={styles.hero}>
+          <Text style={styles.eyebrow}>{t('dashboard.landing.hero_kicker').toUpperCase()}</Text>
+          <Text style={styles.heroLine} accessibilityRole="header">
+            {t('dashboard.landing.hero_h1_line1')}
+          </Text>
+          <HeroHeadline lines={heroLines} stageWidth={stageWidth} />
+          <Text style={styles.lede}>{t('dashboard.landing.hero_lede')}</Text>
+        </View>
+      ) : null}
+      {mode === 'login' ? (
+        <SampleInstrument
+          stageWidth={stageWidth}
+          liveLabel={t('dashboard.landing.live_label')}
+          visitorsLabel={t('dashboard.landing.metric_visitors')}
+          pageviewsLabel={t('dashboard.landing.metric_pageviews')}
+          avgVisitLabel={t('dashboard.landing.metric_avg_visit')}
+        />
+      ) : null}
+      <Card eyebrow={t(modeTexts.eyebrow)} title={title} intro={intro}>
+        {noticeBanner}
+        <AuthField
+          label={t('auth.email_label')}
+          inputProps={{
+            value: email,
+            onChangeText: setEmail,
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+            inputMode: 'email',
+            placeholder: 'you@example.com',
+            testID: 'auth.email',
+          }}
+        />
+        {hasPassword ? (
+          <AuthField
+            label={t('auth.password_label')}
+            labelAccessory={
+              mode === 'login' ? (
+                <Link label={t('auth.forgot_password_link')} onPress={() => switchMode('forgot')} />
+              ) : undefined
+            }
+            inputProps={{
+              value: password,
+              onChangeText: setPassword,
+              secureTextEntry: !showPassword,
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: mode === 'login' ? 'current-password' : 'new-password',
+              textContentType: mode === 'login' ? 'password' : 'newPassword',
+              placeholder: '••••••••••••',
+              onSubmitEditing: handleSubmit,
+              testID: 'auth.password',
+            }}
+            inputAccessory={
+              <Pressable
+                onPress={() => setShowPassword((shown) => !shown)}
+                style={styles.toggle}
+                accessibilityRole="button"
+                accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+              >
+                <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
+              </Pressable>
+            }
+            help={mode === 'register' ? t('dashboard.register.password_help') : undefined}
+          />
+        ) : null}
+        {mode === 'register' ? (
+          <View style={styles.checkBox}>
+            {(
+              [
+                ['dashboard.register.terms_link', acceptTerms, setAcceptTerms],
+                ['dashboard.register.privacy_link', acceptPrivacy, setAcceptPrivacy],
+                ['dashboard.register.aup_link', acceptAup, setAcceptAup],
+              ] as const
+            ).map(([key, checked, setChecked]) => (
+              <CheckRow
+                key={key}
+                label={`${t('dashboard.register.accept_prefix')} ${t(key)}`}
+                checked={checked}
+                onToggle={() => setChecked((value) => !value)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <ActionButton
+          label={busy ? modeTexts.busy : submitLabel}
+          onPress={handleSubmit}
+          palette={DARK_PALETTE}
+          tone="cta"
+          disabled={busy}
+        />
+        <View style={styles.switchRow}>
+          {mode === 'login' ? (
+            <>
+              <Text style={styles.switchPrompt}>{t('dashboard.login.switch_prompt')} </Text>
+              <Link
+                label={t('dashboard.login.switch_link')}
+                onPress={() => switchMode('register')}
+              />
+            </>
+          ) : mode === 'register' ? (
+            <>
+              <Text style={styles.switchPrompt}>{t('dashboard.register.switch_prompt')} </Text>
+              <Link
+                label={t('dashboard.register.switch_link')}
+                onPress={() => switchMode('login')}
+              />
+            </>
+          ) : (
+            <Link label={t('auth.return_to_login')} onPress={() => switchMode('login')} />
+          )}
+        </View>
+        {mode !== 'resend' ? (
+          <View style={styles.resendRow}>
+            <Link label="Resend verification email" onPress={() => switchMode('resend')} />
+          </View>
+        ) : null}
+      </Card>
+      <View style={styles.footer}>
+        {FOOTER_PROOFS.map((key) => (
+          <View key={key} style={styles.proof}>
+            <Text style={styles.proofTick}>✓</Text>
+            <Text style={styles.proofText}>{t(key)}</Text>
+          </View>
+        ))}
+        {footer}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Card({
+  eyebrow,
+  title,
+  intro,
+  children,
+}: {
+  eyebrow: string;
+  title: string;
+  intro: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.eyebrow}>{eyebrow.toUpperCase()}</Text>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.intro}>{intro}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Pill({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.pill}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.pillText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AUTH_COLORS.background },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  slotText: { color: AUTH_COLORS.inkSoft, fontSize: 12 },
+  twoFactor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  amberDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AUTH_COLORS.amber },
+  twoFactorText: { color: AUTH_COLORS.amber, fontSize: 12, fontWeight: '800' },
+  hero: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, gap: 8 },
+  eyebrow: { color: AUTH_COLORS.accent, fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
+  heroLine: {
+    color: AUTH_COLORS.ink,
+    fontSize: 26,
+    fontWeight: '800',
+    letterSpacing: -0.8,
+    lineHeight: 32,
+  },
+  lede: { color: AUTH_COLORS.inkSoft, fontSize: 14.5, lineHeight: 21 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    gap: 10,
+    backgroundColor: AUTH_COLORS.card,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.cardBorder,
+  },
+  cardTitle: { color: AUTH_COLORS.ink, fontSize: 22, fontWeight: '800' },
+  intro: { color: AUTH_COLORS.inkSoft, fontSize: 14, lineHeight: 20, marginBottom: 6 },
+  notice: { marginBottom: 4 },
+  checkBox: {
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.cardBorder,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 12,
+  },
+  actions: { gap: 10, marginTop: 4 },
+  toggle: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  toggleText: { color: AUTH_COLORS.accent, fontSize: 13, fontWeight: '700' },
+  switchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
+  switchPrompt: { color: AUTH_COLORS.inkSoft, fontSize: 13.5 },
+  resendRow: { marginTop: 4 },
+  link: { color: AUTH_COLORS.accent, fontSize: 13.5, fontWeight: '700' },
+  pill: {
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.accent,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: 180,
+  },
+  pillText: { color: AUTH_COLORS.accent, fontSize: 12, fontWeight: '800' },
+  footer: { paddingHorizontal: 16, paddingTop: 18, gap: 4 },
+  proof: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  proofTick: { color: AUTH_COLORS.accent, fontSize: 13, fontWeight: '900' },
+  proofText: { color: AUTH_COLORS.inkSoft, fontSize: 13 },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AUTH_COLORS } from './authColors';
+
+export interface AuthFieldProps {
+  label: string;
+  inputProps: TextInputProps;
+  /** A link at the right of the label row. */
+  labelAccessory?: ReactNode;
+  /** A control inside the input's right end. */
+  inputAccessory?: ReactNode;
+  help?: string;
+}
+
+export function AuthField({
+  label,
+  inputProps,
+  labelAccessory,
+  inputAccessory,
+  help,
+}: AuthFieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.labelRow}>
+        <Text
+          style={styles.label}
+          nativeID={inputProps.nativeID ? `${inputProps.nativeID}-label` : undefined}
+        >
+          {label}
+        </Text>
+        {labelAccessory}
+      </View>
+      <View style={styles.inputFrame}>
+        <TextInput
+          style={styles.input}
+          placeholderTextColor={AUTH_COLORS.inkFaint}
+          accessibilityLabel={label}
+          {...inputProps}
+        />
+        {inputAccessory}
+      </View>
+      {help ? <Text style={styles.help}>{help}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6, marginBottom: 14 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: AUTH_COLORS.inkSoft, fontSize: 12, fontWeight: '700' },
+  inputFrame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: AUTH_COLORS.fieldBorder,
+    backgroundColor: AUTH_COLORS.field,
+  },
+  input: { flex: 1, minHeight: 44, paddingHorizontal: 12, color: AUTH_COLORS.ink, fontSize: 15 },
+  help: { color: AUTH_COLORS.inkFaint, fontSize: 12 },
+});

@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { AUTH_COLORS } from './authColors';
+
+const SPARK_POINTS: ReadonlyArray<readonly [number, number]> = [
+  [0, 37],
+  [30, 31],
+  [60, 34],
+  [90, 24],
+  [120, 28],
+  [150, 17],
+  [180, 22],
+  [210, 12],
+  [240, 19],
+  [270, 10],
+  [300, 15],
+  [330, 6],
+  [360, 11],
+];
+const SPARK_LINE = SPARK_POINTS.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
+const SPARK_AREA = `${SPARK_LINE} L360 46 L0 46 Z`;
+
+export interface SampleInstrumentProps {
+  stageWidth: number;
+  liveLabel: string;
+  visitorsLabel: string;
+  pageviewsLabel: string;
+  avgVisitLabel: string;
+}
+
+/** A fixed sample of what the dashboard shows; the figures are the same in every language. */
+export const SampleInstrument = memo(function SampleInstrument({
+  stageWidth,
+  liveLabel,
+  visitorsLabel,
+  pageviewsLabel,
+  avgVisitLabel,
+}: SampleInstrumentProps) {
+  const cells: Array<[string, string]> = [
+    ['1,284', visitorsLabel],
+    ['1,907', pageviewsLabel],
+    ['1m 42s', avgVisitLabel],
+  ];
+  return (
+    <View style={styles.frame} accessible accessibilityLabel="Sample dashboard figures">
+      <View style={styles.head}>
+        <Text style={styles.site}>brisella</Text>
+        <View style={styles.live}>
+          <View style={styles.dot} />
+          <Text style={styles.liveText}>{liveLabel.toUpperCase()}</Text>
+        </View>
+      </View>
+      <View style={styles.cells}>
+        {cells.map(([value, label], index) => (
+          <View key={label} style={[styles.cell, index > 0 && styles.cellRule]}>
+            <Text style={styles.value}>{value}</Text>
+            <Text style={styles.label} numberOfLines={1}>
+              {label.toUpperCase()}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Svg width={stageWidth} height={46} viewBox="0 0 360 46" preserveAspectRatio="none">
+        <Path d={SPARK_AREA} fill="rgba(88, 217, 202, 0.14)" />
+        <Path d={SPARK_LINE} fill="none" stroke="#58d9ca" strokeWidth={2.2} />
+        <Circle cx={354} cy={11} r={3.4} fill="#f5a623" />
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Full-bleed, so the sparkline spans exactly the measured stage width.
+  frame: {
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: AUTH_COLORS.cardBorder,
+    backgroundColor: AUTH_COLORS.card,
+    marginBottom: 8,
+    overflow: 'hidden',
+  },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: AUTH_COLORS.rule,
+  },
+  site: { color: AUTH_COLORS.inkSoft, fontSize: 12, fontWeight: '700' },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AUTH_COLORS.amber },
+  liveText: { color: AUTH_COLORS.amber, fontSize: 10.5, fontWeight: '800', letterSpacing: 1 },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  cellRule: { borderLeftWidth: 1, borderLeftColor: AUTH_COLORS.rule },
+  value: { color: AUTH_COLORS.ink, fontSize: 19, fontWeight: '800' },
+  label: { color: AUTH_COLORS.inkFaint, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
+});

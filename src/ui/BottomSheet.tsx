@@ -1,0 +1,108 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActionButton } from './ActionButton';
+import type { Palette } from './palette';
+
+export interface BottomSheetProps {
+  title: string;
+  /** The largest share of the window's height the sheet may take. */
+  maxHeightFraction: number;
+  onClose: () => void;
+  palette: Palette;
+  children: ReactNode;
+  testID?: string;
+}
+
+const BACKDROP = 'rgba(5,11,15,0.72)';
+const SLIDE_MS = 220;
+
+/**
+ * A modal sheet that slides up from the bottom over a dimmed backdrop. The system's back action
+ * (and Escape on the web) closes it, as does a tap on the backdrop.
+ */
+export function BottomSheet({
+  title,
+  maxHeightFraction,
+  onClose,
+  palette,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(1)).current;
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset]);
+
+  const maxHeight = Math.round(height * maxHeightFraction);
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] });
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root} testID={testID}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+        />
+        <Animated.View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] },
+          ]}
+        >
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+            <ActionButton label="Close" onPress={onClose} palette={palette} compact />
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
+    sheet: {
+      backgroundColor: palette.paperRaised,
+      borderTopWidth: 1,
+      borderColor: palette.ruleStrong,
+      width: '100%',
+    },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      backgroundColor: palette.paperSunk,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+      gap: 12,
+    },
+    title: { flex: 1, color: palette.ink, fontSize: 15, fontWeight: '700' },
+  });
+}
