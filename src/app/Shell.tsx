@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NetworkScreen } from '../screens/NetworkScreen';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
 import { store } from './appStore';
@@ -109,6 +110,10 @@ export function Shell({
   );
 }
 
+function openSiteReport(slug: string) {
+  void store.setActiveSiteAndRoute(slug, 'site', 'overview');
+}
+
 interface MainAreaProps {
   state: AppState;
   palette: Palette;
@@ -116,11 +121,19 @@ interface MainAreaProps {
 }
 
 /** The only place where a route becomes a screen. */
-function MainArea({ state, palette }: MainAreaProps) {
+function MainArea({ state, palette, refreshToken }: MainAreaProps) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   switch (state.route) {
     case 'network':
-      return <Text style={styles.placeholder}>Portfolio</Text>;
+      return (
+        <NetworkScreen
+          range={state.range}
+          locale={state.locale}
+          palette={palette}
+          refreshToken={refreshToken}
+          onSelectSite={openSiteReport}
+        />
+      );
     case 'site':
       if (!state.activeSlug) {
         return (

@@ -1,0 +1,229 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { apiClient } from '../api/apiClient';
+import { failureMessage } from '../api/ApiClientError';
+import type { NorvaneApiClient } from '../api/NorvaneApiClient';
+import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
+import { formatNumber, formatPct } from '../i18n/format';
+import type { Locale } from '../i18n/locales';
+import type { MapPoint } from '../map/types';
+import { WorldMap } from '../map/WorldMap';
+import { Banner } from '../ui/Banner';
+import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
+import type { Palette } from '../ui/palette';
+import { Panel } from '../ui/Panel';
+import { PillTabs } from '../ui/PillTabs';
+import { TimeseriesChart } from '../ui/TimeseriesChart';
+import { useForeground } from './hooks/useForeground';
+import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { usePoll } from './hooks/usePoll';
+import { geoPointsToMapPoints } from './mapPoints';
+
+export type NetworkClient = Pick<
+  NorvaneApiClient,
+  'getNetworkOverview' | 'getNetworkGeo' | 'getNetworkRealtime'
+>;
+
+export interface NetworkScreenProps {
+  range: RangeSelection;
+  locale: Locale;
+  palette: Palette;
+  refreshToken: number;
+  onSelectSite: (slug: string) => void;
+  client?: NetworkClient;
+}
+
+export const LIVE_POLL_MS = 5000;
+
+type ChartMetric = 'visitors' | 'pageviews';
+
+const METRIC_TABS = [
+  { id: 'visitors', label: 'Visitors' },
+  { id: 'pageviews', label: 'Pageviews' },
+];
+
+/** The portfolio: every site of the user seen together. */
+export function NetworkScreen({
+  range,
+  locale,
+  palette,
+  refreshToken,
+  onSelectSite,
+  client = apiClient,
+}: NetworkScreenProps) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [overview, setOverview] = useState<NetworkOverview | null>(null);
+  const [geo, setGeo] = useState<GeoReport | null>(null);
+  const [liveCount, setLiveCount] = useState<number | undefined>(0);
+  const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
+  const { begin } = useLoadGeneration();
+  const { isActive: isForeground, resumeCount } = useForeground();
+
+  const { range: rangeId, compare, start, end } = range;
+  useEffect(() => {
+    const isCurrent = begin();
+    setIsLoading(true);
+    setErrorText(null);
+    const selection: RangeSelection = { range: rangeId, compare, start, end };
+    const load = async () => {
+      try {
+        const [nextOverview, nextGeo] = await Promise.all([
+          client.getNetworkOverview(selection),
+          client.getNetworkGeo(selection),
+        ]);
+        if (!nextOverview?.totals) throw new Error('The portfolio answer holds no totals.');
+        if (!isCurrent()) return;
+        setOverview(nextOverview);
+        setGeo(nextGeo);
+        setLiveCount(nextOverview.totals.active_now ?? 0);
+      } catch (error) {
+        if (isCurrent()) setErrorText(failureMessage(error));
+      }
+      if (isCurrent()) setIsLoading(false);
+    };
+    void load();
+  }, [begin, client, rangeId, compare, start, end, refreshToken, resumeCount]);
+
+  usePoll(
+    (isRunActive) => {
+      client.getNetworkRealtime().then(
+        (answer) => {
+          if (isRunActive()) setLiveCount(answer?.total);
+        },
+        () => undefined,
+      );
+    },
+    { enabled: isForeground, intervalMs: LIVE_POLL_MS, runKey: 'network' },
+  );
+
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const mapPoints = useMemo<MapPoint[]>(() => geoPointsToMapPoints(geo?.points), [geo]);
+  const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
+
+  if (isLoading && !overview) {
+    return <Text style={styles.loading}>Loading portfolio…</Text>;
+  }
+  if (errorText !== null || !overview) {
+    return (
+      <Banner kind="error" message={errorText || 'Failed to load portfolio.'} palette={palette} />
+    );
+  }
+
+  const change = overview.comparison?.change_pct;
+  const cells: KpiCell[] = [
+    { label: 'Active now', value: formatNumber(liveCount, locale), delta: 'Live', live: true },
+    {
+      label: 'Visitors',
+      value: formatNumber(overview.totals.visitors, locale),
+      delta: formatPct(change?.visitors),
+      deltaTone: toneOf(change?.visitors),
+    },
+    {
+      label: 'Pageviews',
+      value: formatNumber(overview.totals.pageviews, locale),
+      delta: formatPct(change?.pageviews),
+      deltaTone: toneOf(change?.pageviews),
+    },
+  ];
+  const sites = overview.sites ?? [];
+
+  return (
+    <ScrollView style={styles.screen} testID="network.scroll">
+      <KpiStrip cells={cells} palette={palette} />
+      <PillTabs tabs={METRIC_TABS} active={chartMetric} onSelect={selectMetric} palette={palette} />
+      <TimeseriesChart
+        points={overview.points ?? []}
+        comparisonPoints={overview.comparison?.points}
+        metric={chartMetric}
+        interval={overview.interval}
+        timezone={overview.timezone}
+        palette={palette}
+      />
+      <WorldMap title="Global audience" points={mapPoints} palette={palette} />
+      <Panel
+        title={`Sites (${formatNumber(sites.length, locale)})`}
+        subtitle={`${formatNumber(overview.totals.sessions, locale)} sessions`}
+        palette={palette}
+      >
+        {sites.map((site, index) => (
+          <SiteRow
+            key={site.slug}
+            site={site}
+            isLast={index === sites.length - 1}
+            locale={locale}
+            palette={palette}
+            onSelectSite={onSelectSite}
+          />
+        ))}
+      </Panel>
+    </ScrollView>
+  );
+}
+
+interface SiteRowProps {
+  site: NetworkSiteRow;
+  isLast: boolean;
+  locale: Locale;
+  palette: Palette;
+  onSelectSite: (slug: string) => void;
+}
+
+const SiteRow = memo(function SiteRow({
+  site,
+  isLast,
+  locale,
+  palette,
+  onSelectSite,
+}: SiteRowProps) {
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const place = site.domain ? site.domain : site.slug;
+  return (
+    <Pressable
+      onPress={() => onSelectSite(site.slug)}
+      style={[styles.siteRow, !isLast && styles.siteRule]}
+      accessibilityRole="button"
+      accessibilityLabel={`${site.name}, ${place}, ${formatNumber(site.visitors, locale)} visitors`}
+      testID={`network.site.${site.slug}`}
+    >
+      <View style={styles.siteNames}>
+        <Text style={styles.siteName} numberOfLines={1}>
+          {site.name}
+        </Text>
+        <Text style={styles.siteDomain} numberOfLines={1}>
+          {place}
+        </Text>
+      </View>
+      <View style={styles.siteFigures}>
+        {site.active_now > 0 ? (
+          <Text style={styles.siteLive}>● {formatNumber(site.active_now, locale)}</Text>
+        ) : null}
+        <Text style={styles.sitePageviews}>{formatNumber(site.pageviews, locale)} pv</Text>
+        <Text style={styles.siteVisitors}>{formatNumber(site.visitors, locale)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.paper },
+    loading: { color: palette.inkFaint, backgroundColor: palette.paper, padding: 16, fontSize: 14 },
+    siteRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 56,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+    },
+    siteRule: { borderBottomWidth: 1, borderBottomColor: palette.rule },
+    siteNames: { flex: 1, minWidth: 0 },
+    siteName: { color: palette.ink, fontSize: 14, fontWeight: '700' },
+    siteDomain: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
+    siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+    siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
+    sitePageviews: { color: palette.inkFaint, fontSize: 12 },
+    siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },
+  });
+}
