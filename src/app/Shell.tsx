@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkScreen } from '../screens/NetworkScreen';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
-import { store } from './appStore';
+import { store as appStore } from './appStore';
 import { BottomNav } from './BottomNav';
 import { pressNavItem } from './navigation';
 import { rangeLabel } from './rangeOptions';
 import { navItems, shellTitle, showsRangeButton, type NavItemId } from './shellModel';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
 import type { AppState } from './state';
+import type { Store } from './Store';
 import { TopBar } from './TopBar';
 
 export interface ShellProps {
@@ -21,6 +22,7 @@ export interface ShellProps {
   onRefresh: () => void;
   onSetSitePickerOpen: (open: boolean) => void;
   onSetRangeSheetOpen: (open: boolean) => void;
+  store?: Store;
 }
 
 /** The signed-in face: top bar, the route's screen, bottom navigation and the two sheets. */
@@ -32,6 +34,7 @@ export function Shell({
   onRefresh,
   onSetSitePickerOpen,
   onSetRangeSheetOpen,
+  store = appStore,
 }: ShellProps) {
   const insets = useSafeAreaInsets();
   const palette = paletteForTheme(state.theme);
@@ -42,7 +45,10 @@ export function Shell({
   const closeSitePicker = useCallback(() => onSetSitePickerOpen(false), [onSetSitePickerOpen]);
   const openRangeSheet = useCallback(() => onSetRangeSheetOpen(true), [onSetRangeSheetOpen]);
   const closeRangeSheet = useCallback(() => onSetRangeSheetOpen(false), [onSetRangeSheetOpen]);
-  const onPressNavItem = useCallback((id: NavItemId) => pressNavItem(store, store.get(), id), []);
+  const onPressNavItem = useCallback(
+    (id: NavItemId) => pressNavItem(store, store.get(), id),
+    [store],
+  );
 
   // Each sheet closes itself before it changes the store.
   const chooseAllSites = () => {
@@ -79,7 +85,7 @@ export function Shell({
         onRefresh={onRefresh}
       />
       <View style={styles.main}>
-        <MainArea state={state} palette={palette} refreshToken={refreshToken} />
+        <MainArea state={state} palette={palette} refreshToken={refreshToken} store={store} />
       </View>
       <BottomNav
         items={items}
@@ -110,18 +116,19 @@ export function Shell({
   );
 }
 
-function openSiteReport(slug: string) {
-  void store.setActiveSiteAndRoute(slug, 'site', 'overview');
-}
-
 interface MainAreaProps {
   state: AppState;
   palette: Palette;
   refreshToken: number;
+  store: Store;
 }
 
 /** The only place where a route becomes a screen. */
-function MainArea({ state, palette, refreshToken }: MainAreaProps) {
+function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
+  const openSiteReport = useCallback(
+    (slug: string) => void store.setActiveSiteAndRoute(slug, 'site', 'overview'),
+    [store],
+  );
   const styles = useMemo(() => makeStyles(palette), [palette]);
   switch (state.route) {
     case 'network':
