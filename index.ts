@@ -6,6 +6,15 @@ AppRegistry.registerComponent(APP_NAME.name, () => App);
 // Expo's native hosts start the component registered as "main".
 AppRegistry.registerComponent('main', () => App);
 
+if (__DEV__ && Platform.OS === 'web' && window.location.hash === '#gallery') {
+  // Every widget in both themes, for development only; required here so that production
+  // bundles, where __DEV__ is false, do not contain it.
+  const { Gallery } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./src/ui/gallery/Gallery') as typeof import('./src/ui/gallery/Gallery');
+  AppRegistry.registerComponent(APP_NAME.name, () => Gallery);
+}
+
 if (Platform.OS === 'web') {
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
