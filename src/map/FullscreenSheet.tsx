@@ -1,0 +1,63 @@
+import { useContext, type ReactNode } from 'react';
+import { Modal, Text, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { Palette } from '../ui/palette';
+import { MapButton } from './MapButton';
+import { mapStylesFor } from './mapStyles';
+
+export interface FullscreenSheetProps {
+  title: string;
+  zoom: number;
+  palette: Palette;
+  onClose: () => void;
+  /** The map area's size, rounded to whole units, after each layout pass. */
+  onStageLayout: (width: number, height: number) => void;
+  stage: ReactNode;
+  toolbar: ReactNode;
+}
+
+/** The map over the whole screen; fades in and out and closes on the system's back action. */
+export function FullscreenSheet({
+  title,
+  zoom,
+  palette,
+  onClose,
+  onStageLayout,
+  stage,
+  toolbar,
+}: FullscreenSheetProps) {
+  const styles = mapStylesFor(palette);
+  // Outside a safe-area provider (a widget test) there are no system bars to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    onStageLayout(Math.round(width), Math.round(height));
+  };
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View
+        style={[styles.sheet, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+        testID="map.fullscreen"
+      >
+        <View style={styles.sheetHead}>
+          <Text style={styles.sheetTitle} numberOfLines={1}>
+            {`${title.toUpperCase()} · ${zoom.toFixed(1)}×`}
+          </Text>
+          <MapButton
+            label="Close map"
+            onPress={onClose}
+            styles={styles}
+            style={styles.sheetClose}
+            testID="map.fullscreen.close"
+          >
+            <Text style={styles.sheetCloseText}>Close ✕</Text>
+          </MapButton>
+        </View>
+        <View style={styles.sheetStage} onLayout={onLayout} testID="map.fullscreen.area">
+          {stage}
+        </View>
+        {toolbar}
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { G, Line, Path } from 'react-native-svg';
+import { GRATICULE_COLOUR } from './mapStyles';
+import type { LayerRenderProbe } from './layerProbe';
+import { GRATICULE, MAP_HEIGHT, MAP_WIDTH } from './projection';
+import { WORLD_PATHS } from './worldPaths';
+
+// Strokes keep their width on screen through non-scaling strokes instead of u-scaled widths, so
+// neither layer has anything to redraw when the view box changes.
+const COAST_WIDTH = 0.35;
+const GRATICULE_WIDTH = 0.8;
+
+export interface LandLayerProps {
+  fill: string;
+  stroke: string;
+  onRender?: LayerRenderProbe;
+}
+
+export const LandLayer = memo(function LandLayer({ fill, stroke, onRender }: LandLayerProps) {
+  onRender?.('land');
+  return (
+    <G fill={fill} stroke={stroke} strokeWidth={COAST_WIDTH} fillRule="evenodd">
+      {WORLD_PATHS.map((d, i) => (
+        <Path key={i} d={d} vectorEffect="non-scaling-stroke" />
+      ))}
+    </G>
+  );
+});
+
+export const GraticuleLayer = memo(function GraticuleLayer({
+  onRender,
+}: {
+  onRender?: LayerRenderProbe;
+}) {
+  onRender?.('graticule');
+  return (
+    <G stroke={GRATICULE_COLOUR} strokeWidth={GRATICULE_WIDTH}>
+      {GRATICULE.meridians.map((x) => (
+        <Line
+          key={`m${x}`}
+          x1={x}
+          y1={0}
+          x2={x}
+          y2={MAP_HEIGHT}
+          vectorEffect="non-scaling-stroke"
+        />
+      ))}
+      {GRATICULE.parallels.map((y) => (
+        <Line key={`p${y}`} x1={0} y1={y} x2={MAP_WIDTH} y2={y} vectorEffect="non-scaling-stroke" />
+      ))}
+    </G>
+  );
+});

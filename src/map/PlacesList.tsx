@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { Palette } from '../ui/palette';
+import { countText, placeDescription } from './MarkerLayer';
+import { mapStylesFor } from './mapStyles';
+import type { PlacesSort } from './markers';
+import type { PlacedPoint } from './types';
+
+/** At most this many rows are made, however many places there are. */
+export const PLACES_LIMIT = 40;
+
+export interface PlacesListProps {
+  /** The placed points in the places order. */
+  places: readonly PlacedPoint[];
+  isOpen: boolean;
+  sort: PlacesSort;
+  palette: Palette;
+  onToggle: () => void;
+  onSort: (sort: PlacesSort) => void;
+  onSelectPlace: (point: PlacedPoint) => void;
+}
+
+const SORT_CHOICES: readonly { sort: PlacesSort; text: string; label: string }[] = [
+  { sort: 'visitors', text: 'Visitors', label: 'Sort by visitors' },
+  { sort: 'name', text: 'A–Z', label: 'Sort by name' },
+];
+
+export const PlacesList = memo(function PlacesList({
+  places,
+  isOpen,
+  sort,
+  palette,
+  onToggle,
+  onSort,
+  onSelectPlace,
+}: PlacesListProps) {
+  const styles = mapStylesFor(palette);
+  return (
+    <View testID="map.places">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Cities on map (${places.length})`}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={onToggle}
+        style={styles.placesToggle}
+        testID="map.places.toggle"
+      >
+        <Text style={styles.placesTitle}>{`CITIES ON MAP (${places.length})`}</Text>
+        <Text style={styles.placesSwitch}>{isOpen ? '▲ Hide' : '▼ List'}</Text>
+      </Pressable>
+      {isOpen ? (
+        <>
+          <View style={styles.sortRow}>
+            <Text style={styles.sortLabel}>Sort:</Text>
+            {SORT_CHOICES.map((choice) => (
+              <Pressable
+                key={choice.sort}
+                accessibilityRole="button"
+                accessibilityLabel={choice.label}
+                accessibilityState={{ selected: choice.sort === sort }}
+                onPress={() => onSort(choice.sort)}
+                hitSlop={8}
+                testID={`map.places.sort.${choice.sort}`}
+              >
+                <Text
+                  style={[styles.sortChoice, choice.sort === sort ? styles.sortChoiceActive : null]}
+                >
+                  {choice.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {places.slice(0, PLACES_LIMIT).map((point) => (
+            <Pressable
+              key={point.id}
+              accessibilityRole="button"
+              accessibilityLabel={placeDescription(point)}
+              onPress={() => onSelectPlace(point)}
+              style={styles.placeRow}
+              testID="map.places.row"
+            >
+              <Text style={styles.placeLabel} numberOfLines={1}>
+                {point.label}
+              </Text>
+              <Text style={styles.placeCount}>{countText(point.count)}</Text>
+            </Pressable>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,375 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, processColor } from 'react-native';
+import { failingDeviceStore, memoryDeviceStore } from '../platform/testing/deviceStores';
+import { DARK_PALETTE, TRAFFIC_RAMP } from '../ui/palette';
+import { DOT_SCALE_KEY } from './dotScale';
+import { makePoint, makePoints } from './testing/points';
+import { layoutPanel, press, pressTimes, renderMap, settle, viewBox } from './testing/renderMap';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { MapPoint } from './types';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const figures = () => screen.getByTestId('map.head.figures').props.children as string;
+const percent = () => within(screen.getByTestId('map.toolbar.dots_reset')).getByText(/%$/);
+const isDisabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+const markerRadius = (label: string) => Number(screen.getByLabelText(label).props.r);
+/** The drawn colour, in the native form the drawing surface receives. */
+const markerFill = (label: string) => screen.getByLabelText(label).props.fill?.payload as number;
+const labelText = (label: ReactTestInstance) =>
+  label.find((node) => typeof node.props.content === 'string').props.content as string;
+const rowLabels = () =>
+  screen
+    .getAllByTestId('map.places.row')
+    .map((row) => within(row).getAllByText(/./)[0]?.props.children);
+
+describe('the panel head', () => {
+  test('shows the title in capitals and the number of places with a position', () => {
+    renderMap({
+      points: [makePoint(), makePoint(), makePoint({ lat: Number.NaN })],
+    });
+    expect(screen.getByText('AUDIENCE')).toBeTruthy();
+    expect(figures()).toBe('2 locations');
+  });
+
+  test('adds the zoom once zoomed in, and keeps the word for one location', () => {
+    renderMap({ points: [makePoint()] });
+    press('Zoom in');
+    expect(figures()).toBe('1 locations · 2.0×');
+  });
+
+  test('an empty list gives 0 locations, no places section and the traffic legend', () => {
+    renderMap();
+    expect(figures()).toBe('0 locations');
+    expect(screen.queryByTestId('map.places')).toBeNull();
+    expect(screen.getByLabelText('Traffic intensity legend')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^map\.marker\./)).toHaveLength(0);
+  });
+});
+
+describe('markers', () => {
+  test('draws one marker per placed point, in the ramp colour of its tier or in signal when live', () => {
+    renderMap({
+      points: [
+        makePoint({ label: 'Lyon', count: 1 }),
+        makePoint({ label: 'Nice', count: 20 }),
+        makePoint({ label: 'Live', count: 3, live: true }),
+        makePoint({ label: 'Lost', lon: Number.NaN }),
+      ],
+    });
+    expect(screen.queryAllByTestId(/^map\.marker\./)).toHaveLength(3);
+    expect(markerFill('Lyon, 1 visitors')).toBe(processColor(TRAFFIC_RAMP[0]));
+    expect(markerFill('Nice, 20 visitors')).toBe(processColor(TRAFFIC_RAMP[4]));
+    expect(markerFill('Live, 3 visitors')).toBe(processColor(DARK_PALETTE.signal));
+  });
+
+  test('sizes markers by the dot scale and keeps them the same on screen at every zoom', () => {
+    renderMap({ points: [makePoint({ label: 'Rome', count: 10 })] });
+    // Largest count 10, dot scale 0.65: 10 × 0.65 / 2 = 3.25 screen units, in map units at zoom 1.
+    expect(markerRadius('Rome, 10 visitors')).toBeCloseTo(3.25 * (1000 / 360), 6);
+    press('Zoom in');
+    expect(markerRadius('Rome, 10 visitors')).toBeCloseTo(3.25 * (500 / 360), 6);
+    press('Larger dots');
+    expect(markerRadius('Rome, 10 visitors')).toBeCloseTo(3.75 * (500 / 360), 6);
+  });
+
+  test('pressing a marker selects it and shows its figures, and "✕" dismisses them', () => {
+    renderMap({ points: [makePoint({ label: 'Porto', count: 7, pageviews: 0 })] });
+    fireEvent.press(screen.getByLabelText('Porto, 7 visitors'));
+    const tooltip = screen.getByTestId('map.tooltip');
+    expect(within(tooltip).getByText('Porto')).toBeTruthy();
+    expect(within(tooltip).getByText('7 visitors · 0 pageviews')).toBeTruthy();
+    expect(screen.getByTestId('map.selection_ring')).toBeTruthy();
+    press('Dismiss tooltip');
+    expect(screen.queryByTestId('map.tooltip')).toBeNull();
+    expect(screen.queryByTestId('map.selection_ring')).toBeNull();
+  });
+
+  test('a point without pageviews shows only its visitors', () => {
+    renderMap({ points: [makePoint({ label: 'Bern', count: 2 })] });
+    fireEvent.press(screen.getByLabelText('Bern, 2 visitors'));
+    expect(within(screen.getByTestId('map.tooltip')).getByText('2 visitors')).toBeTruthy();
+  });
+
+  test('"Zoom to" centres the point without ever zooming out', () => {
+    renderMap({ points: [makePoint({ label: 'Quito', lat: 0, lon: 0 })] });
+    fireEvent.press(screen.getByLabelText('Quito, 5 visitors'));
+    press('Zoom to');
+    expect(figures()).toBe('1 locations · 6.0×');
+    pressTimes('Zoom in', 2);
+    press('Zoom to');
+    expect(figures()).toBe('1 locations · 24.0×');
+  });
+
+  test('a new list of points keeps the view, the selection and the places list', () => {
+    const points = [makePoint({ label: 'Oslo', count: 3 }), makePoint({ label: 'Riga', count: 9 })];
+    const { rerenderWith } = renderMap({ points });
+    press('Zoom in');
+    fireEvent.press(screen.getByLabelText('Riga, 9 visitors'));
+    press('Cities on map (2)');
+    rerenderWith({ points: [...points, makePoint({ label: 'Kyiv', count: 20 })] });
+    expect(figures()).toBe('3 locations · 2.0×');
+    expect(screen.getAllByTestId('map.places.row')).toHaveLength(3);
+    expect(within(screen.getByTestId('map.tooltip')).getByText('Riga')).toBeTruthy();
+  });
+
+  test('the selection names a position: when another place takes it, nothing is selected', () => {
+    const { rerenderWith } = renderMap({ points: [makePoint({ label: 'Riga', count: 9 })] });
+    fireEvent.press(screen.getByLabelText('Riga, 9 visitors'));
+    rerenderWith({
+      points: [makePoint({ label: 'Kyiv', count: 1 }), makePoint({ label: 'Riga' })],
+    });
+    expect(screen.queryByTestId('map.tooltip')).toBeNull();
+  });
+});
+
+describe('labels', () => {
+  const crowd: MapPoint[] = Array.from({ length: 14 }, (_, i) =>
+    makePoint({ label: `Town ${i}`, lat: 5 + i, lon: -20 + 3 * i, count: 100 + i }),
+  );
+
+  test('are drawn from zoom 4 on, at most 10, for the highest counts in the window', () => {
+    renderMap({ points: [...crowd, makePoint({ label: 'Far', lat: -40, lon: 150, count: 999 })] });
+    press('Zoom in');
+    expect(screen.queryAllByTestId('map.label')).toHaveLength(0);
+    press('Zoom in');
+    const labels = screen.getAllByTestId('map.label').map(labelText);
+    expect(labels).toHaveLength(10);
+    expect(labels).not.toContain('Far');
+    expect(labels).toContain('Town 13');
+    expect(labels).not.toContain('Town 0');
+  });
+});
+
+describe('the toolbar', () => {
+  test('"Zoom in" goes 2, 4, 8, 16, 32 and is then disabled; "Zoom out" returns to 1', () => {
+    renderMap();
+    expect(isDisabled('Zoom out')).toBe(true);
+    const zooms: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      press('Zoom in');
+      zooms.push(figures());
+    }
+    expect(zooms).toEqual(['2.0', '4.0', '8.0', '16.0', '32.0'].map((z) => `0 locations · ${z}×`));
+    expect(isDisabled('Zoom in')).toBe(true);
+    pressTimes('Zoom out', 5);
+    expect(figures()).toBe('0 locations');
+    expect(isDisabled('Zoom out')).toBe(true);
+    expect(isDisabled('Zoom in')).toBe(false);
+  });
+
+  test('"Reset map view" is disabled only at zoom 1 with the stored pan at the corner', () => {
+    renderMap();
+    expect(isDisabled('Reset map view')).toBe(true);
+    press('Zoom in');
+    expect(isDisabled('Reset map view')).toBe(false);
+    press('Reset map view');
+    expect(viewBox()).toBe('0.00 0.00 1000.00 500.00');
+    expect(isDisabled('Reset map view')).toBe(true);
+    // Opening full screen at zoom 1 moves the pan to centre the map.
+    press('Expand map');
+    const sheet = within(screen.getByTestId('map.fullscreen'));
+    expect(sheet.getByRole('button', { name: 'Reset map view' }).props.accessibilityState).toEqual({
+      disabled: false,
+    });
+  });
+
+  test('the dot size goes down to 10% and up to 140%, and the middle button returns to 65%', async () => {
+    const { device } = renderMap();
+    await settle();
+    expect(percent().props.children).toBe('65%');
+    const down: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      press('Smaller dots');
+      down.push(percent().props.children);
+    }
+    expect(down).toEqual(['55%', '45%', '35%', '25%', '15%', '10%']);
+    expect(isDisabled('Smaller dots')).toBe(true);
+    press('Reset dot size');
+    const up: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      press('Larger dots');
+      up.push(percent().props.children);
+    }
+    expect(up).toEqual(['75%', '85%', '95%', '105%', '115%', '125%', '135%', '140%']);
+    expect(isDisabled('Larger dots')).toBe(true);
+    await settle();
+    expect(device.items.get(DOT_SCALE_KEY)).toBe('1.4');
+    press('Reset dot size');
+    expect(percent().props.children).toBe('65%');
+  });
+
+  test('writes each dot size as its shortest text', async () => {
+    const { device } = renderMap();
+    const written: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      press('Larger dots');
+      await settle();
+      written.push(device.items.get(DOT_SCALE_KEY) as string);
+    }
+    expect(written).toEqual(['0.75', '0.85', '0.95', '1.05']);
+  });
+
+  test('shows the traffic legend with the ramp, and the live legend when every point is live', () => {
+    const { rerenderWith } = renderMap({
+      points: [makePoint({ live: true }), makePoint({ live: false })],
+    });
+    const legend = screen.getByLabelText('Traffic intensity legend');
+    expect(within(legend).getByText('Lower traffic')).toBeTruthy();
+    expect(within(legend).getByText('Higher traffic')).toBeTruthy();
+    expect(screen.getByText('Natural Earth')).toBeTruthy();
+    rerenderWith({ points: [makePoint({ live: true }), makePoint({ live: true })] });
+    expect(screen.getByText('Live visitor arrivals · 1.0× zoom')).toBeTruthy();
+    expect(screen.queryByLabelText('Traffic intensity legend')).toBeNull();
+  });
+});
+
+describe('the remembered dot scale', () => {
+  test.each([
+    ['0.333', '33%'],
+    ['1', '100%'],
+    ['0.1', '10%'],
+    ['1.4', '140%'],
+    ['0.05', '65%'],
+    ['2', '65%'],
+    ['abc', '65%'],
+    ['', '65%'],
+    ['Infinity', '65%'],
+  ])('a stored %p shows %p', async (stored, shown) => {
+    const { storage } = memoryDeviceStore({ [DOT_SCALE_KEY]: stored });
+    renderMap({ deviceStore: storage });
+    await settle();
+    expect(percent().props.children).toBe(shown);
+  });
+
+  test('a failed read leaves 65%, and a failed write still changes this map', async () => {
+    renderMap({ deviceStore: failingDeviceStore });
+    await settle();
+    expect(percent().props.children).toBe('65%');
+    press('Larger dots');
+    await settle();
+    expect(percent().props.children).toBe('75%');
+  });
+
+  test('a choice made while the read is under way is not undone by it', async () => {
+    const read = deferred<string | null>();
+    const { storage } = memoryDeviceStore();
+    renderMap({ deviceStore: { ...storage, getItem: () => read.promise } });
+    press('Smaller dots');
+    read.resolve('1.2');
+    await settle();
+    expect(percent().props.children).toBe('55%');
+  });
+
+  test('a read that arrives after the map is gone is dropped', async () => {
+    const read = deferred<string | null>();
+    const { storage } = memoryDeviceStore();
+    const { unmount } = renderMap({ deviceStore: { ...storage, getItem: () => read.promise } });
+    unmount();
+    read.resolve('1.2');
+    // Nothing is left to update: React would report an update of an unmounted component.
+    const errors = jest.spyOn(console, 'error');
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('the places list', () => {
+  test('opens and closes with its toggle row', () => {
+    renderMap({ points: makePoints(3) });
+    expect(screen.getByText('CITIES ON MAP (3)')).toBeTruthy();
+    expect(screen.getByText('▼ List')).toBeTruthy();
+    expect(screen.queryAllByTestId('map.places.row')).toHaveLength(0);
+    press('Cities on map (3)');
+    expect(screen.getByText('▲ Hide')).toBeTruthy();
+    expect(screen.getAllByTestId('map.places.row')).toHaveLength(3);
+    press('Cities on map (3)');
+    expect(screen.queryAllByTestId('map.places.row')).toHaveLength(0);
+  });
+
+  test('shows at most 40 rows, by visitors first and by name on request', () => {
+    renderMap({ points: makePoints(50) });
+    press('Cities on map (50)');
+    expect(screen.getAllByTestId('map.places.row')).toHaveLength(40);
+    const byVisitors = rowLabels();
+    expect(byVisitors[0]).toBe('City 42');
+    press('Sort by name');
+    const byName = rowLabels();
+    expect(byName.slice(0, 3)).toEqual(['City 0', 'City 1', 'City 10']);
+    press('Sort by visitors');
+    expect(rowLabels()).toEqual(byVisitors);
+  });
+
+  test('a row flies to its place at zoom 6 exactly and selects it, even from a higher zoom', () => {
+    renderMap({ points: [makePoint({ label: 'Lima', lat: 0, lon: 0 })] });
+    pressTimes('Zoom in', 4);
+    press('Cities on map (1)');
+    press('Lima, 5 visitors');
+    expect(figures()).toBe('1 locations · 6.0×');
+    expect(within(screen.getByTestId('map.tooltip')).getByText('Lima')).toBeTruthy();
+    // Centred: the zoom-6 window is 166.67 × 83.33 around (500, 308.894).
+    expect(viewBox()).toBe('416.67 267.23 166.67 83.33');
+  });
+});
+
+describe('the full-screen sheet', () => {
+  test('the first opening centres against 360 × 640 and keeps that pan once measured', () => {
+    renderMap({ points: makePoints(5) });
+    press('Expand map');
+    expect(screen.getByTestId('map.fullscreen')).toBeTruthy();
+    expect(screen.queryByTestId('map.stage')).toBeNull();
+    expect(screen.getByTestId('map.stage_placeholder')).toBeTruthy();
+    expect(viewBox()).toBe('359.38 0.00 281.25 500.00');
+    fireEvent(screen.getByTestId('map.fullscreen.area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 391.6, height: 700.2 } },
+    });
+    expect(viewBox()).toBe('359.38 0.00 280.00 500.00');
+    expect(screen.getByText('AUDIENCE · 1.0×')).toBeTruthy();
+  });
+
+  test('on a measured 392 × 700 area, opening the whole inline map puts the pan at 360, 0', () => {
+    renderMap();
+    press('Expand map');
+    fireEvent(screen.getByTestId('map.fullscreen.area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 392, height: 700 } },
+    });
+    press('Close map');
+    expect(screen.queryByTestId('map.fullscreen')).toBeNull();
+    expect(viewBox()).toBe('0.00 0.00 1000.00 500.00');
+    press('Expand map');
+    expect(viewBox()).toBe('360.00 0.00 280.00 500.00');
+  });
+
+  test.each([
+    ['Close map', 'the head button'],
+    ['Close expanded map', 'the toolbar button'],
+  ])('closes by %p (%s), keeping zoom and centre', (label) => {
+    renderMap();
+    layoutPanel(360);
+    press('Expand map');
+    const sheet = within(screen.getByTestId('map.fullscreen'));
+    fireEvent.press(sheet.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.press(sheet.getByRole('button', { name: label }));
+    expect(screen.queryByTestId('map.fullscreen')).toBeNull();
+    expect(figures()).toBe('0 locations · 2.0×');
+    expect(viewBox()).toBe('250.00 125.00 500.00 250.00');
+  });
+
+  test("closes on the system's back action", () => {
+    renderMap();
+    press('Expand map');
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.queryByTestId('map.fullscreen')).toBeNull();
+    expect(screen.getByTestId('map.stage')).toBeTruthy();
+  });
+});

@@ -1,0 +1,2 @@
+export { WorldMap, type WorldMapProps } from './WorldMap';
+export type { MapPoint } from './types';

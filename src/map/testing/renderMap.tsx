@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { memoryDeviceStore } from '../../platform/testing/deviceStores';
+import { DARK_PALETTE } from '../../ui/palette';
+import { WorldMap, type WorldMapProps } from '../WorldMap';
+import type { MapLayerName } from '../layerProbe';
+import { touchDriver } from './touchDriver';
+
+/** Renders a map with an in-memory device store and a counter of layer renders. */
+export function renderMap(overrides: Partial<WorldMapProps> = {}) {
+  const renders: Record<MapLayerName, number> = { graticule: 0, land: 0, markers: 0, labels: 0 };
+  const device = memoryDeviceStore();
+  const onLayerRender = (layer: MapLayerName) => {
+    renders[layer] += 1;
+  };
+  const props: WorldMapProps = {
+    title: 'Audience',
+    points: [],
+    palette: DARK_PALETTE,
+    deviceStore: device.storage,
+    onLayerRender,
+    ...overrides,
+  };
+  const utils = render(<WorldMap {...props} />);
+  const stage = () =>
+    screen.getByTestId(screen.queryByTestId('map.stage') ? 'map.stage' : 'map.fullscreen.stage');
+  return {
+    ...utils,
+    device,
+    renders,
+    /** Sets every counter back to 0. */
+    resetRenders() {
+      (Object.keys(renders) as MapLayerName[]).forEach((layer) => {
+        renders[layer] = 0;
+      });
+    },
+    stage,
+    touches: touchDriver(stage),
+    rerenderWith(next: Partial<WorldMapProps>) {
+      utils.rerender(<WorldMap {...props} {...next} />);
+    },
+  };
+}
+
+/** The drawn view box of the map that is showing. */
+export function viewBox(): string {
+  const stage = screen.getByTestId(
+    screen.queryByTestId('map.stage') ? 'map.stage' : 'map.fullscreen.stage',
+  );
+  const svg = stage.find((node: ReactTestInstance) => typeof node.props.viewBox === 'string');
+  return svg.props.viewBox as string;
+}
+
+export function layoutPanel(width: number) {
+  fireEvent(screen.getByTestId('map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: width } },
+  });
+}
+
+export function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+export function pressTimes(label: string, times: number) {
+  for (let i = 0; i < times; i++) press(label);
+}
+
+/** Lets the device store's promises settle. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
