@@ -5,7 +5,7 @@ import { DARK_PALETTE, TRAFFIC_RAMP } from '../ui/palette';
 import { DOT_SCALE_KEY } from './dotScale';
 import { makePoint, makePoints } from './testing/points';
 import { layoutPanel, press, pressTimes, renderMap, settle, viewBox } from './testing/renderMap';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestElement } from './testing/touchDriver';
 import type { MapPoint } from './types';
 
 function deferred<T>() {
@@ -23,8 +23,8 @@ const isDisabled = (label: string) =>
 const markerRadius = (label: string) => Number(screen.getByLabelText(label).props.r);
 /** The drawn colour, in the native form the drawing surface receives. */
 const markerFill = (label: string) => screen.getByLabelText(label).props.fill?.payload as number;
-const labelText = (label: ReactTestInstance) =>
-  label.find((node) => typeof node.props.content === 'string').props.content as string;
+const labelText = (label: TestElement) =>
+  label.find((node: TestElement) => typeof node.props.content === 'string').props.content as string;
 const rowLabels = () =>
   screen
     .getAllByTestId('map.places.row')

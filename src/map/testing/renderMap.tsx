@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { memoryDeviceStore } from '../../platform/testing/deviceStores';
 import { DARK_PALETTE } from '../../ui/palette';
 import { WorldMap, type WorldMapProps } from '../WorldMap';
 import type { MapLayerName } from '../layerProbe';
-import { touchDriver } from './touchDriver';
+import { touchDriver, type TestElement } from './touchDriver';
 
 /** Renders a map with an in-memory device store and a counter of layer renders. */
 export function renderMap(overrides: Partial<WorldMapProps> = {}) {
@@ -47,7 +46,7 @@ export function viewBox(): string {
   const stage = screen.getByTestId(
     screen.queryByTestId('map.stage') ? 'map.stage' : 'map.fullscreen.stage',
   );
-  const svg = stage.find((node: ReactTestInstance) => typeof node.props.viewBox === 'string');
+  const svg = stage.find((node: TestElement) => typeof node.props.viewBox === 'string');
   return svg.props.viewBox as string;
 }
 

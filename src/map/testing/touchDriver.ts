@@ -1,5 +1,7 @@
-import { act } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, type screen } from '@testing-library/react-native';
+
+/** A rendered element, as the testing library hands it out. */
+export type TestElement = ReturnType<typeof screen.getByTestId>;
 
 interface TouchTrack {
   touchActive: boolean;
@@ -21,7 +23,7 @@ type Handler = (event: unknown) => boolean | void;
  * history that PanResponder reads, asks the view to claim at touch start and on each move while
  * it is not the responder, and then hands it the moves and the release.
  */
-export function touchDriver(getTarget: () => ReactTestInstance) {
+export function touchDriver(getTarget: () => TestElement) {
   const bank: (TouchTrack | undefined)[] = [];
   let time = 0;
   let isResponder = false;
@@ -59,7 +61,7 @@ export function touchDriver(getTarget: () => ReactTestInstance) {
 
   const call = (name: string, payload: unknown): boolean => {
     const handler = getTarget().props[name] as Handler | undefined;
-    let result: boolean | void = undefined;
+    let result: unknown;
     act(() => {
       result = handler?.(payload);
     });
