@@ -1,0 +1,441 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient } from '../api/apiClient';
+import { ApiClientError } from '../api/ApiClientError';
+import type { AccountProfile, ApkRelease } from '../api/records';
+import { Shell } from '../app/Shell';
+import { Store } from '../app/Store';
+import { deferred, flushPromises, makeProfile } from '../app/testing/fixtures';
+import type { Locale, LocaleMode } from '../i18n/locales';
+import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
+import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
+import { OFF_SERVER_MESSAGE } from './account/serverAddress';
+
+const ORIGIN = 'https://norvane.example';
+
+type ClientMocks = { [K in keyof AccountClient]: jest.Mock };
+
+function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
+  return {
+    updatePreferences: jest.fn(async () => null),
+    createSite: jest.fn(async () => ({ slug: 'my-blog' })),
+    changePassword: jest.fn(async () => null),
+    logout: jest.fn(async () => undefined),
+    getServerOrigin: jest.fn(() => ORIGIN),
+    ...overrides,
+  };
+}
+
+function makeRelease(overrides: Partial<ApkRelease> = {}): ApkRelease {
+  return { available: true, version_name: '1.4.0', apk_size_mb: 12.5, ...overrides };
+}
+
+function makeStore(deviceTag = 'en-US') {
+  const { storage, items } = memoryDeviceStore();
+  const store = new Store(storage, { deviceLanguage: () => deviceTag });
+  return { store, items };
+}
+
+interface RenderOptions extends Partial<AccountScreenProps> {
+  client?: ClientMocks;
+  deviceTag?: string;
+}
+
+async function renderAccount({ client: givenClient, deviceTag, ...props }: RenderOptions = {}) {
+  const client = givenClient ?? makeClient();
+  const { store, items } = makeStore(deviceTag);
+  const openUrl = jest.fn(async () => undefined);
+  const onProfileReload = jest.fn(async () => undefined);
+  const onSignedOut = jest.fn();
+  const all: AccountScreenProps = {
+    profile: makeProfile(),
+    theme: 'dark',
+    locale: 'en',
+    localeMode: 'auto',
+    palette: DARK_PALETTE,
+    onProfileReload,
+    onSignedOut,
+    openUrl,
+    store,
+    ...props,
+    client: client as unknown as AccountClient,
+  };
+  render(<AccountScreen {...all} />);
+  await act(flushPromises);
+  return {
+    client,
+    store,
+    items,
+    openUrl,
+    onProfileReload: all.onProfileReload as jest.Mock,
+    onSignedOut,
+  };
+}
+
+async function press(element: ReturnType<typeof screen.getByRole>) {
+  await act(async () => {
+    fireEvent.press(element);
+    await flushPromises();
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+const noticeText = () => {
+  const banner = screen.queryByTestId('account.notice');
+  return banner ? within(banner).getByText(/./).props.children : null;
+};
+const rowTexts = () =>
+  within(screen.getByTestId('account.summary'))
+    .queryAllByTestId(/^account\.summary\.row\./)
+    .map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children)
+        .join(': '),
+    );
+
+test('without a profile only the loading text shows', async () => {
+  await renderAccount({ profile: null });
+  expect(screen.getByText('Loading account…')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+describe('the account panel', () => {
+  test.each<[string, AccountProfile, Locale, string[]]>([
+    [
+      'with an account, in English',
+      makeProfile(),
+      'en',
+      ['Email: owner@example.com', 'Events this month: 1,200 / 100,000', 'Sites: 1 / 3'],
+    ],
+    [
+      'with an account, in German; site counts stay plain digits',
+      makeProfile({
+        account: {
+          policy_acceptance_required: false,
+          events_this_month: 1234567,
+          effective_monthly_event_limit: 2000000,
+          active_site_count: 1000,
+          max_sites: 2000,
+        },
+      }),
+      'de',
+      [
+        'Email: owner@example.com',
+        'Events this month: 1.234.567 / 2.000.000',
+        'Sites: 1000 / 2000',
+      ],
+    ],
+    ['without an account', makeProfile({ account: null }), 'en', ['Email: owner@example.com']],
+  ])('%s', async (_name, profile, locale, rows) => {
+    await renderAccount({ profile, locale });
+    expect(rowTexts()).toEqual(rows);
+  });
+
+  test.each<[string, string[]]>([
+    ['admin', ['ACCOUNT', 'admin']],
+    ['', ['ACCOUNT']],
+  ])('the role %p is the subtitle, shown unchanged', async (role, head) => {
+    await renderAccount({ profile: makeProfile({ user: { role }, account: null }) });
+    const texts = within(screen.getByTestId('account.summary'))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(texts).toEqual([...head, 'Email', 'owner@example.com']);
+  });
+});
+
+describe('theme and language', () => {
+  test('the theme tabs speak the locale; pressing one switches and keeps the theme', async () => {
+    const { store, items } = await renderAccount({ locale: 'fr' });
+    const tabs = within(screen.getByTestId('account.theme')).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Sombre', 'Clair']);
+    await press(screen.getByRole('tab', { name: 'Clair' }));
+    expect(store.get().theme).toBe('light');
+    expect(items.get('norvane.theme')).toBe('light');
+  });
+
+  test('the language is saved to the service first, then set in the store', async () => {
+    const saved = deferred<null>();
+    const client = makeClient({ updatePreferences: jest.fn(() => saved.promise) });
+    const { store } = await renderAccount({ client });
+    await press(screen.getByRole('tab', { name: 'DE' }));
+    expect(client.updatePreferences).toHaveBeenCalledWith({ locale: 'de' });
+    expect(store.get().localeMode).toBe('auto');
+    await act(async () => {
+      saved.resolve(null);
+      await flushPromises();
+    });
+    expect(store.get()).toMatchObject({ localeMode: 'de', locale: 'de' });
+  });
+
+  test('"Auto" on a French device gives "fr" once the service accepted it', async () => {
+    const { store } = await renderAccount({ deviceTag: 'fr-CA', localeMode: 'en' });
+    store.set({ localeMode: 'en', locale: 'en' });
+    await press(screen.getByRole('tab', { name: 'Auto' }));
+    expect(store.get()).toMatchObject({ localeMode: 'auto', locale: 'fr' });
+  });
+
+  test('a refused language changes nothing and shows nothing', async () => {
+    const client = makeClient({
+      updatePreferences: jest.fn().mockRejectedValue(new ApiClientError('bad', 'Nope.', 422)),
+    });
+    const { store } = await renderAccount({ client });
+    const before = store.get();
+    await press(screen.getByRole('tab', { name: 'FR' }));
+    expect(store.get()).toBe(before);
+    expect(noticeText()).toBeNull();
+  });
+
+  test.each<LocaleMode>(['auto', 'es'])('pressing the marked tab %p sends again', async (mode) => {
+    const { client } = await renderAccount({ localeMode: mode });
+    const label = mode === 'auto' ? 'Auto' : mode.toUpperCase();
+    await press(screen.getByRole('tab', { name: label }));
+    await press(screen.getByRole('tab', { name: label }));
+    expect(client.updatePreferences).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('add site', () => {
+  const fill = (name: string, slug: string, domain: string) => {
+    typeInto('account.add_site.name.input', name);
+    typeInto('account.add_site.slug.input', slug);
+    typeInto('account.add_site.domain.input', domain);
+  };
+
+  test('a user who may not manage the account sees no panel', async () => {
+    await renderAccount({ profile: makeProfile({ user: { can_manage_account: false } }) });
+    expect(screen.queryByTestId('account.add_site')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create site' })).toBeNull();
+  });
+
+  test.each<[string, string, string, string[]]>([
+    ['an empty domain gives no domains', ' My-Blog ', '', []],
+    ['a domain is trimmed', 'MY-BLOG', '  blog.example ', ['blog.example']],
+  ])('%s; the slug is trimmed and lower-cased, the zone is UTC', async (_n, slug, domain, list) => {
+    const { client } = await renderAccount();
+    fill('  My Blog ', slug, domain);
+    await press(button('Create site'));
+    expect(client.createSite).toHaveBeenCalledWith({
+      name: 'My Blog',
+      slug: 'my-blog',
+      timezone: 'UTC',
+      domains: list,
+    });
+  });
+
+  test('success empties the fields, confirms, then waits for the profile reload', async () => {
+    const reload = deferred<void>();
+    const { onProfileReload } = await renderAccount({
+      onProfileReload: jest.fn(() => reload.promise),
+    });
+    fill('My Blog', 'my-blog', 'blog.example');
+    await press(button('Create site'));
+    expect(noticeText()).toBe('Created site my-blog');
+    expect(onProfileReload).toHaveBeenCalledTimes(1);
+    expect(
+      ['name', 'slug', 'domain'].map((field) => valueOf(`account.add_site.${field}.input`)),
+    ).toEqual(['', '', '']);
+    await act(async () => {
+      reload.reject(new ApiClientError('unavailable', 'Profile unavailable.', 503));
+      await flushPromises();
+    });
+    expect(noticeText()).toBe('Profile unavailable.');
+  });
+
+  test('a refused site keeps the fields and reloads nothing', async () => {
+    const client = makeClient({
+      createSite: jest.fn().mockRejectedValue(new ApiClientError('slug_taken', 'Slug taken.', 409)),
+    });
+    const { onProfileReload } = await renderAccount({ client });
+    fill('My Blog', 'my-blog', '');
+    await press(button('Create site'));
+    expect(noticeText()).toBe('Slug taken.');
+    expect(valueOf('account.add_site.slug.input')).toBe('my-blog');
+    expect(onProfileReload).not.toHaveBeenCalled();
+  });
+});
+
+describe('password change', () => {
+  test('sends the fields unchanged, the new one twice, then empties them', async () => {
+    const { client } = await renderAccount();
+    typeInto('account.security.current.input', ' old pass ');
+    typeInto('account.security.new.input', ' new pass phrase ');
+    await press(button('Update password'));
+    expect(client.changePassword).toHaveBeenCalledWith(
+      ' old pass ',
+      ' new pass phrase ',
+      ' new pass phrase ',
+    );
+    expect(noticeText()).toBe('Password updated.');
+    expect([
+      valueOf('account.security.current.input'),
+      valueOf('account.security.new.input'),
+    ]).toEqual(['', '']);
+  });
+
+  test('a refusal shows its message and keeps what was typed', async () => {
+    const client = makeClient({
+      changePassword: jest
+        .fn()
+        .mockRejectedValue(new ApiClientError('bad_password', 'Current password is wrong.', 403)),
+    });
+    await renderAccount({ client });
+    typeInto('account.security.current.input', 'old');
+    await press(button('Update password'));
+    expect(noticeText()).toBe('Current password is wrong.');
+    expect(valueOf('account.security.current.input')).toBe('old');
+  });
+
+  test('both fields hide their entry', async () => {
+    await renderAccount();
+    expect(screen.getByTestId('account.security.current.input').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('account.security.new.input').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('the Android app', () => {
+  test.each<[string, ApkRelease | null]>([
+    ['no release', null],
+    ['a release that is not available', makeRelease({ available: false })],
+  ])('%s: no panel', async (_name, release) => {
+    await renderAccount({ profile: makeProfile({ apk_release: release }) });
+    expect(screen.queryByTestId('account.android')).toBeNull();
+  });
+
+  test.each<[string, string | undefined, string]>([
+    ['no download_url', undefined, `${ORIGIN}/download/norvane.apk`],
+    ['an empty download_url', '', `${ORIGIN}/download/norvane.apk`],
+    ['a path on the server', '/download/norvane-1.4.0.apk', `${ORIGIN}/download/norvane-1.4.0.apk`],
+  ])('%s', async (_name, downloadUrl, opened) => {
+    const { openUrl } = await renderAccount({
+      profile: makeProfile({ apk_release: makeRelease({ download_url: downloadUrl }) }),
+    });
+    expect(
+      within(screen.getByTestId('account.android')).getByText('v1.4.0 (12.5 MB)'),
+    ).toBeTruthy();
+    await press(button('Download latest APK'));
+    expect(openUrl).toHaveBeenCalledWith(opened);
+    expect(noticeText()).toBeNull();
+  });
+
+  test.each([
+    '@evil.example/x.apk',
+    '.evil.example/x',
+    ':8443/x.apk',
+    'https://evil.example/x.apk',
+    'download/norvane.apk',
+  ])('the address %p leaves the server origin and is refused', async (downloadUrl) => {
+    const { openUrl } = await renderAccount({
+      profile: makeProfile({ apk_release: makeRelease({ download_url: downloadUrl }) }),
+    });
+    await press(button('Download latest APK'));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
+  });
+
+  test('a browser that cannot open the address shows why', async () => {
+    const { openUrl } = await renderAccount({
+      profile: makeProfile({ apk_release: makeRelease() }),
+    });
+    openUrl.mockRejectedValueOnce(new Error('No browser available.'));
+    await press(button('Download latest APK'));
+    expect(noticeText()).toBe('No browser available.');
+  });
+});
+
+describe('sign-out', () => {
+  test.each<Locale>(['en', 'fr', 'de', 'es'])(
+    'the button reads "Log out" in %s',
+    async (locale) => {
+      await renderAccount({ locale });
+      expect(button('Log out')).toBeTruthy();
+    },
+  );
+
+  test.each<[string, jest.Mock]>([
+    ['a successful logout', jest.fn(async () => undefined)],
+    ['a failed logout', jest.fn().mockRejectedValue(new Error('Network request failed'))],
+  ])('after %s the app signs out locally', async (_name, logout) => {
+    const order: string[] = [];
+    const client = makeClient({
+      logout: jest.fn(async () => {
+        order.push('logout');
+        return logout();
+      }),
+    });
+    const { onSignedOut } = await renderAccount({ client });
+    onSignedOut.mockImplementation(() => order.push('signed out'));
+    await press(button('Log out'));
+    expect(order).toEqual(['logout', 'signed out']);
+    expect(noticeText()).toBeNull();
+  });
+});
+
+describe('inside the shell', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const METRICS = {
+    frame: { x: 0, y: 0, width: 390, height: 800 },
+    insets: { top: 20, left: 0, right: 0, bottom: 10 },
+  };
+
+  /** The shell as the root view drives it: every store change re-renders it. */
+  function LiveShell({ store }: { store: Store }) {
+    const [state, setState] = useState(store.get());
+    useEffect(() => store.subscribe(setState), [store]);
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Shell
+          state={state}
+          refreshToken={0}
+          sitePickerOpen={false}
+          rangeSheetOpen={false}
+          onRefresh={jest.fn()}
+          onSetSitePickerOpen={jest.fn()}
+          onSetRangeSheetOpen={jest.fn()}
+          store={store}
+        />
+      </SafeAreaProvider>
+    );
+  }
+
+  async function renderShellOnAccount() {
+    const { store, items } = makeStore();
+    store.set({ booting: false, authenticated: true, route: 'account', profile: makeProfile() });
+    render(<LiveShell store={store} />);
+    await act(flushPromises);
+    return { store, items };
+  }
+
+  const backgroundOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  test('"Light" recolours the screen, the shell and the status bar at once', async () => {
+    const { items } = await renderShellOnAccount();
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+    await press(screen.getByRole('tab', { name: 'Light' }));
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'dark-content',
+      backgroundColor: LIGHT_PALETTE.paperSunk,
+    });
+    expect(backgroundOf('account')).toBe(LIGHT_PALETTE.paper);
+    expect(backgroundOf('account.summary')).toBe(LIGHT_PALETTE.paperRaised);
+    expect(screen.getByRole('tab', { name: 'Light' }).props.accessibilityState.selected).toBe(true);
+    expect(items.get('norvane.theme')).toBe('light');
+  });
+
+  test('a language choice renames the shell at once', async () => {
+    jest.spyOn(apiClient, 'updatePreferences').mockResolvedValue(null);
+    await renderShellOnAccount();
+    await press(screen.getByRole('tab', { name: 'DE' }));
+    expect(screen.getByTestId('shell.title').props.accessibilityLabel).toMatch(/^Konto/);
+    expect(screen.getByTestId('shell.nav.account').props.accessibilityLabel).toBe('Konto');
+    expect(screen.getByTestId('shell.nav.tools').props.accessibilityLabel).toBe('Website-Tools');
+  });
+});

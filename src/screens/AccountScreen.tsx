@@ -1,0 +1,354 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { apiClient } from '../api/apiClient';
+import { failureMessage } from '../api/ApiClientError';
+import type { NorvaneApiClient } from '../api/NorvaneApiClient';
+import type { AccountProfile } from '../api/records';
+import { store as appStore } from '../app/appStore';
+import type { Store } from '../app/Store';
+import type { Locale, LocaleMode } from '../i18n/locales';
+import { translate } from '../i18n/translate';
+import { ActionButton } from '../ui/ActionButton';
+import { Banner } from '../ui/Banner';
+import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
+import { FieldRow } from '../ui/FieldRow';
+import type { Palette, Theme } from '../ui/palette';
+import { Panel } from '../ui/Panel';
+import { PillTabs } from '../ui/PillTabs';
+import { themedStyles } from '../ui/themedStyles';
+import {
+  accountRows,
+  isLocaleMode,
+  LANGUAGE_TABS,
+  logoutLabel,
+  newSiteBody,
+  offeredRelease,
+  releasePath,
+  releaseSubtitle,
+} from './account/accountModel';
+import {
+  openInSystemBrowser,
+  openServerAddress,
+  serverPathAddress,
+  type OpenUrl,
+} from './account/serverAddress';
+import { useLoadGeneration } from './hooks/useLoadGeneration';
+
+export type AccountClient = Pick<
+  NorvaneApiClient,
+  'updatePreferences' | 'createSite' | 'changePassword' | 'logout' | 'getServerOrigin'
+>;
+
+export interface AccountScreenProps {
+  profile: AccountProfile | null;
+  theme: Theme;
+  locale: Locale;
+  localeMode: LocaleMode;
+  palette: Palette;
+  onProfileReload: () => Promise<void>;
+  onSignedOut: () => void;
+  client?: AccountClient;
+  store?: Pick<Store, 'set' | 'setTheme' | 'effectiveLocale'>;
+  openUrl?: OpenUrl;
+}
+
+/** The signed-in user's account: usage, look and language, new sites, password, app, sign-out. */
+export function AccountScreen({
+  profile,
+  theme,
+  locale,
+  localeMode,
+  palette,
+  onProfileReload,
+  onSignedOut,
+  client = apiClient,
+  store = appStore,
+  openUrl = openInSystemBrowser,
+}: AccountScreenProps) {
+  const [notice, setNotice] = useState<BannerMessage | null>(null);
+  const [siteName, setSiteName] = useState('');
+  const [siteSlug, setSiteSlug] = useState('');
+  const [siteDomain, setSiteDomain] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const { isShown } = useLoadGeneration();
+  const styles = stylesFor(palette);
+
+  const showFailure = useCallback(
+    (error: unknown) => {
+      if (isShown()) setNotice(errorNotice(failureMessage(error)));
+    },
+    [isShown],
+  );
+
+  const chooseTheme = useCallback(
+    (id: string) => {
+      if (id === 'dark' || id === 'light') void store.setTheme(id);
+    },
+    [store],
+  );
+
+  const chooseLanguage = useCallback(
+    async (id: string) => {
+      if (!isLocaleMode(id)) return;
+      try {
+        await client.updatePreferences({ locale: id });
+      } catch {
+        // The language stays as it was; the choice can simply be made again.
+        return;
+      }
+      store.set({ localeMode: id, locale: store.effectiveLocale(id) });
+    },
+    [client, store],
+  );
+
+  if (!profile) {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.loading}>Loading account…</Text>
+      </View>
+    );
+  }
+
+  const createSite = async () => {
+    let created: Awaited<ReturnType<AccountClient['createSite']>>;
+    try {
+      created = await client.createSite(newSiteBody(siteName, siteSlug, siteDomain));
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (isShown()) {
+      setSiteName('');
+      setSiteSlug('');
+      setSiteDomain('');
+      setNotice({ kind: 'ok', message: `Created site ${created?.slug ?? ''}` });
+    }
+    try {
+      await onProfileReload();
+    } catch (error) {
+      showFailure(error);
+    }
+  };
+
+  const updatePassword = async () => {
+    try {
+      await client.changePassword(currentPassword, newPassword, newPassword);
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (!isShown()) return;
+    setCurrentPassword('');
+    setNewPassword('');
+    setNotice({ kind: 'ok', message: 'Password updated.' });
+  };
+
+  const release = offeredRelease(profile);
+  const downloadRelease = async () => {
+    if (!release) return;
+    const address = serverPathAddress(releasePath(release), client.getServerOrigin());
+    const problem = await openServerAddress(address, openUrl);
+    if (problem !== null && isShown()) setNotice(errorNotice(problem));
+  };
+
+  const signOut = async () => {
+    try {
+      await client.logout();
+    } catch {
+      // Signing out on this device must not depend on the service being reachable.
+    }
+    onSignedOut();
+  };
+
+  const themeTabs = [
+    { id: 'dark', label: translate(locale, 'theme.dark') },
+    { id: 'light', label: translate(locale, 'theme.light') },
+  ];
+  const { user } = profile;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="account"
+    >
+      {notice ? (
+        <Banner
+          kind={notice.kind}
+          message={notice.message}
+          palette={palette}
+          testID="account.notice"
+        />
+      ) : null}
+
+      <Panel
+        title="Account"
+        subtitle={user.role || undefined}
+        palette={palette}
+        testID="account.summary"
+      >
+        {accountRows(profile, locale).map((row, index) => (
+          <View
+            key={row.label}
+            style={[styles.row, index > 0 && styles.ruled]}
+            testID={`account.summary.row.${index}`}
+          >
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <Text style={styles.rowValue}>{row.value}</Text>
+          </View>
+        ))}
+      </Panel>
+
+      <Panel title="Theme & Language" palette={palette} testID="account.preferences">
+        <PillTabs
+          tabs={themeTabs}
+          active={theme}
+          onSelect={chooseTheme}
+          palette={palette}
+          testID="account.theme"
+        />
+        <PillTabs
+          tabs={LANGUAGE_TABS}
+          active={localeMode}
+          onSelect={(id) => void chooseLanguage(id)}
+          palette={palette}
+          testID="account.language"
+        />
+      </Panel>
+
+      {user.can_manage_account === true ? (
+        <Panel title="Add site" palette={palette} testID="account.add_site">
+          <FieldRow
+            label="Site name"
+            palette={palette}
+            testID="account.add_site.name"
+            inputProps={{ value: siteName, onChangeText: setSiteName, placeholder: 'My Blog' }}
+          />
+          <FieldRow
+            label="Slug"
+            palette={palette}
+            testID="account.add_site.slug"
+            inputProps={{
+              value: siteSlug,
+              onChangeText: setSiteSlug,
+              placeholder: 'my-blog',
+              autoCapitalize: 'none',
+              autoCorrect: false,
+            }}
+          />
+          <FieldRow
+            label="Allowed domain"
+            palette={palette}
+            testID="account.add_site.domain"
+            inputProps={{
+              value: siteDomain,
+              onChangeText: setSiteDomain,
+              placeholder: 'example.com',
+              autoCapitalize: 'none',
+              autoCorrect: false,
+            }}
+          />
+          <View style={styles.action}>
+            <ActionButton
+              label="Create site"
+              tone="cta"
+              palette={palette}
+              onPress={() => void createSite()}
+            />
+          </View>
+        </Panel>
+      ) : null}
+
+      <Panel title="Security" palette={palette} testID="account.security">
+        <FieldRow
+          label="Current password"
+          palette={palette}
+          testID="account.security.current"
+          inputProps={{
+            value: currentPassword,
+            onChangeText: setCurrentPassword,
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+          }}
+        />
+        <FieldRow
+          label="New password"
+          palette={palette}
+          testID="account.security.new"
+          inputProps={{
+            value: newPassword,
+            onChangeText: setNewPassword,
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+          }}
+        />
+        <View style={styles.action}>
+          <ActionButton
+            label="Update password"
+            palette={palette}
+            onPress={() => void updatePassword()}
+          />
+        </View>
+      </Panel>
+
+      {release ? (
+        <Panel
+          title="Android app"
+          subtitle={releaseSubtitle(release)}
+          palette={palette}
+          testID="account.android"
+        >
+          <View style={styles.action}>
+            <ActionButton
+              label="Download latest APK"
+              palette={palette}
+              onPress={() => void downloadRelease()}
+            />
+          </View>
+        </Panel>
+      ) : null}
+
+      <Panel title="Session" palette={palette} testID="account.session">
+        <View style={styles.action}>
+          <ActionButton
+            label={logoutLabel(locale)}
+            tone="danger"
+            palette={palette}
+            onPress={() => void signOut()}
+          />
+        </View>
+      </Panel>
+    </ScrollView>
+  );
+}
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.paper },
+    content: { paddingBottom: 24 },
+    loading: { padding: 16, fontSize: 14, color: palette.inkFaint },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    ruled: { borderTopWidth: 1, borderTopColor: palette.rule },
+    rowLabel: { fontSize: 13, color: palette.inkFaint },
+    rowValue: {
+      flexShrink: 1,
+      fontSize: 14,
+      fontWeight: '700',
+      color: palette.ink,
+      textAlign: 'right',
+    },
+    action: { paddingHorizontal: 12, paddingVertical: 12 },
+  }),
+);

@@ -1,0 +1,500 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ApiClientError } from '../api/ApiClientError';
+import type {
+  DataExport,
+  MigrationComparison,
+  RangeSelection,
+  ReportSchedule,
+  ShareLink,
+  SiteSummary,
+} from '../api/records';
+import { deferred, flushPromises, makeSite } from '../app/testing/fixtures';
+import { DARK_PALETTE } from '../ui/palette';
+import { OFF_SERVER_MESSAGE } from './account/serverAddress';
+import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
+
+const ORIGIN = 'https://norvane.example';
+
+function makeSchedule(overrides: Partial<ReportSchedule> = {}): ReportSchedule {
+  return { id: 1, email: 'ops@example.com', frequency: 'weekly', state: 'active', ...overrides };
+}
+
+function makeLink(overrides: Partial<ShareLink> = {}): ShareLink {
+  return {
+    id: 4,
+    url: `${ORIGIN}/share/abc`,
+    slug: 'blog',
+    expires_at: '2030-01-01T00:00:00Z',
+    ...overrides,
+  };
+}
+
+function makeExport(overrides: Partial<DataExport> = {}): DataExport {
+  return {
+    id: 7,
+    kind: 'events',
+    state: 'ready',
+    created_at: '2024-05-01T10:00:00Z',
+    ...overrides,
+  };
+}
+
+type ClientMocks = { [K in keyof ToolsClient]: jest.Mock };
+
+function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
+  return {
+    listReportSchedules: jest.fn(async () => ({ schedules: [] })),
+    createReportSchedule: jest.fn(async () => null),
+    deleteReportSchedule: jest.fn(async () => null),
+    listShareLinks: jest.fn(async () => ({ links: [] })),
+    createShareLink: jest.fn(async () => ({ url: `${ORIGIN}/share/new` })),
+    deleteShareLink: jest.fn(async () => null),
+    listExports: jest.fn(async () => ({ exports: [] })),
+    createExport: jest.fn(async () => null),
+    exportDownloadUrl: jest.fn(
+      (slug: string, id: string) => `${ORIGIN}/api/v1/s/${slug}/exports/${id}/download`,
+    ),
+    getRetention: jest.fn(async () => ({ sites: [] })),
+    compareMigration: jest.fn(async () => null),
+    getServerOrigin: jest.fn(() => ORIGIN),
+    ...overrides,
+  };
+}
+
+const RANGE: RangeSelection = { range: '30d', compare: true };
+
+async function renderTools(props: Partial<ToolsScreenProps> & { client?: ClientMocks } = {}) {
+  const client = props.client ?? makeClient();
+  const openUrl = jest.fn(async () => undefined);
+  const all: ToolsScreenProps = {
+    sites: [makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })],
+    activeSlug: 'blog',
+    range: RANGE,
+    palette: DARK_PALETTE,
+    openUrl,
+    ...props,
+    client: client as unknown as ToolsClient,
+  };
+  const view = render(<ToolsScreen {...all} />);
+  await act(flushPromises);
+  const rerender = async (next: Partial<ToolsScreenProps>) => {
+    view.rerender(<ToolsScreen {...all} {...next} />);
+    await act(flushPromises);
+  };
+  return { client, openUrl, rerender };
+}
+
+async function press(element: ReturnType<typeof screen.getByRole>) {
+  await act(async () => {
+    fireEvent.press(element);
+    await flushPromises();
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const openTab = (label: string) => press(screen.getByRole('tab', { name: label }));
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const notice = () => screen.queryByTestId('tools.notice');
+const noticeText = () => {
+  const banner = notice();
+  return banner ? within(banner).getByText(/./).props.children : null;
+};
+
+describe('the site the tools work on', () => {
+  test.each<[string, string | null, SiteSummary[], string]>([
+    ['the active site', 'shop', [makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })], 'shop'],
+    ['no active site: the first site', null, [makeSite({ slug: 'blog' })], 'blog'],
+    ['an empty active slug: the first site', '', [makeSite({ slug: 'news' })], 'news'],
+  ])('%s', async (_name, activeSlug, sites, expected) => {
+    const { client } = await renderTools({ activeSlug, sites });
+    await openTab('Exports');
+    expect(screen.getByText(`DATA EXPORTS (${expected.toUpperCase()})`)).toBeTruthy();
+    expect(client.listExports).toHaveBeenCalledWith(expected);
+  });
+
+  test('with no sites the titles read "()" and exports are not requested', async () => {
+    const { client } = await renderTools({ activeSlug: null, sites: [] });
+    await openTab('Shares');
+    expect(screen.getByText('NEW SHARE LINK ()')).toBeTruthy();
+    await openTab('Exports');
+    expect(screen.getByText('DATA EXPORTS ()')).toBeTruthy();
+    await openTab('Migrate');
+    expect(screen.getByText('STATCOUNTER MIGRATION COMPARE ()')).toBeTruthy();
+    expect(client.listExports).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading the tabs', () => {
+  test('each tab requests its own list once when opened; "Migrate" requests nothing', async () => {
+    const { client } = await renderTools();
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(1);
+    await openTab('Shares');
+    await openTab('Retention');
+    await openTab('Migrate');
+    expect(client.listShareLinks).toHaveBeenCalledTimes(1);
+    expect(client.getRetention).toHaveBeenCalledTimes(1);
+    await openTab('Migrate');
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load shows its message and the list keeps what it held', async () => {
+    const client = makeClient({
+      listReportSchedules: jest
+        .fn()
+        .mockResolvedValueOnce({ schedules: [makeSchedule()] })
+        .mockRejectedValueOnce(new ApiClientError('unavailable', 'Service down.', 503)),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    await openTab('Reports');
+    expect(noticeText()).toBe('Service down.');
+    expect(screen.getByText('ops@example.com')).toBeTruthy();
+  });
+
+  test('the next load clears the notice', async () => {
+    const client = makeClient({
+      listShareLinks: jest.fn().mockRejectedValueOnce(new Error('Network request failed')),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    expect(noticeText()).toBe('Network request failed');
+    await openTab('Retention');
+    expect(notice()).toBeNull();
+  });
+});
+
+describe('late answers', () => {
+  test('exports of a site that is no longer the slug are dropped', async () => {
+    const first = deferred<{ exports: DataExport[] }>();
+    const second = deferred<{ exports: DataExport[] }>();
+    const client = makeClient({
+      listExports: jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise),
+    });
+    const { rerender } = await renderTools({ client });
+    await openTab('Exports');
+    await rerender({ activeSlug: 'shop' });
+    await act(async () => {
+      second.resolve({ exports: [makeExport({ id: 2, kind: 'sessions' })] });
+      await flushPromises();
+    });
+    await act(async () => {
+      first.resolve({ exports: [makeExport({ id: 1, kind: 'events' })] });
+      await flushPromises();
+    });
+    expect(screen.getByText('DATA EXPORTS (SHOP)')).toBeTruthy();
+    expect(screen.getByText('sessions · ready')).toBeTruthy();
+    expect(screen.queryByText('events · ready')).toBeNull();
+  });
+
+  test("a failure of the previous tab's load shows nothing on the new tab", async () => {
+    const schedules = deferred<{ schedules: ReportSchedule[] }>();
+    const client = makeClient({ listReportSchedules: jest.fn(() => schedules.promise) });
+    await renderTools({ client });
+    await openTab('Shares');
+    await act(async () => {
+      schedules.reject(new Error('too late'));
+      await flushPromises();
+    });
+    expect(notice()).toBeNull();
+  });
+});
+
+describe('scheduled reports', () => {
+  test('rows show the recipient, frequency and state; an empty list shows its note', async () => {
+    const client = makeClient({
+      listReportSchedules: jest
+        .fn()
+        .mockResolvedValueOnce({ schedules: [] })
+        .mockResolvedValue({
+          schedules: [makeSchedule({ frequency: 'daily', state: 'pending_verification' })],
+        }),
+    });
+    await renderTools({ client });
+    expect(screen.getByText('No scheduled reports.')).toBeTruthy();
+    await openTab('Shares');
+    await openTab('Reports');
+    expect(screen.getByText('ops@example.com')).toBeTruthy();
+    expect(screen.getByText('daily · pending_verification')).toBeTruthy();
+  });
+
+  test('"Add schedule" trims the recipient, sends "weekly" for a blank frequency, empties the recipient and reloads', async () => {
+    const { client } = await renderTools();
+    typeInto('tools.schedules.recipient.input', '  ops@example.com ');
+    typeInto('tools.schedules.frequency.input', '   ');
+    await press(button('Add schedule'));
+    expect(client.createReportSchedule).toHaveBeenCalledWith({
+      slug: 'blog',
+      email: 'ops@example.com',
+      frequency: 'weekly',
+    });
+    expect(screen.getByTestId('tools.schedules.recipient.input').props.value).toBe('');
+    expect(screen.getByTestId('tools.schedules.frequency.input').props.value).toBe('   ');
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refused schedule shows the message and keeps the fields', async () => {
+    const client = makeClient({
+      createReportSchedule: jest
+        .fn()
+        .mockRejectedValue(new ApiClientError('invalid_frequency', 'Unknown frequency.', 422)),
+    });
+    await renderTools({ client });
+    typeInto('tools.schedules.recipient.input', 'ops@example.com');
+    typeInto('tools.schedules.frequency.input', 'hourly');
+    await press(button('Add schedule'));
+    expect(noticeText()).toBe('Unknown frequency.');
+    expect(screen.getByTestId('tools.schedules.recipient.input').props.value).toBe(
+      'ops@example.com',
+    );
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Delete" sends the id as text and reloads; a failure shows its message and does not reload', async () => {
+    const client = makeClient({
+      listReportSchedules: jest.fn(async () => ({ schedules: [makeSchedule({ id: 12 })] })),
+      deleteReportSchedule: jest
+        .fn()
+        .mockResolvedValueOnce(null)
+        .mockRejectedValueOnce(new ApiClientError('not_found', 'Schedule not found.', 404)),
+    });
+    await renderTools({ client });
+    await press(button('Delete report to ops@example.com'));
+    expect(client.deleteReportSchedule).toHaveBeenLastCalledWith('12');
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
+    await press(button('Delete report to ops@example.com'));
+    expect(noticeText()).toBe('Schedule not found.');
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('ops@example.com')).toBeTruthy();
+  });
+});
+
+describe('share links', () => {
+  test('a link without url shows its slug on both lines; one without expiry never expires', async () => {
+    const client = makeClient({
+      listShareLinks: jest.fn(async () => ({
+        links: [makeLink({ id: 1, url: null, slug: 'shop', expires_at: null })],
+      })),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    expect(screen.getByText('shop')).toBeTruthy();
+    expect(screen.getByText('shop · Never expires')).toBeTruthy();
+  });
+
+  test('the expiry is shown exactly as sent', async () => {
+    const client = makeClient({
+      listShareLinks: jest.fn(async () => ({ links: [makeLink()] })),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    expect(screen.getByText(`${ORIGIN}/share/abc`)).toBeTruthy();
+    expect(screen.getByText('blog · 2030-01-01T00:00:00Z')).toBeTruthy();
+  });
+
+  test.each<[string, string, string, Record<string, unknown>]>([
+    ['30 days with a password', '30', 'pw 1', { slug: 'blog', expires_days: 30, password: 'pw 1' }],
+    ['an empty expiry', '', '', { slug: 'blog', expires_days: null }],
+    ['a blank expiry', '   ', '', { slug: 'blog', expires_days: null }],
+    ['an expiry that is no number', 'soon', '', { slug: 'blog', expires_days: null }],
+    ['a decimal expiry with spaces', ' 7.5 ', '', { slug: 'blog', expires_days: 7.5 }],
+  ])('"Create share link" with %s', async (_name, expiry, password, body) => {
+    const { client } = await renderTools();
+    await openTab('Shares');
+    typeInto('tools.shares.expiry.input', expiry);
+    typeInto('tools.shares.password.input', password);
+    await press(button('Create share link'));
+    expect(client.createShareLink).toHaveBeenCalledWith(body);
+  });
+
+  test('after creating a link the password is emptied, the list reloads, then the link is shown', async () => {
+    const client = makeClient({
+      listShareLinks: jest
+        .fn()
+        .mockResolvedValueOnce({ links: [] })
+        .mockResolvedValue({ links: [makeLink({ url: `${ORIGIN}/share/new` })] }),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    typeInto('tools.shares.password.input', 'secret');
+    await press(button('Create share link'));
+    expect(noticeText()).toBe(`Created share link: ${ORIGIN}/share/new`);
+    expect(screen.getByTestId('tools.shares.password.input').props.value).toBe('');
+    expect(screen.getByTestId('tools.shares.expiry.input').props.value).toBe('30');
+    expect(screen.getByText(`${ORIGIN}/share/new`)).toBeTruthy();
+  });
+
+  test("should the reload fail, its error replaces the link's notice", async () => {
+    const client = makeClient({
+      listShareLinks: jest
+        .fn()
+        .mockResolvedValueOnce({ links: [] })
+        .mockRejectedValueOnce(new Error('Network request failed')),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    await press(button('Create share link'));
+    expect(noticeText()).toBe('Network request failed');
+  });
+
+  test('"Revoke" sends the id as text; a failure shows its message and does not reload', async () => {
+    const client = makeClient({
+      listShareLinks: jest.fn(async () => ({ links: [makeLink({ id: 9 })] })),
+      deleteShareLink: jest.fn().mockRejectedValue(new ApiClientError('forbidden', 'No.', 403)),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    await press(button(`Revoke share link ${ORIGIN}/share/abc`));
+    expect(client.deleteShareLink).toHaveBeenCalledWith('9');
+    expect(noticeText()).toBe('No.');
+    expect(client.listShareLinks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('exports', () => {
+  const exportsClient = (overrides: Partial<ClientMocks> = {}) =>
+    makeClient({
+      listExports: jest.fn(async () => ({
+        exports: [
+          makeExport({ id: 1, state: 'ready' }),
+          makeExport({ id: 2, state: 'running', created_at: null }),
+          makeExport({ id: 3, kind: 'sessions', state: 'Ready' }),
+        ],
+      })),
+      ...overrides,
+    });
+
+  test('only a "ready" export has a Download button; a missing creation time shows nothing', async () => {
+    await renderTools({ client: exportsClient() });
+    await openTab('Exports');
+    expect(screen.getByTestId('tools.exports.download.1')).toBeTruthy();
+    expect(screen.queryByTestId('tools.exports.download.2')).toBeNull();
+    expect(screen.queryByTestId('tools.exports.download.3')).toBeNull();
+    expect(within(screen.getByTestId('tools.exports.row.2')).getAllByText(/./)).toHaveLength(1);
+  });
+
+  test('"Download" opens the export address on the server', async () => {
+    const { openUrl } = await renderTools({ client: exportsClient() });
+    await openTab('Exports');
+    await press(screen.getByTestId('tools.exports.download.1'));
+    expect(openUrl).toHaveBeenCalledWith(`${ORIGIN}/api/v1/s/blog/exports/1/download`);
+  });
+
+  test('an export address off the server origin is not opened', async () => {
+    const client = exportsClient({
+      exportDownloadUrl: jest.fn(() => 'https://norvane.example.evil.example/x'),
+    });
+    const { openUrl } = await renderTools({ client });
+    await openTab('Exports');
+    await press(screen.getByTestId('tools.exports.download.1'));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
+  });
+
+  test('the export buttons send the kind with the current range and reload', async () => {
+    const { client } = await renderTools({ client: exportsClient() });
+    await openTab('Exports');
+    await press(button('Export Events'));
+    await press(button('Export Sessions'));
+    expect(client.createExport.mock.calls).toEqual([
+      ['blog', 'events', RANGE],
+      ['blog', 'sessions', RANGE],
+    ]);
+    expect(client.listExports).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed export shows its message and does not reload', async () => {
+    const client = exportsClient({
+      createExport: jest.fn().mockRejectedValue(new ApiClientError('quota', 'Too many.', 429)),
+    });
+    await renderTools({ client });
+    await openTab('Exports');
+    await press(button('Export Sessions'));
+    expect(noticeText()).toBe('Too many.');
+    expect(client.listExports).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('retention reads the days, or "Unlimited" for 0, null or none', async () => {
+  const client = makeClient({
+    getRetention: jest.fn(async () => ({
+      sites: [
+        { slug: 'a', event_retention_days: 365 },
+        { slug: 'b', event_retention_days: 1 },
+        { slug: 'c', event_retention_days: 0 },
+        { slug: 'd', event_retention_days: null },
+        { slug: 'e' },
+      ],
+    })),
+  });
+  await renderTools({ client });
+  await openTab('Retention');
+  const textOf = (slug: string) =>
+    within(screen.getByTestId(`tools.retention.row.${slug}`)).getAllByText(/./)[1]?.props.children;
+  expect(['a', 'b', 'c', 'd', 'e'].map(textOf)).toEqual([
+    '365 days',
+    '1 days',
+    'Unlimited',
+    'Unlimited',
+    'Unlimited',
+  ]);
+});
+
+describe('migration compare', () => {
+  const answer = (rows: number, zone: string): MigrationComparison => ({
+    comparison: { rows: Array.from({ length: rows }, (_, day) => ({ day })) },
+    display_tz: zone,
+  });
+
+  test('sends the CSV as typed and reports the days compared', async () => {
+    const csv = 'Date,Page Views,Unique Visits\n2024-01-01,10,5\n';
+    const client = makeClient({ compareMigration: jest.fn(async () => answer(31, 'UTC')) });
+    await renderTools({ client });
+    await openTab('Migrate');
+    typeInto('tools.migrate.csv', csv);
+    await press(button('Compare CSV'));
+    expect(client.compareMigration).toHaveBeenCalledWith('blog', csv);
+    expect(within(screen.getByTestId('tools.migrate.result')).getByText(/./).props.children).toBe(
+      '31 days compared (UTC)',
+    );
+  });
+
+  test('a failure shows its message and keeps the last result and the CSV', async () => {
+    const client = makeClient({
+      compareMigration: jest
+        .fn()
+        .mockResolvedValueOnce(answer(2, 'Europe/Paris'))
+        .mockRejectedValueOnce(new ApiClientError('bad_csv', 'No rows found.', 422)),
+    });
+    await renderTools({ client });
+    await openTab('Migrate');
+    typeInto('tools.migrate.csv', 'x');
+    await press(button('Compare CSV'));
+    await press(button('Compare CSV'));
+    expect(noticeText()).toBe('No rows found.');
+    expect(screen.getByText('2 days compared (Europe/Paris)')).toBeTruthy();
+    expect(screen.getByTestId('tools.migrate.csv').props.value).toBe('x');
+  });
+});
+
+test.each<[string, string, string, Record<string, unknown>]>([
+  [
+    'recipient',
+    'Reports',
+    'tools.schedules.recipient.input',
+    { keyboardType: 'email-address', autoCapitalize: 'none' },
+  ],
+  ['frequency', 'Reports', 'tools.schedules.frequency.input', { autoCapitalize: 'none' }],
+  ['expiry', 'Shares', 'tools.shares.expiry.input', { keyboardType: 'number-pad' }],
+  ['share password', 'Shares', 'tools.shares.password.input', { secureTextEntry: true }],
+  [
+    'CSV box',
+    'Migrate',
+    'tools.migrate.csv',
+    { multiline: true, placeholder: 'Date,Page Views,Unique Visits' },
+  ],
+])('the %s field', async (_name, tab, testID, expected) => {
+  await renderTools();
+  if (tab !== 'Reports') await openTab(tab);
+  expect(screen.getByTestId(testID).props).toMatchObject(expected);
+});

@@ -1,0 +1,272 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
+import { apiClient } from '../api/apiClient';
+import { failureMessage } from '../api/ApiClientError';
+import type { NorvaneApiClient } from '../api/NorvaneApiClient';
+import type {
+  DataExport,
+  ExportKind,
+  RangeSelection,
+  ReportSchedule,
+  RetentionPolicy,
+  ShareLink,
+  SiteSummary,
+} from '../api/records';
+import { Banner } from '../ui/Banner';
+import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
+import type { Palette } from '../ui/palette';
+import { PillTabs } from '../ui/PillTabs';
+import {
+  addressOnServer,
+  openInSystemBrowser,
+  openServerAddress,
+  type OpenUrl,
+} from './account/serverAddress';
+import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { ExportsTab } from './tools/ExportsTab';
+import { MigrateTab } from './tools/MigrateTab';
+import { RetentionTab } from './tools/RetentionTab';
+import { SchedulesTab } from './tools/SchedulesTab';
+import { SharesTab } from './tools/SharesTab';
+import {
+  comparisonText,
+  isToolsTab,
+  listOf,
+  scheduleBody,
+  shareLinkBody,
+  TOOLS_TABS,
+  toolsSlug,
+  type ToolsTab,
+} from './tools/toolsModel';
+import { toolStylesFor } from './tools/toolStyles';
+
+export type ToolsClient = Pick<
+  NorvaneApiClient,
+  | 'listReportSchedules'
+  | 'createReportSchedule'
+  | 'deleteReportSchedule'
+  | 'listShareLinks'
+  | 'createShareLink'
+  | 'deleteShareLink'
+  | 'listExports'
+  | 'createExport'
+  | 'exportDownloadUrl'
+  | 'getRetention'
+  | 'compareMigration'
+  | 'getServerOrigin'
+>;
+
+export interface ToolsScreenProps {
+  sites: readonly SiteSummary[];
+  activeSlug: string | null;
+  range: RangeSelection;
+  palette: Palette;
+  client?: ToolsClient;
+  openUrl?: OpenUrl;
+}
+
+/** The account manager's tools for one site: reports, share links, exports, retention, migration. */
+export function ToolsScreen({
+  sites,
+  activeSlug,
+  range,
+  palette,
+  client = apiClient,
+  openUrl = openInSystemBrowser,
+}: ToolsScreenProps) {
+  const slug = toolsSlug(activeSlug, sites);
+  const [tab, setTab] = useState<ToolsTab>('schedules');
+  const [notice, setNotice] = useState<BannerMessage | null>(null);
+  const [schedules, setSchedules] = useState<ReportSchedule[]>([]);
+  const [links, setLinks] = useState<ShareLink[]>([]);
+  const [exports, setExports] = useState<DataExport[]>([]);
+  const [policies, setPolicies] = useState<RetentionPolicy[]>([]);
+  const [recipient, setRecipient] = useState('');
+  const [frequency, setFrequency] = useState('weekly');
+  const [expiryField, setExpiryField] = useState('30');
+  const [sharePassword, setSharePassword] = useState('');
+  const [csvText, setCsvText] = useState('');
+  const [resultText, setResultText] = useState<string | null>(null);
+  const { begin, isShown } = useLoadGeneration();
+
+  // Actions reload whatever tab is shown when their answer comes, not the one they started on.
+  const shownTab = useRef({ tab, slug });
+  useEffect(() => {
+    shownTab.current = { tab, slug };
+  }, [tab, slug]);
+
+  const loadTab = useCallback(
+    async (which: ToolsTab, forSlug: string) => {
+      // A newer load (another tab, another site) makes this one's answer stale: a late list
+      // would otherwise show one site's exports under another's title.
+      const isCurrent = begin();
+      setNotice(null);
+      try {
+        if (which === 'schedules') {
+          const answer = await client.listReportSchedules();
+          if (isCurrent()) setSchedules(listOf(answer?.schedules));
+        } else if (which === 'shares') {
+          const answer = await client.listShareLinks();
+          if (isCurrent()) setLinks(listOf(answer?.links));
+        } else if (which === 'exports' && forSlug !== '') {
+          const answer = await client.listExports(forSlug);
+          if (isCurrent()) setExports(listOf(answer?.exports));
+        } else if (which === 'retention') {
+          const answer = await client.getRetention();
+          if (isCurrent()) setPolicies(listOf(answer?.sites));
+        }
+      } catch (error) {
+        if (isCurrent()) setNotice(errorNotice(failureMessage(error)));
+      }
+    },
+    [begin, client],
+  );
+
+  useEffect(() => {
+    void loadTab(tab, slug);
+  }, [loadTab, tab, slug]);
+
+  const reloadShownTab = () => {
+    if (isShown()) void loadTab(shownTab.current.tab, shownTab.current.slug);
+  };
+  const showFailure = (error: unknown) => {
+    if (isShown()) setNotice(errorNotice(failureMessage(error)));
+  };
+
+  /** Runs a one-press action; on success the tab reloads, a failure is shown. */
+  const runThenReload = async (action: () => Promise<unknown>) => {
+    try {
+      await action();
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    reloadShownTab();
+  };
+
+  const selectTab = useCallback((id: string) => {
+    if (isToolsTab(id)) setTab(id);
+  }, []);
+
+  const addSchedule = async () => {
+    try {
+      await client.createReportSchedule(scheduleBody(slug, recipient, frequency));
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (!isShown()) return;
+    setRecipient('');
+    reloadShownTab();
+  };
+
+  const createShareLink = async () => {
+    let created: Awaited<ReturnType<ToolsClient['createShareLink']>>;
+    try {
+      created = await client.createShareLink(shareLinkBody(slug, expiryField, sharePassword));
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (!isShown()) return;
+    setSharePassword('');
+    // The reload clears the notice at once; should it fail later, its error replaces this one.
+    reloadShownTab();
+    setNotice({ kind: 'ok', message: `Created share link: ${created?.url ?? ''}` });
+  };
+
+  const download = async (dataExport: DataExport) => {
+    const address = addressOnServer(
+      client.exportDownloadUrl(slug, String(dataExport.id)),
+      client.getServerOrigin(),
+    );
+    const problem = await openServerAddress(address, openUrl);
+    if (problem !== null && isShown()) setNotice(errorNotice(problem));
+  };
+
+  const compare = async () => {
+    let answer: Awaited<ReturnType<ToolsClient['compareMigration']>>;
+    try {
+      answer = await client.compareMigration(slug, csvText);
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (isShown()) setResultText(comparisonText(answer));
+  };
+
+  const styles = toolStylesFor(palette);
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="tools"
+    >
+      <PillTabs
+        tabs={TOOLS_TABS}
+        active={tab}
+        onSelect={selectTab}
+        palette={palette}
+        testID="tools.tabs"
+      />
+      {notice ? (
+        <Banner
+          kind={notice.kind}
+          message={notice.message}
+          palette={palette}
+          testID="tools.notice"
+        />
+      ) : null}
+      {tab === 'schedules' ? (
+        <SchedulesTab
+          schedules={schedules}
+          recipient={recipient}
+          frequency={frequency}
+          palette={palette}
+          onChangeRecipient={setRecipient}
+          onChangeFrequency={setFrequency}
+          onDelete={(schedule) =>
+            void runThenReload(() => client.deleteReportSchedule(String(schedule.id)))
+          }
+          onAdd={() => void addSchedule()}
+        />
+      ) : null}
+      {tab === 'shares' ? (
+        <SharesTab
+          slug={slug}
+          links={links}
+          expiryField={expiryField}
+          password={sharePassword}
+          palette={palette}
+          onChangeExpiry={setExpiryField}
+          onChangePassword={setSharePassword}
+          onRevoke={(link) => void runThenReload(() => client.deleteShareLink(String(link.id)))}
+          onCreate={() => void createShareLink()}
+        />
+      ) : null}
+      {tab === 'exports' ? (
+        <ExportsTab
+          slug={slug}
+          exports={exports}
+          palette={palette}
+          onExport={(kind: ExportKind) =>
+            void runThenReload(() => client.createExport(slug, kind, range))
+          }
+          onDownload={(dataExport) => void download(dataExport)}
+        />
+      ) : null}
+      {tab === 'retention' ? <RetentionTab policies={policies} palette={palette} /> : null}
+      {tab === 'migrate' ? (
+        <MigrateTab
+          slug={slug}
+          csvText={csvText}
+          resultText={resultText}
+          palette={palette}
+          onChangeCsv={setCsvText}
+          onCompare={() => void compare()}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,29 @@
+import { Text, View } from 'react-native';
+import type { RetentionPolicy } from '../../api/records';
+import type { Palette } from '../../ui/palette';
+import { Panel } from '../../ui/Panel';
+import { retentionText } from './toolsModel';
+import { toolStylesFor } from './toolStyles';
+
+export interface RetentionTabProps {
+  policies: readonly RetentionPolicy[];
+  palette: Palette;
+}
+
+export function RetentionTab({ policies, palette }: RetentionTabProps) {
+  const styles = toolStylesFor(palette);
+  return (
+    <Panel title="Site retention policies" palette={palette} testID="tools.retention">
+      {policies.map((policy, index) => (
+        <View
+          key={`${policy.slug}:${index}`}
+          style={[styles.row, index > 0 && styles.ruled]}
+          testID={`tools.retention.row.${policy.slug}`}
+        >
+          <Text style={[styles.primary, styles.rowText]}>{policy.slug}</Text>
+          <Text style={styles.sideText}>{retentionText(policy)}</Text>
+        </View>
+      ))}
+    </Panel>
+  );
+}

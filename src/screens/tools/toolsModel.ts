@@ -1,0 +1,63 @@
+import type { MigrationComparison, RetentionPolicy, SiteSummary } from '../../api/records';
+import { plainNumber } from '../../i18n/plainNumber';
+
+export type ToolsTab = 'schedules' | 'shares' | 'exports' | 'retention' | 'migrate';
+
+export const TOOLS_TABS: readonly { id: ToolsTab; label: string }[] = [
+  { id: 'schedules', label: 'Reports' },
+  { id: 'shares', label: 'Shares' },
+  { id: 'exports', label: 'Exports' },
+  { id: 'retention', label: 'Retention' },
+  { id: 'migrate', label: 'Migrate' },
+];
+
+export function isToolsTab(id: string): id is ToolsTab {
+  return TOOLS_TABS.some((tab) => tab.id === id);
+}
+
+/** The site the tools work on: the active one, else the first of the list, else none (""). */
+export function toolsSlug(activeSlug: string | null | undefined, sites: readonly SiteSummary[]) {
+  if (typeof activeSlug === 'string' && activeSlug !== '') return activeSlug;
+  return sites[0]?.slug ?? '';
+}
+
+export function scheduleBody(slug: string, recipient: string, frequency: string) {
+  return { slug, email: recipient.trim(), frequency: frequency.trim() || 'weekly' };
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The expiry in days, or null (never expires) for a blank field or one that holds no number. */
+export function expiryDays(field: string): number | null {
+  const text = field.trim();
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+export function shareLinkBody(slug: string, expiryField: string, password: string) {
+  const body: { slug: string; expires_days: number | null; password?: string } = {
+    slug,
+    expires_days: expiryDays(expiryField),
+  };
+  if (password !== '') body.password = password;
+  return body;
+}
+
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function retentionText(policy: RetentionPolicy): string {
+  const days = policy.event_retention_days;
+  return typeof days === 'number' && days !== 0 ? `${plainNumber(days)} days` : 'Unlimited';
+}
+
+export function comparisonText(answer: MigrationComparison): string {
+  const rows = answer?.comparison?.rows;
+  const count = Array.isArray(rows) ? rows.length : 0;
+  return `${count} days compared (${answer?.display_tz ?? ''})`;
+}
+
+/** A list member of an answer; anything but a list counts as an empty one. */
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
