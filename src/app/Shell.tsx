@@ -1,7 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { apiClient } from '../api/apiClient';
+import { AccountScreen } from '../screens/AccountScreen';
 import { NetworkScreen } from '../screens/NetworkScreen';
+import { ToolsScreen } from '../screens/ToolsScreen';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
 import { store as appStore } from './appStore';
@@ -9,6 +12,7 @@ import { BottomNav } from './BottomNav';
 import { pressNavItem } from './navigation';
 import { rangeLabel } from './rangeOptions';
 import { navItems, shellTitle, showsRangeButton, type NavItemId } from './shellModel';
+import { signOutReset, syncAuthenticatedState } from './session';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
 import type { AppState } from './state';
 import type { Store } from './Store';
@@ -153,9 +157,27 @@ function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
       }
       return <Text style={styles.placeholder}>Site report</Text>;
     case 'tools':
-      return <Text style={styles.placeholder}>Site tools</Text>;
+      return (
+        <ToolsScreen
+          sites={state.sites}
+          activeSlug={state.activeSlug}
+          range={state.range}
+          palette={palette}
+        />
+      );
     default:
-      return <Text style={styles.placeholder}>Account</Text>;
+      return (
+        <AccountScreen
+          profile={state.profile}
+          theme={state.theme}
+          locale={state.locale}
+          localeMode={state.localeMode}
+          palette={palette}
+          onProfileReload={() => syncAuthenticatedState({ store, client: apiClient })}
+          onSignedOut={() => signOutReset(store)}
+          store={store}
+        />
+      );
   }
 }
 
