@@ -1,17 +1,9 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionButton } from './ActionButton';
 import type { Palette } from './palette';
+import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
 
 export interface BottomSheetProps {
   title: string;
@@ -24,7 +16,6 @@ export interface BottomSheetProps {
 }
 
 const BACKDROP = 'rgba(5,11,15,0.72)';
-const SLIDE_MS = 220;
 
 /**
  * A modal sheet that slides up from the bottom over a dimmed backdrop. The system's back action
@@ -40,22 +31,11 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const offset = useRef(new Animated.Value(1)).current;
   const styles = useMemo(() => makeStyles(palette), [palette]);
-
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset]);
-
   const maxHeight = Math.round(height * maxHeightFraction);
-  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType={SHEET_MODAL_ANIMATION} onRequestClose={onClose}>
       <View style={styles.root} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -63,12 +43,9 @@ export function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel="Close sheet"
         />
-        <Animated.View
+        <View
           accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] },
-          ]}
+          style={[styles.sheet, SHEET_ENTRANCE, { maxHeight, paddingBottom: insets.bottom }]}
         >
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -77,7 +54,7 @@ export function BottomSheet({
             <ActionButton label="Close" onPress={onClose} palette={palette} compact />
           </View>
           {children}
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );
