@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
 import { AccountScreen } from '../screens/AccountScreen';
 import { NetworkScreen } from '../screens/NetworkScreen';
+import { SiteAnalyticsScreen } from '../screens/SiteAnalyticsScreen';
 import { ToolsScreen } from '../screens/ToolsScreen';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
@@ -11,7 +12,13 @@ import { store as appStore } from './appStore';
 import { BottomNav } from './BottomNav';
 import { pressNavItem } from './navigation';
 import { rangeLabel } from './rangeOptions';
-import { navItems, shellTitle, showsRangeButton, type NavItemId } from './shellModel';
+import {
+  navItems,
+  profileSiteOf,
+  shellTitle,
+  showsRangeButton,
+  type NavItemId,
+} from './shellModel';
 import { signOutReset, syncAuthenticatedState } from './session';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
 import type { AppState } from './state';
@@ -155,7 +162,20 @@ function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
           />
         );
       }
-      return <Text style={styles.placeholder}>Site report</Text>;
+      return (
+        <SiteAnalyticsScreen
+          slug={state.activeSlug}
+          siteTab={state.siteTab}
+          range={state.range}
+          segment={state.segment}
+          timezone={store.effectiveTimezone()}
+          locale={state.locale}
+          palette={palette}
+          profileSite={profileSiteOf(state)}
+          refreshToken={refreshToken}
+          store={store}
+        />
+      );
     case 'tools':
       return (
         <ToolsScreen

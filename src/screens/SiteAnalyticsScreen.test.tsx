@@ -1,0 +1,830 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiClientError } from '../api/ApiClientError';
+import type { ProfileSite, RangeSelection } from '../api/records';
+import type { SiteTab } from '../app/state';
+import { Store } from '../app/Store';
+import { deferred, flushPromises } from '../app/testing/fixtures';
+import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import { DARK_PALETTE } from '../ui/palette';
+import { SiteAnalyticsScreen, type SiteReportClient } from './SiteAnalyticsScreen';
+import {
+  makeGoal,
+  makeInsight,
+  makeRealtime,
+  makeRow,
+  makeSeries,
+  makeSession,
+  makeSiteOverview,
+} from './site/testing/siteFixtures';
+import { recordingClient, type RecordedCall } from './testing/recordingClient';
+
+jest.mock('../map/WorldMap', () => jest.requireActual('./testing/fakeWorldMap'));
+
+const SITE_OPS = [
+  'getSiteOverview',
+  'getSiteTimeseries',
+  'getSiteDimension',
+  'getSiteGeo',
+  'getSiteRealtime',
+  'getVisitorMap',
+  'getVisitors',
+  'getSessionDetail',
+  'listGoals',
+  'createGoal',
+  'deleteGoal',
+  'listFunnels',
+  'listInsights',
+  'dismissInsight',
+  'feedbackInsight',
+  'getMonitor',
+  'putMonitor',
+  'testMonitor',
+  'listMonitorIncidents',
+  'validateSite',
+  'updateSite',
+] as const;
+
+type Op = (typeof SITE_OPS)[number];
+type Answers = Partial<Record<Op, (call: RecordedCall) => unknown>>;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const PROFILE_SITE: ProfileSite = {
+  slug: 'blog',
+  timezone: 'UTC',
+  domains: ['blog.example', 'www.blog.example'],
+};
+
+function defaultAnswer(call: RecordedCall): unknown {
+  switch (call.op as Op) {
+    case 'getSiteOverview':
+      return makeSiteOverview();
+    case 'getSiteTimeseries':
+      return makeSeries();
+    case 'getSiteDimension':
+      return { rows: [makeRow(`${String(call.args[1])}-top`, 5)] };
+    case 'getSiteGeo':
+      return { points: [{ lat: 45.76, lon: 4.84, city: 'Lyon', visitors: 4 }], countries: [] };
+    case 'listInsights':
+      return { insights: [] };
+    case 'getSiteRealtime':
+      return makeRealtime();
+    case 'getVisitorMap':
+      return { points: [], total: 0 };
+    case 'getVisitors':
+      return { sessions: [makeSession()] };
+    case 'listGoals':
+      return { goals: [makeGoal()] };
+    case 'listFunnels':
+      return { funnels: [] };
+    case 'getMonitor':
+      return { url: 'https://blog.example/health', state: 'up' };
+    case 'listMonitorIncidents':
+      return { incidents: [] };
+    case 'validateSite':
+      return { installed: true, snippet: '<script src="t.js"></script>', domains: ['a.example'] };
+    default:
+      return null;
+  }
+}
+
+interface ReportOptions {
+  tab?: SiteTab;
+  answers?: Answers;
+  profileSite?: ProfileSite | null;
+}
+
+function renderReport({
+  tab = 'overview',
+  answers = {},
+  profileSite = PROFILE_SITE,
+}: ReportOptions) {
+  const store = new Store(memoryDeviceStore().storage, { deviceLanguage: () => 'en' });
+  store.set({ siteTab: tab, activeSlug: 'blog' });
+  const fake = recordingClient<SiteReportClient>(SITE_OPS, (call) => {
+    const answer = answers[call.op as Op];
+    return answer ? answer(call) : defaultAnswer(call);
+  });
+  let shell = { refreshToken: 0, profileSite };
+
+  function Harness({ refreshToken, site }: { refreshToken: number; site: ProfileSite | null }) {
+    const state = useSyncExternalStore(
+      (listener) => store.subscribe(listener),
+      () => store.get(),
+    );
+    return (
+      <SiteAnalyticsScreen
+        slug={state.activeSlug ?? ''}
+        siteTab={state.siteTab}
+        range={state.range}
+        segment={state.segment}
+        timezone="UTC"
+        locale="en"
+        palette={DARK_PALETTE}
+        profileSite={site}
+        refreshToken={refreshToken}
+        client={fake.client}
+        store={store}
+      />
+    );
+  }
+  const view = () => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Harness refreshToken={shell.refreshToken} site={shell.profileSite} />
+    </SafeAreaProvider>
+  );
+  const utils = render(view());
+  return {
+    ...fake,
+    store,
+    unmount: utils.unmount,
+    /** The top bar's "↻". */
+    refresh() {
+      shell = { ...shell, refreshToken: shell.refreshToken + 1 };
+      act(() => utils.rerender(view()));
+    },
+  };
+}
+
+/** Lets every pending answer arrive. */
+async function settle() {
+  await act(async () => {
+    await flushPromises(20);
+  });
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+    await flushPromises(20);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flushPromises(20);
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const loadingText = () => screen.queryByTestId('site_report.loading');
+const noticeText = () => screen.queryByTestId('site_report.notice');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('tab rail', () => {
+  test('holds the ten tabs in order; pressing one stores it and loads that tab', async () => {
+    const report = renderReport({});
+    await settle();
+    const rail = within(screen.getByTestId('site_report.tabs'));
+    expect(rail.getAllByRole('tab').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Overview',
+      'Real-time',
+      'Locations',
+      'Pages',
+      'Referrers',
+      'Devices',
+      'Goals & Funnels',
+      'Visitors',
+      'Monitoring',
+      'Settings',
+    ]);
+    expect(tab('Overview').props.accessibilityState).toEqual({ selected: true });
+
+    report.clear();
+    act(() => {
+      fireEvent.press(tab('Pages'));
+    });
+    expect(report.store.get().siteTab).toBe('pages');
+    expect(loadingText()).toHaveTextContent('Loading pages…');
+    expect(tab('Pages').props.accessibilityState).toEqual({ selected: true });
+    expect(report.calls.map((call) => call.args[1])).toEqual(['path', 'entry_path', 'exit_path']);
+    await settle();
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('entry_path-top')).toBeTruthy();
+  });
+
+  test.each<[SiteTab, string]>([
+    ['realtime', 'Loading realtime…'],
+    ['events', 'Loading events…'],
+    ['monitoring', 'Loading monitoring…'],
+  ])('the loading text names the tab id: %s', async (siteTab, text) => {
+    renderReport({ tab: siteTab });
+    expect(loadingText()).toHaveTextContent(text);
+    await settle();
+    expect(loadingText()).toBeNull();
+  });
+});
+
+describe('loads and the generation rule', () => {
+  test('a range change during a load drops the first answers and keeps the loading flag', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const overviews = [first, second];
+    const report = renderReport({
+      answers: { getSiteOverview: () => overviews.shift()?.promise },
+    });
+    await act(async () => {
+      await report.store.setRange({ range: '30d', compare: true });
+    });
+    first.resolve(makeSiteOverview({ current: { ...makeSiteOverview().current, visitors: 111 } }));
+    await settle();
+    expect(loadingText()).toHaveTextContent('Loading overview…');
+    expect(screen.queryByText('111')).toBeNull();
+
+    second.resolve(makeSiteOverview({ current: { ...makeSiteOverview().current, visitors: 222 } }));
+    await settle();
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('222')).toBeTruthy();
+    expect(screen.queryByText('111')).toBeNull();
+  });
+
+  test('a slow overview answer arriving after a tab switch writes nothing', async () => {
+    const slow = deferred<unknown>();
+    const overviews: Array<() => unknown> = [
+      () => slow.promise,
+      () => {
+        throw new ApiClientError('down', 'Overview unavailable.', 503);
+      },
+    ];
+    const report = renderReport({
+      answers: {
+        getSiteOverview: () => overviews.shift()?.(),
+        // The overview asks for 10 rows, the pages tab for 30.
+        getSiteDimension: (call) => ({
+          rows: [makeRow(`${String(call.args[1])}-${call.args[4] === 10 ? 'stale' : 'fresh'}`)],
+        }),
+      },
+    });
+    await act(async () => {
+      report.store.set({ siteTab: 'pages' });
+    });
+    await settle();
+    expect(screen.getByText('path-fresh')).toBeTruthy();
+
+    slow.resolve(makeSiteOverview());
+    await settle();
+    expect(screen.getByText('path-fresh')).toBeTruthy();
+    expect(screen.queryByText('path-stale')).toBeNull();
+    expect(loadingText()).toBeNull();
+
+    // Back on the overview, a failed load shows what earlier loads left: no overview at all.
+    await act(async () => {
+      report.store.set({ siteTab: 'overview' });
+    });
+    await settle();
+    expect(screen.getByTestId('site_report.error')).toHaveTextContent('Overview unavailable.');
+    expect(screen.queryByTestId('site_report.overview.kpi')).toBeNull();
+  });
+
+  test('a failed load shows its message above what the last good load left', async () => {
+    let shouldFail = false;
+    const report = renderReport({
+      tab: 'pages',
+      answers: {
+        getSiteDimension: (call) => {
+          if (shouldFail && call.args[1] === 'exit_path') {
+            throw new ApiClientError('rate_limited', 'Slow down.', 429);
+          }
+          return { rows: [makeRow(`${String(call.args[1])}-top`)] };
+        },
+      },
+    });
+    await settle();
+    shouldFail = true;
+    report.refresh();
+    expect(loadingText()).toHaveTextContent('Loading pages…');
+    await settle();
+    expect(screen.getByTestId('site_report.error')).toHaveTextContent('Slow down.');
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('entry_path-top')).toBeTruthy();
+  });
+
+  test('a tab that needs its record shows nothing below the banner when none has loaded', async () => {
+    renderReport({
+      tab: 'monitoring',
+      answers: {
+        getMonitor: () => {
+          throw new ApiClientError('not_found', 'No monitor for this site.', 404);
+        },
+      },
+    });
+    await settle();
+    expect(screen.getByTestId('site_report.error')).toHaveTextContent('No monitor for this site.');
+    expect(screen.queryByText('UPTIME MONITOR')).toBeNull();
+  });
+
+  test('a failed fallback request shows nothing: the overview without map and insights', async () => {
+    renderReport({
+      answers: {
+        getSiteGeo: () => {
+          throw new Error('geo down');
+        },
+        listInsights: () => {
+          throw new Error('insights down');
+        },
+      },
+    });
+    await settle();
+    expect(screen.queryByTestId('site_report.error')).toBeNull();
+    expect(screen.getByText('TOP PAGES')).toBeTruthy();
+    expect(screen.queryByText('AUDIENCE MAP')).toBeNull();
+    expect(screen.queryByTestId('site_report.insights')).toBeNull();
+  });
+
+  test('switching sites keeps the typed goal texts and the window, and loads again', async () => {
+    const report = renderReport({ tab: 'events' });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), 'Trial');
+    await act(async () => {
+      report.store.set({ activeSlug: 'shop' });
+    });
+    await settle();
+    expect(report.callsOf('listGoals').map((call) => call.args[0])).toEqual(['blog', 'shop']);
+    expect(screen.getByTestId('site_report.goal_name.input').props.value).toBe('Trial');
+  });
+});
+
+describe('the segment filter', () => {
+  test('a "Top pages" row sets the segment and reloads with it; "Clear ✕" removes it', async () => {
+    const report = renderReport({
+      answers: { getSiteDimension: () => ({ rows: [makeRow('/pricing', 9)] }) },
+    });
+    await settle();
+    report.clear();
+    const topPages = within(screen.getByTestId('site_report.list.path'));
+    await press(topPages.getByRole('button', { name: /^\/pricing/ }));
+    const segment = { dimension: 'path', value: '/pricing', title: 'Top pages' };
+    expect(report.store.get().segment).toEqual(segment);
+    expect(screen.getByTestId('site_report.segment.text')).toHaveTextContent(
+      'Filter: Top pages = /pricing',
+    );
+    expect(report.callsOf('getSiteOverview')[0]?.args[2]).toEqual(segment);
+
+    report.clear();
+    await press(button('Clear filter'));
+    expect(report.store.get().segment).toBeNull();
+    expect(screen.queryByTestId('site_report.segment')).toBeNull();
+    expect(report.callsOf('getSiteOverview')[0]?.args[2]).toBeNull();
+  });
+
+  test('a row without a value still sets a segment, and the strip ends after " = "', async () => {
+    const report = renderReport({
+      tab: 'devices',
+      answers: { getSiteDimension: () => ({ rows: [{ value: '', visitors: 3 }] }) },
+    });
+    await settle();
+    const browsers = within(screen.getByTestId('site_report.list.browser'));
+    await press(browsers.getByRole('button', { name: /^\(none\)/ }));
+    expect(report.store.get().segment).toEqual({
+      dimension: 'browser',
+      value: '',
+      title: 'Browsers',
+    });
+    expect(screen.getByTestId('site_report.segment.text')).toHaveTextContent('Filter: Browsers =');
+  });
+
+  test('setting the same segment again is a new segment and loads again', async () => {
+    const report = renderReport({ tab: 'pages' });
+    await settle();
+    const row = () =>
+      within(screen.getByTestId('site_report.list.path')).getByRole('button', {
+        name: /^path-top/,
+      });
+    await press(row());
+    await press(row());
+    expect(report.callsOf('getSiteDimension').filter((c) => c.args[1] === 'path')).toHaveLength(3);
+  });
+});
+
+describe('the real-time poll', () => {
+  test('ticks every 5 s on the realtime tab, replaces the record and ignores failures', async () => {
+    let pollAnswer: () => unknown = () => makeRealtime({ active_visitors: 7 });
+    const report = renderReport({
+      tab: 'realtime',
+      answers: {
+        getSiteRealtime: () => pollAnswer(),
+      },
+    });
+    await settle();
+    report.clear();
+    await advance(4999);
+    expect(report.calls).toHaveLength(0);
+    await advance(1);
+    expect(report.calls).toEqual([{ op: 'getSiteRealtime', args: ['blog', 5] }]);
+    expect(within(screen.getByTestId('site_report.realtime.kpi')).getByText('7')).toBeTruthy();
+
+    pollAnswer = () => {
+      throw new Error('poll down');
+    };
+    await advance(5000);
+    expect(report.calls).toHaveLength(2);
+    expect(screen.queryByTestId('site_report.error')).toBeNull();
+    expect(within(screen.getByTestId('site_report.realtime.kpi')).getByText('7')).toBeTruthy();
+
+    // Leaving the tab ends the run.
+    await act(async () => {
+      report.store.set({ siteTab: 'pages' });
+    });
+    await settle();
+    report.clear();
+    await advance(20000);
+    expect(report.callsOf('getSiteRealtime')).toHaveLength(0);
+  });
+
+  test('a window change reloads and restarts the poll; a range change reloads only', async () => {
+    const report = renderReport({ tab: 'realtime' });
+    await settle();
+    await advance(3000);
+    report.clear();
+    act(() => {
+      fireEvent.press(screen.getByRole('tab', { name: '15m' }));
+    });
+    expect(loadingText()).toHaveTextContent('Loading realtime…');
+    await settle();
+    expect(report.calls).toEqual([{ op: 'getSiteRealtime', args: ['blog', 15] }]);
+    expect(screen.getByRole('tab', { name: '15m' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText('15 min')).toBeTruthy();
+
+    // The old run would have ticked 2 s from now; the new one ticks 5 s after the change.
+    report.clear();
+    await advance(4999);
+    expect(report.calls).toHaveLength(0);
+    await advance(1);
+    expect(report.calls).toEqual([{ op: 'getSiteRealtime', args: ['blog', 15] }]);
+
+    await advance(2000);
+    report.clear();
+    await act(async () => {
+      await report.store.setRange({ range: '90d', compare: false });
+    });
+    await settle();
+    expect(report.calls).toHaveLength(1);
+    await advance(3000);
+    // The run kept its timing: 5 s after its previous tick, not after the range change.
+    expect(report.calls).toHaveLength(2);
+  });
+
+  test('a poll answer after its run ended is dropped', async () => {
+    const late = deferred<unknown>();
+    // The tab's load, then the first tick (which answers late), then the 30-minute load.
+    const answers = [
+      makeRealtime({ active_visitors: 4 }),
+      late.promise,
+      makeRealtime({ active_visitors: 9 }),
+    ];
+    renderReport({ tab: 'realtime', answers: { getSiteRealtime: () => answers.shift() } });
+    await settle();
+    await advance(5000);
+    await press(screen.getByRole('tab', { name: '30m' }));
+    late.resolve(makeRealtime({ active_visitors: 55 }));
+    await settle();
+    expect(screen.queryByText('55')).toBeNull();
+    expect(within(screen.getByTestId('site_report.realtime.kpi')).getByText('9')).toBeTruthy();
+  });
+
+  test('the poll pauses in the background and the tab loads again on return', async () => {
+    let emit: (status: AppStateStatus) => void = () => undefined;
+    jest.spyOn(PlatformAppState, 'addEventListener').mockImplementationOnce((_type, handler) => {
+      emit = handler as (status: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    const report = renderReport({ tab: 'realtime' });
+    await settle();
+    report.clear();
+    await act(async () => emit('background'));
+    await advance(20000);
+    expect(report.calls).toHaveLength(0);
+    await act(async () => emit('active'));
+    await settle();
+    expect(report.calls).toHaveLength(1);
+    await advance(5000);
+    expect(report.calls).toHaveLength(2);
+  });
+
+  test('hiding the screen ends the run', async () => {
+    const report = renderReport({ tab: 'realtime' });
+    await settle();
+    report.clear();
+    report.unmount();
+    await advance(20000);
+    expect(report.calls).toHaveLength(0);
+  });
+});
+
+describe('seeded texts', () => {
+  test.each<[string, unknown, ProfileSite | null, string]>([
+    [
+      'the monitor URL',
+      { url: 'https://blog.example/health' },
+      PROFILE_SITE,
+      'https://blog.example/health',
+    ],
+    ['https:// and the first profile domain', { url: '' }, PROFILE_SITE, 'https://blog.example'],
+    ['nothing without a profile site', { url: null }, null, ''],
+  ])(
+    'a refresh on monitoring replaces an edited probe URL by %s',
+    async (_name, monitor, site, seed) => {
+      const report = renderReport({
+        tab: 'monitoring',
+        profileSite: site,
+        answers: { getMonitor: () => monitor },
+      });
+      await settle();
+      const field = () => screen.getByTestId('site_report.probe_url.input');
+      expect(field().props.value).toBe(seed);
+      fireEvent.changeText(field(), 'https://edited.example');
+      report.refresh();
+      await settle();
+      expect(field().props.value).toBe(seed);
+    },
+  );
+
+  test('every settings load seeds the domains text over what was typed', async () => {
+    let domains: string[] | undefined = ['a.example', 'b.example'];
+    const report = renderReport({
+      tab: 'settings',
+      answers: { validateSite: () => ({ installed: false, snippet: 'x', domains }) },
+    });
+    await settle();
+    const field = () => screen.getByTestId('site_report.domains_text.input');
+    expect(field().props.value).toBe('a.example, b.example');
+    fireEvent.changeText(field(), 'typed.example');
+    domains = undefined;
+    await act(async () => {
+      await report.store.setRange({ range: '12mo', compare: true });
+    });
+    await settle();
+    expect(field().props.value).toBe('blog.example, www.blog.example');
+  });
+});
+
+describe('actions', () => {
+  test('Helpful sends each press and changes nothing; a failure shows an error notice', async () => {
+    let feedbackFails = false;
+    const report = renderReport({
+      answers: {
+        listInsights: () => ({ insights: [makeInsight()] }),
+        feedbackInsight: () => {
+          if (feedbackFails) throw new ApiClientError('gone', 'Insight expired.', 410);
+          return null;
+        },
+      },
+    });
+    await settle();
+    await press(button('Helpful: Traffic spike'));
+    await press(button('Helpful: Traffic spike'));
+    expect(report.callsOf('feedbackInsight').map((call) => call.args)).toEqual([
+      ['blog', 'fp-1', 'helpful', 'spike'],
+      ['blog', 'fp-1', 'helpful', 'spike'],
+    ]);
+    expect(noticeText()).toBeNull();
+    expect(screen.getByTestId('site_report.insights')).toBeTruthy();
+
+    feedbackFails = true;
+    await press(button('Helpful: Traffic spike'));
+    expect(noticeText()).toHaveTextContent('Insight expired.');
+    expect(screen.getByTestId('site_report.insights')).toBeTruthy();
+  });
+
+  test('Dismiss removes that fingerprint from the list current when the answer arrives', async () => {
+    const dismissal = deferred<unknown>();
+    let insights = [makeInsight(), makeInsight({ fingerprint: 'fp-2', title: 'Bounce up' })];
+    const report = renderReport({
+      answers: {
+        listInsights: () => ({ insights }),
+        dismissInsight: () => dismissal.promise,
+      },
+    });
+    await settle();
+    await press(button('Dismiss: Traffic spike'));
+    expect(report.callsOf('dismissInsight')[0]?.args).toEqual(['blog', 'fp-1', 'spike']);
+
+    // A refresh meanwhile brings a list with the insight twice and a new one.
+    insights = [
+      makeInsight(),
+      makeInsight({ fingerprint: 'fp-3', title: 'New referrer' }),
+      makeInsight({ title: 'Traffic spike again' }),
+    ];
+    report.refresh();
+    await settle();
+    dismissal.resolve(null);
+    await settle();
+    const panel = within(screen.getByTestId('site_report.insights'));
+    expect(panel.getByText('INSIGHTS (1)')).toBeTruthy();
+    expect(panel.getByText('New referrer')).toBeTruthy();
+  });
+
+  test('dismissing the only insight removes the panel; a failed dismissal keeps it', async () => {
+    let fails = true;
+    renderReport({
+      answers: {
+        listInsights: () => ({ insights: [makeInsight()] }),
+        dismissInsight: () => {
+          if (fails) throw new Error('Network request failed');
+          return null;
+        },
+      },
+    });
+    await settle();
+    await press(button('Dismiss: Traffic spike'));
+    expect(screen.getByTestId('site_report.insights')).toBeTruthy();
+    expect(noticeText()).toHaveTextContent('Network request failed');
+    fails = false;
+    await press(button('Dismiss: Traffic spike'));
+    expect(screen.queryByTestId('site_report.insights')).toBeNull();
+  });
+
+  test('Delete removes every goal of that name from the list current on arrival', async () => {
+    const deletion = deferred<unknown>();
+    let goals = [makeGoal(), makeGoal({ name: 'Trial' })];
+    const report = renderReport({
+      tab: 'events',
+      answers: { listGoals: () => ({ goals }), deleteGoal: () => deletion.promise },
+    });
+    await settle();
+    await press(button('Delete goal Signup'));
+    goals = [makeGoal(), makeGoal({ name: 'Trial' }), makeGoal({ pattern: '/join*' })];
+    report.refresh();
+    await settle();
+    expect(screen.getByText('GOALS (3)')).toBeTruthy();
+    deletion.resolve(null);
+    await settle();
+    expect(report.callsOf('deleteGoal')[0]?.args).toEqual(['blog', 'Signup']);
+    expect(screen.getByText('GOALS (1)')).toBeTruthy();
+    expect(screen.getByText('Trial')).toBeTruthy();
+  });
+
+  test('Create goal sends trimmed texts, empties them, then reloads the goals', async () => {
+    const creation = deferred<unknown>();
+    const report = renderReport({
+      tab: 'events',
+      answers: {
+        createGoal: () => creation.promise,
+        listGoals: (call) => ({
+          goals: [
+            makeGoal({
+              name: (call.args[1] as RangeSelection).range === '30d' ? 'Pricing' : 'Signup',
+            }),
+          ],
+        }),
+      },
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), '  Pricing ');
+    fireEvent.changeText(screen.getByTestId('site_report.goal_pattern.input'), ' /pricing* ');
+    await press(button('Create goal'));
+    expect(report.callsOf('createGoal')[0]?.args).toEqual([
+      'blog',
+      { name: 'Pricing', type: 'path', pattern: '/pricing*' },
+    ]);
+    // The reload uses the inputs current when the creation answers.
+    await act(async () => {
+      await report.store.setRange({ range: '30d', compare: true });
+    });
+    await settle();
+    creation.resolve(null);
+    await settle();
+    expect(report.callsOf('listGoals').at(-1)?.args).toEqual([
+      'blog',
+      { range: '30d', compare: true },
+      null,
+    ]);
+    expect(screen.getByTestId('site_report.goal_name.input').props.value).toBe('');
+    expect(screen.getByTestId('site_report.goal_pattern.input').props.value).toBe('');
+    expect(screen.getByText('Pricing')).toBeTruthy();
+  });
+
+  test.each<[string, Op, string, string]>([
+    ['the creation fails: texts stay', 'createGoal', 'Name taken.', 'Pricing'],
+    ['the reload fails: texts are already empty', 'listGoals', 'Reload failed.', ''],
+  ])('Create goal when %s, with an error notice', async (_name, failing, message, text) => {
+    let isLoaded = false;
+    renderReport({
+      tab: 'events',
+      answers: {
+        [failing]: () => {
+          if (failing === 'createGoal' || isLoaded) throw new ApiClientError('x', message, 400);
+          isLoaded = true;
+          return { goals: [makeGoal()] };
+        },
+      },
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), 'Pricing');
+    await press(button('Create goal'));
+    expect(noticeText()).toHaveTextContent(message);
+    expect(screen.getByTestId('site_report.goal_name.input').props.value).toBe(text);
+    expect(screen.getByText('GOALS (1)')).toBeTruthy();
+  });
+
+  test('a session opens its detail sheet, which stays over any tab until closed', async () => {
+    const report = renderReport({
+      tab: 'visitors',
+      answers: {
+        getSessionDetail: () => ({
+          hits: [
+            { path: '/home', ts: '2024-05-02T10:15:00Z' },
+            { event_name: 'signup', ts: '2024-05-02T10:16:00Z' },
+            { ts: '2024-05-02T10:17:00Z' },
+          ],
+        }),
+      },
+    });
+    await settle();
+    await press(screen.getByTestId('site_report.session.0'));
+    expect(report.callsOf('getSessionDetail')[0]?.args).toEqual(['blog', 's-1']);
+    const sheet = () => within(screen.getByTestId('site_report.session_sheet'));
+    expect(sheet().getByText('Session detail')).toBeTruthy();
+    expect(sheet().getByText('signup')).toBeTruthy();
+    expect(sheet().getByText('/')).toBeTruthy();
+    expect(sheet().getByText('May 2, 10:17 AM')).toBeTruthy();
+
+    await act(async () => {
+      report.store.set({ siteTab: 'pages' });
+    });
+    await settle();
+    expect(screen.getByTestId('site_report.session_sheet')).toBeTruthy();
+    await press(sheet().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('site_report.session_sheet')).toBeNull();
+  });
+
+  test('a session that fails to open shows an error notice and no sheet', async () => {
+    renderReport({
+      tab: 'visitors',
+      answers: {
+        getSessionDetail: () => {
+          throw new ApiClientError('not_found', 'Session expired.', 404);
+        },
+      },
+    });
+    await settle();
+    await press(screen.getByTestId('site_report.session.0'));
+    expect(noticeText()).toHaveTextContent('Session expired.');
+    expect(screen.queryByTestId('site_report.session_sheet')).toBeNull();
+  });
+
+  test('Save & enable sends the trimmed URL; the notice goes with the next load', async () => {
+    const report = renderReport({ tab: 'monitoring' });
+    await settle();
+    fireEvent.changeText(
+      screen.getByTestId('site_report.probe_url.input'),
+      '  https://blog.example/up ',
+    );
+    await press(button('Save & enable'));
+    expect(report.callsOf('putMonitor')[0]?.args).toEqual([
+      'blog',
+      'https://blog.example/up',
+      true,
+    ]);
+    expect(noticeText()).toHaveTextContent('Monitor saved.');
+    expect(report.callsOf('getMonitor')).toHaveLength(1);
+
+    await press(tab('Settings'));
+    await press(tab('Monitoring'));
+    expect(noticeText()).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      'healthy',
+      { healthy: true, latency_ms: 123, http_status: 200 },
+      'Probe healthy (123 ms, HTTP 200)',
+    ],
+    ['failed', { healthy: false }, 'Probe failed (— ms, HTTP —)'],
+  ])('Run probe, %s', async (_name, result, message) => {
+    const report = renderReport({ tab: 'monitoring', answers: { testMonitor: () => result } });
+    await settle();
+    await press(button('Run probe'));
+    expect(report.callsOf('testMonitor')[0]?.args).toEqual(['blog']);
+    expect(noticeText()).toHaveTextContent(message);
+  });
+
+  test('Save domains sends the trimmed non-empty names and keeps the text as typed', async () => {
+    const report = renderReport({ tab: 'settings' });
+    await settle();
+    const typed = ' a.example , ,b.example,, ';
+    fireEvent.changeText(screen.getByTestId('site_report.domains_text.input'), typed);
+    await press(button('Save domains'));
+    expect(report.callsOf('updateSite')[0]?.args).toEqual([
+      'blog',
+      { domains: ['a.example', 'b.example'] },
+    ]);
+    expect(noticeText()).toHaveTextContent('Allowed domains updated.');
+    expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
+  });
+});

@@ -1,0 +1,504 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { apiClient } from '../api/apiClient';
+import { failureMessage } from '../api/ApiClientError';
+import type { Insight, ProfileSite, RangeSelection, Segment, SessionDetail } from '../api/records';
+import { store as appStore } from '../app/appStore';
+import type { SiteTab } from '../app/state';
+import type { Store } from '../app/Store';
+import type { Locale } from '../i18n/locales';
+import { ActionButton } from '../ui/ActionButton';
+import { Banner } from '../ui/Banner';
+import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
+import type { Palette } from '../ui/palette';
+import { useForeground } from './hooks/useForeground';
+import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { usePoll } from './hooks/usePoll';
+import { DevicesTab } from './site/DevicesTab';
+import { EventsTab } from './site/EventsTab';
+import { LocationsTab, type LocationView } from './site/LocationsTab';
+import { MonitoringTab } from './site/MonitoringTab';
+import { OverviewTab, type OverviewMetric } from './site/OverviewTab';
+import { PagesTab } from './site/PagesTab';
+import { RealtimeTab } from './site/RealtimeTab';
+import { ReferrersTab } from './site/ReferrersTab';
+import { SessionDetailSheet } from './site/SessionDetailSheet';
+import { SettingsTab } from './site/SettingsTab';
+import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './site/siteData';
+import { SITE_TABS } from './site/siteTabs';
+import { VisitorsTab } from './site/VisitorsTab';
+import { loadTab } from './site/tabRequests';
+import { domainsSeed, probeNotice, probeUrlSeed, splitDomains } from './site/texts';
+
+export type { SiteReportClient } from './site/siteData';
+
+export interface SiteAnalyticsScreenProps {
+  slug: string;
+  siteTab: SiteTab;
+  range: RangeSelection;
+  segment: Segment | null;
+  /** The IANA zone timestamps are shown in. */
+  timezone: string;
+  locale: Locale;
+  palette: Palette;
+  /** The active site's entry in the account profile; seeds the probe URL and the domains. */
+  profileSite?: ProfileSite | null;
+  refreshToken: number;
+  client?: SiteReportClient;
+  store?: Pick<Store, 'set'>;
+}
+
+export const REALTIME_POLL_MS = 5000;
+
+/** The report of one site: the tab rail, the segment strip and the current tab's content. */
+export function SiteAnalyticsScreen({
+  slug,
+  siteTab,
+  range,
+  segment,
+  timezone,
+  locale,
+  palette,
+  profileSite,
+  refreshToken,
+  client = apiClient,
+  store = appStore,
+}: SiteAnalyticsScreenProps) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [notice, setNotice] = useState<BannerMessage | null>(null);
+  const [data, setData] = useState<SiteData>(INITIAL_SITE_DATA);
+  const [chartMetric, setChartMetric] = useState<OverviewMetric>('visitors');
+  const [realtimeWindow, setRealtimeWindow] = useState(5);
+  const [locationView, setLocationView] = useState<LocationView>('cities');
+  const [goalName, setGoalName] = useState('');
+  const [goalPattern, setGoalPattern] = useState('');
+  const [sessionDetail, setSessionDetail] = useState<SessionDetail | null>(null);
+  const [probeUrl, setProbeUrl] = useState('');
+  const [domainsText, setDomainsText] = useState('');
+  const { begin, isShown } = useLoadGeneration();
+  const { isActive: isForeground, resumeCount } = useForeground();
+
+  // Seeds and the goal list's reload read the inputs current when their answers arrive.
+  const latest = useRef({ slug, range, segment, profileSite });
+  useLayoutEffect(() => {
+    latest.current = { slug, range, segment, profileSite };
+  });
+
+  const { range: rangeId, compare, start, end } = range;
+  // A layout effect, so the loading text replaces the previous tab's content before it is painted.
+  useLayoutEffect(() => {
+    const isCurrent = begin();
+    setIsLoading(true);
+    setErrorText(null);
+    setNotice(null);
+    const selection: RangeSelection = { range: rangeId, compare, start, end };
+    const tab = siteTab;
+    const load = async () => {
+      try {
+        const patch = await loadTab(tab, client, {
+          slug,
+          range: selection,
+          segment,
+          realtimeWindow,
+        });
+        if (!isCurrent()) return;
+        setData((previous) => ({ ...previous, ...patch }));
+        const site = latest.current.profileSite;
+        if (tab === 'monitoring') setProbeUrl(probeUrlSeed(patch.monitor, site));
+        if (tab === 'settings') setDomainsText(domainsSeed(patch.validation, site));
+      } catch (error) {
+        if (isCurrent()) setErrorText(failureMessage(error));
+      }
+      if (isCurrent()) setIsLoading(false);
+    };
+    void load();
+  }, [
+    begin,
+    client,
+    slug,
+    siteTab,
+    rangeId,
+    compare,
+    start,
+    end,
+    segment,
+    realtimeWindow,
+    refreshToken,
+    resumeCount,
+  ]);
+
+  usePoll(
+    (isRunActive) => {
+      client.getSiteRealtime(slug, realtimeWindow).then(
+        (answer) => {
+          if (isRunActive()) setData((previous) => ({ ...previous, realtime: answer }));
+        },
+        () => undefined,
+      );
+    },
+    {
+      enabled: isForeground && siteTab === 'realtime',
+      intervalMs: REALTIME_POLL_MS,
+      runKey: `${slug}\n${realtimeWindow}`,
+    },
+  );
+
+  // Actions: each press sends at once; the answer applies whenever it arrives while the screen
+  // is shown, whatever load ran meanwhile. A failure replaces the notice with its message.
+  const runAction = useCallback(
+    <T,>(request: () => Promise<T>, onSuccess: (answer: T) => void) => {
+      request().then(
+        (answer) => {
+          if (isShown()) onSuccess(answer);
+        },
+        (error: unknown) => {
+          if (isShown()) setNotice(errorNotice(failureMessage(error)));
+        },
+      );
+    },
+    [isShown],
+  );
+
+  const setSegment = useCallback(
+    (dimension: string, value: string | null | undefined, title: string) => {
+      store.set({ segment: { dimension, value: value ?? '', title: title || dimension } });
+    },
+    [store],
+  );
+  const clearSegment = useCallback(() => store.set({ segment: null }), [store]);
+  const selectTab = useCallback((id: SiteTab) => store.set({ siteTab: id }), [store]);
+
+  const selectMetric = useCallback((id: string) => setChartMetric(id as OverviewMetric), []);
+  const selectView = useCallback((id: string) => setLocationView(id as LocationView), []);
+
+  const sendHelpful = useCallback(
+    (insight: Insight) =>
+      runAction(
+        () => client.feedbackInsight(slug, insight.fingerprint, 'helpful', insight.rule),
+        () => undefined,
+      ),
+    [runAction, client, slug],
+  );
+  const dismissInsight = useCallback(
+    (insight: Insight) =>
+      runAction(
+        () => client.dismissInsight(slug, insight.fingerprint, insight.rule),
+        () =>
+          setData((previous) => ({
+            ...previous,
+            insights: previous.insights.filter(
+              (entry) => entry.fingerprint !== insight.fingerprint,
+            ),
+          })),
+      ),
+    [runAction, client, slug],
+  );
+  const deleteGoal = useCallback(
+    (name: string) =>
+      runAction(
+        () => client.deleteGoal(slug, name),
+        () =>
+          setData((previous) => ({
+            ...previous,
+            goals: previous.goals.filter((goal) => goal.name !== name),
+          })),
+      ),
+    [runAction, client, slug],
+  );
+  const createGoal = useCallback(() => {
+    const body = { name: goalName.trim(), type: 'path', pattern: goalPattern.trim() };
+    runAction(
+      () => client.createGoal(slug, body),
+      () => {
+        setGoalName('');
+        setGoalPattern('');
+        const now = latest.current;
+        runAction(
+          () => client.listGoals(now.slug, now.range, now.segment),
+          (list) => setData((previous) => ({ ...previous, goals: list?.goals ?? [] })),
+        );
+      },
+    );
+  }, [runAction, client, slug, goalName, goalPattern]);
+  const openSession = useCallback(
+    (sessionId: string) =>
+      runAction(() => client.getSessionDetail(slug, sessionId), setSessionDetail),
+    [runAction, client, slug],
+  );
+  const closeSession = useCallback(() => setSessionDetail(null), []);
+  const saveMonitor = useCallback(
+    () =>
+      runAction(
+        () => client.putMonitor(slug, probeUrl.trim(), true),
+        () => setNotice({ kind: 'ok', message: 'Monitor saved.' }),
+      ),
+    [runAction, client, slug, probeUrl],
+  );
+  const runProbe = useCallback(
+    () =>
+      runAction(
+        () => client.testMonitor(slug),
+        (result) => setNotice(probeNotice(result)),
+      ),
+    [runAction, client, slug],
+  );
+  const saveDomains = useCallback(
+    () =>
+      runAction(
+        () => client.updateSite(slug, { domains: splitDomains(domainsText) }),
+        () => setNotice({ kind: 'ok', message: 'Allowed domains updated.' }),
+      ),
+    [runAction, client, slug, domainsText],
+  );
+
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+
+  const content = () => {
+    switch (siteTab) {
+      case 'overview':
+        return data.siteOverview ? (
+          <OverviewTab
+            siteOverview={data.siteOverview}
+            series={data.series}
+            audienceGeo={data.audienceGeo}
+            pageRows={data.pageRows}
+            referrerRows={data.referrerRows}
+            countryRows={data.countryRows}
+            insights={data.insights}
+            chartMetric={chartMetric}
+            onSelectMetric={selectMetric}
+            onSelectRow={setSegment}
+            onHelpful={sendHelpful}
+            onDismiss={dismissInsight}
+            locale={locale}
+            palette={palette}
+          />
+        ) : null;
+      case 'realtime':
+        return data.realtime ? (
+          <RealtimeTab
+            realtime={data.realtime}
+            realtimeWindow={realtimeWindow}
+            onSelectWindow={setRealtimeWindow}
+            timezone={timezone}
+            locale={locale}
+            palette={palette}
+          />
+        ) : null;
+      case 'locations':
+        return data.locationGeo ? (
+          <LocationsTab
+            locationGeo={data.locationGeo}
+            regionRows={data.regionRows}
+            cityRows={data.cityRows}
+            visitMap={data.visitMap}
+            locationView={locationView}
+            onSelectView={selectView}
+            onSelectRow={setSegment}
+            locale={locale}
+            palette={palette}
+          />
+        ) : null;
+      case 'pages':
+        return (
+          <PagesTab
+            pageRows={data.pageRows}
+            entryPageRows={data.entryPageRows}
+            exitPageRows={data.exitPageRows}
+            onSelectRow={setSegment}
+            locale={locale}
+            palette={palette}
+          />
+        );
+      case 'referrers':
+        return (
+          <ReferrersTab
+            referrerRows={data.referrerRows}
+            channelRows={data.channelRows}
+            campaignRows={data.campaignRows}
+            onSelectRow={setSegment}
+            locale={locale}
+            palette={palette}
+          />
+        );
+      case 'devices':
+        return (
+          <DevicesTab
+            browserRows={data.browserRows}
+            osRows={data.osRows}
+            deviceTypeRows={data.deviceTypeRows}
+            onSelectRow={setSegment}
+            locale={locale}
+            palette={palette}
+          />
+        );
+      case 'events':
+        return (
+          <EventsTab
+            goals={data.goals}
+            funnels={data.funnels}
+            goalName={goalName}
+            goalPattern={goalPattern}
+            onChangeGoalName={setGoalName}
+            onChangeGoalPattern={setGoalPattern}
+            onCreateGoal={createGoal}
+            onDeleteGoal={deleteGoal}
+            palette={palette}
+          />
+        );
+      case 'visitors':
+        return (
+          <VisitorsTab
+            sessions={data.sessions}
+            onOpenSession={openSession}
+            timezone={timezone}
+            locale={locale}
+            palette={palette}
+          />
+        );
+      case 'monitoring':
+        return data.monitor ? (
+          <MonitoringTab
+            monitor={data.monitor}
+            incidents={data.incidents}
+            probeUrl={probeUrl}
+            onChangeProbeUrl={setProbeUrl}
+            onSaveMonitor={saveMonitor}
+            onRunProbe={runProbe}
+            palette={palette}
+          />
+        ) : null;
+      case 'settings':
+        return data.validation ? (
+          <SettingsTab
+            validation={data.validation}
+            domainsText={domainsText}
+            onChangeDomainsText={setDomainsText}
+            onSaveDomains={saveDomains}
+            palette={palette}
+          />
+        ) : null;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="site_report">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.rail}
+        contentContainerStyle={styles.railContent}
+        accessibilityRole="tablist"
+        testID="site_report.tabs"
+      >
+        {SITE_TABS.map((tab) => {
+          const isCurrent = tab.id === siteTab;
+          return (
+            <Pressable
+              key={tab.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: isCurrent }}
+              onPress={() => selectTab(tab.id)}
+              style={[styles.tab, isCurrent && styles.currentTab]}
+              testID={`site_report.tab.${tab.id}`}
+            >
+              <Text style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {segment ? (
+        <View style={styles.segment} testID="site_report.segment">
+          <Text style={styles.segmentText} testID="site_report.segment.text">
+            {'Filter: '}
+            <Text style={styles.segmentTitle}>{segment.title || segment.dimension}</Text>
+            {` = ${segment.value}`}
+          </Text>
+          <ActionButton
+            label="Clear ✕"
+            accessibilityLabel="Clear filter"
+            onPress={clearSegment}
+            palette={palette}
+            compact
+            testID="site_report.segment.clear"
+          />
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="site_report.scroll"
+      >
+        {notice ? (
+          <Banner
+            kind={notice.kind}
+            message={notice.message}
+            palette={palette}
+            testID="site_report.notice"
+          />
+        ) : null}
+        {errorText !== null ? (
+          <Banner kind="error" message={errorText} palette={palette} testID="site_report.error" />
+        ) : null}
+        {isLoading && errorText === null ? (
+          <Text style={styles.loading} testID="site_report.loading">{`Loading ${siteTab}…`}</Text>
+        ) : null}
+        {isLoading ? null : content()}
+      </ScrollView>
+      {sessionDetail ? (
+        <SessionDetailSheet
+          detail={sessionDetail}
+          onClose={closeSession}
+          timezone={timezone}
+          locale={locale}
+          palette={palette}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.paper },
+    rail: {
+      flexGrow: 0,
+      backgroundColor: palette.paperSunk,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    railContent: { flexDirection: 'row' },
+    tab: {
+      minHeight: 42,
+      paddingHorizontal: 14,
+      justifyContent: 'center',
+      // Every tab has the underline, so marking one never shifts the rail.
+      borderBottomWidth: 2,
+      borderBottomColor: 'transparent',
+    },
+    currentTab: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
+    tabLabel: { color: palette.inkSoft, fontSize: 13, fontWeight: '700' },
+    currentTabLabel: { color: palette.series },
+    segment: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      backgroundColor: palette.seriesDim,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.series,
+    },
+    segmentText: { flex: 1, minWidth: 0, color: palette.ink, fontSize: 13 },
+    segmentTitle: { fontWeight: '700' },
+    body: { flex: 1 },
+    loading: { color: palette.inkFaint, padding: 16, fontSize: 14 },
+  });
+}

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DARK_PALETTE as palette } from '../../ui/palette';
+import { EventsTab, goalDetail, type EventsTabProps } from './EventsTab';
+import { makeGoal } from './testing/siteFixtures';
+
+function renderEvents(overrides: Partial<EventsTabProps> = {}) {
+  const props: EventsTabProps = {
+    goals: [makeGoal()],
+    funnels: [],
+    goalName: '',
+    goalPattern: '',
+    onChangeGoalName: jest.fn(),
+    onChangeGoalPattern: jest.fn(),
+    onCreateGoal: jest.fn(),
+    onDeleteGoal: jest.fn(),
+    palette,
+    ...overrides,
+  };
+  render(<EventsTab {...props} />);
+  return props;
+}
+
+describe('goals and funnels', () => {
+  test.each([
+    [makeGoal(), 'path: /signup* · 7 conv (4.0%)'],
+    [
+      makeGoal({ conversions: 12000, conversion_rate: 12.25 }),
+      'path: /signup* · 12000 conv (12.3%)',
+    ],
+  ])('goal detail %#', (goal, text) => {
+    expect(goalDetail(goal)).toBe(text);
+  });
+
+  test('each goal shows its name and detail with a Delete by name', () => {
+    const props = renderEvents({
+      goals: [makeGoal(), makeGoal({ name: 'Trial', pattern: '/trial' })],
+    });
+    const goals = within(screen.getByTestId('site_report.goals'));
+    expect(goals.getByText('GOALS (2)')).toBeTruthy();
+    expect(goals.getByText('path: /trial · 7 conv (4.0%)')).toBeTruthy();
+    fireEvent.press(goals.getByRole('button', { name: 'Delete goal Trial' }));
+    expect(props.onDeleteGoal).toHaveBeenCalledWith('Trial');
+  });
+
+  test('without goals the panel shows only its head', () => {
+    renderEvents({ goals: [] });
+    const goals = within(screen.getByTestId('site_report.goals'));
+    expect(goals.getByText('GOALS (0)')).toBeTruthy();
+    expect(goals.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('the goal form: placeholders, no capitals for the pattern, typed texts reported', () => {
+    const props = renderEvents({ goalName: 'Pricing', goalPattern: '/pricing*' });
+    const name = screen.getByTestId('site_report.goal_name.input');
+    const pattern = screen.getByTestId('site_report.goal_pattern.input');
+    expect(name.props.placeholder).toBe('Signup');
+    expect(name.props.value).toBe('Pricing');
+    expect(pattern.props.placeholder).toBe('/signup*');
+    expect(pattern.props.autoCapitalize).toBe('none');
+    fireEvent.changeText(pattern, '/p*');
+    expect(props.onChangeGoalPattern).toHaveBeenCalledWith('/p*');
+    fireEvent.press(screen.getByRole('button', { name: 'Create goal' }));
+    expect(props.onCreateGoal).toHaveBeenCalledTimes(1);
+  });
+
+  test('a one-step funnel reads "1 steps"', () => {
+    renderEvents({
+      funnels: [
+        { name: 'Checkout', steps: [{}] },
+        { name: 'Onboarding', steps: [{}, {}, {}] },
+      ],
+    });
+    const funnels = within(screen.getByTestId('site_report.funnels'));
+    expect(funnels.getByText('FUNNELS (2)')).toBeTruthy();
+    expect(funnels.getByText('1 steps')).toBeTruthy();
+    expect(funnels.getByText('3 steps')).toBeTruthy();
+  });
+});

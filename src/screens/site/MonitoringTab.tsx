@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import type { MonitorIncident, UptimeMonitor } from '../../api/records';
+import { ActionButton } from '../../ui/ActionButton';
+import { FieldRow } from '../../ui/FieldRow';
+import type { Palette } from '../../ui/palette';
+import { Panel } from '../../ui/Panel';
+import { siteStylesFor } from './siteStyles';
+import { plainCount } from './texts';
+
+export interface MonitoringTabProps {
+  monitor: UptimeMonitor;
+  incidents: MonitorIncident[];
+  probeUrl: string;
+  onChangeProbeUrl: (text: string) => void;
+  onSaveMonitor: () => void;
+  onRunProbe: () => void;
+  palette: Palette;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export const MonitoringTab = memo(function MonitoringTab({
+  monitor,
+  incidents,
+  probeUrl,
+  onChangeProbeUrl,
+  onSaveMonitor,
+  onRunProbe,
+  palette,
+}: MonitoringTabProps) {
+  const styles = siteStylesFor(palette);
+  const state = textOf(monitor.state);
+  return (
+    <>
+      <Panel
+        title="Uptime monitor"
+        subtitle={state || undefined}
+        palette={palette}
+        testID="site_report.monitor"
+      >
+        <FieldRow
+          label="Probe URL"
+          palette={palette}
+          inputProps={{
+            value: probeUrl,
+            onChangeText: onChangeProbeUrl,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            keyboardType: 'url',
+          }}
+          testID="site_report.probe_url"
+        />
+        <View style={[styles.box, styles.buttons]}>
+          <ActionButton
+            label="Save & enable"
+            tone="cta"
+            onPress={onSaveMonitor}
+            palette={palette}
+            compact
+          />
+          <ActionButton label="Run probe" onPress={onRunProbe} palette={palette} compact />
+        </View>
+      </Panel>
+      <Panel
+        title={`Incidents (${plainCount(incidents.length)})`}
+        palette={palette}
+        testID="site_report.incidents"
+      >
+        {incidents.length === 0 ? (
+          <Text style={styles.empty}>No incidents recorded.</Text>
+        ) : (
+          incidents.map((incident, index) => (
+            <View key={`${textOf(incident.id)}-${index}`} style={styles.box}>
+              <Text style={styles.strong}>{textOf(incident.error_category) || 'Outage'}</Text>
+              <Text style={styles.faint}>{`Opened: ${textOf(incident.opened_at)}`}</Text>
+            </View>
+          ))
+        )}
+      </Panel>
+    </>
+  );
+});

@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import type { DimensionRow } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import type { Palette } from '../../ui/palette';
+import { RankedLists } from './RankedLists';
+import type { SelectRowHandler } from './rowHandler';
+
+export interface PagesTabProps {
+  pageRows: DimensionRow[];
+  entryPageRows: DimensionRow[];
+  exitPageRows: DimensionRow[];
+  onSelectRow: SelectRowHandler;
+  locale: Locale;
+  palette: Palette;
+}
+
+export const PagesTab = memo(function PagesTab({
+  pageRows,
+  entryPageRows,
+  exitPageRows,
+  ...rest
+}: PagesTabProps) {
+  return (
+    <RankedLists
+      lists={[
+        { title: 'Pages', dimension: 'path', rows: pageRows },
+        { title: 'Entry pages', dimension: 'entry_path', rows: entryPageRows },
+        { title: 'Exit pages', dimension: 'exit_path', rows: exitPageRows },
+      ]}
+      {...rest}
+    />
+  );
+});

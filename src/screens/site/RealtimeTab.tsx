@@ -1,0 +1,118 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SiteRealtime } from '../../api/records';
+import { formatInZone, formatNumber } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
+import { WorldMap } from '../../map/WorldMap';
+import { KpiStrip, type KpiCell } from '../../ui/KpiStrip';
+import type { Palette } from '../../ui/palette';
+import { Panel } from '../../ui/Panel';
+import { PillTabs } from '../../ui/PillTabs';
+import { themedStyles } from '../../ui/themedStyles';
+import { livePointsToMapPoints } from './sitePoints';
+import { siteStylesFor } from './siteStyles';
+import { hitTitle, placeLine, plainCount } from './texts';
+
+/** The real-time windows offered, in minutes. */
+export const REALTIME_WINDOWS = [5, 15, 30] as const;
+
+const WINDOW_TABS = REALTIME_WINDOWS.map((minutes) => ({
+  id: String(minutes),
+  label: `${minutes}m`,
+}));
+
+/** The newest arrivals are marked. */
+const HIGHLIGHTED_ARRIVALS = 3;
+
+export interface RealtimeTabProps {
+  realtime: SiteRealtime;
+  realtimeWindow: number;
+  onSelectWindow: (minutes: number) => void;
+  timezone: string;
+  locale: Locale;
+  palette: Palette;
+}
+
+const arrivalStylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    highlighted: {
+      borderLeftWidth: 3,
+      borderLeftColor: palette.signal,
+      backgroundColor: palette.signalDim,
+    },
+  }),
+);
+
+export const RealtimeTab = memo(function RealtimeTab({
+  realtime,
+  realtimeWindow,
+  onSelectWindow,
+  timezone,
+  locale,
+  palette,
+}: RealtimeTabProps) {
+  const styles = siteStylesFor(palette);
+  const arrivalStyles = arrivalStylesFor(palette);
+  const feed = realtime.feed ?? [];
+  const mapPoints = useMemo(() => livePointsToMapPoints(realtime.points), [realtime.points]);
+  const cells: KpiCell[] = [
+    {
+      label: 'Active visitors',
+      value: formatNumber(realtime.active_visitors, locale),
+      delta: 'Live (5s poll)',
+      live: true,
+    },
+    {
+      label: 'Window',
+      value: `${realtimeWindow} min`,
+      delta: `${plainCount(feed.length)} arrivals`,
+    },
+  ];
+
+  return (
+    <>
+      <KpiStrip cells={cells} palette={palette} testID="site_report.realtime.kpi" />
+      <PillTabs
+        tabs={WINDOW_TABS}
+        active={String(realtimeWindow)}
+        onSelect={(id) => onSelectWindow(Number(id))}
+        palette={palette}
+        testID="site_report.realtime.window"
+      />
+      <WorldMap title="Live map" points={mapPoints} palette={palette} />
+      <Panel
+        title={`Arrivals (${plainCount(feed.length)})`}
+        subtitle="LIVE"
+        palette={palette}
+        testID="site_report.arrivals"
+      >
+        {feed.length === 0 ? (
+          <Text style={styles.empty}>No recent arrivals.</Text>
+        ) : (
+          feed.map((arrival, index) => (
+            <View
+              // Arrivals carry no identity; the feed is shown in the order received.
+              key={index}
+              style={[
+                styles.row,
+                index < feed.length - 1 && styles.ruled,
+                index < HIGHLIGHTED_ARRIVALS && arrivalStyles.highlighted,
+              ]}
+              testID={`site_report.arrival.${index}`}
+            >
+              <View style={styles.main}>
+                <Text style={styles.strong} numberOfLines={1}>
+                  {hitTitle(arrival.path, arrival.event_name)}
+                </Text>
+                <Text style={styles.faint} numberOfLines={1}>
+                  {placeLine(arrival.city, arrival.country, arrival.browser, arrival.os)}
+                </Text>
+              </View>
+              <Text style={styles.side}>{formatInZone(arrival.ts, timezone, locale)}</Text>
+            </View>
+          ))
+        )}
+      </Panel>
+    </>
+  );
+});

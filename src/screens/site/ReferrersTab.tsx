@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import type { DimensionRow } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import type { Palette } from '../../ui/palette';
+import { RankedLists } from './RankedLists';
+import type { SelectRowHandler } from './rowHandler';
+
+export interface ReferrersTabProps {
+  referrerRows: DimensionRow[];
+  channelRows: DimensionRow[];
+  campaignRows: DimensionRow[];
+  onSelectRow: SelectRowHandler;
+  locale: Locale;
+  palette: Palette;
+}
+
+export const ReferrersTab = memo(function ReferrersTab({
+  referrerRows,
+  channelRows,
+  campaignRows,
+  ...rest
+}: ReferrersTabProps) {
+  return (
+    <RankedLists
+      lists={[
+        // Sources filter by "referrer" even when their rows came from the "referrer_name" breakdown.
+        { title: 'Sources', dimension: 'referrer', rows: referrerRows },
+        { title: 'Channels', dimension: 'channel', rows: channelRows },
+        { title: 'Campaigns', dimension: 'utm_campaign', rows: campaignRows },
+      ]}
+      {...rest}
+    />
+  );
+});

@@ -1,0 +1,47 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DARK_PALETTE as palette } from '../../ui/palette';
+import { SettingsTab } from './SettingsTab';
+
+describe('settings tab', () => {
+  test.each([
+    [true, 'Installed'],
+    [false, 'Pending'],
+  ])('installed %p reads %p; the snippet is read-only, in small type', (installed, subtitle) => {
+    render(
+      <SettingsTab
+        validation={{ installed, snippet: '<script src="t.js"></script>' }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        palette={palette}
+      />,
+    );
+    expect(within(screen.getByTestId('site_report.snippet')).getByText(subtitle)).toBeTruthy();
+    const snippet = screen.getByTestId('site_report.snippet.text');
+    expect(snippet.props.value).toBe('<script src="t.js"></script>');
+    expect(snippet.props.editable).toBe(false);
+    expect(snippet.props.multiline).toBe(true);
+    expect(snippet).toHaveStyle({ fontSize: 11.5 });
+  });
+
+  test('the domains field reports edits and "Save domains" saves', () => {
+    const onChangeDomainsText = jest.fn();
+    const onSaveDomains = jest.fn();
+    render(
+      <SettingsTab
+        validation={{ installed: true, snippet: '' }}
+        domainsText="a.example, b.example"
+        onChangeDomainsText={onChangeDomainsText}
+        onSaveDomains={onSaveDomains}
+        palette={palette}
+      />,
+    );
+    const field = screen.getByTestId('site_report.domains_text.input');
+    expect(field.props.value).toBe('a.example, b.example');
+    expect(field.props.autoCapitalize).toBe('none');
+    fireEvent.changeText(field, 'c.example');
+    expect(onChangeDomainsText).toHaveBeenCalledWith('c.example');
+    fireEvent.press(screen.getByRole('button', { name: 'Save domains' }));
+    expect(onSaveDomains).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { SiteValidation } from '../../api/records';
+import { ActionButton } from '../../ui/ActionButton';
+import { FieldRow } from '../../ui/FieldRow';
+import type { Palette } from '../../ui/palette';
+import { Panel } from '../../ui/Panel';
+import { themedStyles } from '../../ui/themedStyles';
+import { siteStylesFor } from './siteStyles';
+
+export interface SettingsTabProps {
+  validation: SiteValidation;
+  domainsText: string;
+  onChangeDomainsText: (text: string) => void;
+  onSaveDomains: () => void;
+  palette: Palette;
+}
+
+const snippetStylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    snippet: {
+      minHeight: 120,
+      margin: 12,
+      padding: 10,
+      borderWidth: 1,
+      borderColor: palette.ruleStrong,
+      backgroundColor: palette.paperSunk,
+      color: palette.ink,
+      fontSize: 11.5,
+      fontFamily: 'monospace',
+      textAlignVertical: 'top',
+    },
+  }),
+);
+
+export const SettingsTab = memo(function SettingsTab({
+  validation,
+  domainsText,
+  onChangeDomainsText,
+  onSaveDomains,
+  palette,
+}: SettingsTabProps) {
+  const styles = siteStylesFor(palette);
+  const snippetStyles = snippetStylesFor(palette);
+  return (
+    <>
+      <Panel
+        title="Tracking snippet"
+        subtitle={validation.installed === true ? 'Installed' : 'Pending'}
+        palette={palette}
+        testID="site_report.snippet"
+      >
+        <TextInput
+          value={validation.snippet ?? ''}
+          editable={false}
+          multiline
+          accessibilityLabel="Tracking snippet"
+          style={snippetStyles.snippet}
+          testID="site_report.snippet.text"
+        />
+      </Panel>
+      <Panel title="Allowed domains" palette={palette} testID="site_report.domains">
+        <FieldRow
+          label="Comma-separated domains"
+          palette={palette}
+          inputProps={{
+            value: domainsText,
+            onChangeText: onChangeDomainsText,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+          }}
+          testID="site_report.domains_text"
+        />
+        <View style={styles.box}>
+          <ActionButton label="Save domains" tone="cta" onPress={onSaveDomains} palette={palette} />
+        </View>
+      </Panel>
+    </>
+  );
+});

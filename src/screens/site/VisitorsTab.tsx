@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { VisitorSession } from '../../api/records';
+import { formatInZone } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
+import type { Palette } from '../../ui/palette';
+import { Panel } from '../../ui/Panel';
+import { siteStylesFor } from './siteStyles';
+import { placeLine, plainCount } from './texts';
+
+export interface VisitorsTabProps {
+  sessions: VisitorSession[];
+  onOpenSession: (sessionId: string) => void;
+  timezone: string;
+  locale: Locale;
+  palette: Palette;
+}
+
+/** "Lyon · France · Firefox · 3 pv" */
+export function sessionDetailLine(session: VisitorSession): string {
+  return `${placeLine(session.city, session.country, session.browser)} · ${plainCount(session.pageviews)} pv`;
+}
+
+export const VisitorsTab = memo(function VisitorsTab({
+  sessions,
+  onOpenSession,
+  timezone,
+  locale,
+  palette,
+}: VisitorsTabProps) {
+  const styles = siteStylesFor(palette);
+  return (
+    <Panel
+      title={`Visitor sessions (${plainCount(sessions.length)})`}
+      palette={palette}
+      testID="site_report.sessions"
+    >
+      {sessions.map((session, index) => {
+        const entry = session.entry_path || '/';
+        const detail = sessionDetailLine(session);
+        const lastSeen = formatInZone(session.last_seen, timezone, locale);
+        return (
+          <Pressable
+            key={`${session._id}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Session ${entry}, ${detail}, ${lastSeen}`}
+            onPress={() => onOpenSession(session._id)}
+            style={({ pressed }) => [
+              styles.row,
+              index < sessions.length - 1 && styles.ruled,
+              pressed && styles.pressed,
+            ]}
+            testID={`site_report.session.${index}`}
+          >
+            <View style={styles.main}>
+              <Text style={styles.strong} numberOfLines={1}>
+                {entry}
+              </Text>
+              <Text style={styles.faint}>{detail}</Text>
+            </View>
+            <Text style={styles.side}>{lastSeen}</Text>
+          </Pressable>
+        );
+      })}
+    </Panel>
+  );
+});

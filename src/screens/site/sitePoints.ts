@@ -1,0 +1,35 @@
+import type { GeoPoint, LivePoint } from '../../api/records';
+import type { MapPoint } from '../../map/types';
+
+/** The real-time map: live visitors per place. */
+export function livePointsToMapPoints(points: readonly LivePoint[] | null | undefined): MapPoint[] {
+  return (points ?? []).map((point) => ({
+    lat: point.lat,
+    lon: point.lon,
+    label: point.city || 'Live',
+    count: point.n,
+    live: true,
+  }));
+}
+
+/** The locations tab's city map; its label is the first place name there is. */
+export function cityPointsToMapPoints(points: readonly GeoPoint[] | null | undefined): MapPoint[] {
+  return (points ?? []).map((point) => ({
+    lat: point.lat,
+    lon: point.lon,
+    label: point.city || point.country || 'Unknown',
+    count: point.visitors,
+    pageviews: point.pageviews,
+  }));
+}
+
+/** The locations tab's recent visits: a point without a visitor count is one visit. */
+export function visitPointsToMapPoints(points: readonly GeoPoint[] | null | undefined): MapPoint[] {
+  return (points ?? []).map((point) => ({
+    lat: point.lat,
+    lon: point.lon,
+    label: point.city || point.country || 'Visit',
+    count: point.visitors || 1,
+    pageviews: point.pageviews,
+  }));
+}
