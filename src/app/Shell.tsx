@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
 import { AccountScreen } from '../screens/AccountScreen';
@@ -140,7 +140,6 @@ function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
     (slug: string) => void store.setActiveSiteAndRoute(slug, 'site', 'overview'),
     [store],
   );
-  const styles = useMemo(() => makeStyles(palette), [palette]);
   switch (state.route) {
     case 'network':
       return (
@@ -205,6 +204,5 @@ function makeStyles(palette: Palette) {
   return StyleSheet.create({
     face: { flex: 1, backgroundColor: palette.paper },
     main: { flex: 1 },
-    placeholder: { color: palette.inkFaint, padding: 16, fontSize: 14 },
   });
 }

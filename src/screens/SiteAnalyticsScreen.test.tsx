@@ -19,9 +19,9 @@ import {
   makeSession,
   makeSiteOverview,
 } from './site/testing/siteFixtures';
-import { recordingClient, type RecordedCall } from './testing/recordingClient';
+import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 
-jest.mock('../map/WorldMap', () => jest.requireActual('./testing/fakeWorldMap'));
+jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
 
 const SITE_OPS = [
   'getSiteOverview',

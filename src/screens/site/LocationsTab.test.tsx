@@ -3,7 +3,7 @@ import { DARK_PALETTE as palette } from '../../ui/palette';
 import { LocationsTab, type LocationsTabProps } from './LocationsTab';
 import { makeRow } from './testing/siteFixtures';
 
-jest.mock('../../map/WorldMap', () => jest.requireActual('../testing/fakeWorldMap'));
+jest.mock('../../map/WorldMap', () => jest.requireActual('./testing/fakeWorldMap'));
 
 function renderLocations(overrides: Partial<LocationsTabProps> = {}) {
   const props: LocationsTabProps = {

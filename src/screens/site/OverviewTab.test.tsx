@@ -3,7 +3,7 @@ import { DARK_PALETTE as palette } from '../../ui/palette';
 import { OverviewTab, type OverviewTabProps } from './OverviewTab';
 import { makeInsight, makeRow, makeSeries, makeSiteOverview } from './testing/siteFixtures';
 
-jest.mock('../../map/WorldMap', () => jest.requireActual('../testing/fakeWorldMap'));
+jest.mock('../../map/WorldMap', () => jest.requireActual('./testing/fakeWorldMap'));
 
 function renderOverview(overrides: Partial<OverviewTabProps> = {}) {
   const props: OverviewTabProps = {

@@ -3,7 +3,7 @@ import { DARK_PALETTE as palette } from '../../ui/palette';
 import { RealtimeTab, type RealtimeTabProps } from './RealtimeTab';
 import { makeArrival, makeRealtime } from './testing/siteFixtures';
 
-jest.mock('../../map/WorldMap', () => jest.requireActual('../testing/fakeWorldMap'));
+jest.mock('../../map/WorldMap', () => jest.requireActual('./testing/fakeWorldMap'));
 
 function renderRealtime(overrides: Partial<RealtimeTabProps> = {}) {
   const props: RealtimeTabProps = {

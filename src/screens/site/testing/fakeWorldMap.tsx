@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import type { WorldMapProps } from '../../map/WorldMap';
+import type { WorldMapProps } from '../../../map/WorldMap';
 
 /**
  * Stands in for the world map in screen tests, which check what a screen hands the map (title
