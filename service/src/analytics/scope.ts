@@ -1,0 +1,98 @@
+import type { ServiceContext, SiteRow } from '../context';
+import { badRequest } from '../http/errors';
+import { parseFilter, type Filter } from './dimensions';
+import { resolveRange, type RangeWindows } from './ranges';
+import type { BoundingBox, QueryScope } from './reports';
+
+export interface RangeParams {
+  range?: string;
+  start?: string;
+  end?: string;
+  compare?: string;
+  filter_dimension?: string;
+  filter_value?: string;
+  interval?: string;
+}
+
+export interface SiteQuery {
+  windows: RangeWindows;
+  scope: QueryScope;
+  isCompare: boolean;
+  filter: Filter | null;
+}
+
+/** The windows, the segment and the query scope of one site's report request. */
+export function siteQuery(
+  ctx: ServiceContext,
+  site: SiteRow,
+  query: RangeParams,
+  options: { withFilter?: boolean } = {},
+): SiteQuery {
+  const filter =
+    options.withFilter === false ? null : parseFilter(query.filter_dimension, query.filter_value);
+  const windows = resolveRange(query, site.timezone, ctx.clock());
+  const scope: QueryScope = {
+    db: ctx.db,
+    site: { siteId: site.id, timeZone: site.timezone },
+    filter,
+    now: ctx.clock(),
+  };
+  return { windows, scope, isCompare: query.compare === '1', filter };
+}
+
+export function parseLimit(text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > max) {
+    throw badRequest('invalid_limit', `The limit must be a whole number from 1 to ${max}.`);
+  }
+  return value;
+}
+
+/** "west,south,east,north" in degrees. */
+export function parseBoundingBox(text: string | undefined): BoundingBox | null {
+  if (text === undefined || text === '') return null;
+  const parts = text.split(',').map((part) => Number(part.trim()));
+  const [west, south, east, north] = parts;
+  if (
+    parts.length !== 4 ||
+    parts.some((value) => !Number.isFinite(value)) ||
+    west === undefined ||
+    south === undefined ||
+    east === undefined ||
+    north === undefined ||
+    Math.abs(west) > 180 ||
+    Math.abs(east) > 180 ||
+    Math.abs(south) > 90 ||
+    Math.abs(north) > 90 ||
+    south > north
+  ) {
+    throw badRequest(
+      'invalid_bbox',
+      'The bounding box must be four numbers: west,south,east,north in degrees.',
+    );
+  }
+  return { west, south, east, north };
+}
+
+export interface Cursor {
+  t: number;
+  i: number;
+}
+
+export function encodeCursor(cursor: Cursor): string {
+  return Buffer.from(JSON.stringify(cursor), 'utf8').toString('base64url');
+}
+
+export function decodeCursor(text: string | undefined): Cursor | null {
+  if (text === undefined || text === '') return null;
+  try {
+    const value = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as Partial<Cursor>;
+    if (Number.isInteger(value.t) && Number.isInteger(value.i)) {
+      return { t: value.t as number, i: value.i as number };
+    }
+  } catch {
+    // Falls through to the refusal below.
+  }
+  throw badRequest('invalid_cursor', 'The paging cursor is not valid.');
+}

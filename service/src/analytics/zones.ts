@@ -1,0 +1,214 @@
+// Local days and hours of a site's time zone. Offsets come from the platform's time zone data;
+// each zone's transitions are worked out once per year and then looked up, because the queries
+// need thousands of conversions per request.
+
+export const DAY_MS = 86_400_000;
+export const HOUR_MS = 3_600_000;
+const SAMPLE_MS = 6 * HOUR_MS;
+
+interface Transition {
+  at: number;
+  offset: number;
+}
+
+interface YearTable {
+  startOffset: number;
+  transitions: Transition[];
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+export function isValidTimeZone(timeZone: string): boolean {
+  if (typeof timeZone !== 'string' || timeZone === '' || timeZone.length > 64) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The zone's offset from UTC at `utcMs`, read from the platform (slow; tables use it). */
+function platformOffset(timeZone: string, utcMs: number): number {
+  const whole = Math.floor(utcMs / 1000) * 1000;
+  const parts = formatterFor(timeZone).formatToParts(new Date(whole));
+  const get = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
+  const local = Date.UTC(
+    get('year'),
+    get('month') - 1,
+    get('day'),
+    get('hour'),
+    get('minute'),
+    get('second'),
+  );
+  return local - whole;
+}
+
+const tables = new Map<string, Map<number, YearTable>>();
+
+function yearTable(timeZone: string, year: number): YearTable {
+  let years = tables.get(timeZone);
+  if (!years) {
+    years = new Map();
+    tables.set(timeZone, years);
+  }
+  const cached = years.get(year);
+  if (cached) return cached;
+  const start = Date.UTC(year, 0, 1);
+  const end = Date.UTC(year + 1, 0, 1);
+  const startOffset = platformOffset(timeZone, start);
+  const transitions: Transition[] = [];
+  let previous = startOffset;
+  for (let t = start + SAMPLE_MS; t <= end; t += SAMPLE_MS) {
+    const offset = platformOffset(timeZone, t);
+    if (offset !== previous) {
+      // Narrow the change down to the second.
+      let lo = t - SAMPLE_MS;
+      let hi = t;
+      while (hi - lo > 1000) {
+        const mid = lo + Math.floor((hi - lo) / 2000) * 1000;
+        if (platformOffset(timeZone, mid) === previous) lo = mid;
+        else hi = mid;
+      }
+      if (hi < end) transitions.push({ at: hi, offset });
+      previous = offset;
+    }
+  }
+  const table = { startOffset, transitions };
+  years.set(year, table);
+  return table;
+}
+
+/** Milliseconds to add to a UTC instant to get the zone's wall-clock time. */
+export function offsetAt(timeZone: string, utcMs: number): number {
+  const table = yearTable(timeZone, new Date(utcMs).getUTCFullYear());
+  let offset = table.startOffset;
+  for (const transition of table.transitions) {
+    if (transition.at > utcMs) break;
+    offset = transition.offset;
+  }
+  return offset;
+}
+
+/** The local calendar day of an instant, as whole days since 1970-01-01. */
+export function localDay(timeZone: string, utcMs: number): number {
+  return Math.floor((utcMs + offsetAt(timeZone, utcMs)) / DAY_MS);
+}
+
+/** The offsets in force over [from, to): `until` is exclusive; the last piece runs to `to`. */
+export function offsetPieces(
+  timeZone: string,
+  from: number,
+  to: number,
+): Array<{ until: number; offset: number }> {
+  const pieces: Array<{ until: number; offset: number }> = [];
+  let current = offsetAt(timeZone, from);
+  const firstYear = new Date(from).getUTCFullYear();
+  const lastYear = new Date(Math.max(from, to - 1)).getUTCFullYear();
+  for (let year = firstYear; year <= lastYear; year += 1) {
+    for (const transition of yearTable(timeZone, year).transitions) {
+      if (transition.at <= from || transition.at >= to) continue;
+      if (transition.offset === current) continue;
+      pieces.push({ until: transition.at, offset: current });
+      current = transition.offset;
+    }
+  }
+  pieces.push({ until: to, offset: current });
+  return pieces;
+}
+
+const dayStarts = new Map<string, number>();
+
+/** The first instant of a local day (midnight, or the end of a gap when midnight is skipped). */
+export function dayStart(timeZone: string, day: number): number {
+  const key = `${timeZone}|${day}`;
+  const cached = dayStarts.get(key);
+  if (cached !== undefined) return cached;
+  const target = day * DAY_MS;
+  let guess = target - offsetAt(timeZone, target);
+  guess = target - offsetAt(timeZone, guess);
+  let result: number;
+  if (localDay(timeZone, guess) === day && localDay(timeZone, guess - 1000) < day) {
+    result = guess;
+  } else {
+    // Midnight falls into a gap or a repeat: search the first second that belongs to the day.
+    let lo = guess - 4 * HOUR_MS;
+    let hi = guess + 4 * HOUR_MS;
+    while (hi - lo > 1000) {
+      const mid = lo + Math.floor((hi - lo) / 2000) * 1000;
+      if (localDay(timeZone, mid) >= day) hi = mid;
+      else lo = mid;
+    }
+    result = hi;
+  }
+  if (dayStarts.size > 50_000) dayStarts.clear();
+  dayStarts.set(key, result);
+  return result;
+}
+
+export interface CivilDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export function dayToCivil(day: number): CivilDate {
+  const date = new Date(day * DAY_MS);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+export function civilToDay(year: number, month: number, day: number): number {
+  return Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+export function dayLabel(day: number): string {
+  const civil = dayToCivil(day);
+  return `${pad(civil.year, 4)}-${pad(civil.month)}-${pad(civil.day)}`;
+}
+
+/** A "YYYY-MM-DD" text as a day number, or null when it is no real date. */
+export function parseDayLabel(text: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const number = civilToDay(year, month, day);
+  const back = dayToCivil(number);
+  if (back.year !== year || back.month !== month || back.day !== day) return null;
+  return number;
+}
+
+/** Day of the week, 0 for Monday. */
+export function weekdayOf(day: number): number {
+  // 1970-01-01 was a Thursday.
+  return (((day + 3) % 7) + 7) % 7;
+}
+
+/** Wall-clock "YYYY-MM-DD HH:00" of an instant in the zone. */
+export function hourLabel(timeZone: string, utcMs: number): string {
+  const local = utcMs + offsetAt(timeZone, utcMs);
+  const day = Math.floor(local / DAY_MS);
+  const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
+  return `${dayLabel(day)} ${pad(hour)}:00`;
+}

@@ -1,0 +1,36 @@
+import type { ServiceContext } from '../context';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  kind: string;
+}
+
+/** Mail is not sent: it goes to the outbox table, which `npm run service:outbox` prints. */
+export function queueMail(ctx: ServiceContext, mail: Mail): void {
+  ctx.db
+    .prepare('INSERT INTO outbox (to_addr, subject, body, kind, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(mail.to, mail.subject, mail.body, mail.kind, ctx.clock());
+}
+
+export interface OutboxEntry {
+  id: number;
+  to_addr: string;
+  subject: string;
+  body: string;
+  kind: string;
+  created_at: number;
+}
+
+export function readOutbox(ctx: Pick<ServiceContext, 'db'>, limit = 50): OutboxEntry[] {
+  return ctx.db
+    .prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?')
+    .all(limit) as OutboxEntry[];
+}
+
+/** The first link of a mail's body that points at `path` (for tests and the browser suite). */
+export function linkIn(body: string, path: string): string | null {
+  const match = new RegExp(`https?://\\S+${path.replace(/[/.]/g, '\\$&')}\\S*`).exec(body);
+  return match ? match[0] : null;
+}

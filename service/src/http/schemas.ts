@@ -1,0 +1,81 @@
+// Small builders for the request schemas. Query values and path segments arrive as text and are
+// checked as text (no silent coercion); bodies are checked for exact types.
+
+export type JsonSchema = Record<string, unknown>;
+
+export function object(
+  properties: Record<string, JsonSchema>,
+  required: string[] = [],
+): JsonSchema {
+  return { type: 'object', additionalProperties: false, properties, required };
+}
+
+export const text = (maxLength: number, minLength = 0): JsonSchema => ({
+  type: 'string',
+  minLength,
+  maxLength,
+});
+
+export const pattern = (regex: string, maxLength = 200): JsonSchema => ({
+  type: 'string',
+  pattern: regex,
+  maxLength,
+});
+
+export const oneOf = (...values: string[]): JsonSchema => ({ type: 'string', enum: values });
+
+export const bool: JsonSchema = { type: 'boolean' };
+
+export const integer = (minimum: number, maximum: number): JsonSchema => ({
+  type: 'integer',
+  minimum,
+  maximum,
+});
+
+export const email = text(254, 1);
+export const password = text(1024, 1);
+
+export const slugParam = object({ slug: text(100, 1) }, ['slug']);
+
+export function params(names: Record<string, number>): JsonSchema {
+  return object(
+    Object.fromEntries(Object.entries(names).map(([name, max]) => [name, text(max, 1)])),
+    Object.keys(names),
+  );
+}
+
+/** Query parameters of every range report: the range, the segment and a few extras. */
+export const RANGE_QUERY: Record<string, JsonSchema> = {
+  range: pattern('^[a-z0-9]{1,12}$', 12),
+  start: text(10),
+  end: text(10),
+  compare: oneOf('0', '1'),
+  filter_dimension: text(40, 1),
+  filter_value: text(500),
+};
+
+export function rangeQuery(extra: Record<string, JsonSchema> = {}): JsonSchema {
+  return object({ ...RANGE_QUERY, ...extra });
+}
+
+export const digits = (maxDigits: number): JsonSchema =>
+  pattern(`^[0-9]{1,${maxDigits}}$`, maxDigits);
+
+const EMAIL_FORM =
+  /^[^\s@<>(),;:"[\]]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+export function isEmailAddress(value: string): boolean {
+  return value.length <= 254 && EMAIL_FORM.test(value);
+}
+
+export function normalizeEmail(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+const HOST_FORM =
+  /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/;
+
+/** A domain name as written in the allowed-domains list: lower case, no scheme, path or port. */
+export function isDomainName(value: string): boolean {
+  return HOST_FORM.test(value) || value === 'localhost';
+}

@@ -1,0 +1,368 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { consumeToken, issueToken, lastIssuedAt } from '../auth/authTokens';
+import { queueMail } from '../auth/mail';
+import { CURRENT_POLICY_VERSION } from '../auth/policies';
+import {
+  createSession,
+  deleteSession,
+  deleteUserSessions,
+  purgeExpiredSessions,
+  renewSession,
+} from '../auth/sessions';
+import { assertNotThrottled, clearAccountFailures, recordFailure } from '../auth/throttle';
+import type { ServiceContext, UserRow } from '../context';
+import { badRequest, ServiceError } from '../http/errors';
+import { clearSessionCookie, customerOnly, setSessionCookie } from '../http/guard';
+import { ok } from '../http/reply';
+import {
+  bool,
+  email,
+  isEmailAddress,
+  normalizeEmail,
+  object,
+  password,
+  text,
+} from '../http/schemas';
+import { hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords';
+import { hashToken } from '../security/tokens';
+import { matchTotp } from '../security/totp';
+
+const invalidCredentials = () =>
+  new ServiceError(401, 'invalid_credentials', 'Incorrect email or password.');
+
+const invalidLink = () =>
+  badRequest('invalid_token', 'This link is invalid or has expired. Ask for a new one.');
+
+export const ACCEPT_POLICIES_MESSAGE =
+  'Accept the Terms, Privacy Notice, and Acceptable Use Policy to continue.';
+
+function findUserByEmail(ctx: ServiceContext, address: string): UserRow | null {
+  const user = ctx.db
+    .prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL')
+    .get(address) as UserRow | undefined;
+  return user ?? null;
+}
+
+function userAgentOf(request: FastifyRequest): string {
+  const agent = request.headers['user-agent'];
+  return typeof agent === 'string' ? agent : '';
+}
+
+function startSignedIn(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  user: UserRow,
+  mfaPending: boolean,
+) {
+  const opened = renewSession(ctx, request.auth.session, {
+    userId: user.id,
+    mfaPending,
+    userAgent: userAgentOf(request),
+  });
+  setSessionCookie(ctx, request, reply, opened.cookieValue);
+  return opened.row.csrf_token;
+}
+
+export function mailLink(ctx: ServiceContext, page: string, token: string): string {
+  // The token travels in the fragment, so it never reaches a server log or a Referer header.
+  return `${ctx.publicOrigin()}/${page}#token=${token}`;
+}
+
+function sendVerification(ctx: ServiceContext, user: UserRow) {
+  const token = issueToken(ctx, 'verify_email', user.id);
+  queueMail(ctx, {
+    to: user.email,
+    kind: 'verify_email',
+    subject: 'Confirm your Norvane account',
+    body:
+      `Welcome to Norvane.\n\nConfirm your email address to start using your account:\n` +
+      `${mailLink(ctx, 'verify-email', token)}\n\nThe link works once and expires in 24 hours.`,
+  });
+}
+
+/** A same-length pause for answers that must not tell known addresses from unknown ones. */
+async function equalizeWork(ctx: ServiceContext) {
+  await verifyPassword('not the password', ctx.dummyHash);
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  app.get('/api/v1/auth/session', { config: { access: 'guest' } }, async (request, reply) => {
+    let session = request.auth.session;
+    const user = request.auth.pendingUser;
+    if (session && user && !session.mfa_pending && user.customer_only) {
+      // The login stays out of the dashboard; its session ends so that the next login starts
+      // clean.
+      deleteSession(ctx, session.id_hash);
+      clearSessionCookie(ctx, request, reply);
+      throw customerOnly();
+    }
+    if (session && session.user_id !== null && !user) {
+      deleteSession(ctx, session.id_hash);
+      session = null;
+    }
+    if (!session) {
+      purgeExpiredSessions(ctx);
+      const opened = createSession(ctx, {
+        userId: null,
+        mfaPending: false,
+        userAgent: userAgentOf(request),
+      });
+      setSessionCookie(ctx, request, reply, opened.cookieValue);
+      session = opened.row;
+    }
+    const isSignedIn = session.user_id !== null && !session.mfa_pending && user !== null;
+    return ok({
+      authenticated: isSignedIn,
+      mfa_pending: session.mfa_pending === 1,
+      csrf_token: session.csrf_token,
+      user: isSignedIn && user ? { email: user.email } : null,
+    });
+  });
+
+  app.post(
+    '/api/v1/auth/login',
+    {
+      config: { access: 'guest' },
+      schema: { body: object({ email, password }, ['email', 'password']) },
+    },
+    async (request, reply) => {
+      const body = request.body as { email: string; password: string };
+      const address = normalizeEmail(body.email);
+      assertNotThrottled(ctx, address, request.ip);
+      const user = findUserByEmail(ctx, address);
+      const isMatch = await verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash);
+      if (!user || !isMatch) {
+        recordFailure(ctx, address, request.ip);
+        throw invalidCredentials();
+      }
+      if (user.email_verified_at === null) {
+        throw new ServiceError(
+          403,
+          'email_unverified',
+          'Confirm your email address first: open the link we sent you, or ask for a new one.',
+        );
+      }
+      clearAccountFailures(ctx, address);
+      const isMfa = user.mfa_enabled === 1;
+      const csrfToken = startSignedIn(ctx, request, reply, user, isMfa);
+      return ok({ status: isMfa ? 'mfa_required' : 'ok', csrf_token: csrfToken });
+    },
+  );
+
+  app.post(
+    '/api/v1/auth/mfa/challenge',
+    {
+      config: { access: 'mfa' },
+      schema: { body: object({ code: text(64, 1) }, ['code']) },
+    },
+    async (request, reply) => {
+      const user = request.auth.pendingUser as UserRow;
+      assertNotThrottled(ctx, user.email, request.ip);
+      const code = (request.body as { code: string }).code.replace(/\s+/g, '');
+      let isAccepted = false;
+      if (/^\d{6}$/.test(code) && user.mfa_secret) {
+        const step = matchTotp(
+          ctx.box.open(user.mfa_secret),
+          code,
+          ctx.clock(),
+          user.mfa_last_step,
+        );
+        if (step !== null) {
+          // The guard on the old step makes a replay racing this request fail too.
+          const result = ctx.db
+            .prepare('UPDATE users SET mfa_last_step = ? WHERE id = ? AND mfa_last_step < ?')
+            .run(step, user.id, step);
+          isAccepted = result.changes === 1;
+        }
+      } else {
+        const normalized = code.toLowerCase().replace(/^([0-9a-f]{5})([0-9a-f]{5})$/, '$1-$2');
+        const result = ctx.db
+          .prepare(
+            `UPDATE recovery_codes SET used_at = ?
+             WHERE user_id = ? AND code_hash = ? AND used_at IS NULL`,
+          )
+          .run(ctx.clock(), user.id, hashToken(normalized));
+        isAccepted = result.changes === 1;
+      }
+      if (!isAccepted) {
+        recordFailure(ctx, user.email, request.ip);
+        throw new ServiceError(
+          401,
+          'invalid_code',
+          'That code is not valid. Enter the current code from your authenticator app or an unused recovery code.',
+        );
+      }
+      clearAccountFailures(ctx, user.email);
+      const csrfToken = startSignedIn(ctx, request, reply, user, false);
+      return ok({ status: 'ok', csrf_token: csrfToken });
+    },
+  );
+
+  app.post(
+    '/api/v1/auth/register',
+    {
+      config: { access: 'guest' },
+      schema: {
+        body: object({ email, password, terms: bool, privacy: bool, aup: bool }, [
+          'email',
+          'password',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as {
+        email: string;
+        password: string;
+        terms?: boolean;
+        privacy?: boolean;
+        aup?: boolean;
+      };
+      const address = normalizeEmail(body.email);
+      if (!isEmailAddress(address)) {
+        throw badRequest('invalid_email', 'Enter a valid email address.');
+      }
+      const problem = newPasswordProblem(body.password);
+      if (problem) throw badRequest('invalid_password', problem);
+      if (body.terms !== true || body.privacy !== true || body.aup !== true) {
+        throw badRequest('policies_not_accepted', ACCEPT_POLICIES_MESSAGE);
+      }
+      // Hash in every case so that the answer takes as long for a taken address.
+      const passwordHash = await hashPassword(body.password, ctx.settings.scryptN);
+      const existing = findUserByEmail(ctx, address);
+      if (existing) {
+        queueMail(ctx, {
+          to: existing.email,
+          kind: 'register_existing',
+          subject: 'Someone tried to create a Norvane account with your address',
+          body:
+            'Someone (perhaps you) tried to register a new Norvane account with this address, ' +
+            'which already has one. If it was you, log in or ask for a password reset. ' +
+            'Otherwise you can ignore this message.',
+        });
+      } else {
+        const now = ctx.clock();
+        ctx.db.transaction(() => {
+          const account = ctx.db
+            .prepare(
+              `INSERT INTO accounts (name, monthly_event_limit, max_sites, created_at)
+               VALUES (?, 100000, 3, ?)`,
+            )
+            .run(address, now);
+          const created = ctx.db
+            .prepare(
+              `INSERT INTO users (account_id, email, password_hash, role, policies_version,
+                 created_at, password_changed_at)
+               VALUES (?, ?, ?, 'owner', ?, ?, ?)`,
+            )
+            .run(account.lastInsertRowid, address, passwordHash, CURRENT_POLICY_VERSION, now, now);
+          const user = ctx.db
+            .prepare('SELECT * FROM users WHERE id = ?')
+            .get(created.lastInsertRowid) as UserRow;
+          sendVerification(ctx, user);
+        })();
+      }
+      reply.code(202);
+      return ok({ status: 'verification_sent' });
+    },
+  );
+
+  app.post(
+    '/api/v1/auth/verify/resend',
+    { config: { access: 'guest' }, schema: { body: object({ email }, ['email']) } },
+    async (request, reply) => {
+      const address = normalizeEmail((request.body as { email: string }).email);
+      const user = findUserByEmail(ctx, address);
+      if (user && user.email_verified_at === null) {
+        const last = lastIssuedAt(ctx, 'verify_email', user.id);
+        // One link a minute is plenty, and keeps the outbox from being flooded.
+        if (last === null || ctx.clock() - last >= 60_000) sendVerification(ctx, user);
+      } else {
+        await equalizeWork(ctx);
+      }
+      reply.code(202);
+      return ok({ status: 'queued' });
+    },
+  );
+
+  app.post(
+    '/api/v1/auth/verify',
+    { config: { access: 'guest' }, schema: { body: object({ token: text(200, 1) }, ['token']) } },
+    async (request) => {
+      const token = (request.body as { token: string }).token;
+      const row = consumeToken(ctx, ['verify_email', 'change_email'], token);
+      if (!row || row.user_id === null) throw invalidLink();
+      if (row.kind === 'change_email') {
+        const taken = findUserByEmail(ctx, row.subject);
+        if (taken) throw badRequest('email_taken', 'That address already belongs to an account.');
+        ctx.db
+          .prepare('UPDATE users SET email = ?, email_verified_at = ? WHERE id = ?')
+          .run(row.subject, ctx.clock(), row.user_id);
+        return ok({ status: 'email_changed' });
+      }
+      ctx.db
+        .prepare('UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?')
+        .run(ctx.clock(), row.user_id);
+      return ok({ status: 'verified' });
+    },
+  );
+
+  app.post(
+    '/api/v1/auth/password/forgot',
+    { config: { access: 'guest' }, schema: { body: object({ email }, ['email']) } },
+    async (request, reply) => {
+      const address = normalizeEmail((request.body as { email: string }).email);
+      const user = findUserByEmail(ctx, address);
+      if (user && !user.customer_only) {
+        const token = issueToken(ctx, 'reset_password', user.id);
+        queueMail(ctx, {
+          to: user.email,
+          kind: 'reset_password',
+          subject: 'Reset your Norvane password',
+          body:
+            `Someone asked to reset the password of your Norvane account.\n\n` +
+            `Choose a new password here:\n${mailLink(ctx, 'reset-password', token)}\n\n` +
+            'The link works once and expires in one hour. If you did not ask, ignore this message.',
+        });
+      } else {
+        await equalizeWork(ctx);
+      }
+      reply.code(202);
+      return ok({ status: 'queued' });
+    },
+  );
+
+  app.post(
+    '/api/v1/auth/password/reset',
+    {
+      config: { access: 'guest' },
+      schema: { body: object({ token: text(200, 1), password }, ['token', 'password']) },
+    },
+    async (request) => {
+      const body = request.body as { token: string; password: string };
+      const problem = newPasswordProblem(body.password);
+      if (problem) throw badRequest('invalid_password', problem);
+      const passwordHash = await hashPassword(body.password, ctx.settings.scryptN);
+      const row = consumeToken(ctx, ['reset_password'], body.token);
+      if (!row || row.user_id === null) throw invalidLink();
+      const now = ctx.clock();
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE users SET password_hash = ?, password_changed_at = ?,
+               email_verified_at = COALESCE(email_verified_at, ?)
+             WHERE id = ?`,
+          )
+          .run(passwordHash, now, now, row.user_id);
+        deleteUserSessions(ctx, row.user_id as number);
+      })();
+      return ok({ status: 'password_reset' });
+    },
+  );
+
+  app.post('/api/v1/auth/logout', { config: { access: 'guest' } }, async (request, reply) => {
+    if (request.auth.session) deleteSession(ctx, request.auth.session.id_hash);
+    clearSessionCookie(ctx, request, reply);
+    return ok(null);
+  });
+}

@@ -1,0 +1,346 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { requireSite, requireUser } from '../http/guard';
+import { ok } from '../http/reply';
+import { object, oneOf, params, pattern, rangeQuery, slugParam, text } from '../http/schemas';
+import {
+  checkPattern,
+  funnelReport,
+  goalFigures,
+  type FunnelStep,
+  type GoalRow,
+  type GoalType,
+} from '../analytics/goals';
+import { findInsights, INSIGHT_RULES } from '../analytics/insights';
+import { totalFigures } from '../analytics/reports';
+import { siteQuery, type RangeParams } from '../analytics/scope';
+
+const goalType = oneOf('path', 'event');
+const MAX_GOALS = 50;
+const MAX_FUNNELS = 20;
+const fingerprintParam = params({ slug: 100, fingerprint: 64 });
+const FINGERPRINT_FORM = /^[0-9a-f]{8,64}$/;
+
+function checkName(name: string, what: string): string {
+  const clean = name.trim();
+  if (!clean) throw badRequest('invalid_name', `Enter a name for the ${what}.`);
+  if (clean.length > 80) throw badRequest('invalid_name', `The ${what} name is too long.`);
+  return clean;
+}
+
+function checkRule(rule: string | undefined): string {
+  if (rule === undefined || rule === '') return '';
+  if (!(INSIGHT_RULES as readonly string[]).includes(rule)) {
+    throw badRequest('invalid_rule', `Unknown insight rule "${rule}".`);
+  }
+  return rule;
+}
+
+export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  app.get(
+    '/api/v1/s/:slug/goals',
+    {
+      config: { site: 'read', keyReadable: true },
+      schema: { params: slugParam, querystring: rangeQuery() },
+    },
+    async (request) => {
+      const site = requireSite(request);
+      const { windows, scope } = siteQuery(ctx, site, request.query as RangeParams);
+      const goals = ctx.db
+        .prepare('SELECT id, name, type, pattern FROM goals WHERE site_id = ? ORDER BY id')
+        .all(site.id) as GoalRow[];
+      const sessions = totalFigures(scope, windows.current).sessions;
+      return ok({
+        goals: goals.map((goal) => ({
+          name: goal.name,
+          type: goal.type,
+          pattern: goal.pattern,
+          ...goalFigures(scope, windows.current, goal, sessions),
+        })),
+      });
+    },
+  );
+
+  app.post(
+    '/api/v1/s/:slug/goals',
+    {
+      config: { site: 'manage' },
+      schema: {
+        params: slugParam,
+        body: object({ name: text(200), type: goalType, pattern: text(400) }, [
+          'name',
+          'type',
+          'pattern',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const site = requireSite(request);
+      const body = request.body as { name: string; type: GoalType; pattern: string };
+      const name = checkName(body.name, 'goal');
+      const goalPattern = checkPattern(body.type, body.pattern);
+      ctx.db.transaction(() => {
+        const count = ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM goals WHERE site_id = ?')
+          .get(site.id) as {
+          n: number;
+        };
+        if (count.n >= MAX_GOALS) throw conflict('goal_limit', 'A site can have at most 50 goals.');
+        const taken = ctx.db
+          .prepare('SELECT 1 FROM goals WHERE site_id = ? AND name = ?')
+          .get(site.id, name);
+        if (taken) throw conflict('goal_exists', `A goal named "${name}" already exists.`);
+        ctx.db
+          .prepare(
+            'INSERT INTO goals (site_id, name, type, pattern, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(site.id, name, body.type, goalPattern, ctx.clock());
+      })();
+      reply.code(201);
+      return ok({ name, type: body.type, pattern: goalPattern });
+    },
+  );
+
+  app.delete(
+    '/api/v1/s/:slug/goals/:goal',
+    { config: { site: 'manage' }, schema: { params: params({ slug: 100, goal: 200 }) } },
+    async (request) => {
+      const site = requireSite(request);
+      const { goal } = request.params as { goal: string };
+      const result = ctx.db
+        .prepare('DELETE FROM goals WHERE site_id = ? AND name = ?')
+        .run(site.id, goal);
+      if (result.changes === 0) throw notFound('Goal not found.');
+      return ok({ deleted: goal });
+    },
+  );
+
+  app.get(
+    '/api/v1/s/:slug/funnels',
+    { config: { site: 'read', keyReadable: true }, schema: { params: slugParam } },
+    async (request) => {
+      const site = requireSite(request);
+      const rows = ctx.db
+        .prepare('SELECT name, steps FROM funnels WHERE site_id = ? ORDER BY id')
+        .all(site.id) as Array<{ name: string; steps: string }>;
+      return ok({
+        funnels: rows.map((row) => ({
+          name: row.name,
+          steps: JSON.parse(row.steps) as FunnelStep[],
+        })),
+      });
+    },
+  );
+
+  app.get(
+    '/api/v1/s/:slug/funnels/:funnel',
+    {
+      config: { site: 'read', keyReadable: true },
+      schema: { params: params({ slug: 100, funnel: 200 }), querystring: rangeQuery() },
+    },
+    async (request) => {
+      const site = requireSite(request);
+      const { funnel } = request.params as { funnel: string };
+      const row = ctx.db
+        .prepare('SELECT name, steps FROM funnels WHERE site_id = ? AND name = ?')
+        .get(site.id, funnel) as { name: string; steps: string } | undefined;
+      if (!row) throw notFound('Funnel not found.');
+      const { windows, scope } = siteQuery(ctx, site, request.query as RangeParams, {
+        withFilter: false,
+      });
+      const steps = funnelReport(scope, windows.current, JSON.parse(row.steps) as FunnelStep[]);
+      const first = steps[0]?.visits ?? 0;
+      const last = steps[steps.length - 1]?.visits ?? 0;
+      return ok({
+        name: row.name,
+        steps,
+        conversion_rate: first ? Math.round((last / first) * 1000) / 10 : 0,
+      });
+    },
+  );
+
+  app.post(
+    '/api/v1/s/:slug/funnels',
+    {
+      config: { site: 'manage' },
+      schema: {
+        params: slugParam,
+        body: object(
+          {
+            name: text(200),
+            steps: {
+              type: 'array',
+              minItems: 2,
+              maxItems: 8,
+              items: object({ type: goalType, pattern: text(400) }, ['type', 'pattern']),
+            },
+          },
+          ['name', 'steps'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const site = requireSite(request);
+      const body = request.body as { name: string; steps: FunnelStep[] };
+      const name = checkName(body.name, 'funnel');
+      const steps = body.steps.map((step) => ({
+        type: step.type,
+        pattern: checkPattern(step.type, step.pattern),
+      }));
+      ctx.db.transaction(() => {
+        const count = ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM funnels WHERE site_id = ?')
+          .get(site.id) as { n: number };
+        if (count.n >= MAX_FUNNELS)
+          throw conflict('funnel_limit', 'A site can have at most 20 funnels.');
+        const taken = ctx.db
+          .prepare('SELECT 1 FROM funnels WHERE site_id = ? AND name = ?')
+          .get(site.id, name);
+        if (taken) throw conflict('funnel_exists', `A funnel named "${name}" already exists.`);
+        ctx.db
+          .prepare('INSERT INTO funnels (site_id, name, steps, created_at) VALUES (?, ?, ?, ?)')
+          .run(site.id, name, JSON.stringify(steps), ctx.clock());
+      })();
+      reply.code(201);
+      return ok({ name, steps });
+    },
+  );
+
+  app.delete(
+    '/api/v1/s/:slug/funnels/:funnel',
+    { config: { site: 'manage' }, schema: { params: params({ slug: 100, funnel: 200 }) } },
+    async (request) => {
+      const site = requireSite(request);
+      const { funnel } = request.params as { funnel: string };
+      const result = ctx.db
+        .prepare('DELETE FROM funnels WHERE site_id = ? AND name = ?')
+        .run(site.id, funnel);
+      if (result.changes === 0) throw notFound('Funnel not found.');
+      return ok({ deleted: funnel });
+    },
+  );
+
+  app.get(
+    '/api/v1/s/:slug/insights',
+    {
+      config: { site: 'read', keyReadable: true },
+      schema: { params: slugParam, querystring: rangeQuery() },
+    },
+    async (request) => {
+      const site = requireSite(request);
+      const user = requireUser(request);
+      const { windows, scope } = siteQuery(ctx, site, request.query as RangeParams);
+      const dismissed = new Set(
+        (
+          ctx.db
+            .prepare('SELECT fingerprint FROM insight_dismissals WHERE site_id = ? AND user_id = ?')
+            .all(site.id, user.id) as Array<{ fingerprint: string }>
+        ).map((row) => row.fingerprint),
+      );
+      const muted = new Set(
+        (
+          ctx.db.prepare('SELECT rule FROM muted_rules WHERE user_id = ?').all(user.id) as Array<{
+            rule: string;
+          }>
+        ).map((row) => row.rule),
+      );
+      return ok({
+        insights: findInsights(scope, windows).filter(
+          (insight) => !dismissed.has(insight.fingerprint) && !muted.has(insight.rule),
+        ),
+      });
+    },
+  );
+
+  app.post(
+    '/api/v1/s/:slug/insights/:fingerprint/dismiss',
+    {
+      config: { site: 'read' },
+      schema: { params: fingerprintParam, querystring: object({ rule: text(40) }) },
+    },
+    async (request) => {
+      const site = requireSite(request);
+      const user = requireUser(request);
+      const { fingerprint } = request.params as { fingerprint: string };
+      if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('Insight not found.');
+      const rule = checkRule((request.query as { rule?: string }).rule);
+      ctx.db
+        .prepare(
+          `INSERT INTO insight_dismissals (site_id, fingerprint, rule, user_id, at)
+           VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(site_id, user_id, fingerprint) DO UPDATE SET at = excluded.at`,
+        )
+        .run(site.id, fingerprint, rule, user.id, ctx.clock());
+      return ok({ dismissed: fingerprint });
+    },
+  );
+
+  app.post(
+    '/api/v1/s/:slug/insights/:fingerprint/feedback',
+    {
+      config: { site: 'read' },
+      schema: {
+        params: fingerprintParam,
+        body: object({ value: oneOf('helpful', 'not_helpful'), rule: text(40) }, ['value']),
+      },
+    },
+    async (request, reply) => {
+      const site = requireSite(request);
+      const user = requireUser(request);
+      const { fingerprint } = request.params as { fingerprint: string };
+      if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('Insight not found.');
+      const body = request.body as { value: string; rule?: string };
+      const rule = checkRule(body.rule);
+      ctx.db
+        .prepare(
+          `INSERT INTO insight_feedback (site_id, fingerprint, rule, user_id, value, at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(site.id, fingerprint, rule, user.id, body.value, ctx.clock());
+      reply.code(201);
+      return ok({ recorded: body.value });
+    },
+  );
+
+  app.get('/api/v1/insights/muted-rules', async (request) => {
+    const user = requireUser(request);
+    const rules = (
+      ctx.db
+        .prepare('SELECT rule FROM muted_rules WHERE user_id = ? ORDER BY rule')
+        .all(user.id) as Array<{
+        rule: string;
+      }>
+    ).map((row) => row.rule);
+    return ok({ rules, available: INSIGHT_RULES });
+  });
+
+  app.patch(
+    '/api/v1/insights/muted-rules',
+    {
+      schema: {
+        body: object(
+          {
+            rules: {
+              type: 'array',
+              maxItems: INSIGHT_RULES.length,
+              uniqueItems: true,
+              items: pattern('^[a-z_]{1,40}$', 40),
+            },
+          },
+          ['rules'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const rules = (request.body as { rules: string[] }).rules.map((rule) => checkRule(rule));
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM muted_rules WHERE user_id = ?').run(user.id);
+        const insert = ctx.db.prepare('INSERT INTO muted_rules (user_id, rule) VALUES (?, ?)');
+        for (const rule of rules) insert.run(user.id, rule);
+      })();
+      return ok({ rules, available: INSIGHT_RULES });
+    },
+  );
+}

@@ -1,0 +1,258 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/database';
+import { guardRequest, guardSite } from './http/guard';
+import { answerFor, failure } from './http/reply';
+import { hashPassword } from './security/passwords';
+import { loadDataKey, SecretBox } from './security/secretBox';
+import { randomToken } from './security/tokens';
+import { DEFAULT_SETTINGS, systemClock, type Clock, type Settings } from './settings';
+import { seedDemo, type SeedReport } from './demo/demo';
+import { registerAccountRoutes } from './routes/account';
+import { registerAnalyticsRoutes } from './routes/analytics';
+import { registerAuthRoutes } from './routes/auth';
+import { registerGoalRoutes } from './routes/goals';
+import { registerMonitorRoutes } from './routes/monitor';
+import { registerPublicRoutes } from './routes/public';
+import { registerSiteRoutes } from './routes/sites';
+import { registerToolRoutes } from './routes/tools';
+import { startBackground } from './jobs';
+import { startLiveTraffic } from './demo/live';
+
+export interface ServiceOptions extends Partial<Settings> {
+  /** Milliseconds since the epoch; tests pass a controllable clock. */
+  clock?: Clock;
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+  access: string;
+  site: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    norvane: ServiceContext;
+    norvaneRoutes: RouteEntry[];
+    norvaneSeed: SeedReport | null;
+  }
+}
+
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // react-native-web writes its styles into style elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function isApi(request: FastifyRequest): boolean {
+  return request.url.startsWith('/api/');
+}
+
+const NOT_BUILT_PAGE = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Norvane</title></head>
+<body><h1>Norvane</h1><p>The web app is not built. Run <code>npm start</code>, which builds it and starts the service.</p></body></html>`;
+
+/**
+ * The service as a Fastify instance, ready for `inject` or `listen`: database opened (and seeded
+ * when empty and asked to), every route registered. `app.norvane` is its context.
+ */
+export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const { clock = systemClock, ...overrides } = options;
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...overrides };
+  const db = openDatabase(settings.dbPath);
+  let origin = settings.publicOrigin || `http://${settings.host}:${settings.port}`;
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    clock,
+    box: new SecretBox(loadDataKey(settings.dataKey, settings.dbPath)),
+    dummyHash: await hashPassword(randomToken(16), settings.scryptN),
+    publicOrigin: () => origin,
+    pending: new Set(),
+  };
+
+  const app = Fastify({
+    logger: settings.logRequests
+      ? {
+          level: 'info',
+          // Requests are logged by method and path only: no query (it may hold a token), no
+          // headers, no bodies.
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              path: request.url.split('?')[0],
+            }),
+          },
+        }
+      : false,
+    trustProxy: settings.trustProxy,
+    bodyLimit: 2 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.decorate('norvane', ctx);
+  app.decorate('norvaneRoutes', [] as RouteEntry[]);
+  app.decorate('norvaneSeed', null as SeedReport | null);
+  app.decorateRequest('auth', null as never);
+  app.decorateRequest('site', null);
+  app.addHook('onClose', async () => {
+    await Promise.allSettled([...ctx.pending]);
+    if (db.open) db.close();
+  });
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method === 'HEAD') continue;
+      app.norvaneRoutes.push({
+        method,
+        url: route.url,
+        access: route.config?.access ?? (route.url.startsWith('/api/') ? 'user' : 'public'),
+        site: route.config?.site ?? null,
+      });
+    }
+  });
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (!settings.publicOrigin && address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      origin = `http://${host}:${address.port}`;
+    }
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (isApi(request) && request.routeOptions.url) guardRequest(ctx, request);
+    else request.auth = { session: null, user: null, pendingUser: null, viaApiKey: false };
+  });
+  app.addHook('preHandler', async (request) => {
+    if (isApi(request) && request.routeOptions.url) guardSite(ctx, request);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
+      reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    }
+    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    if (request.protocol === 'https') {
+      reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    }
+    if (isApi(request)) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler(async (error, request, reply) => {
+    const answer = answerFor(error);
+    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    reply.code(answer.status);
+    if (isApi(request)) return reply.send(failure(answer.code, answer.message));
+    return reply.type('text/plain; charset=utf-8').send(answer.message);
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerSiteRoutes(app, ctx);
+  registerAnalyticsRoutes(app, ctx);
+  registerGoalRoutes(app, ctx);
+  registerMonitorRoutes(app, ctx);
+  registerToolRoutes(app, ctx);
+  registerPublicRoutes(app, ctx);
+
+  const indexFile = path.join(settings.webRoot, 'index.html');
+  const hasWebApp = fs.existsSync(indexFile);
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: settings.webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'deny',
+      setHeaders: (response, filePath) => {
+        // Bundles carry a content hash in their name; the page itself must always be fresh.
+        if (
+          filePath.includes(`${path.sep}_expo${path.sep}`) ||
+          filePath.includes(`${path.sep}assets${path.sep}`)
+        ) {
+          response.header('Cache-Control', 'public, max-age=31536000, immutable');
+        } else {
+          response.header('Cache-Control', 'no-cache');
+        }
+      },
+    });
+  } else {
+    app.get('/', { config: { access: 'public' } }, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isApi(request)) {
+      return reply.code(404).send(failure('not_found', 'There is no such API route.'));
+    }
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.extname(request.url.split('?')[0] ?? '');
+    if (isPageRequest) {
+      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
+      // Every app path loads the app, so a reload of any screen works.
+      return reply.send(hasWebApp ? fs.readFileSync(indexFile) : NOT_BUILT_PAGE);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+  });
+
+  if (settings.seed !== 'none') app.norvaneSeed = await seedDemo(ctx, settings.seed);
+  return app;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: ServiceContext;
+  close: () => Promise<void>;
+}
+
+/** Builds the service, listens, and starts the live traffic and background work it is set for. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const app = await buildServer(options);
+  const ctx = app.norvane;
+  await app.listen({ host: ctx.settings.host, port: ctx.settings.port });
+  const url = ctx.publicOrigin();
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : ctx.settings.port;
+  // The demo monitor probes this service's own health address.
+  ctx.db
+    .prepare(
+      `UPDATE monitors SET url = ? WHERE url LIKE 'http://%/healthz' AND url != ?
+         AND (url LIKE 'http://127.%' OR url LIKE 'http://localhost%')`,
+    )
+    .run(`${url}/healthz`, `${url}/healthz`);
+  const stopBackground = ctx.settings.background ? startBackground(ctx) : () => undefined;
+  const stopLive = ctx.settings.live ? startLiveTraffic(ctx) : () => undefined;
+  let isClosed = false;
+  return {
+    url,
+    port,
+    app,
+    ctx,
+    close: async () => {
+      if (isClosed) return;
+      isClosed = true;
+      stopLive();
+      stopBackground();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import { queueMail } from '../auth/mail';
+import type { ServiceContext, SiteRow } from '../context';
+import { resolveRange } from '../analytics/ranges';
+import { dimensionRows, toMetrics, totalFigures } from '../analytics/reports';
+import { DAY_MS, HOUR_MS, localDay, offsetAt, weekdayOf, dayToCivil } from '../analytics/zones';
+
+export const FREQUENCIES = ['daily', 'weekly', 'monthly'] as const;
+export type Frequency = (typeof FREQUENCIES)[number];
+
+const SEND_HOUR = 7;
+
+interface ScheduleRow {
+  id: number;
+  site_id: number;
+  email: string;
+  frequency: Frequency;
+  last_sent_at: number | null;
+}
+
+/** Reports go out at 07:00 site time: daily, on Mondays, or on the first of the month. */
+export function isDue(schedule: ScheduleRow, site: SiteRow, now: number): boolean {
+  const today = localDay(site.timezone, now);
+  const localHour = Math.floor(((now + offsetAt(site.timezone, now)) % DAY_MS) / HOUR_MS);
+  if (localHour < SEND_HOUR) return false;
+  if (schedule.frequency === 'weekly' && weekdayOf(today) !== 0) return false;
+  if (schedule.frequency === 'monthly' && dayToCivil(today).day !== 1) return false;
+  const lastDay =
+    schedule.last_sent_at === null ? null : localDay(site.timezone, schedule.last_sent_at);
+  return lastDay !== today;
+}
+
+export function reportBody(ctx: ServiceContext, site: SiteRow, frequency: Frequency): string {
+  const range = frequency === 'daily' ? 'yesterday' : frequency === 'weekly' ? '7d' : '30d';
+  const windows = resolveRange({ range }, site.timezone, ctx.clock());
+  const scope = {
+    db: ctx.db,
+    site: { siteId: site.id, timeZone: site.timezone },
+    filter: null,
+    now: ctx.clock(),
+  };
+  const metrics = toMetrics(totalFigures(scope, windows.current));
+  const pages = dimensionRows(scope, windows.current, 'path', 5);
+  const sources = dimensionRows(scope, windows.current, 'referrer_name', 5);
+  const list = (rows: typeof pages) =>
+    rows.map((row) => `  ${row.value || '(none)'}: ${row.visitors} visitors`).join('\n');
+  return [
+    `${site.name} — ${frequency} report`,
+    '',
+    `Visitors: ${metrics.visitors}`,
+    `Page views: ${metrics.pageviews}`,
+    `Sessions: ${metrics.sessions}`,
+    `Bounce rate: ${metrics.bounce_rate.toFixed(1)}%`,
+    '',
+    'Top pages:',
+    list(pages),
+    '',
+    'Top sources:',
+    list(sources),
+  ].join('\n');
+}
+
+export function sendDueReports(ctx: ServiceContext): number {
+  const rows = ctx.db
+    .prepare(
+      `SELECT r.id, r.site_id, r.email, r.frequency, r.last_sent_at FROM report_schedules r
+       JOIN sites s ON s.id = r.site_id WHERE r.state = 'active' AND s.deleted_at IS NULL`,
+    )
+    .all() as ScheduleRow[];
+  let sent = 0;
+  for (const schedule of rows) {
+    const site = ctx.db
+      .prepare('SELECT * FROM sites WHERE id = ?')
+      .get(schedule.site_id) as SiteRow;
+    if (!isDue(schedule, site, ctx.clock())) continue;
+    queueMail(ctx, {
+      to: schedule.email,
+      kind: 'scheduled_report',
+      subject: `Your ${schedule.frequency} Norvane report for ${site.name}`,
+      body: reportBody(ctx, site, schedule.frequency),
+    });
+    ctx.db
+      .prepare('UPDATE report_schedules SET last_sent_at = ? WHERE id = ?')
+      .run(ctx.clock(), schedule.id);
+    sent += 1;
+  }
+  return sent;
+}
