@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import { failureMessage } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
 import { formatNumber, formatPct } from '../i18n/format';
@@ -78,7 +77,8 @@ export function NetworkScreen({
         setGeo(nextGeo);
         setLiveCount(nextOverview.totals.active_now ?? 0);
       } catch (error) {
-        if (isCurrent()) setErrorText(failureMessage(error));
+        // An empty message is kept empty, so the banner falls back to its own text.
+        if (isCurrent()) setErrorText(error instanceof Error ? error.message : '');
       }
       if (isCurrent()) setIsLoading(false);
     };

@@ -1,0 +1,376 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
+import { ApiClientError } from '../api/ApiClientError';
+import type { NetworkOverview, RangeSelection } from '../api/records';
+import { deferred, flushPromises } from '../app/testing/fixtures';
+import { DARK_PALETTE as palette } from '../ui/palette';
+import { NetworkScreen, type NetworkClient, type NetworkScreenProps } from './NetworkScreen';
+import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
+
+jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
+
+const NETWORK_OPS = ['getNetworkOverview', 'getNetworkGeo', 'getNetworkRealtime'] as const;
+type Op = (typeof NETWORK_OPS)[number];
+
+function makeOverview(overrides: Partial<NetworkOverview> = {}): NetworkOverview {
+  return {
+    totals: { visitors: 12345, pageviews: 40000, sessions: 15000, active_now: 4 },
+    comparison: { change_pct: { visitors: 12.34, pageviews: -5 } },
+    points: [
+      { period: '2024-05-01', visitors: 10, pageviews: 30 },
+      { period: '2024-05-02', visitors: 20, pageviews: 50 },
+    ],
+    interval: 'day',
+    timezone: 'UTC',
+    sites: [
+      {
+        slug: 'blog',
+        name: 'The Blog',
+        domain: 'blog.example',
+        active_now: 3,
+        pageviews: 900,
+        visitors: 300,
+      },
+      { slug: 'shop', name: 'Shop', domain: '', active_now: 0, pageviews: 1200, visitors: 400 },
+    ],
+    ...overrides,
+  };
+}
+
+function defaultAnswer(call: RecordedCall): unknown {
+  switch (call.op as Op) {
+    case 'getNetworkOverview':
+      return makeOverview();
+    case 'getNetworkGeo':
+      return { points: [], countries: [] };
+    default:
+      return { total: 9 };
+  }
+}
+
+const RANGE: RangeSelection = { range: '7d', compare: true };
+
+function renderNetwork(answers: Partial<Record<Op, (call: RecordedCall) => unknown>> = {}) {
+  const fake = recordingClient<NetworkClient>(NETWORK_OPS, (call) => {
+    const answer = answers[call.op as Op];
+    return answer ? answer(call) : defaultAnswer(call);
+  });
+  const onSelectSite = jest.fn();
+  let props: NetworkScreenProps = {
+    range: RANGE,
+    locale: 'en',
+    palette,
+    refreshToken: 0,
+    onSelectSite,
+    client: fake.client,
+  };
+  const utils = render(<NetworkScreen {...props} />);
+  return {
+    ...fake,
+    onSelectSite,
+    unmount: utils.unmount,
+    /** New inputs from the shell, shown before any answer arrives. */
+    update(next: Partial<NetworkScreenProps>) {
+      props = { ...props, ...next };
+      act(() => utils.rerender(<NetworkScreen {...props} />));
+    },
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    await flushPromises(20);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flushPromises(20);
+  });
+}
+
+const liveValue = () =>
+  within(screen.getByTestId('kpi_strip.cell.0')).getAllByText(/.*/)[1]?.props.children;
+const loadingText = () => screen.queryByText('Loading portfolio…');
+const errorBanner = () => screen.queryByTestId('banner');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('loads', () => {
+  test('a range change during a load drops the first answers and keeps the loading text', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const overviews = [first, second];
+    const report = renderNetwork({ getNetworkOverview: () => overviews.shift()?.promise });
+    report.update({ range: { range: '30d', compare: true } });
+    expect(report.callsOf('getNetworkOverview').map((call) => call.args[0])).toEqual([
+      RANGE,
+      { range: '30d', compare: true, start: undefined, end: undefined },
+    ]);
+
+    first.resolve(makeOverview({ totals: { visitors: 111, pageviews: 1, sessions: 1 } }));
+    await settle();
+    expect(loadingText()).toBeTruthy();
+    expect(screen.queryByText('111')).toBeNull();
+
+    second.resolve(makeOverview({ totals: { visitors: 222, pageviews: 1, sessions: 1 } }));
+    await settle();
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('222')).toBeTruthy();
+  });
+
+  test('a reload keeps the last figures on screen, without a loading text', async () => {
+    const reload = deferred<unknown>();
+    const overviews: Array<() => unknown> = [() => makeOverview(), () => reload.promise];
+    const report = renderNetwork({ getNetworkOverview: () => overviews.shift()?.() });
+    await settle();
+    report.update({ refreshToken: 1 });
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(report.callsOf('getNetworkOverview')).toHaveLength(2);
+    expect(report.callsOf('getNetworkGeo')).toEqual([
+      { op: 'getNetworkGeo', args: [RANGE] },
+      { op: 'getNetworkGeo', args: [RANGE] },
+    ]);
+  });
+
+  test.each<[string, Partial<Record<Op, () => unknown>>, string]>([
+    [
+      'a failed geo request hides the overview too',
+      {
+        getNetworkGeo: () => {
+          throw new ApiClientError('server_error', 'Geo lookup failed.', 500);
+        },
+      },
+      'Geo lookup failed.',
+    ],
+    [
+      'a failure without a message',
+      {
+        getNetworkOverview: () => {
+          throw new Error('');
+        },
+      },
+      'Failed to load portfolio.',
+    ],
+    [
+      'an overview without totals',
+      { getNetworkOverview: () => ({ ...makeOverview(), totals: undefined }) },
+      'The portfolio answer holds no totals.',
+    ],
+  ])('%s: only the error banner shows', async (_name, answers, message) => {
+    renderNetwork(answers);
+    await settle();
+    expect(errorBanner()).toHaveTextContent(message);
+    expect(screen.queryByTestId('kpi_strip')).toBeNull();
+    expect(screen.queryByTestId('map')).toBeNull();
+  });
+
+  test('after a failure the next load shows the last good figures again while in flight', async () => {
+    const reload = deferred<unknown>();
+    const overviews: Array<() => unknown> = [
+      () => makeOverview(),
+      () => {
+        throw new ApiClientError('rate_limited', 'Slow down.', 429);
+      },
+      () => reload.promise,
+    ];
+    const report = renderNetwork({ getNetworkOverview: () => overviews.shift()?.() });
+    await settle();
+    report.update({ refreshToken: 1 });
+    await settle();
+    expect(errorBanner()).toHaveTextContent('Slow down.');
+    report.update({ refreshToken: 2 });
+    expect(errorBanner()).toBeNull();
+    expect(screen.getByText('12,345')).toBeTruthy();
+  });
+});
+
+describe('the live count', () => {
+  test('seeded by a load, replaced by polls, kept on poll failures', async () => {
+    let poll: () => unknown = () => ({ total: 17 });
+    const report = renderNetwork({ getNetworkRealtime: () => poll() });
+    await settle();
+    expect(liveValue()).toBe('4');
+    await advance(4999);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(0);
+    await advance(1);
+    expect(liveValue()).toBe('17');
+
+    poll = () => {
+      throw new Error('poll down');
+    };
+    await advance(5000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(2);
+    expect(liveValue()).toBe('17');
+    expect(errorBanner()).toBeNull();
+
+    // A later load seeds the count again: whichever arrives last wins.
+    report.update({ refreshToken: 1 });
+    await settle();
+    expect(liveValue()).toBe('4');
+
+    poll = () => ({});
+    await advance(5000);
+    expect(liveValue()).toBe('—');
+  });
+
+  test('an overview without active_now seeds 0', async () => {
+    renderNetwork({
+      getNetworkOverview: () =>
+        makeOverview({ totals: { visitors: 1, pageviews: 2, sessions: 3 } }),
+    });
+    await settle();
+    expect(liveValue()).toBe('0');
+  });
+
+  test('range and refresh changes do not restart the poll, and it runs behind the error', async () => {
+    let overviewFails = false;
+    const report = renderNetwork({
+      getNetworkOverview: () => {
+        if (overviewFails) throw new Error('Portfolio down.');
+        return makeOverview();
+      },
+    });
+    await settle();
+    await advance(3000);
+    overviewFails = true;
+    report.update({ range: { range: '90d', compare: false } });
+    await settle();
+    expect(errorBanner()).toHaveTextContent('Portfolio down.');
+    await advance(2000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(1);
+    report.update({ refreshToken: 5 });
+    await advance(5000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(2);
+  });
+
+  test('hiding the screen stops the poll, and a late answer is harmless', async () => {
+    const late = deferred<unknown>();
+    const report = renderNetwork({ getNetworkRealtime: () => late.promise });
+    await settle();
+    await advance(5000);
+    report.unmount();
+    late.resolve({ total: 99 });
+    await advance(20000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(1);
+  });
+
+  test('the poll pauses in the background; the return loads again', async () => {
+    let emit: (status: AppStateStatus) => void = () => undefined;
+    jest.spyOn(PlatformAppState, 'addEventListener').mockImplementationOnce((_type, handler) => {
+      emit = handler as (status: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    const report = renderNetwork();
+    await settle();
+    await act(async () => emit('background'));
+    await advance(20000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(0);
+    await act(async () => emit('active'));
+    await settle();
+    expect(report.callsOf('getNetworkOverview')).toHaveLength(2);
+    await advance(5000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(1);
+  });
+});
+
+describe('the report', () => {
+  /** The change texts of the Visitors and Pageviews cells. */
+  const deltas = () =>
+    [1, 2].map(
+      (index) => within(screen.getByTestId(`kpi_strip.cell.${index}`)).getAllByText(/.*/)[2],
+    );
+
+  test.each<[string, NetworkOverview['comparison'], string[], Array<'up' | 'down' | 'inkFaint'>]>([
+    ['no comparison', undefined, ['—', '—'], ['inkFaint', 'inkFaint']],
+    [
+      'a zero change',
+      { change_pct: { visitors: 0, pageviews: null } },
+      ['0.0%', '—'],
+      ['inkFaint', 'inkFaint'],
+    ],
+    [
+      'signed changes',
+      { change_pct: { visitors: 12.34, pageviews: -5 } },
+      ['+12.3%', '-5.0%'],
+      ['up', 'down'],
+    ],
+  ])('change cells with %s', async (_name, comparison, texts, tones) => {
+    renderNetwork({ getNetworkOverview: () => makeOverview({ comparison }) });
+    await settle();
+    expect(deltas().map((delta) => delta?.props.children)).toEqual(texts);
+    deltas().forEach((delta, index) =>
+      expect(delta).toHaveStyle({ color: palette[tones[index] ?? 'inkFaint'] }),
+    );
+  });
+
+  test('figures in the locale; the active cell is live', async () => {
+    renderNetwork();
+    await settle();
+    expect(screen.getByText('ACTIVE NOW')).toBeTruthy();
+    expect(screen.getByText('Live')).toBeTruthy();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.getByText('40,000')).toBeTruthy();
+  });
+
+  test('the metric tabs redraw the chart without a request', async () => {
+    const report = renderNetwork();
+    await settle();
+    expect(screen.getByText('VISITORS (DAY)')).toBeTruthy();
+    report.clear();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pageviews' }));
+    expect(screen.getByText('PAGEVIEWS (DAY)')).toBeTruthy();
+    expect(report.calls).toHaveLength(0);
+  });
+
+  test('the map labels each place by city and country, or "Unknown"', async () => {
+    renderNetwork({
+      getNetworkGeo: () => ({
+        points: [
+          { lat: 45.76, lon: 4.84, city: 'Lyon', country: 'France', visitors: 4, pageviews: 9 },
+          { lat: 40.4, lon: -3.7, city: null, country: 'Spain', visitors: 2, pageviews: 2 },
+          { lat: 0, lon: 0, visitors: 1, pageviews: 1 },
+        ],
+      }),
+    });
+    await settle();
+    expect(screen.getByText('GLOBAL AUDIENCE')).toBeTruthy();
+    expect(screen.getAllByTestId('map.point').map((point) => point.props.children)).toEqual([
+      'Lyon, France: 4 / 9 pv',
+      'Spain: 2 / 2 pv',
+      'Unknown: 1 / 1 pv',
+    ]);
+  });
+
+  test('sites: count and sessions in the head, live markers, domain or slug, press opens', async () => {
+    const report = renderNetwork();
+    await settle();
+    expect(screen.getByText('SITES (2)')).toBeTruthy();
+    expect(screen.getByText('15,000 sessions')).toBeTruthy();
+    const blog = within(screen.getByTestId('network.site.blog'));
+    expect(blog.getByText('blog.example')).toBeTruthy();
+    expect(blog.getByText('● 3')).toBeTruthy();
+    expect(blog.getByText('900 pv')).toBeTruthy();
+    const shop = within(screen.getByTestId('network.site.shop'));
+    expect(shop.getByText('shop')).toBeTruthy();
+    expect(shop.queryByText(/●/)).toBeNull();
+    expect(screen.getByTestId('network.site.blog')).toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site.shop')).not.toHaveStyle({ borderBottomWidth: 1 });
+
+    fireEvent.press(screen.getByTestId('network.site.shop'));
+    expect(report.onSelectSite).toHaveBeenCalledWith('shop');
+  });
+
+  test('with no sites the panel shows only its head', async () => {
+    renderNetwork({ getNetworkOverview: () => makeOverview({ sites: [] }) });
+    await settle();
+    expect(screen.getByText('SITES (0)')).toBeTruthy();
+    expect(screen.queryByTestId(/^network\.site\./)).toBeNull();
+  });
+});
