@@ -1,9 +1,5 @@
 const ORIGIN_FORM = /^(https?):\/\/(\[[0-9a-f:.]+\]|[^/?#:@\s[\]]+)(?::(\d{1,5}))?$/i;
 
-/** The origin the app talks to, fixed when the app is built. */
-export const DEFAULT_SERVER_ORIGIN =
-  process.env.EXPO_PUBLIC_NORVANE_SERVER_ORIGIN || 'http://127.0.0.1:8787';
-
 function isLoopbackHost(host: string): boolean {
   const name = host.toLowerCase();
   if (name === 'localhost' || name === '[::1]') return true;

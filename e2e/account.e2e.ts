@@ -1,0 +1,197 @@
+import type { Page } from 'playwright-core';
+import { NorvaneApiClient } from '../src/api/NorvaneApiClient';
+import {
+  DEMO,
+  openApp,
+  readOutbox,
+  serviceUrl,
+  setupBrowser,
+  shot,
+  signIn,
+  submitLogin,
+  waitPastStartup,
+} from './support';
+
+setupBrowser();
+
+/** Computed background colours of the two palettes, as the browser reports them. */
+const PAPER = { dark: 'rgb(13, 28, 36)', light: 'rgb(238, 242, 245)' };
+const RAISED = { dark: 'rgb(21, 38, 48)', light: 'rgb(255, 255, 255)' };
+
+const suffix = Date.now().toString(36);
+/** A user of its own, so that a new password and a new site touch no other road. */
+const fresh = {
+  email: `e2e-account-${suffix}@example.com`,
+  password: 'first pass phrase 1',
+  newPassword: 'second pass phrase 2',
+};
+
+const background = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+const notice = (page: Page) => page.getByTestId('account.notice');
+
+async function openAccount(page: Page) {
+  await page.getByTestId('shell.nav.account').click();
+  await page.getByTestId('account.summary').waitFor();
+}
+
+beforeAll(async () => {
+  // Registered and confirmed outside the browser: these roads are about the account screen.
+  const guest = new NorvaneApiClient(serviceUrl(), (input, init) => fetch(input, init));
+  await guest.register(fresh.email, fresh.password);
+  const mail = readOutbox()
+    .filter((entry) => entry.to === fresh.email && entry.kind === 'verify_email')
+    .pop();
+  const token = /#token=([^\s]+)/.exec(mail?.body ?? '')?.[1];
+  if (!token) throw new Error(`No confirmation mail for ${fresh.email}.`);
+  await guest.request('POST', '/auth/verify', { body: { token } });
+});
+
+describe('the account screen against the service', () => {
+  test('the light theme recolours everything at once and survives a restart', async () => {
+    const { page, close } = await openApp();
+    await signIn(page, DEMO.multi);
+    await openAccount(page);
+    await page.getByTestId('account.summary').getByText(DEMO.multi.email).waitFor();
+    expect(await background(page, 'account')).toBe(PAPER.dark);
+    await shot(page, 'account-dark');
+
+    await page.getByTestId('account.theme').getByRole('tab', { name: 'Light' }).click();
+    expect(await background(page, 'account')).toBe(PAPER.light);
+    expect(await background(page, 'account.summary')).toBe(RAISED.light);
+    expect(await background(page, 'shell.nav.account')).toBe(RAISED.light);
+    await shot(page, 'account-light');
+
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByText('ACTIVE NOW').waitFor();
+    expect(await background(page, 'shell.nav.network')).toBe(RAISED.light);
+    await shot(page, 'portfolio-light');
+
+    await page.reload();
+    await waitPastStartup(page);
+    await page.getByTestId('shell.nav.network').waitFor();
+    expect(await background(page, 'shell.nav.network')).toBe(RAISED.light);
+    await openAccount(page);
+    expect(await background(page, 'account')).toBe(PAPER.light);
+    const lightTab = page.getByTestId('account.theme').getByRole('tab', { name: 'Light' });
+    expect(await lightTab.getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'account-light-after-restart');
+
+    await page.getByTestId('account.theme').getByRole('tab', { name: 'Dark' }).click();
+    expect(await background(page, 'account')).toBe(PAPER.dark);
+    await close();
+  });
+
+  test('the language is saved, renames the shell at once, and goes back to automatic', async () => {
+    const { page, close } = await openApp();
+    await submitLogin(page, fresh.email, fresh.password);
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
+    await openAccount(page);
+    const language = (label: string) =>
+      page.getByTestId('account.language').getByRole('tab', { name: label, exact: true });
+    const themeLabels = () => page.getByTestId('account.theme').getByRole('tab').allInnerTexts();
+
+    for (const [tab, accountLabel, toolsLabel, themes] of [
+      ['FR', 'Compte', 'Outils du site', ['Sombre', 'Clair']],
+      ['DE', 'Konto', 'Website-Tools', ['Dunkel', 'Hell']],
+      ['ES', 'Cuenta', 'Herramientas del sitio', ['Oscuro', 'Claro']],
+    ] as const) {
+      await language(tab).click();
+      await page.getByLabel(`${accountLabel}, select site`).waitFor();
+      expect(await page.getByTestId('shell.nav.tools').getAttribute('aria-label')).toBe(toolsLabel);
+      expect(await themeLabels()).toEqual(themes);
+      expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(1);
+      await shot(page, `language-${tab.toLowerCase()}`);
+    }
+
+    // Saved on the service: a restart comes back in German.
+    await language('DE').click();
+    await page.getByLabel('Konto, select site').waitFor();
+    await page.reload();
+    await waitPastStartup(page);
+    await page.getByTestId('shell.nav.account').getByText('Konto').waitFor();
+    await openAccount(page);
+    expect(await language('DE').getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'language-de-after-restart');
+
+    await language('Auto').click();
+    await page.getByLabel('Account, select site').waitFor();
+    expect(await themeLabels()).toEqual(['Dark', 'Light']);
+    await shot(page, 'language-auto');
+    await close();
+  });
+
+  test('a new site is created and the app moves to it', async () => {
+    const { page, close } = await openApp();
+    await submitLogin(page, fresh.email, fresh.password);
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
+    await openAccount(page);
+    await page.getByTestId('account.summary').getByText('0 / 3').waitFor();
+    await shot(page, 'add-site');
+
+    const slug = `e2e-shop-${suffix}`;
+    await page.getByTestId('account.add_site.name.input').fill('  E2E Shop ');
+    await page.getByTestId('account.add_site.slug.input').fill(`  ${slug.toUpperCase()} `);
+    await page.getByTestId('account.add_site.domain.input').fill(' shop.e2e.example ');
+    await page.getByRole('button', { name: 'Create site' }).click();
+    // One site: the profile reload opens its report.
+    await page.getByLabel('E2E Shop, select site').waitFor();
+    expect(await page.getByTestId('shell.nav.site').getAttribute('aria-label')).toBe(slug);
+    await shot(page, 'add-site-report');
+
+    await openAccount(page);
+    await page.getByTestId('account.summary').getByText('1 / 3').waitFor();
+    await close();
+  });
+
+  test('the password is changed, the old one refused and the new one signs in', async () => {
+    const { page, close } = await openApp();
+    await submitLogin(page, fresh.email, fresh.password);
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
+    await openAccount(page);
+
+    await page.getByTestId('account.security.current.input').fill(fresh.password);
+    await page.getByTestId('account.security.new.input').fill('too short');
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await notice(page)
+      .getByText('Use at least 12 characters and no more than 72 UTF-8 bytes.')
+      .waitFor();
+    expect(await page.getByTestId('account.security.new.input').inputValue()).toBe('too short');
+    await shot(page, 'password-refused');
+
+    await page.getByTestId('account.security.new.input').fill(fresh.newPassword);
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await notice(page).getByText('Password updated.').waitFor();
+    expect(await page.getByTestId('account.security.current.input').inputValue()).toBe('');
+    expect(await page.getByTestId('account.security.new.input').inputValue()).toBe('');
+    await shot(page, 'password-updated');
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByText('Welcome back').waitFor();
+    await shot(page, 'signed-out');
+
+    await submitLogin(page, fresh.email, fresh.password);
+    await page.getByTestId('banner').waitFor();
+    await submitLogin(page, fresh.email, fresh.newPassword);
+    await page.getByTestId('shell.nav.account').waitFor();
+    await shot(page, 'signed-in-with-new-password');
+    await close();
+  });
+
+  test('signing out returns to the sign-in screen and stays signed out after a restart', async () => {
+    const { page, close } = await openApp();
+    await signIn(page, DEMO.multi);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByText('Welcome back').waitFor();
+    expect(await page.getByTestId('shell.nav.account').count()).toBe(0);
+    await page.reload();
+    await waitPastStartup(page);
+    await page.getByText('Welcome back').waitFor();
+    await shot(page, 'signed-out-after-restart');
+    await close();
+  });
+});

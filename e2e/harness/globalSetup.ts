@@ -1,0 +1,37 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { builtOrigin, buildWeb } from './buildWeb';
+import { ARTIFACTS, RUN_FILE, SCREENS, WEB_BUILD, type RunInfo } from './paths';
+import { freePort, startService } from './service';
+
+/**
+ * Builds the web app for a free port, then starts the reference service there with a fresh
+ * database. E2E_SKIP_BUILD=1 reuses the last build (and its port).
+ */
+export default async function globalSetup(): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  rmSync(SCREENS, { recursive: true, force: true });
+  mkdirSync(SCREENS, { recursive: true });
+
+  const previous = process.env.E2E_SKIP_BUILD === '1' ? builtOrigin(WEB_BUILD) : null;
+  const port = previous ? Number(new URL(previous).port) : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  if (!previous) buildWeb(WEB_BUILD, origin);
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-e2e-'));
+  const dbPath = path.join(dataDir, 'norvane.db');
+  const { url, child } = await startService(
+    {
+      NORVANE_PORT: String(port),
+      NORVANE_DB: dbPath,
+      NORVANE_WEB_ROOT: WEB_BUILD,
+      NORVANE_LIVE: process.env.E2E_LIVE ?? '0',
+      NORVANE_SEED: process.env.E2E_SEED ?? 'full',
+    },
+    path.join(ARTIFACTS, 'service.log'),
+  );
+  child.unref();
+  const info: RunInfo = { url, dbPath, pid: child.pid ?? 0 };
+  writeFileSync(RUN_FILE, JSON.stringify(info));
+}

@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { NorvaneApiClient } from '../src/api/NorvaneApiClient';
+import { chromiumArgs, findChromium } from '../scripts/findChromium';
+import { DEMO_USERS, type DemoUser } from '../service/src/demo/demo';
+import { DEFAULT_SETTINGS } from '../service/src/settings';
+import { RUN_FILE, SCREENS, type RunInfo } from './harness/paths';
+
+export { DEMO_USERS as DEMO };
+export type { DemoUser };
+
+let browser: Browser | null = null;
+let run: RunInfo | null = null;
+
+function runInfo(): RunInfo {
+  run ??= JSON.parse(readFileSync(RUN_FILE, 'utf8')) as RunInfo;
+  return run;
+}
+
+export function serviceUrl(): string {
+  return runInfo().url;
+}
+
+/** The password every demo user signs in with (the service's default setting). */
+export function demoPassword(): string {
+  return process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
+}
+
+/** One browser per test file: call at the top of the file. */
+export function setupBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = null;
+  });
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  close: () => Promise<void>;
+}
+
+export interface OpenOptions {
+  locale?: string;
+  colorScheme?: 'dark' | 'light';
+  viewport?: { width: number; height: number };
+}
+
+/** A fresh context (no cookies, no storage) with the app loaded and past the start-up face. */
+export async function openApp({
+  locale = 'en-US',
+  colorScheme = 'dark',
+  viewport,
+}: OpenOptions = {}): Promise<OpenedApp> {
+  if (!browser) throw new Error('Call setupBrowser() at the top of the test file.');
+  const context = await browser.newContext({
+    locale,
+    colorScheme,
+    viewport: viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.goto(serviceUrl());
+  await waitPastStartup(page);
+  return { page, context, close: () => context.close() };
+}
+
+export async function waitPastStartup(page: Page): Promise<void> {
+  await page.getByText('Starting Norvane…').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Types a demo user's e-mail and password on the login face and presses "Log in". */
+export async function submitLogin(
+  page: Page,
+  email: string,
+  password = demoPassword(),
+): Promise<void> {
+  await page.getByTestId('auth.email').fill(email);
+  await page.getByTestId('auth.password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** Signs a user in and waits for the shell's bottom navigation. */
+export async function signIn(page: Page, user: DemoUser, password = demoPassword()): Promise<void> {
+  await submitLogin(page, user.email, password);
+  await page.getByRole('tab', { name: 'Portfolio' }).waitFor({ timeout: 30_000 });
+}
+
+/** Saves a screenshot named after the test file (not committed). */
+export async function shot(page: Page, name: string): Promise<void> {
+  const testFile = path.basename(expect.getState().testPath ?? 'e2e', '.e2e.ts');
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENS, `${testFile}-${name}.png`) });
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  body: string;
+  kind: string;
+}
+
+/** The mails the service queued, oldest first. */
+export function readOutbox(): OutboxMail[] {
+  const db = new Database(runInfo().dbPath, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT to_addr AS "to", subject, body, kind FROM outbox ORDER BY id')
+      .all() as OutboxMail[];
+  } finally {
+    db.close();
+  }
+}
+
+/** A service client outside the browser, signed in as `email`, for a road's setup steps. */
+export async function signedInClient(
+  email: string,
+  password = demoPassword(),
+): Promise<NorvaneApiClient> {
+  const cookies = new Map<string, string>();
+  const client = new NorvaneApiClient(serviceUrl(), async (input, init) => {
+    const headers = new Headers(init.headers);
+    if (cookies.size)
+      headers.set('Cookie', [...cookies].map(([name, value]) => `${name}=${value}`).join('; '));
+    const reply = await fetch(input, { ...init, headers });
+    for (const line of reply.headers.getSetCookie()) {
+      const [pair = ''] = line.split(';');
+      const at = pair.indexOf('=');
+      if (at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    }
+    return reply;
+  });
+  await client.getSession();
+  await client.login(email, password);
+  return client;
+}
