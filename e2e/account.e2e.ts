@@ -76,8 +76,9 @@ describe('the account screen against the service', () => {
     expect(await background(page, 'shell.nav.network')).toBe(RAISED.light);
     await openAccount(page);
     expect(await background(page, 'account')).toBe(PAPER.light);
-    const lightTab = page.getByTestId('account.theme').getByRole('tab', { name: 'Light' });
-    expect(await lightTab.getAttribute('aria-selected')).toBe('true');
+    // The marked tab is raised.
+    expect(await background(page, 'account.theme.light')).toBe(RAISED.light);
+    expect(await background(page, 'account.theme.dark')).not.toBe(RAISED.light);
     await shot(page, 'account-light-after-restart');
 
     await page.getByTestId('account.theme').getByRole('tab', { name: 'Dark' }).click();
@@ -114,7 +115,8 @@ describe('the account screen against the service', () => {
     await waitPastStartup(page);
     await page.getByTestId('shell.nav.account').getByText('Konto').waitFor();
     await openAccount(page);
-    expect(await language('DE').getAttribute('aria-selected')).toBe('true');
+    expect(await background(page, 'account.language.de')).toBe(RAISED.dark);
+    expect(await background(page, 'account.language.auto')).not.toBe(RAISED.dark);
     await shot(page, 'language-de-after-restart');
 
     await language('Auto').click();
