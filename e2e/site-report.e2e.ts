@@ -22,7 +22,8 @@ const KIWI = { slug: 'kiwi-outdoors', name: 'Kiwi Outdoors' };
 async function openReport(user: DemoUser, site: { slug: string; name: string }) {
   const opened = await openApp();
   await signIn(opened.page, user);
-  await opened.page.getByTestId(`network.site.${site.slug}`).click();
+  // A user with a single site lands on its report; others start on the portfolio.
+  if (user.sites.length > 1) await opened.page.getByTestId(`network.site.${site.slug}`).click();
   await opened.page.getByLabel(`${site.name}, select site`).waitFor();
   await settled(opened.page);
   return opened;

@@ -201,7 +201,7 @@ describe('tab rail', () => {
       'Monitoring',
       'Settings',
     ]);
-    expect(tab('Overview').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Overview')).toBeSelected();
 
     report.clear();
     act(() => {
@@ -209,7 +209,7 @@ describe('tab rail', () => {
     });
     expect(report.store.get().siteTab).toBe('pages');
     expect(loadingText()).toHaveTextContent('Loading pages…');
-    expect(tab('Pages').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Pages')).toBeSelected();
     expect(report.calls.map((call) => call.args[1])).toEqual(['path', 'entry_path', 'exit_path']);
     await settle();
     expect(loadingText()).toBeNull();
@@ -455,9 +455,7 @@ describe('the real-time poll', () => {
     expect(loadingText()).toHaveTextContent('Loading realtime…');
     await settle();
     expect(report.calls).toEqual([{ op: 'getSiteRealtime', args: ['blog', 15] }]);
-    expect(screen.getByRole('tab', { name: '15m' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '15m' })).toBeSelected();
     expect(screen.getByText('15 min')).toBeTruthy();
 
     // The old run would have ticked 2 s from now; the new one ticks 5 s after the change.

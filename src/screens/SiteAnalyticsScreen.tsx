@@ -402,7 +402,7 @@ export function SiteAnalyticsScreen({
               key={tab.id}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               onPress={() => selectTab(tab.id)}
               style={[styles.tab, isCurrent && styles.currentTab]}
               testID={`site_report.tab.${tab.id}`}

@@ -122,9 +122,7 @@ describe('overview content', () => {
     const props = renderOverview({ chartMetric: 'sessions' });
     expect(screen.getByText('SESSIONS (DAY)')).toBeTruthy();
     const tabs = within(screen.getByTestId('site_report.overview.metric'));
-    expect(tabs.getByRole('tab', { name: 'Sessions' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(tabs.getByRole('tab', { name: 'Sessions' })).toBeSelected();
     fireEvent.press(tabs.getByRole('tab', { name: 'Pageviews' }));
     expect(props.onSelectMetric).toHaveBeenCalledWith('pageviews');
   });

@@ -102,9 +102,7 @@ describe('realtime tab', () => {
       '15m',
       '30m',
     ]);
-    expect(tabs.getByRole('tab', { name: '30m' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(tabs.getByRole('tab', { name: '30m' })).toBeSelected();
     fireEvent.press(tabs.getByRole('tab', { name: '15m' }));
     expect(props.onSelectWindow).toHaveBeenCalledWith(15);
   });
