@@ -133,7 +133,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (isApi(request) && request.routeOptions.url) guardRequest(ctx, request);
     else request.auth = { session: null, user: null, pendingUser: null, viaApiKey: false };
   });
-  app.addHook('preHandler', async (request) => {
+  // Before the body is checked, so a foreign site answers 404 whatever was sent.
+  app.addHook('preValidation', async (request) => {
     if (isApi(request) && request.routeOptions.url) guardSite(ctx, request);
   });
   app.addHook('onSend', async (request, reply, payload) => {

@@ -215,7 +215,8 @@ export function resolveRange(query: RangeQuery, timeZone: string, now: number): 
       throw badRequest('invalid_interval', 'That interval is too fine for this range.');
     }
   }
-  const current = period(timeZone, fromDay, toDay, now, interval);
+  // A hit stamped this very millisecond belongs to the window.
+  const current = period(timeZone, fromDay, toDay, now + 1, interval);
   // The previous window stops at the same point of its last day as the current one does.
   const lastStart = dayStart(timeZone, toDay - 1);
   const isCut = current.end < dayStart(timeZone, toDay);

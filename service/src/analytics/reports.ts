@@ -214,7 +214,7 @@ export function series(scope: QueryScope, period: Period, interval: string): Ser
       const condition = filterSql(scope.site.siteId, scope.filter);
       const rows = scope.db
         .prepare(
-          `SELECT (e.ts - ?) / 3600000 AS bucket, SUM(e.kind = 0) AS pageviews,
+          `SELECT CAST((e.ts - ?) / 3600000 AS INTEGER) AS bucket, SUM(e.kind = 0) AS pageviews,
              COUNT(DISTINCT e.visitor) AS visitors, COUNT(DISTINCT e.session) AS sessions
            FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}
            GROUP BY bucket`,
@@ -325,12 +325,14 @@ export function dimensionTallies(
   for (const [from, to] of pieces.spans) {
     for (const row of rawDimension(scope, dimension, from, to)) merge(row.value, row);
   }
+  // Visit dimensions show visits, not page views, so those break ties there.
+  const second = VISIT_DIMENSIONS.includes(dimension) ? 'sessions' : 'pageviews';
   return [...tallies.entries()]
     .map(([value, tally]) => ({ value, ...tally }))
     .sort(
       (a, b) =>
         b.visitors - a.visitors ||
-        b.pageviews - a.pageviews ||
+        b[second] - a[second] ||
         (a.value < b.value ? -1 : a.value > b.value ? 1 : 0),
     );
 }

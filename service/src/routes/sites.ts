@@ -71,7 +71,7 @@ function rebucketSite(ctx: ServiceContext, siteId: number, timeZone: string) {
       const cases = pieces.map(() => `WHEN ${column} < ? THEN ?`).join(' ');
       ctx.db
         .prepare(
-          `UPDATE ${table} SET day = (${column} + CASE ${cases} ELSE ? END) / ${DAY_MS}
+          `UPDATE ${table} SET day = CAST((${column} + CASE ${cases} ELSE ? END) / ${DAY_MS} AS INTEGER)
            WHERE site_id = ?`,
         )
         .run(...bound);

@@ -1,0 +1,89 @@
+import { resolveRange } from './ranges';
+import { dayLabel, dayStart, localDay, offsetAt, parseDayLabel } from './zones';
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+describe('local days', () => {
+  test.each([
+    ['America/Toronto', '2025-03-09', '2025-03-09T05:00:00.000Z', 23],
+    ['America/Toronto', '2025-11-02', '2025-11-02T04:00:00.000Z', 25],
+    ['Europe/Zurich', '2025-03-30', '2025-03-29T23:00:00.000Z', 23],
+    ['Pacific/Auckland', '2025-04-06', '2025-04-05T11:00:00.000Z', 25],
+    ['Asia/Kolkata', '2025-06-01', '2025-05-31T18:30:00.000Z', 24],
+    ['UTC', '2025-06-01', '2025-06-01T00:00:00.000Z', 24],
+  ])('%s: %s starts at %s and lasts %i hours', (zone, label, start, hours) => {
+    const day = parseDayLabel(label) ?? NaN;
+    expect(iso(dayStart(zone, day))).toBe(start);
+    expect((dayStart(zone, day + 1) - dayStart(zone, day)) / 3_600_000).toBe(hours);
+    expect(localDay(zone, dayStart(zone, day))).toBe(day);
+    expect(localDay(zone, dayStart(zone, day) - 1)).toBe(day - 1);
+  });
+
+  test('offsets follow summer time', () => {
+    expect(offsetAt('America/Toronto', Date.parse('2025-01-15T12:00:00Z'))).toBe(-5 * 3_600_000);
+    expect(offsetAt('America/Toronto', Date.parse('2025-07-15T12:00:00Z'))).toBe(-4 * 3_600_000);
+    expect(offsetAt('Asia/Kathmandu', Date.parse('2025-07-15T12:00:00Z'))).toBe(5.75 * 3_600_000);
+  });
+
+  test.each(['2025-02-29', '2025-13-01', '25-01-01', '2025-1-1', ''])('"%s" is no day', (text) => {
+    expect(parseDayLabel(text)).toBeNull();
+  });
+});
+
+describe('range windows', () => {
+  // Wednesday 2025-03-12, 11:30 in Toronto.
+  const now = Date.parse('2025-03-12T15:30:00Z');
+  const zone = 'America/Toronto';
+  const labels = (range: string) =>
+    resolveRange({ range }, zone, now).current.buckets.map((bucket) => bucket.label);
+
+  test.each([
+    ['today', 'hour', 24, '2025-03-12 00:00', '2025-03-12 23:00'],
+    ['yesterday', 'hour', 24, '2025-03-11 00:00', '2025-03-11 23:00'],
+    ['7d', 'day', 7, '2025-03-06', '2025-03-12'],
+    ['30d', 'day', 30, '2025-02-11', '2025-03-12'],
+    ['90d', 'day', 90, '2024-12-13', '2025-03-12'],
+    ['6mo', 'week', 26, '2024-09-16', '2025-03-10'],
+    ['12mo', 'month', 12, '2024-04', '2025-03'],
+  ])('%s: %s buckets, %i of them, from %s to %s', (range, interval, count, first, last) => {
+    const windows = resolveRange({ range }, zone, now);
+    expect(windows.interval).toBe(interval);
+    expect(labels(range)).toHaveLength(count);
+    expect([labels(range)[0], labels(range).at(-1)]).toEqual([first, last]);
+    expect(windows.previous.buckets).toHaveLength(count);
+  });
+
+  test('a window that reaches today ends now; its previous window stops at the same hour', () => {
+    const windows = resolveRange({ range: '7d' }, zone, now);
+    expect(iso(windows.current.start)).toBe('2025-03-06T05:00:00.000Z');
+    expect(windows.current.end).toBe(now + 1);
+    expect(iso(windows.previous.start)).toBe('2025-02-27T05:00:00.000Z');
+    // 11:30 on Mar 5, which is still winter time.
+    expect(iso(windows.previous.end)).toBe('2025-03-05T16:30:00.001Z');
+  });
+
+  test('a finished window is whole, and so is its previous one', () => {
+    const windows = resolveRange({ range: 'yesterday' }, zone, now);
+    expect(iso(windows.current.end)).toBe('2025-03-12T04:00:00.000Z');
+    expect(iso(windows.previous.end)).toBe('2025-03-11T04:00:00.000Z');
+  });
+
+  test.each([
+    ['2025-03-01', '2025-03-02', 'hour', 48],
+    ['2025-03-01', '2025-03-31', 'day', 31],
+    ['2024-06-01', '2025-03-01', 'week', 40],
+    ['2023-06-01', '2025-03-01', 'month', 22],
+  ])('a custom range from %s to %s goes by %s (%i buckets)', (start, end, interval, count) => {
+    const windows = resolveRange({ range: 'custom', start, end }, zone, now);
+    expect(windows.interval).toBe(interval);
+    expect(windows.current.buckets).toHaveLength(count);
+    expect(dayLabel(windows.current.fromDay)).toBe(start);
+  });
+
+  test('an interval may be asked for, unless it is too fine', () => {
+    expect(
+      resolveRange({ range: '90d', interval: 'week' }, zone, now).current.buckets,
+    ).toHaveLength(14);
+    expect(() => resolveRange({ range: '90d', interval: 'hour' }, zone, now)).toThrow('too fine');
+  });
+});

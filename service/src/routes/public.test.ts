@@ -1,0 +1,171 @@
+import type { SiteRow } from '../context';
+import { startTestService, type TestService } from '../testing/harness';
+
+let service: TestService;
+let site: SiteRow;
+
+beforeAll(async () => {
+  service = await startTestService();
+  site = service.ctx.db
+    .prepare(`SELECT * FROM sites WHERE slug = 'kiwi-outdoors'`)
+    .get() as SiteRow;
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const BROWSER =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+async function collect(body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${service.url}/api/v1/collect`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain', 'User-Agent': BROWSER, ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    cors: response.headers.get('access-control-allow-origin'),
+    body: (await response.json()) as {
+      ok: boolean;
+      data?: { accepted: boolean };
+      error?: { code: string };
+    },
+  };
+}
+
+describe('the tracking snippet and collection', () => {
+  test('the script is served to any site', async () => {
+    const response = await fetch(`${service.url}/norvane.js`);
+    expect(response.headers.get('content-type')).toContain('javascript');
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(await response.text()).toContain('/api/v1/collect');
+  });
+
+  test('a new site is pending until its first hit, then installed', async () => {
+    const { client } = await service.signIn('solo');
+    await client.createSite({
+      name: 'Hut Log',
+      slug: 'hut-log',
+      timezone: 'Pacific/Auckland',
+      domains: ['huts.example'],
+    });
+    const pending = await client.validateSite('hut-log');
+    expect(pending.installed).toBe(false);
+    expect(
+      (await client.getSiteOverview('hut-log', { range: '7d', compare: false })).awaiting_first_hit,
+    ).toBe(true);
+    const key = /data-site="([^"]+)"/.exec(pending.snippet)?.[1];
+    const answer = await collect(
+      {
+        k: key,
+        u: 'https://huts.example/tracks/routeburn?utm_source=newsletter&utm_medium=email&utm_campaign=winter',
+        r: '',
+        tz: 'Pacific/Auckland',
+      },
+      { Origin: 'https://huts.example' },
+    );
+    expect(answer).toMatchObject({
+      status: 202,
+      cors: 'https://huts.example',
+      body: { ok: true, data: { accepted: true } },
+    });
+    expect((await client.validateSite('hut-log')).installed).toBe(true);
+    const range = { range: 'today', compare: false };
+    const paths = await client.getSiteDimension('hut-log', 'path', range, null);
+    expect(paths.rows.map((row) => row.value)).toEqual(['/tracks/routeburn']);
+    const channels = await client.getSiteDimension('hut-log', 'channel', range, null);
+    expect(channels.rows.map((row) => row.value)).toEqual(['Email']);
+    const campaigns = await client.getSiteDimension('hut-log', 'utm_campaign', range, null);
+    expect(campaigns.rows.map((row) => row.value)).toEqual(['winter']);
+    const cities = await client.getSiteDimension('hut-log', 'city', range, null);
+    expect(cities.rows.map((row) => row.value)).toEqual(['Auckland']);
+    const devices = await client.getSiteDimension('hut-log', 'device_type', range, null);
+    expect(devices.rows.map((row) => row.value)).toEqual(['Mobile']);
+    expect((await client.getSiteRealtime('hut-log', 5)).active_visitors).toBe(1);
+  });
+
+  test.each([
+    [
+      'another domain',
+      { k: 'KEY', u: 'https://elsewhere.example/' },
+      {},
+      403,
+      'domain_not_allowed',
+    ],
+    [
+      'a page of the site embedded elsewhere',
+      { k: 'KEY', u: 'https://kiwi-outdoors.example/' },
+      { Origin: 'https://elsewhere.example' },
+      403,
+      'domain_not_allowed',
+    ],
+    [
+      'an unknown key',
+      { k: 'nv_nothing', u: 'https://kiwi-outdoors.example/' },
+      {},
+      404,
+      'unknown_site',
+    ],
+    ['no page address', { k: 'KEY' }, {}, 400, 'invalid_hit'],
+    ['a page that is not http', { k: 'KEY', u: 'javascript:alert(1)' }, {}, 400, 'invalid_hit'],
+    ['text that is no JSON', 'not json', {}, 400, 'invalid_json'],
+  ])('a hit from %s is refused', async (_label, body, headers, status, code) => {
+    const payload =
+      typeof body === 'string'
+        ? body
+        : { ...body, k: body.k === 'KEY' ? site.measurement_key : body.k };
+    const before = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get();
+    const answer = await collect(payload, headers);
+    expect([answer.status, answer.body.error?.code]).toEqual([status, code]);
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get()).toEqual(before);
+  });
+
+  test('crawlers are not counted', async () => {
+    const answer = await collect(
+      { k: site.measurement_key, u: 'https://kiwi-outdoors.example/' },
+      { 'User-Agent': 'Googlebot/2.1 (+http://www.google.com/bot.html)' },
+    );
+    expect(answer.body.data).toEqual({ accepted: false });
+  });
+});
+
+describe('share pages', () => {
+  test('an open link shows the site, a protected one asks for its password', async () => {
+    const { client } = await service.signIn('multi');
+    const open = await client.createShareLink({ slug: 'alpine-journal', expires_days: 2 });
+    const page = await fetch(open.url ?? '');
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Alpine Journal');
+    const locked = await client.createShareLink({
+      slug: 'alpine-journal',
+      expires_days: null,
+      password: 'open sesame',
+    });
+    const form = await fetch(locked.url ?? '');
+    expect(await form.text()).toContain('This report is protected');
+    const wrong = await fetch(locked.url ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'password=guess',
+    });
+    expect(wrong.status).toBe(403);
+    const right = await fetch(locked.url ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'password=open+sesame',
+    });
+    expect(await right.text()).toContain('Alpine Journal');
+    service.clock.advance(3 * 86_400_000);
+    expect((await fetch(open.url ?? '')).status).toBe(404);
+  });
+
+  test('pages carry the security headers', async () => {
+    const response = await fetch(`${service.url}/verify-email`);
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+});

@@ -1,0 +1,282 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
+import { DEMO_USERS } from '../demo/demo';
+import { startTestService, type TestService } from '../testing/harness';
+import { evaluateAlerts } from '../tools/alerts';
+import { sendDueReports } from '../tools/scheduledReports';
+
+let service: TestService;
+let owner: NorvaneApiClient;
+const SLUG = 'northwind-coffee';
+
+beforeAll(async () => {
+  service = await startTestService();
+  owner = (await service.signIn('multi')).client;
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const count = (table: string) =>
+  (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('bad input is refused whole', () => {
+  test.each([
+    [
+      'a funnel with a bad second step',
+      'funnels',
+      () =>
+        owner.createFunnel(SLUG, {
+          name: 'Half',
+          steps: [
+            { type: 'path', pattern: '/a' },
+            { type: 'path', pattern: 'no-slash' },
+          ],
+        }),
+    ],
+    [
+      'a funnel of one step',
+      'funnels',
+      () => owner.createFunnel(SLUG, { name: 'One', steps: [{ type: 'path', pattern: '/a' }] }),
+    ],
+    [
+      'a goal without a name',
+      'goals',
+      () => owner.createGoal(SLUG, { name: '  ', type: 'path', pattern: '/x' }),
+    ],
+    [
+      'a site with a bad domain',
+      'sites',
+      () =>
+        owner.createSite({
+          name: 'Bad',
+          slug: 'bad-one',
+          timezone: 'UTC',
+          domains: ['ok.example', 'https://bad.example/path'],
+        }),
+    ],
+    [
+      'a site with an unknown time zone',
+      'sites',
+      () =>
+        owner.createSite({ name: 'Bad', slug: 'bad-two', timezone: 'Mars/Olympus', domains: [] }),
+    ],
+    [
+      'a site with a bad slug',
+      'sites',
+      () => owner.createSite({ name: 'Bad', slug: 'Bad Slug!', timezone: 'UTC', domains: [] }),
+    ],
+    [
+      'a share link with a short password',
+      'share_links',
+      () => owner.createShareLink({ slug: SLUG, expires_days: 3, password: 'short' }),
+    ],
+    [
+      'a share link that expires in 0 days',
+      'share_links',
+      () => owner.createShareLink({ slug: SLUG, expires_days: 0 }),
+    ],
+    [
+      'an export of an unknown range',
+      'exports',
+      () => owner.createExport(SLUG, 'events', { range: 'forever', compare: false }),
+    ],
+    [
+      'an export of an unknown kind',
+      'exports',
+      () => owner.request('POST', `/s/${SLUG}/exports`, { body: { kind: 'users', range: '7d' } }),
+    ],
+    [
+      'a schedule with an unknown frequency',
+      'report_schedules',
+      () => owner.createReportSchedule({ slug: SLUG, email: 'a@b.example', frequency: 'hourly' }),
+    ],
+    [
+      'an alert to someone outside the account',
+      'alerts',
+      () =>
+        owner.createSiteAlert(SLUG, {
+          metric: 'visitors',
+          direction: 'above',
+          threshold: 5,
+          email: 'stranger@elsewhere.example',
+        }),
+    ],
+    [
+      'a monitor of another host',
+      'monitors',
+      () => owner.putMonitor(SLUG, 'https://example.com/', true),
+    ],
+    [
+      'domains that are not names',
+      'sites',
+      () => owner.updateSite(SLUG, { domains: ['ok.example', 'not a domain'] }),
+    ],
+  ])('%s', async (_label, table, call) => {
+    const before = service.ctx.db.prepare(`SELECT * FROM ${table}`).all();
+    await expect(call()).rejects.toMatchObject({ status: 400 });
+    expect(service.ctx.db.prepare(`SELECT * FROM ${table}`).all()).toEqual(before);
+  });
+
+  test.each([
+    ['a body that is not JSON', '{"name":', 'invalid_json'],
+    ['a field of the wrong type', '{"name": 5, "type": "path", "pattern": "/x"}', 'invalid_input'],
+    ['a missing field', '{"name": "x", "type": "path"}', 'invalid_input'],
+  ])('%s gets a 400 with a clear code', async (_label, text, code) => {
+    const { fetch, client } = await service.signIn('multi');
+    const response = await fetch(`${service.url}/api/v1/s/${SLUG}/goals`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': client.getCsrfToken() },
+      body: text,
+    });
+    const body = (await response.json()) as { error: { code: string; message: string } };
+    expect([response.status, body.error.code]).toEqual([400, code]);
+    expect(body.error.message.length).toBeGreaterThan(10);
+  });
+
+  test('an account has room for three sites', async () => {
+    await owner.createSite({ name: 'Third', slug: 'third-site', timezone: 'UTC', domains: [] });
+    await expect(
+      owner.createSite({ name: 'Fourth', slug: 'fourth-site', timezone: 'UTC', domains: [] }),
+    ).rejects.toMatchObject({
+      status: 409,
+      code: 'site_limit_reached',
+    });
+    await owner.deleteSite('third-site');
+  });
+});
+
+describe('exports and retention', () => {
+  test('an events export holds every hit of the range, one per line', async () => {
+    await owner.createExport(SLUG, 'events', { range: '7d', compare: false });
+    await Promise.all([...service.ctx.pending]);
+    const [job] = (await owner.listExports(SLUG)).exports as unknown as Array<{
+      id: number;
+      state: string;
+      rows: number;
+    }>;
+    const site = service.ctx.db.prepare('SELECT id FROM sites WHERE slug = ?').get(SLUG) as {
+      id: number;
+    };
+    const windowStart = Date.parse(
+      (
+        (await owner.getSiteOverview(SLUG, { range: '7d', compare: false })) as unknown as {
+          range: { start: string };
+        }
+      ).range.start,
+    );
+    const hits = service.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM events WHERE site_id = ? AND ts >= ? AND ts <= ?')
+      .get(site.id, windowStart, service.clock()) as { n: number };
+    expect(job?.state).toBe('ready');
+    expect(job?.rows).toBe(hits.n);
+  });
+
+  test('a retention policy deletes what it no longer keeps, as its preview said', async () => {
+    const { client } = await service.signIn('solo');
+    const preview = (await client.previewSiteRetention('kiwi-outdoors', 20)) as {
+      events_to_delete: number;
+    };
+    expect(preview.events_to_delete).toBeGreaterThan(0);
+    const before = count('events');
+    const answer = (await client.request('PUT', '/s/kiwi-outdoors/retention', {
+      body: { event_retention_days: 20 },
+    })) as { deleted_events: number };
+    expect(answer.deleted_events).toBe(preview.events_to_delete);
+    expect(count('events')).toBe(before - preview.events_to_delete);
+    expect((await client.getRetention()).sites).toEqual([
+      expect.objectContaining({ slug: 'kiwi-outdoors', event_retention_days: 20 }),
+    ]);
+  });
+});
+
+describe('scheduled reports and alerts', () => {
+  test('a recipient outside the account confirms by link; reports then go out at 07:00 site time', async () => {
+    await owner.createReportSchedule({
+      slug: SLUG,
+      email: 'agency@partner.example',
+      frequency: 'daily',
+    });
+    const mail = service.ctx.db
+      .prepare(
+        `SELECT body FROM outbox WHERE to_addr = 'agency@partner.example' AND kind = 'confirm_report'`,
+      )
+      .get() as { body: string };
+    const token = /#token=([\w-]+)/.exec(mail.body)?.[1] ?? '';
+    const { client: stranger } = service.newClient();
+    await stranger.getSession();
+    await stranger.request('POST', '/report-schedules/confirm', { body: { token } });
+    const schedules = (await owner.listReportSchedules()).schedules;
+    expect(schedules.find((entry) => entry.email === 'agency@partner.example')?.state).toBe(
+      'active',
+    );
+
+    // 06:00 in Toronto: too early; 07:05: due once.
+    service.clock.set(Date.parse('2025-03-13T10:00:00Z'));
+    const reports = () =>
+      (
+        service.ctx.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM outbox WHERE to_addr = 'agency@partner.example' AND kind = 'scheduled_report'`,
+          )
+          .get() as { n: number }
+      ).n;
+    sendDueReports(service.ctx);
+    expect(reports()).toBe(0);
+    service.clock.set(Date.parse('2025-03-13T11:05:00Z'));
+    sendDueReports(service.ctx);
+    sendDueReports(service.ctx);
+    expect(reports()).toBe(1);
+  });
+
+  test('an alert mails once per window when its metric crosses the threshold', async () => {
+    // The clock moved on a day in the test before; the earlier session has lapsed.
+    owner = (await service.signIn('multi')).client;
+    await owner.createSiteAlert(SLUG, {
+      metric: 'pageviews',
+      direction: 'below',
+      threshold: 1_000_000,
+      window_minutes: 60,
+      email: DEMO_USERS.mfa.email,
+    });
+    const alerts = () =>
+      (
+        service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM outbox WHERE kind = 'alert'`).get() as {
+          n: number;
+        }
+      ).n;
+    expect(evaluateAlerts(service.ctx)).toBe(1);
+    expect(evaluateAlerts(service.ctx)).toBe(0);
+    service.clock.advance(61 * 60_000);
+    expect(evaluateAlerts(service.ctx)).toBe(1);
+    expect(alerts()).toBe(2);
+  });
+});
+
+describe('uptime monitor', () => {
+  test('a failing probe opens an incident, a healthy one closes it', async () => {
+    let isUp = false;
+    const server = http.createServer((_request, response) =>
+      response.writeHead(isUp ? 200 : 500).end(),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    owner = (await service.signIn('multi')).client;
+    await owner.putMonitor(SLUG, url, true);
+    const before = (await owner.listMonitorIncidents(SLUG)).incidents.length;
+    expect(await owner.testMonitor(SLUG)).toMatchObject({ healthy: false, http_status: 500 });
+    expect(await owner.getMonitor(SLUG)).toMatchObject({ state: 'down', url });
+    const opened = await owner.listMonitorIncidents(SLUG);
+    expect(opened.incidents).toHaveLength(before + 1);
+    expect(opened.incidents[0]).toMatchObject({ error_category: 'http_5xx' });
+    isUp = true;
+    expect(await owner.testMonitor(SLUG)).toMatchObject({ healthy: true });
+    const closed = (await owner.listMonitorIncidents(SLUG)).incidents[0] as unknown as {
+      closed_at: string | null;
+    };
+    expect(closed.closed_at).not.toBeNull();
+    await new Promise((resolve) => server.close(resolve));
+  });
+});
