@@ -15,6 +15,16 @@ if (__DEV__ && Platform.OS === 'web' && window.location.hash === '#gallery') {
   AppRegistry.registerComponent(APP_NAME.name, () => Gallery);
 }
 
+if (process.env.EXPO_PUBLIC_NORVANE_HARNESS === 'map-bench') {
+  // The map benchmark's page (npm run bench:map). The variable is inlined at build time, so in any
+  // other build this branch and the harness it requires are dropped. Metro's transform cache does
+  // not key on the variable: harness builds must keep their own cache (the benchmark does).
+  const { MapBenchHarness } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./bench/map/MapBenchHarness') as typeof import('./bench/map/MapBenchHarness');
+  AppRegistry.registerComponent(APP_NAME.name, () => MapBenchHarness);
+}
+
 if (Platform.OS === 'web') {
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

@@ -45,13 +45,13 @@ export function FullscreenSheet({
           </Text>
           <MapButton
             label="Close map"
+            text="Close ✕"
             onPress={onClose}
             styles={styles}
             style={styles.sheetClose}
+            textStyle={styles.sheetCloseText}
             testID="map.fullscreen.close"
-          >
-            <Text style={styles.sheetCloseText}>Close ✕</Text>
-          </MapButton>
+          />
         </View>
         <View style={styles.sheetStage} onLayout={onLayout} testID="map.fullscreen.area">
           {stage}

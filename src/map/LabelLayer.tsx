@@ -1,7 +1,7 @@
 import { Fragment, memo } from 'react';
-import { G, Text } from 'react-native-svg';
 import type { LayerRenderProbe } from './layerProbe';
 import { MAP_INK } from './mapStyles';
+import { Caption, Group, testId } from './svgShapes';
 import type { PlacedPoint } from './types';
 
 export interface LabelLayerProps {
@@ -23,10 +23,10 @@ export const LabelLayer = memo(function LabelLayer({
   const y = 3 * u;
   const fontSize = 10 * u;
   return (
-    <G pointerEvents="none">
+    <Group pointerEvents="none">
       {points.map((point) => (
         <Fragment key={point.id}>
-          <Text
+          <Caption
             x={point.x + x}
             y={point.y + y}
             fontSize={fontSize}
@@ -37,19 +37,19 @@ export const LabelLayer = memo(function LabelLayer({
             strokeLinejoin="round"
           >
             {point.label}
-          </Text>
-          <Text
+          </Caption>
+          <Caption
             x={point.x + x}
             y={point.y + y}
             fontSize={fontSize}
             fontWeight="bold"
             fill={MAP_INK}
-            testID="map.label"
+            {...testId('map.label')}
           >
             {point.label}
-          </Text>
+          </Caption>
         </Fragment>
       ))}
-    </G>
+    </Group>
   );
 });

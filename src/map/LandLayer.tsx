@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { G, Line, Path } from 'react-native-svg';
-import { GRATICULE_COLOUR } from './mapStyles';
 import type { LayerRenderProbe } from './layerProbe';
+import { GRATICULE_COLOUR } from './mapStyles';
 import { GRATICULE, MAP_HEIGHT, MAP_WIDTH } from './projection';
+import { Group, Segment, Shape } from './svgShapes';
 import { WORLD_PATHS } from './worldPaths';
 
-// Strokes keep their width on screen through non-scaling strokes instead of u-scaled widths, so
-// neither layer has anything to redraw when the view box changes.
+// Strokes keep their width on screen as non-scaling strokes rather than widths scaled by the
+// zoom, so neither layer has anything to redraw when the view box changes.
 const COAST_WIDTH = 0.35;
 const GRATICULE_WIDTH = 0.8;
 
@@ -19,11 +19,11 @@ export interface LandLayerProps {
 export const LandLayer = memo(function LandLayer({ fill, stroke, onRender }: LandLayerProps) {
   onRender?.('land');
   return (
-    <G fill={fill} stroke={stroke} strokeWidth={COAST_WIDTH} fillRule="evenodd">
+    <Group fill={fill} stroke={stroke} strokeWidth={COAST_WIDTH} fillRule="evenodd">
       {WORLD_PATHS.map((d, i) => (
-        <Path key={i} d={d} vectorEffect="non-scaling-stroke" />
+        <Shape key={i} d={d} vectorEffect="non-scaling-stroke" />
       ))}
-    </G>
+    </Group>
   );
 });
 
@@ -34,9 +34,9 @@ export const GraticuleLayer = memo(function GraticuleLayer({
 }) {
   onRender?.('graticule');
   return (
-    <G stroke={GRATICULE_COLOUR} strokeWidth={GRATICULE_WIDTH}>
+    <Group stroke={GRATICULE_COLOUR} strokeWidth={GRATICULE_WIDTH}>
       {GRATICULE.meridians.map((x) => (
-        <Line
+        <Segment
           key={`m${x}`}
           x1={x}
           y1={0}
@@ -46,8 +46,15 @@ export const GraticuleLayer = memo(function GraticuleLayer({
         />
       ))}
       {GRATICULE.parallels.map((y) => (
-        <Line key={`p${y}`} x1={0} y1={y} x2={MAP_WIDTH} y2={y} vectorEffect="non-scaling-stroke" />
+        <Segment
+          key={`p${y}`}
+          x1={0}
+          y1={y}
+          x2={MAP_WIDTH}
+          y2={y}
+          vectorEffect="non-scaling-stroke"
+        />
       ))}
-    </G>
+    </Group>
   );
 });

@@ -1,25 +1,28 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { MapStyles } from './mapStyles';
 
 export interface MapButtonProps {
   label: string;
+  text: string;
   onPress: () => void;
   styles: MapStyles;
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
-  children: ReactNode;
 }
 
-export function MapButton({
+/** A map control; it draws again only when its own props change, not on every zoom. */
+export const MapButton = memo(function MapButton({
   label,
+  text,
   onPress,
   styles,
   isDisabled = false,
   style = styles.button,
+  textStyle = styles.buttonText,
   testID,
-  children,
 }: MapButtonProps) {
   return (
     <Pressable
@@ -34,7 +37,7 @@ export function MapButton({
         isDisabled ? styles.buttonDisabled : pressed ? styles.buttonPressed : null,
       ]}
     >
-      {children}
+      <Text style={textStyle}>{text}</Text>
     </Pressable>
   );
-}
+});

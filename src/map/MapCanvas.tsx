@@ -1,56 +1,78 @@
 import { memo, useMemo } from 'react';
 import { Text, View, type GestureResponderHandlers } from 'react-native';
-import Svg from 'react-native-svg';
 import type { Palette } from '../ui/palette';
 import { LabelLayer } from './LabelLayer';
 import { GraticuleLayer, LandLayer } from './LandLayer';
 import { MapButton } from './MapButton';
-import { MarkerLayer, SelectionRing, countText } from './MarkerLayer';
+import { MarkerLayer } from './MarkerLayer';
+import { SelectionRing } from './SelectionRing';
 import type { LayerRenderProbe } from './layerProbe';
+import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor } from './mapStyles';
-import { pickLabels } from './markers';
+import { countText, pickLabels } from './markers';
+import { Surface } from './svgShapes';
 import type { PlacedPoint } from './types';
 import { LABEL_LIMIT, LABEL_ZOOM, drawnWindow, viewBoxText } from './view';
 
-export interface MapCanvasProps {
+interface DrawingProps {
+  store: MapStore;
   width: number;
   height: number;
-  zoom: number;
-  panX: number;
-  panY: number;
   points: readonly PlacedPoint[];
   largest: number;
   dotScale: number;
   selected: PlacedPoint | null;
   palette: Palette;
-  panHandlers: GestureResponderHandlers;
   onSelect: (id: string) => void;
+  onLayerRender?: LayerRenderProbe;
+}
+
+export interface MapCanvasProps extends DrawingProps {
+  panHandlers: GestureResponderHandlers;
   onZoomTo: (point: PlacedPoint) => void;
   onDismiss: () => void;
-  onLayerRender?: LayerRenderProbe;
   testID: string;
 }
 
-/** One stage of the map: the drawing of the current window and the selected point's bar. */
-export function MapCanvas({
+/** One stage of the map: the area that takes the gestures, the drawing and the selection's bar. */
+export const MapCanvas = memo(function MapCanvas({
+  panHandlers,
+  onZoomTo,
+  onDismiss,
+  testID,
+  ...drawing
+}: MapCanvasProps) {
+  const { width, height, selected, palette } = drawing;
+  const styles = mapStylesFor(palette);
+  return (
+    <View style={[styles.stage, { width, height }]} testID={testID} {...panHandlers}>
+      <MapDrawing {...drawing} />
+      {selected ? (
+        <TooltipBar point={selected} palette={palette} onZoomTo={onZoomTo} onDismiss={onDismiss} />
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The drawing of the current window. It alone follows the zoom and the pan, and a pan changes
+ * only its view box: every layer below keeps its props.
+ */
+function MapDrawing({
+  store,
   width,
   height,
-  zoom,
-  panX,
-  panY,
   points,
   largest,
   dotScale,
   selected,
   palette,
-  panHandlers,
   onSelect,
-  onZoomTo,
-  onDismiss,
   onLayerRender,
-  testID,
-}: MapCanvasProps) {
-  const styles = mapStylesFor(palette);
+}: DrawingProps) {
+  const zoom = useMapState(store, (state) => state.zoom);
+  const panX = useMapState(store, (state) => state.panX);
+  const panY = useMapState(store, (state) => state.panY);
   const window = drawnWindow({ zoom, panX, panY }, { width, height });
   const u = window.vw / Math.max(1, width);
   const isLabelled = zoom >= LABEL_ZOOM;
@@ -61,30 +83,25 @@ export function MapCanvas({
     [isLabelled, points, px, py, vw, vh],
   );
   return (
-    <View style={[styles.stage, { width, height }]} testID={testID} {...panHandlers}>
-      <Svg width={width} height={height} viewBox={viewBoxText(window)}>
-        {zoom > 1 ? <GraticuleLayer onRender={onLayerRender} /> : null}
-        <LandLayer fill={palette.mapLand} stroke={palette.mapCoast} onRender={onLayerRender} />
-        <MarkerLayer
-          points={points}
-          largest={largest}
-          dotScale={dotScale}
-          u={u}
-          liveColour={palette.signal}
-          onSelect={onSelect}
-          onRender={onLayerRender}
-        />
-        {selected ? (
-          <SelectionRing point={selected} largest={largest} dotScale={dotScale} u={u} />
-        ) : null}
-        {isLabelled ? (
-          <LabelLayer points={labels} u={u} haloColour={palette.mapLand} onRender={onLayerRender} />
-        ) : null}
-      </Svg>
+    <Surface width={width} height={height} viewBox={viewBoxText(window)}>
+      {zoom > 1 ? <GraticuleLayer onRender={onLayerRender} /> : null}
+      <LandLayer fill={palette.mapLand} stroke={palette.mapCoast} onRender={onLayerRender} />
+      <MarkerLayer
+        points={points}
+        largest={largest}
+        dotScale={dotScale}
+        u={u}
+        liveColour={palette.signal}
+        onSelect={onSelect}
+        onRender={onLayerRender}
+      />
       {selected ? (
-        <TooltipBar point={selected} palette={palette} onZoomTo={onZoomTo} onDismiss={onDismiss} />
+        <SelectionRing point={selected} largest={largest} dotScale={dotScale} u={u} />
       ) : null}
-    </View>
+      {isLabelled ? (
+        <LabelLayer points={labels} u={u} haloColour={palette.mapLand} onRender={onLayerRender} />
+      ) : null}
+    </Surface>
   );
 }
 
@@ -122,22 +139,22 @@ const TooltipBar = memo(function TooltipBar({
       </View>
       <MapButton
         label="Zoom to"
+        text="Zoom to"
         onPress={() => onZoomTo(point)}
         styles={styles}
         style={styles.tooltipButton}
+        textStyle={styles.zoomToText}
         testID="map.tooltip.zoom_to"
-      >
-        <Text style={styles.zoomToText}>Zoom to</Text>
-      </MapButton>
+      />
       <MapButton
         label="Dismiss tooltip"
+        text="✕"
         onPress={onDismiss}
         styles={styles}
         style={styles.tooltipButton}
+        textStyle={styles.dismissText}
         testID="map.tooltip.dismiss"
-      >
-        <Text style={styles.dismissText}>✕</Text>
-      </MapButton>
+      />
     </View>
   );
 });

@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { TRAFFIC_RAMP, type Palette } from '../ui/palette';
 import { MapButton } from './MapButton';
 import { DEFAULT_DOT_SCALE, DOT_SCALE_STEP, MAX_DOT_SCALE, MIN_DOT_SCALE } from './dotScale';
-import { mapStylesFor } from './mapStyles';
+import { mapStylesFor, type MapStyles } from './mapStyles';
 import { MAX_ZOOM } from './view';
 
 export type ToolbarForm = 'inline' | 'fullscreen';
@@ -24,12 +24,15 @@ export interface MapToolbarProps {
   testID: string;
 }
 
-const FULLSCREEN_SWITCH: Record<ToolbarForm, { text: string; label: string }> = {
-  inline: { text: '⛶', label: 'Expand map' },
-  fullscreen: { text: '✕', label: 'Close expanded map' },
+const FULLSCREEN_SWITCH: Record<ToolbarForm, { text: string; label: string; id: string }> = {
+  inline: { text: '⛶', label: 'Expand map', id: 'expand' },
+  fullscreen: { text: '✕', label: 'Close expanded map', id: 'close' },
 };
 
-/** The zoom, dot-size and full-screen buttons, and under them the legend. */
+/**
+ * The zoom, dot-size and full-screen buttons, and under them the legend. Each group draws again
+ * only when what it shows changes, so a zoom redraws the zoom buttons and not the rest.
+ */
 export const MapToolbar = memo(function MapToolbar({
   form,
   zoom,
@@ -48,96 +51,159 @@ export const MapToolbar = memo(function MapToolbar({
   return (
     <View style={styles.toolbar} testID={testID}>
       <View style={styles.toolbarButtons}>
-        <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Map zoom controls">
-          <MapButton
-            label="Zoom in"
-            onPress={() => onZoomBy(2)}
-            isDisabled={zoom >= MAX_ZOOM}
-            styles={styles}
-            testID={`${testID}.zoom_in`}
-          >
-            <Text style={styles.buttonText}>+</Text>
-          </MapButton>
-          <MapButton
-            label="Zoom out"
-            onPress={() => onZoomBy(0.5)}
-            isDisabled={zoom <= 1}
-            styles={styles}
-            testID={`${testID}.zoom_out`}
-          >
-            <Text style={styles.buttonText}>−</Text>
-          </MapButton>
-          <MapButton
-            label="Reset map view"
-            onPress={onReset}
-            isDisabled={zoom <= 1 && !isPanned}
-            styles={styles}
-            testID={`${testID}.reset`}
-          >
-            <Text style={styles.buttonText}>⌂</Text>
-          </MapButton>
-        </View>
-        <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Dot size controls">
-          <MapButton
-            label="Smaller dots"
-            onPress={() => onDotScale(dotScale - DOT_SCALE_STEP)}
-            isDisabled={dotScale <= MIN_DOT_SCALE}
-            styles={styles}
-            testID={`${testID}.dots_smaller`}
-          >
-            <Text style={styles.buttonText}>−</Text>
-          </MapButton>
-          <MapButton
-            label="Reset dot size"
-            onPress={() => onDotScale(DEFAULT_DOT_SCALE)}
-            styles={styles}
-            style={[styles.button, styles.wideButton]}
-            testID={`${testID}.dots_reset`}
-          >
-            <Text style={styles.percentText}>{`${Math.round(dotScale * 100)}%`}</Text>
-          </MapButton>
-          <MapButton
-            label="Larger dots"
-            onPress={() => onDotScale(dotScale + DOT_SCALE_STEP)}
-            isDisabled={dotScale >= MAX_DOT_SCALE}
-            styles={styles}
-            testID={`${testID}.dots_larger`}
-          >
-            <Text style={styles.buttonText}>+</Text>
-          </MapButton>
-        </View>
+        <ZoomControls
+          zoom={zoom}
+          isPanned={isPanned}
+          styles={styles}
+          onZoomBy={onZoomBy}
+          onReset={onReset}
+          testID={testID}
+        />
+        <DotSizeControls
+          dotScale={dotScale}
+          styles={styles}
+          onDotScale={onDotScale}
+          testID={testID}
+        />
         <MapButton
           label={fullscreenSwitch.label}
+          text={fullscreenSwitch.text}
           onPress={onFullscreenSwitch}
           styles={styles}
-          testID={`${testID}.${form === 'inline' ? 'expand' : 'close'}`}
-        >
-          <Text style={styles.buttonText}>{fullscreenSwitch.text}</Text>
-        </MapButton>
+          testID={`${testID}.${fullscreenSwitch.id}`}
+        />
       </View>
-      <View style={styles.legend} testID={`${testID}.legend`}>
-        {isAllLive ? (
-          <View style={styles.legendScale}>
-            <View style={[styles.legendDisc, { backgroundColor: palette.signal }]} />
-            <Text
-              style={styles.legendText}
-            >{`Live visitor arrivals · ${zoom.toFixed(1)}× zoom`}</Text>
-          </View>
-        ) : (
-          <View
-            style={styles.legendScale}
-            role="group"
-            accessibilityLabel="Traffic intensity legend"
-          >
-            <Text style={styles.legendText}>Lower traffic</Text>
-            {TRAFFIC_RAMP.map((colour) => (
-              <View key={colour} style={[styles.legendDisc, { backgroundColor: colour }]} />
-            ))}
-            <Text style={styles.legendText}>Higher traffic</Text>
-          </View>
-        )}
-        <Text style={styles.legendText}>Natural Earth</Text>
-      </View>
+      <Legend
+        liveZoom={isAllLive ? zoom : null}
+        palette={palette}
+        styles={styles}
+        testID={`${testID}.legend`}
+      />
+    </View>
+  );
+});
+
+interface ZoomControlsProps {
+  zoom: number;
+  isPanned: boolean;
+  styles: MapStyles;
+  onZoomBy: (factor: number) => void;
+  onReset: () => void;
+  testID: string;
+}
+
+const ZoomControls = memo(function ZoomControls({
+  zoom,
+  isPanned,
+  styles,
+  onZoomBy,
+  onReset,
+  testID,
+}: ZoomControlsProps) {
+  const zoomIn = useCallback(() => onZoomBy(2), [onZoomBy]);
+  const zoomOut = useCallback(() => onZoomBy(0.5), [onZoomBy]);
+  return (
+    <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Map zoom controls">
+      <MapButton
+        label="Zoom in"
+        text="+"
+        onPress={zoomIn}
+        isDisabled={zoom >= MAX_ZOOM}
+        styles={styles}
+        testID={`${testID}.zoom_in`}
+      />
+      <MapButton
+        label="Zoom out"
+        text="−"
+        onPress={zoomOut}
+        isDisabled={zoom <= 1}
+        styles={styles}
+        testID={`${testID}.zoom_out`}
+      />
+      <MapButton
+        label="Reset map view"
+        text="⌂"
+        onPress={onReset}
+        isDisabled={zoom <= 1 && !isPanned}
+        styles={styles}
+        testID={`${testID}.reset`}
+      />
+    </View>
+  );
+});
+
+interface DotSizeControlsProps {
+  dotScale: number;
+  styles: MapStyles;
+  onDotScale: (value: number) => void;
+  testID: string;
+}
+
+const DotSizeControls = memo(function DotSizeControls({
+  dotScale,
+  styles,
+  onDotScale,
+  testID,
+}: DotSizeControlsProps) {
+  return (
+    <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Dot size controls">
+      <MapButton
+        label="Smaller dots"
+        text="−"
+        onPress={() => onDotScale(dotScale - DOT_SCALE_STEP)}
+        isDisabled={dotScale <= MIN_DOT_SCALE}
+        styles={styles}
+        testID={`${testID}.dots_smaller`}
+      />
+      <MapButton
+        label="Reset dot size"
+        text={`${Math.round(dotScale * 100)}%`}
+        onPress={() => onDotScale(DEFAULT_DOT_SCALE)}
+        styles={styles}
+        style={styles.percentButton}
+        textStyle={styles.percentText}
+        testID={`${testID}.dots_reset`}
+      />
+      <MapButton
+        label="Larger dots"
+        text="+"
+        onPress={() => onDotScale(dotScale + DOT_SCALE_STEP)}
+        isDisabled={dotScale >= MAX_DOT_SCALE}
+        styles={styles}
+        testID={`${testID}.dots_larger`}
+      />
+    </View>
+  );
+});
+
+interface LegendProps {
+  /** The zoom while every point is live, else null for the traffic legend. */
+  liveZoom: number | null;
+  palette: Palette;
+  styles: MapStyles;
+  testID: string;
+}
+
+const Legend = memo(function Legend({ liveZoom, palette, styles, testID }: LegendProps) {
+  return (
+    <View style={styles.legend} testID={testID}>
+      {liveZoom !== null ? (
+        <View style={styles.legendScale}>
+          <View style={[styles.legendDisc, { backgroundColor: palette.signal }]} />
+          <Text style={styles.legendText}>
+            {`Live visitor arrivals · ${liveZoom.toFixed(1)}× zoom`}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.legendScale} role="group" accessibilityLabel="Traffic intensity legend">
+          <Text style={styles.legendText}>Lower traffic</Text>
+          {TRAFFIC_RAMP.map((colour) => (
+            <View key={colour} style={[styles.legendDisc, { backgroundColor: colour }]} />
+          ))}
+          <Text style={styles.legendText}>Higher traffic</Text>
+        </View>
+      )}
+      <Text style={styles.legendText}>Natural Earth</Text>
     </View>
   );
 });

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Palette } from '../ui/palette';
-import { countText, placeDescription } from './MarkerLayer';
 import { mapStylesFor } from './mapStyles';
-import type { PlacesSort } from './markers';
+import { countText, placeDescription, type PlacesSort } from './markers';
 import type { PlacedPoint } from './types';
 
 /** At most this many rows are made, however many places there are. */

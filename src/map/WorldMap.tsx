@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   asyncDeviceStore,
@@ -20,12 +12,13 @@ import { MapCanvas } from './MapCanvas';
 import { MapToolbar } from './MapToolbar';
 import { PlacesList } from './PlacesList';
 import { DOT_SCALE_KEY, dotScaleText, normaliseDotScale, parseStoredDotScale } from './dotScale';
-import { mapGestureCallbacks, snapshotOf, type GestureSnapshot } from './gestures';
+import { mapGestureCallbacks, snapshotOf } from './gestures';
+import { createMapStore, useMapState } from './mapStore';
 import type { LayerRenderProbe } from './layerProbe';
 import { mapStylesFor } from './mapStyles';
 import { largestCount, placePoints, placesOrder, type PlacesSort } from './markers';
 import type { MapPoint, PlacedPoint } from './types';
-import { FLY_TO_ZOOM, INITIAL_MAP_STATE, currentStage, inlineStage, mapReducer } from './view';
+import { FLY_TO_ZOOM, INITIAL_MAP_STATE, inlineStage } from './view';
 
 export interface WorldMapProps {
   title: string;
@@ -48,17 +41,30 @@ export function WorldMap({
   deviceStore = asyncDeviceStore,
   onLayerRender,
 }: WorldMapProps) {
-  const [state, dispatch] = useReducer(mapReducer, INITIAL_MAP_STATE);
+  const [store] = useState(() => createMapStore(INITIAL_MAP_STATE));
+  const { dispatch } = store;
+  // Each a plain value, so that only a change of one of them draws the panel again; the pan is
+  // read by the drawing alone.
+  const zoom = useMapState(store, (state) => state.zoom);
+  const isPanned = useMapState(store, (state) => state.panX !== 0 || state.panY !== 0);
+  const dotScale = useMapState(store, (state) => state.dotScale);
+  const isFullscreen = useMapState(store, (state) => state.fullscreen);
+  const selectedId = useMapState(store, (state) => state.selectedId);
+  const isPlacesOpen = useMapState(store, (state) => state.placesOpen);
+  const placesSort = useMapState(store, (state) => state.placesSort);
+  const inlineWidth = useMapState(store, (state) => state.inlineWidth);
+  const fullscreenWidth = useMapState(store, (state) => state.fullscreenStage.width);
+  const fullscreenHeight = useMapState(store, (state) => state.fullscreenStage.height);
   const styles = mapStylesFor(palette);
 
   const placed = useMemo(() => placePoints(points), [points]);
   const largest = useMemo(() => largestCount(placed), [placed]);
   const isAllLive = useMemo(() => placed.length > 0 && placed.every((p) => p.live), [placed]);
   const selected = useMemo(
-    () => placed.find((p) => p.id === state.selectedId) ?? null,
-    [placed, state.selectedId],
+    () => placed.find((p) => p.id === selectedId) ?? null,
+    [placed, selectedId],
   );
-  const places = useMemo(() => placesOrder(placed, state.placesSort), [placed, state.placesSort]);
+  const places = useMemo(() => placesOrder(placed, placesSort), [placed, placesSort]);
 
   const hasChosenDotScale = useRef(false);
   useEffect(() => {
@@ -73,7 +79,7 @@ export function WorldMap({
     return () => {
       isCurrent = false;
     };
-  }, [deviceStore]);
+  }, [deviceStore, dispatch]);
 
   const updateDotScale = useCallback(
     (requested: number) => {
@@ -82,14 +88,8 @@ export function WorldMap({
       dispatch({ type: 'dotScale', value });
       void writeQuietly(deviceStore, DOT_SCALE_KEY, dotScaleText(value));
     },
-    [deviceStore],
+    [deviceStore, dispatch],
   );
-
-  const stage = currentStage(state);
-  const snapshot = useRef<GestureSnapshot>(snapshotOf(state));
-  useLayoutEffect(() => {
-    snapshot.current = snapshotOf(state);
-  });
 
   // A mouse drag that ends where it began (the map moved with it) still clicks the marker under
   // it; such a click is not a choice.
@@ -97,7 +97,7 @@ export function WorldMap({
   const [panResponder] = useState(() =>
     PanResponder.create(
       mapGestureCallbacks({
-        getSnapshot: () => snapshot.current,
+        getSnapshot: () => snapshotOf(store.get()),
         onPan: (panX, panY) => dispatch({ type: 'pan', panX, panY }),
         onPinch: ({ zoom, panX, panY }) => dispatch({ type: 'view', zoom, panX, panY }),
         onDragEnd: () => {
@@ -110,40 +110,40 @@ export function WorldMap({
     ),
   );
 
-  const onSelect = useCallback((id: string) => {
-    if (!isDragEnding.current) dispatch({ type: 'select', id });
-  }, []);
-  const onZoomTo = useCallback((point: PlacedPoint) => dispatch({ type: 'zoomTo', point }), []);
-  const onDismiss = useCallback(() => dispatch({ type: 'dismiss' }), []);
-  const onZoomBy = useCallback((factor: number) => dispatch({ type: 'zoomBy', factor }), []);
-  const onReset = useCallback(() => dispatch({ type: 'reset' }), []);
-  const openFullscreen = useCallback(() => dispatch({ type: 'openFullscreen' }), []);
-  const closeFullscreen = useCallback(() => dispatch({ type: 'closeFullscreen' }), []);
-  const onTogglePlaces = useCallback(() => dispatch({ type: 'togglePlaces' }), []);
-  const onSort = useCallback((sort: PlacesSort) => dispatch({ type: 'sort', sort }), []);
-  const onSelectPlace = useCallback(
-    (point: PlacedPoint) => dispatch({ type: 'flyTo', point, zoom: FLY_TO_ZOOM }),
-    [],
+  const actions = useMemo(
+    () => ({
+      onSelect: (id: string) => {
+        if (!isDragEnding.current) dispatch({ type: 'select', id });
+      },
+      onZoomTo: (point: PlacedPoint) => dispatch({ type: 'zoomTo', point }),
+      onDismiss: () => dispatch({ type: 'dismiss' }),
+      onZoomBy: (factor: number) => dispatch({ type: 'zoomBy', factor }),
+      onReset: () => dispatch({ type: 'reset' }),
+      openFullscreen: () => dispatch({ type: 'openFullscreen' }),
+      closeFullscreen: () => dispatch({ type: 'closeFullscreen' }),
+      onTogglePlaces: () => dispatch({ type: 'togglePlaces' }),
+      onSort: (sort: PlacesSort) => dispatch({ type: 'sort', sort }),
+      onSelectPlace: (point: PlacedPoint) => dispatch({ type: 'flyTo', point, zoom: FLY_TO_ZOOM }),
+      onLayoutInline: (event: LayoutChangeEvent) =>
+        dispatch({ type: 'inlineWidth', width: Math.round(event.nativeEvent.layout.width) }),
+      onLayoutModalStage: (width: number, height: number) =>
+        dispatch({ type: 'fullscreenStage', width, height }),
+    }),
+    [dispatch],
   );
-  const onLayoutInline = useCallback((event: LayoutChangeEvent) => {
-    dispatch({ type: 'inlineWidth', width: Math.round(event.nativeEvent.layout.width) });
-  }, []);
-  const onLayoutModalStage = useCallback((width: number, height: number) => {
-    dispatch({ type: 'fullscreenStage', width, height });
-  }, []);
+  const { onSelect, onZoomTo, onDismiss, onZoomBy, onReset, openFullscreen, closeFullscreen } =
+    actions;
 
-  const inline = inlineStage(state.inlineWidth);
-  const isPanned = state.panX !== 0 || state.panY !== 0;
+  const inline = inlineStage(inlineWidth);
+  const stage = isFullscreen ? { width: fullscreenWidth, height: fullscreenHeight } : inline;
   const canvas = (
     <MapCanvas
+      store={store}
       width={stage.width}
       height={stage.height}
-      zoom={state.zoom}
-      panX={state.panX}
-      panY={state.panY}
       points={placed}
       largest={largest}
-      dotScale={state.dotScale}
+      dotScale={dotScale}
       selected={selected}
       palette={palette}
       panHandlers={panResponder.panHandlers}
@@ -151,13 +151,13 @@ export function WorldMap({
       onZoomTo={onZoomTo}
       onDismiss={onDismiss}
       onLayerRender={onLayerRender}
-      testID={state.fullscreen ? 'map.fullscreen.stage' : 'map.stage'}
+      testID={isFullscreen ? 'map.fullscreen.stage' : 'map.stage'}
     />
   );
   const toolbarProps = {
-    zoom: state.zoom,
+    zoom,
     isPanned,
-    dotScale: state.dotScale,
+    dotScale,
     isAllLive,
     palette,
     onZoomBy,
@@ -166,16 +166,9 @@ export function WorldMap({
   };
 
   return (
-    <View style={styles.panel} onLayout={onLayoutInline} testID="map">
-      <View style={styles.head}>
-        <Text style={styles.headTitle} numberOfLines={1}>
-          {title.toUpperCase()}
-        </Text>
-        <Text style={styles.headFigures} testID="map.head.figures">
-          {`${placed.length} locations${state.zoom > 1 ? ` · ${state.zoom.toFixed(1)}×` : ''}`}
-        </Text>
-      </View>
-      {state.fullscreen ? (
+    <View style={styles.panel} onLayout={actions.onLayoutInline} testID="map">
+      <MapHead title={title} count={placed.length} zoom={zoom} palette={palette} />
+      {isFullscreen ? (
         <View
           style={[styles.placeholder, { width: inline.width, height: inline.height }]}
           testID="map.stage_placeholder"
@@ -192,21 +185,21 @@ export function WorldMap({
       {placed.length > 0 ? (
         <PlacesList
           places={places}
-          isOpen={state.placesOpen}
-          sort={state.placesSort}
+          isOpen={isPlacesOpen}
+          sort={placesSort}
           palette={palette}
-          onToggle={onTogglePlaces}
-          onSort={onSort}
-          onSelectPlace={onSelectPlace}
+          onToggle={actions.onTogglePlaces}
+          onSort={actions.onSort}
+          onSelectPlace={actions.onSelectPlace}
         />
       ) : null}
-      {state.fullscreen ? (
+      {isFullscreen ? (
         <FullscreenSheet
           title={title}
-          zoom={state.zoom}
+          zoom={zoom}
           palette={palette}
           onClose={closeFullscreen}
-          onStageLayout={onLayoutModalStage}
+          onStageLayout={actions.onLayoutModalStage}
           stage={canvas}
           toolbar={
             <MapToolbar
@@ -221,3 +214,25 @@ export function WorldMap({
     </View>
   );
 }
+
+interface MapHeadProps {
+  title: string;
+  count: number;
+  zoom: number;
+  palette: Palette;
+}
+
+/** The title, and the number of places with the zoom once zoomed in. */
+const MapHead = memo(function MapHead({ title, count, zoom, palette }: MapHeadProps) {
+  const styles = mapStylesFor(palette);
+  return (
+    <View style={styles.head}>
+      <Text style={styles.headTitle} numberOfLines={1}>
+        {title.toUpperCase()}
+      </Text>
+      <Text style={styles.headFigures} testID="map.head.figures">
+        {`${count} locations${zoom > 1 ? ` · ${zoom.toFixed(1)}×` : ''}`}
+      </Text>
+    </View>
+  );
+});

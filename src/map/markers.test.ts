@@ -1,5 +1,6 @@
 import {
   largestCount,
+  markerAt,
   markerDiameterPx,
   markerMetrics,
   pickLabels,
@@ -8,6 +9,7 @@ import {
 } from './markers';
 import { projectLatLon } from './projection';
 import { makePoint } from './testing/points';
+import type { PlacedPoint } from './types';
 
 describe('markerMetrics', () => {
   test.each([
@@ -188,5 +190,39 @@ describe('placesOrder', () => {
       'berlin',
       'Zürich',
     ]);
+  });
+});
+
+describe('markerAt', () => {
+  // Largest count 100 at dot scale 1: a count of 100 is 10 screen units across, radius 5.
+  const placed = placePoints([
+    makePoint({ label: 'Small', count: 1, lat: 0, lon: 0 }),
+    makePoint({ label: 'Big', count: 100, lat: 0, lon: 20 }),
+  ]);
+  const [small, big] = placed as [PlacedPoint, PlacedPoint];
+
+  test.each([
+    ['the centre of a marker', 0, 0, 1, 'Small'],
+    ['12 screen units from a small marker', 12, 0, 1, 'Small'],
+    ['12 screen units away at zoom 2 (u = 0.5)', 0, 6, 0.5, 'Small'],
+    ['12.5 screen units away', 0, 12.5, 1, null],
+  ])('%s', (_case, dx, dy, u, label) => {
+    const found = markerAt(placed, small.x + dx, small.y + dy, 100, 1, u);
+    expect(found?.label ?? null).toBe(label);
+  });
+
+  test('where targets overlap, the marker drawn on top wins', () => {
+    const close = placePoints([
+      makePoint({ label: 'Small', count: 1, lat: 0, lon: 0 }),
+      makePoint({ label: 'Big', count: 100, lat: 0, lon: 1 }),
+    ]);
+    const [under] = close as [PlacedPoint];
+    expect(markerAt(close, under.x, under.y, 100, 1, 1)?.label).toBe('Big');
+  });
+
+  test('a large marker is pressed anywhere on its disc', () => {
+    // At dot scale 1.4 the big marker's radius is 7 screen units; at u = 0.1 targets reach 1.2.
+    expect(markerAt(placed, big.x + 0.69, big.y, 100, 1.4, 0.1)?.label).toBe('Big');
+    expect(markerAt(placed, big.x + 1.3, big.y, 100, 1.4, 0.1)).toBeNull();
   });
 });

@@ -34,6 +34,41 @@ export function markerDiameterPx(
   return Math.max(1, markerMetrics(count, largest).diameter * scale);
 }
 
+/** Half the smallest press target across, in screen units. */
+export const HIT_RADIUS = 12;
+
+/** Radius of a marker disc in map units, where `u` is one screen unit in map units. */
+export const markerRadius = (point: PlacedPoint, largest: number, dotScale: number, u: number) =>
+  (markerDiameterPx(point.count, largest, dotScale) / 2) * u;
+
+/**
+ * The marker whose press target holds a map position: its disc, widened to HIT_RADIUS screen
+ * units. Where targets overlap the one drawn on top (later in placed order) wins.
+ */
+export function markerAt(
+  points: readonly PlacedPoint[],
+  x: number,
+  y: number,
+  largest: number,
+  dotScale: number,
+  u: number,
+): PlacedPoint | null {
+  for (let i = points.length - 1; i >= 0; i--) {
+    const point = points[i] as PlacedPoint;
+    const reach = Math.max(markerRadius(point, largest, dotScale, u), HIT_RADIUS * u);
+    if ((point.x - x) ** 2 + (point.y - y) ** 2 <= reach ** 2) return point;
+  }
+  return null;
+}
+
+/** A count as the map prints it: plain digits, and "—" when the service sent none. */
+export const countText = (count: number | undefined) =>
+  typeof count === 'number' && Number.isFinite(count) ? String(count) : '—';
+
+/** The text a screen reader gives a marker or a places row. */
+export const placeDescription = (point: PlacedPoint) =>
+  `${point.label}, ${countText(point.count)} visitors`;
+
 /** The largest count over the placed points, each read as at least 1. */
 export function largestCount(points: readonly PlacedPoint[]): number {
   return points.reduce((largest, p) => Math.max(largest, sizingCount(p.count)), 1);

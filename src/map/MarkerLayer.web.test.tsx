@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TRAFFIC_RAMP } from '../ui/palette';
+import type { MarkerLayerProps } from './MarkerLayer';
+import { MarkerLayer } from './MarkerLayer.web';
+import { placePoints } from './markers';
+import { makePoint } from './testing/points';
+import type { TestElement } from './testing/touchDriver';
+
+const placed = placePoints([
+  makePoint({ label: 'Kyiv', count: 1, lat: 50.45, lon: 30.52 }),
+  makePoint({ label: 'Lima', count: 40, lat: -12.05, lon: -77.04, live: true }),
+]);
+
+function renderLayer(overrides: Partial<MarkerLayerProps> = {}) {
+  const props: MarkerLayerProps = {
+    points: placed,
+    largest: 40,
+    dotScale: 1,
+    u: 1000 / 360,
+    liveColour: '#ef8f3f',
+    onSelect: jest.fn(),
+    onRender: jest.fn(),
+    ...overrides,
+  };
+  const utils = render(<MarkerLayer {...props} />);
+  return { ...utils, props };
+}
+
+const paths = () => screen.UNSAFE_root.findAll((node: TestElement) => node.type === 'path');
+const layer = () =>
+  screen.UNSAFE_root.find((node: TestElement) => node.type === 'g' && node.props.onClick);
+
+/** A click at a map position, for a drawing where one screen unit is `u` map units. */
+const clickAt = (x: number, y: number, u: number) => ({
+  clientX: x / u,
+  clientY: y / u,
+  currentTarget: {
+    getScreenCTM: () => ({ inverse: () => ({ a: u, b: 0, c: 0, d: u, e: 0, f: 0 }) }),
+  },
+});
+
+describe('the browser marker layer', () => {
+  test('draws each marker as a dot whose stroke is its diameter in screen units', () => {
+    renderLayer();
+    const [kyiv, lima] = paths() as [TestElement, TestElement];
+    expect(kyiv.props).toMatchObject({
+      d: `M${placed[0]?.x},${placed[0]?.y}h0`,
+      stroke: TRAFFIC_RAMP[0],
+      vectorEffect: 'non-scaling-stroke',
+      role: 'button',
+      'aria-label': 'Kyiv, 1 visitors',
+    });
+    expect(kyiv.props.strokeWidth).toBeCloseTo(7.5 + 2.5 * (Math.log(2) / Math.log(41)), 6);
+    expect(lima.props).toMatchObject({ stroke: '#ef8f3f', strokeWidth: 10 });
+  });
+
+  test('is not drawn again when only the zoom changes', () => {
+    const { props, rerender } = renderLayer();
+    rerender(<MarkerLayer {...props} u={props.u / 8} />);
+    expect(props.onRender).toHaveBeenCalledTimes(1);
+    rerender(<MarkerLayer {...props} u={props.u / 8} dotScale={0.5} />);
+    expect(props.onRender).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['on the dot', 0, 'Kyiv-0'],
+    ['11 screen units away', 11, 'Kyiv-0'],
+    ['13 screen units away', 13, null],
+  ])('a click %s (%p screen units off) selects %p', (_where, offset, id) => {
+    const u = 0.5;
+    const { props } = renderLayer({ u });
+    const kyiv = placed[0] as (typeof placed)[number];
+    fireEvent(layer(), 'click', clickAt(kyiv.x + offset * u, kyiv.y, u));
+    if (id === null) expect(props.onSelect).not.toHaveBeenCalled();
+    else expect(props.onSelect).toHaveBeenCalledWith(id);
+  });
+});
