@@ -3,7 +3,8 @@ import { DEMO, openApp, setupBrowser, shot, signedInClient, signIn } from './sup
 
 setupBrowser();
 
-const navLabels = async (page: Page) => page.getByRole('tab').allInnerTexts();
+const nav = (page: Page) => page.getByTestId('shell.nav');
+const navLabels = async (page: Page) => nav(page).getByRole('tab').allInnerTexts();
 const title = (page: Page) => page.getByTestId('shell.title');
 
 describe('the shell', () => {
@@ -14,7 +15,7 @@ describe('the shell', () => {
     expect(await title(page).getAttribute('aria-label')).toBe('All sites, select site');
     await shot(page, 'portfolio');
 
-    await page.getByRole('tab', { name: 'Site', exact: true }).click();
+    await nav(page).getByRole('tab', { name: 'Site', exact: true }).click();
     await page.getByLabel('Northwind Coffee, select site').waitFor();
     expect(await navLabels(page)).toEqual([
       'Portfolio',
@@ -24,12 +25,12 @@ describe('the shell', () => {
     ]);
     await shot(page, 'site');
 
-    await page.getByRole('tab', { name: 'Site tools' }).click();
+    await nav(page).getByRole('tab', { name: 'Site tools' }).click();
     await page.getByLabel('Site tools, select site').waitFor();
     expect(await page.getByRole('button', { name: 'Last 7 days' }).count()).toBe(0);
     await shot(page, 'tools');
 
-    await page.getByRole('tab', { name: 'Account' }).click();
+    await nav(page).getByRole('tab', { name: 'Account' }).click();
     await page.getByLabel('Account, select site').waitFor();
     expect(await page.getByRole('button', { name: 'Last 7 days' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Refresh' }).count()).toBe(1);
@@ -61,11 +62,15 @@ describe('the shell', () => {
     await title(page).click();
     await page.getByText('Select site').waitFor();
     await page.getByText('All sites (Portfolio)').waitFor();
-    await page.getByRole('button', { name: 'Bare Site, bare-site' }).waitFor();
-    await page.getByRole('button', { name: 'Alpine Journal, alpine-journal.example' }).waitFor();
+    await page.getByRole('button', { name: 'Bare Site, bare-site', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Alpine Journal, alpine-journal.example', exact: true })
+      .waitFor();
     await shot(page, 'site-picker');
 
-    await page.getByRole('button', { name: 'Alpine Journal, alpine-journal.example' }).click();
+    await page
+      .getByRole('button', { name: 'Alpine Journal, alpine-journal.example', exact: true })
+      .click();
     await page.getByLabel('Alpine Journal, select site').waitFor();
     expect(await page.getByText('Select site').count()).toBe(0);
 

@@ -58,7 +58,10 @@ describe('sign-in', () => {
     await signIn(page, DEMO.solo);
     await page.getByLabel('Kiwi Outdoors, select site').waitFor();
     expect(
-      await page.getByRole('tab', { name: 'kiwi-outdoors' }).getAttribute('aria-selected'),
+      await page
+        .getByTestId('shell.nav')
+        .getByRole('tab', { name: 'kiwi-outdoors' })
+        .getAttribute('aria-selected'),
     ).toBe('true');
     await shot(page, 'one-site-shell');
     await close();

@@ -88,7 +88,7 @@ export async function submitLogin(
 /** Signs a user in and waits for the shell's bottom navigation. */
 export async function signIn(page: Page, user: DemoUser, password = demoPassword()): Promise<void> {
   await submitLogin(page, user.email, password);
-  await page.getByRole('tab', { name: 'Portfolio' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('shell.nav').waitFor({ timeout: 30_000 });
 }
 
 /** Saves a screenshot named after the test file (not committed). */

@@ -20,7 +20,11 @@ export const BottomNav = memo(function BottomNav({
 }: BottomNavProps) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: bottomInset }]}
+      accessibilityRole="tablist"
+      testID="shell.nav"
+    >
       {items.map((item, index) => {
         const isCurrent = item.id === current;
         return (
@@ -29,7 +33,7 @@ export const BottomNav = memo(function BottomNav({
             onPress={() => onPressItem(item.id)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             testID={`shell.nav.${item.id}`}
             style={[
               styles.item,

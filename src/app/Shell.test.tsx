@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { Shell } from './Shell';
@@ -49,7 +49,9 @@ function renderShell(
   return { store, items, ...callbacks };
 }
 
-const navLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const nav = () => within(screen.getByTestId('shell.nav'));
+const navItems = () => nav().getAllByRole('tab');
+const navLabels = () => navItems().map((tab) => tab.props.accessibilityLabel);
 
 describe('top bar and navigation', () => {
   test.each<[string, Partial<AppState>, string, boolean]>([
@@ -88,9 +90,7 @@ describe('top bar and navigation', () => {
 
   test('the current route is the selected item', () => {
     renderShell({ route: 'account' });
-    const selected = screen
-      .getAllByRole('tab')
-      .filter((tab) => tab.props.accessibilityState?.selected);
+    const selected = nav().getAllByRole('tab', { selected: true });
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['Account']);
   });
 
@@ -156,9 +156,7 @@ describe('date-range sheet', () => {
       { route: 'site', activeSlug: 'blog' },
       { rangeSheetOpen: true },
     );
-    const selected = screen
-      .getAllByRole('button')
-      .filter((row) => row.props.accessibilityState?.selected);
+    const selected = screen.queryAllByRole('button', { selected: true });
     expect(selected.map((row) => row.props.accessibilityLabel)).toEqual(['Last 7 days']);
     expect(screen.getByText('Compare previous period: ON')).toBeTruthy();
 
@@ -187,9 +185,7 @@ describe('date-range sheet', () => {
       { rangeSheetOpen: true },
     );
     expect(screen.getByText('Compare previous period: OFF')).toBeTruthy();
-    const selected = screen
-      .getAllByRole('button')
-      .filter((row) => row.props.accessibilityState?.selected);
+    const selected = screen.queryAllByRole('button', { selected: true });
     expect(selected).toHaveLength(0);
     await act(async () => {
       fireEvent.press(screen.getByText('Compare previous period: OFF'));

@@ -426,7 +426,7 @@ describe('inside the shell', () => {
     });
     expect(backgroundOf('account')).toBe(LIGHT_PALETTE.paper);
     expect(backgroundOf('account.summary')).toBe(LIGHT_PALETTE.paperRaised);
-    expect(screen.getByRole('tab', { name: 'Light' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Light' })).toBeSelected();
     expect(items.get('norvane.theme')).toBe('light');
   });
 

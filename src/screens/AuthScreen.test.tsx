@@ -156,7 +156,7 @@ describe('the four modes', () => {
     typeInto('auth.email', 'me@example.com');
     typeInto('auth.password', 'pw');
     await press(button('Log in'));
-    expect(button('Logging in…').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button('Logging in…')).toBeDisabled();
     await act(async () => pending.resolve({}));
     expect(button('Log in')).toBeTruthy();
   });

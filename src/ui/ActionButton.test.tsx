@@ -62,7 +62,7 @@ describe('ActionButton', () => {
     const { button, onPress } = renderButton({ disabled: true });
     expect(button).toHaveStyle({ opacity: 0.5 });
     expect(button).toBeDisabled();
-    expect(button.props.accessibilityState).toEqual({ disabled: true });
+    expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -41,9 +41,8 @@ describe('PillTabs', () => {
 
   test('an active id that matches no tab marks none', () => {
     renderTabs('bounce');
-    expect(
-      screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected),
-    ).toEqual([]);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
   });
 
   test('a rule right of every tab but the last', () => {

@@ -49,7 +49,7 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             key={tab.id}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isMarked }}
+            aria-selected={isMarked}
             onPress={() => onSelect(tab.id)}
             style={[
               styles.tab,
