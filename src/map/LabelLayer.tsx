@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { memo } from 'react';
 import type { LayerRenderProbe } from './layerProbe';
 import { MAP_INK } from './mapStyles';
 import { Caption, Group, testId } from './svgShapes';
@@ -22,33 +22,36 @@ export const LabelLayer = memo(function LabelLayer({
   const x = 6 * u;
   const y = 3 * u;
   const fontSize = 10 * u;
+  // Every halo goes under every name, so that a halo never hides part of a neighbour's name.
   return (
     <Group pointerEvents="none">
       {points.map((point) => (
-        <Fragment key={point.id}>
-          <Caption
-            x={point.x + x}
-            y={point.y + y}
-            fontSize={fontSize}
-            fontWeight="bold"
-            fill={haloColour}
-            stroke={haloColour}
-            strokeWidth={2 * u}
-            strokeLinejoin="round"
-          >
-            {point.label}
-          </Caption>
-          <Caption
-            x={point.x + x}
-            y={point.y + y}
-            fontSize={fontSize}
-            fontWeight="bold"
-            fill={MAP_INK}
-            {...testId('map.label')}
-          >
-            {point.label}
-          </Caption>
-        </Fragment>
+        <Caption
+          key={`halo-${point.id}`}
+          x={point.x + x}
+          y={point.y + y}
+          fontSize={fontSize}
+          fontWeight="bold"
+          fill={haloColour}
+          stroke={haloColour}
+          strokeWidth={2 * u}
+          strokeLinejoin="round"
+        >
+          {point.label}
+        </Caption>
+      ))}
+      {points.map((point) => (
+        <Caption
+          key={point.id}
+          x={point.x + x}
+          y={point.y + y}
+          fontSize={fontSize}
+          fontWeight="bold"
+          fill={MAP_INK}
+          {...testId('map.label')}
+        >
+          {point.label}
+        </Caption>
       ))}
     </Group>
   );

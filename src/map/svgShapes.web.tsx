@@ -16,7 +16,11 @@ export const Segment = 'line' as unknown as ComponentType<LineProps>;
 export const Disc = 'circle' as unknown as ComponentType<CircleProps>;
 export const Caption = 'text' as unknown as ComponentType<TextProps>;
 
-const SURFACE_STYLE = { display: 'block' } as const;
+// Labels in the interface's own face rather than the browser's default serif.
+const SURFACE_STYLE = {
+  display: 'block',
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
+} as const;
 
 export function Surface({ children, ...rest }: SurfaceProps) {
   return (
