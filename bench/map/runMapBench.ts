@@ -223,11 +223,12 @@ async function main() {
     for (const [name, steps, aim] of rows) {
       const render = stats(steps.map((step) => step.renderMs));
       const total = stats(steps.map((step) => step.totalMs));
+      const isMet = (s: ReturnType<typeof stats>, limit: number) =>
+        s.median <= limit && s.p95 <= limit ? 'met' : 'MISSED';
       const verdict =
         aim === null
           ? ''
-          : `≤ ${aim}: render ${render.p95 <= aim ? 'met' : 'MISSED'}, ` +
-            `total ${total.median <= aim && total.p95 <= aim ? 'met' : 'MISSED'}`;
+          : `≤ ${aim} (median and p95): render ${isMet(render, aim)}, total ${isMet(total, aim)}`;
       console.log(
         `${name.padEnd(11)} ${String(render.n).padStart(3)}   ${ms(render.median)} ${ms(render.p95)}` +
           `     ${ms(total.median)} ${ms(total.p95)} ${ms(total.max)}   ${verdict}`,

@@ -14,7 +14,7 @@ import {
   type Stage,
 } from './view';
 
-/** What the gesture handler needs to know of the view; refreshed on every draw. */
+/** What the gesture handler needs to know of the view, read afresh for every event. */
 export interface GestureSnapshot {
   zoom: number;
   panX: number;
