@@ -39,7 +39,7 @@ export const PlacesList = memo(function PlacesList({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Cities on map (${places.length})`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={onToggle}
         style={styles.placesToggle}
         testID="map.places.toggle"
@@ -56,7 +56,7 @@ export const PlacesList = memo(function PlacesList({
                 key={choice.sort}
                 accessibilityRole="button"
                 accessibilityLabel={choice.label}
-                accessibilityState={{ selected: choice.sort === sort }}
+                aria-selected={choice.sort === sort}
                 onPress={() => onSort(choice.sort)}
                 hitSlop={8}
                 testID={`map.places.sort.${choice.sort}`}

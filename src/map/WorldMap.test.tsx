@@ -176,9 +176,8 @@ describe('the toolbar', () => {
     // Opening full screen at zoom 1 moves the pan to centre the map.
     press('Expand map');
     const sheet = within(screen.getByTestId('map.fullscreen'));
-    expect(sheet.getByRole('button', { name: 'Reset map view' }).props.accessibilityState).toEqual({
-      disabled: false,
-    });
+    const reset = sheet.getByRole('button', { name: 'Reset map view' });
+    expect(reset.props.accessibilityState?.disabled).toBe(false);
   });
 
   test('the dot size goes down to 10% and up to 140%, and the middle button returns to 65%', async () => {
@@ -288,8 +287,13 @@ describe('the places list', () => {
     expect(screen.getByText('CITIES ON MAP (3)')).toBeTruthy();
     expect(screen.getByText('▼ List')).toBeTruthy();
     expect(screen.queryAllByTestId('map.places.row')).toHaveLength(0);
+    const toggle = screen.getByRole('button', { name: 'Cities on map (3)' });
+    expect(toggle.props.accessibilityState?.expanded).toBe(false);
     press('Cities on map (3)');
     expect(screen.getByText('▲ Hide')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Cities on map (3)' }).props.accessibilityState?.expanded,
+    ).toBe(true);
     expect(screen.getAllByTestId('map.places.row')).toHaveLength(3);
     press('Cities on map (3)');
     expect(screen.queryAllByTestId('map.places.row')).toHaveLength(0);
