@@ -26,6 +26,15 @@ export const HIT_DIMENSIONS: readonly Dimension[] = DIMENSIONS.filter(
   (dimension) => !VISIT_DIMENSIONS.includes(dimension),
 );
 
+/** Everything but the page is the same for every hit of a visit, so visits can be counted. */
+export const SESSION_LEVEL_DIMENSIONS: readonly Dimension[] = DIMENSIONS.filter(
+  (dimension) => dimension !== 'path',
+);
+
+export function isSessionLevel(dimension: Dimension): boolean {
+  return dimension !== 'path';
+}
+
 export function isDimension(name: string): name is Dimension {
   return (DIMENSIONS as readonly string[]).includes(name);
 }

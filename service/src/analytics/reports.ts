@@ -1,12 +1,18 @@
 import type { Db } from '../db/database';
-import { type Dimension, type Filter, filterSql, VISIT_DIMENSIONS } from './dimensions';
+import {
+  type Dimension,
+  type Filter,
+  filterSql,
+  isSessionLevel,
+  visitFilterSql,
+  VISIT_DIMENSIONS,
+} from './dimensions';
 import type { Bucket, Period } from './ranges';
 import { ensureRollups, type SiteClock } from './rollups';
 import { dayStart, localDay } from './zones';
 
 export interface Figures {
   pageviews: number;
-  hits: number;
   visitors: number;
   sessions: number;
   bounces: number;
@@ -15,7 +21,6 @@ export interface Figures {
 
 export const NO_FIGURES: Figures = {
   pageviews: 0,
-  hits: 0,
   visitors: 0,
   sessions: 0,
   bounces: 0,
@@ -25,7 +30,6 @@ export const NO_FIGURES: Figures = {
 function addFigures(a: Figures, b: Partial<Figures>): Figures {
   return {
     pageviews: a.pageviews + (b.pageviews ?? 0),
-    hits: a.hits + (b.hits ?? 0),
     visitors: a.visitors + (b.visitors ?? 0),
     sessions: a.sessions + (b.sessions ?? 0),
     bounces: a.bounces + (b.bounces ?? 0),
@@ -118,7 +122,7 @@ function rawDayFigures(
   const out = new Map<number, Figures>();
   const rows = db
     .prepare(
-      `SELECT e.day AS day, SUM(e.kind = 0) AS pageviews, COUNT(*) AS hits,
+      `SELECT e.day AS day, SUM(e.kind = 0) AS pageviews,
          COUNT(DISTINCT e.visitor) AS visitors, COUNT(DISTINCT e.session) AS sessions
        FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}
        GROUP BY e.day`,
@@ -126,7 +130,6 @@ function rawDayFigures(
     .all(site.siteId, from, to, ...condition.params) as Array<{
     day: number;
     pageviews: number;
-    hits: number;
     visitors: number;
     sessions: number;
   }>;
@@ -136,12 +139,12 @@ function rawDayFigures(
       .prepare(
         `SELECT v.day AS day, SUM(v.pageviews <= 1) AS bounces,
            SUM(v.last_seen - v.started_at) AS durationMs
-         FROM visits v WHERE v.site_id = ? AND v.id IN (
-           SELECT e.session FROM events e
-           WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql})
+         FROM (SELECT DISTINCT e.session AS id FROM events e
+               WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}) AS hit
+         JOIN visits v ON v.id = hit.id
          GROUP BY v.day`,
       )
-      .all(site.siteId, site.siteId, from, to, ...condition.params) as Array<{
+      .all(site.siteId, from, to, ...condition.params) as Array<{
       day: number;
       bounces: number;
       durationMs: number;
@@ -162,7 +165,6 @@ export function dayFigures(
   withVisits = true,
 ): Map<number, Figures> {
   const { db, site, filter, now } = scope;
-  if (filter) return rawDayFigures(scope, start, end, withVisits);
   const pieces = splitWindow(site, start, end, now);
   const out = new Map<number, Figures>();
   const merge = (day: number, figures: Partial<Figures>) =>
@@ -170,18 +172,41 @@ export function dayFigures(
   if (pieces.days) {
     const [from, to] = pieces.days;
     ensureRollups(db, site, from, to, now);
-    const rows = db
-      .prepare(
-        `SELECT day, pageviews, hits, visitors, sessions, bounces, duration_ms AS durationMs
-         FROM daily_totals WHERE site_id = ? AND day >= ? AND day < ?`,
-      )
-      .all(site.siteId, from, to) as Array<Figures & { day: number }>;
+    const rows = filter
+      ? filteredDaySums(scope, filter, from, to)
+      : (db
+          .prepare(
+            `SELECT day, pageviews, visitors, sessions, bounces, duration_ms AS durationMs
+             FROM daily_totals WHERE site_id = ? AND day >= ? AND day < ?`,
+          )
+          .all(site.siteId, from, to) as Array<Figures & { day: number }>);
     for (const row of rows) merge(row.day, row);
   }
   for (const [from, to] of pieces.spans) {
     for (const [day, figures] of rawDayFigures(scope, from, to, withVisits)) merge(day, figures);
   }
   return out;
+}
+
+/** The daily sums of one value of the segment's dimension. */
+function filteredDaySums(scope: QueryScope, filter: Filter, from: number, to: number) {
+  const sums = (dimension: string) =>
+    scope.db
+      .prepare(
+        `SELECT day, pageviews, visitors, sessions, bounces,
+           duration_ms AS durationMs
+         FROM daily_dims WHERE site_id = ? AND dim = ? AND value = ? AND day >= ? AND day < ?`,
+      )
+      .all(scope.site.siteId, dimension, filter.value, from, to) as Array<
+      Figures & { day: number }
+    >;
+  if (filter.dimension === 'referrer') {
+    // A referrer segment matches a source name too; an unknown host is its own name, so the two
+    // never count the same visit twice when the names are tried first.
+    const named = sums('referrer_name');
+    if (named.length > 0) return named;
+  }
+  return sums(filter.dimension);
 }
 
 export function totalFigures(scope: QueryScope, period: Period): Figures {
@@ -263,14 +288,12 @@ function rawDimension(
       .prepare(
         `SELECT v.${dimension} AS value, COUNT(DISTINCT v.visitor) AS visitors,
            SUM(v.pageviews) AS pageviews, COUNT(*) AS sessions
-         FROM visits v WHERE v.site_id = ? AND v.id IN (
-           SELECT e.session FROM events e
-           WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql})
+         FROM (SELECT DISTINCT e.session AS id FROM events e
+               WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}) AS hit
+         JOIN visits v ON v.id = hit.id
          GROUP BY value`,
       )
-      .all(site.siteId, site.siteId, from, to, ...condition.params) as Array<
-      Tally & { value: string }
-    >;
+      .all(site.siteId, from, to, ...condition.params) as Array<Tally & { value: string }>;
   }
   return db
     .prepare(
@@ -303,23 +326,39 @@ export function dimensionTallies(
       });
     }
   };
-  const { db, site, now } = scope;
-  const pieces = scope.filter
-    ? {
-        days: null,
-        spans: period.end > period.start ? [[period.start, period.end] as [number, number]] : [],
-      }
-    : splitWindow(site, period.start, period.end, now);
+  const { db, site, now, filter } = scope;
+  const pieces = splitWindow(site, period.start, period.end, now);
   if (pieces.days) {
     const [from, to] = pieces.days;
-    ensureRollups(db, site, from, to, now);
-    const rows = db
-      .prepare(
-        `SELECT value, SUM(visitors) AS visitors, SUM(pageviews) AS pageviews,
-           SUM(sessions) AS sessions
-         FROM daily_dims WHERE site_id = ? AND dim = ? AND day >= ? AND day < ? GROUP BY value`,
-      )
-      .all(site.siteId, dimension, from, to) as Array<Tally & { value: string }>;
+    let rows: Array<Tally & { value: string }>;
+    if (!filter) {
+      ensureRollups(db, site, from, to, now);
+      rows = db
+        .prepare(
+          `SELECT value, SUM(visitors) AS visitors, SUM(pageviews) AS pageviews,
+             SUM(sessions) AS sessions
+           FROM daily_dims WHERE site_id = ? AND dim = ? AND day >= ? AND day < ? GROUP BY value`,
+        )
+        .all(site.siteId, dimension, from, to) as Array<Tally & { value: string }>;
+    } else if (isSessionLevel(dimension) && isSessionLevel(filter.dimension)) {
+      // Both belong to whole visits, so the visits of those days answer it.
+      const condition = visitFilterSql(filter);
+      rows = db
+        .prepare(
+          `SELECT v.${dimension} AS value, COUNT(DISTINCT v.visitor) AS visitors,
+             SUM(v.pageviews) AS pageviews, COUNT(*) AS sessions
+           FROM visits v WHERE v.site_id = ? AND v.day >= ? AND v.day < ?${condition.sql}
+           GROUP BY value`,
+        )
+        .all(site.siteId, from, to, ...condition.params) as Array<Tally & { value: string }>;
+    } else {
+      rows = rawDimension(
+        scope,
+        dimension,
+        dayStart(site.timeZone, from),
+        dayStart(site.timeZone, to),
+      );
+    }
     for (const row of rows) merge(row.value, row);
   }
   for (const [from, to] of pieces.spans) {
@@ -400,28 +439,10 @@ export function geoPoints(
       places.set(key, { ...row });
     }
   };
-  const { db, site, now } = scope;
-  const pieces = scope.filter
-    ? {
-        days: null,
-        spans: period.end > period.start ? [[period.start, period.end] as [number, number]] : [],
-      }
-    : splitWindow(site, period.start, period.end, now);
-  if (pieces.days) {
-    const [from, to] = pieces.days;
-    ensureRollups(db, site, from, to, now);
-    const rows = db
-      .prepare(
-        `SELECT country, city, MAX(lat) AS lat, MAX(lon) AS lon, SUM(visitors) AS visitors,
-           SUM(pageviews) AS pageviews
-         FROM daily_places WHERE site_id = ? AND day >= ? AND day < ? GROUP BY country, city`,
-      )
-      .all(site.siteId, from, to) as GeoPoint[];
-    rows.forEach(merge);
-  }
-  const condition = filterSql(site.siteId, scope.filter);
-  for (const [from, to] of pieces.spans) {
-    const rows = db
+  const { db, site, now, filter } = scope;
+  const condition = filterSql(site.siteId, filter);
+  const rawPlaces = (from: number, to: number) =>
+    db
       .prepare(
         `SELECT e.country AS country, e.city AS city, MAX(e.lat) AS lat, MAX(e.lon) AS lon,
            COUNT(DISTINCT e.visitor) AS visitors, SUM(e.kind = 0) AS pageviews
@@ -430,8 +451,36 @@ export function geoPoints(
          GROUP BY e.country, e.city`,
       )
       .all(site.siteId, from, to, ...condition.params) as GeoPoint[];
-    rows.forEach(merge);
+  const pieces = splitWindow(site, period.start, period.end, now);
+  if (pieces.days) {
+    const [from, to] = pieces.days;
+    if (!filter) {
+      ensureRollups(db, site, from, to, now);
+      const rows = db
+        .prepare(
+          `SELECT country, city, MAX(lat) AS lat, MAX(lon) AS lon, SUM(visitors) AS visitors,
+             SUM(pageviews) AS pageviews
+           FROM daily_places WHERE site_id = ? AND day >= ? AND day < ? GROUP BY country, city`,
+        )
+        .all(site.siteId, from, to) as GeoPoint[];
+      rows.forEach(merge);
+    } else if (isSessionLevel(filter.dimension)) {
+      const visitCondition = visitFilterSql(filter);
+      const rows = db
+        .prepare(
+          `SELECT v.country AS country, v.city AS city, MAX(v.lat) AS lat, MAX(v.lon) AS lon,
+             COUNT(DISTINCT v.visitor) AS visitors, SUM(v.pageviews) AS pageviews
+           FROM visits v WHERE v.site_id = ? AND v.day >= ? AND v.day < ? AND v.lat IS NOT NULL
+             ${visitCondition.sql}
+           GROUP BY v.country, v.city`,
+        )
+        .all(site.siteId, from, to, ...visitCondition.params) as GeoPoint[];
+      rows.forEach(merge);
+    } else {
+      rawPlaces(dayStart(site.timeZone, from), dayStart(site.timeZone, to)).forEach(merge);
+    }
   }
+  for (const [from, to] of pieces.spans) rawPlaces(from, to).forEach(merge);
   return [...places.values()]
     .filter((point) => !box || isInBox(box, point.lat, point.lon))
     .sort((a, b) => b.visitors - a.visitors || b.pageviews - a.pageviews)

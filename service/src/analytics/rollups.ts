@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { HIT_DIMENSIONS, VISIT_DIMENSIONS } from './dimensions';
+import { SESSION_LEVEL_DIMENSIONS } from './dimensions';
 import { dayStart, localDay } from './zones';
 
 // Sums per finished local day. Visitor ids live for one local day only, so the visitors of a
@@ -29,41 +29,46 @@ function buildRun(db: Db, site: SiteClock, fromDay: number, toDay: number) {
   const to = dayStart(site.timeZone, toDay);
   const id = site.siteId;
   invalidateDays(db, id, fromDay, toDay);
+  // Everything but the page belongs to the visit, so it is summed from the visits, which are
+  // fewer and narrower than the hits.
   db.prepare(
-    `INSERT INTO daily_totals (site_id, day, pageviews, hits, visitors, sessions, bounces, duration_ms)
-     SELECT e.site_id, e.day, SUM(e.kind = 0), COUNT(*), COUNT(DISTINCT e.visitor),
-       COUNT(DISTINCT e.session), 0, 0
-     FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ? GROUP BY e.day`,
-  ).run(id, from, to);
-  db.prepare(
-    `UPDATE daily_totals SET bounces = s.bounces, duration_ms = s.duration_ms
-     FROM (SELECT day, SUM(pageviews <= 1) AS bounces, SUM(last_seen - started_at) AS duration_ms
-           FROM visits WHERE site_id = ? AND day >= ? AND day < ? GROUP BY day) AS s
-     WHERE daily_totals.site_id = ? AND daily_totals.day = s.day`,
-  ).run(id, fromDay, toDay, id);
-  for (const dimension of HIT_DIMENSIONS) {
+    `INSERT INTO daily_totals (site_id, day, pageviews, visitors, sessions, bounces, duration_ms)
+     SELECT site_id, day, SUM(pageviews), COUNT(DISTINCT visitor), COUNT(*),
+       SUM(pageviews <= 1), SUM(last_seen - started_at)
+     FROM visits WHERE site_id = ? AND day >= ? AND day < ? GROUP BY day`,
+  ).run(id, fromDay, toDay);
+  for (const dimension of SESSION_LEVEL_DIMENSIONS) {
     db.prepare(
-      `INSERT INTO daily_dims (site_id, dim, day, value, visitors, pageviews, sessions)
-       SELECT e.site_id, ?, e.day, e.${dimension}, COUNT(DISTINCT e.visitor), SUM(e.kind = 0),
-         COUNT(DISTINCT e.session)
-       FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?
-       GROUP BY e.day, e.${dimension}`,
-    ).run(dimension, id, from, to);
-  }
-  for (const dimension of VISIT_DIMENSIONS) {
-    db.prepare(
-      `INSERT INTO daily_dims (site_id, dim, day, value, visitors, pageviews, sessions)
-       SELECT site_id, ?, day, ${dimension}, COUNT(DISTINCT visitor), SUM(pageviews), COUNT(*)
+      `INSERT INTO daily_dims (site_id, dim, day, value, visitors, pageviews, sessions, bounces,
+         duration_ms)
+       SELECT site_id, ?, day, ${dimension}, COUNT(DISTINCT visitor), SUM(pageviews), COUNT(*),
+         SUM(pageviews <= 1), SUM(last_seen - started_at)
        FROM visits WHERE site_id = ? AND day >= ? AND day < ? GROUP BY day, ${dimension}`,
     ).run(dimension, id, fromDay, toDay);
   }
   db.prepare(
-    `INSERT INTO daily_places (site_id, day, country, city, lat, lon, visitors, pageviews)
-     SELECT e.site_id, e.day, e.country, e.city, MAX(e.lat), MAX(e.lon), COUNT(DISTINCT e.visitor),
-       SUM(e.kind = 0)
-     FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ? AND e.lat IS NOT NULL
-     GROUP BY e.day, e.country, e.city`,
+    `INSERT INTO daily_dims (site_id, dim, day, value, visitors, pageviews, sessions, bounces,
+       duration_ms)
+     SELECT e.site_id, 'path', e.day, e.path, COUNT(DISTINCT e.visitor), SUM(e.kind = 0),
+       COUNT(DISTINCT e.session), 0, 0
+     FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ? GROUP BY e.day, e.path`,
   ).run(id, from, to);
+  db.prepare(
+    `UPDATE daily_dims SET bounces = s.bounces, duration_ms = s.duration_ms
+     FROM (SELECT p.day AS day, p.path AS path, SUM(v.pageviews <= 1) AS bounces,
+             SUM(v.last_seen - v.started_at) AS duration_ms
+           FROM (SELECT DISTINCT e.day AS day, e.path AS path, e.session AS session FROM events e
+                 WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?) AS p
+           JOIN visits v ON v.id = p.session GROUP BY p.day, p.path) AS s
+     WHERE daily_dims.site_id = ? AND daily_dims.dim = 'path' AND daily_dims.day = s.day
+       AND daily_dims.value = s.path`,
+  ).run(id, from, to, id);
+  db.prepare(
+    `INSERT INTO daily_places (site_id, day, country, city, lat, lon, visitors, pageviews)
+     SELECT site_id, day, country, city, MAX(lat), MAX(lon), COUNT(DISTINCT visitor), SUM(pageviews)
+     FROM visits WHERE site_id = ? AND day >= ? AND day < ? AND lat IS NOT NULL
+     GROUP BY day, country, city`,
+  ).run(id, fromDay, toDay);
   const mark = db.prepare('INSERT INTO rollup_days (site_id, day) VALUES (?, ?)');
   for (let day = fromDay; day < toDay; day += 1) mark.run(id, day);
 }

@@ -4,7 +4,10 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 3;
+
+// The daily sums are a cache of the hits: a database of an older layout simply builds them again.
+const CACHE_TABLES = ['rollup_days', 'daily_totals', 'daily_dims', 'daily_places'];
 
 // Every table the service keeps. Analytics rows are clustered by site and time so that a range
 // of days is read in order; finished days are also summed per day (daily_*) so that long
@@ -180,7 +183,6 @@ CREATE TABLE IF NOT EXISTS daily_totals (
   site_id INTEGER NOT NULL,
   day INTEGER NOT NULL,
   pageviews INTEGER NOT NULL,
-  hits INTEGER NOT NULL,
   visitors INTEGER NOT NULL,
   sessions INTEGER NOT NULL,
   bounces INTEGER NOT NULL,
@@ -196,6 +198,8 @@ CREATE TABLE IF NOT EXISTS daily_dims (
   visitors INTEGER NOT NULL,
   pageviews INTEGER NOT NULL,
   sessions INTEGER NOT NULL,
+  bounces INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL,
   PRIMARY KEY (site_id, dim, day, value)
 ) WITHOUT ROWID;
 
@@ -365,15 +369,15 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('cache_size = -65536');
   db.pragma('temp_store = MEMORY');
-  db.exec(SCHEMA);
-  const version = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version') as
-    { value: string } | undefined;
-  if (!version) {
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
-      'schema_version',
-      String(SCHEMA_VERSION),
-    );
+  const hasMeta = db
+    .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'`)
+    .get();
+  const stored = hasMeta ? getMeta(db, 'schema_version') : undefined;
+  if (stored !== undefined && Number(stored) < SCHEMA_VERSION) {
+    for (const table of CACHE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
   }
+  db.exec(SCHEMA);
+  setMeta(db, 'schema_version', String(SCHEMA_VERSION));
   return db;
 }
 
