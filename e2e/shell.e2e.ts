@@ -9,6 +9,7 @@ const title = (page: Page) => page.getByTestId('shell.title');
 
 describe('the shell', () => {
   test('titles and bottom labels follow the route', async () => {
+    const [firstSite] = await (await signedInClient(DEMO.multi.email)).listSites();
     const { page, close } = await openApp();
     await signIn(page, DEMO.multi);
     expect(await navLabels(page)).toEqual(['Portfolio', 'Site', 'Site tools', 'Account']);
@@ -16,13 +17,9 @@ describe('the shell', () => {
     await shot(page, 'portfolio');
 
     await nav(page).getByRole('tab', { name: 'Site', exact: true }).click();
-    await page.getByLabel('Northwind Coffee, select site').waitFor();
-    expect(await navLabels(page)).toEqual([
-      'Portfolio',
-      'northwind-coffee',
-      'Site tools',
-      'Account',
-    ]);
+    // The site item opens the first site of the list when none is active.
+    await page.getByLabel(`${firstSite!.name}, select site`).waitFor();
+    expect(await navLabels(page)).toEqual(['Portfolio', firstSite!.slug, 'Site tools', 'Account']);
     await shot(page, 'site');
 
     await nav(page).getByRole('tab', { name: 'Site tools' }).click();
@@ -100,7 +97,7 @@ describe('the shell', () => {
     await page.getByText('Compare previous period: ON').click();
     await page.getByRole('button', { name: 'Last 30 days' }).click();
     await page.getByText('Compare previous period: OFF').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     await page.reload();
     await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
@@ -122,9 +119,12 @@ describe('the shell', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/network/overview')) overviews += 1;
     });
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    await page.waitForResponse((response) => response.url().includes('/api/v1/network/overview'));
+    await Promise.all([
+      page.waitForResponse((response) => response.url().includes('/api/v1/network/overview')),
+      page.getByRole('button', { name: 'Refresh' }).click(),
+    ]);
     expect(overviews).toBe(1);
+    await shot(page, 'refreshed');
     await close();
   });
 });

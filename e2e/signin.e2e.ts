@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { totpCode } from '../service/src/security/totp';
 import { DEFAULT_SETTINGS } from '../service/src/settings';
 import {
@@ -5,6 +6,7 @@ import {
   demoPassword,
   openApp,
   readOutbox,
+  serviceUrl,
   setupBrowser,
   shot,
   signIn,
@@ -14,7 +16,7 @@ import {
 
 setupBrowser();
 
-const errorBanner = (page: import('playwright-core').Page) => page.getByTestId('banner');
+const errorBanner = (page: Page) => page.getByTestId('banner');
 
 describe('sign-in', () => {
   test('a fresh start shows "Starting Norvane…", then the sign-in screen with no notice', async () => {
@@ -96,7 +98,7 @@ describe('sign-in', () => {
   });
 
   test('register: each check in order, then the confirmation; verification through the outbox', async () => {
-    const { page, close } = await openApp();
+    const { page, context, close } = await openApp();
     const email = `new-${Date.now()}@norvane.example`;
     const password = 'a fresh long password';
     await page.getByRole('button', { name: 'Create free account' }).first().click();
@@ -131,13 +133,15 @@ describe('sign-in', () => {
     const mail = readOutbox()
       .filter((entry) => entry.to === email)
       .at(-1);
-    expect(mail).toBeDefined();
     const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0];
     expect(link).toBeDefined();
-    const verified = await fetch(
-      link!.replace(/^https?:\/\/[^/]+/, process.env.E2E_URL ?? new URL(page.url()).origin),
-    );
-    expect(verified.status).toBeLessThan(400);
+    // The link opens the service's confirmation page, on the origin the app talks to.
+    const confirmation = await context.newPage();
+    const address = new URL(link!);
+    await confirmation.goto(`${serviceUrl()}${address.pathname}${address.search}${address.hash}`);
+    await confirmation.getByRole('button', { name: 'Confirm email address' }).click();
+    await confirmation.getByText('Your email address is confirmed. You can log in now.').waitFor();
+    await confirmation.close();
 
     await page.getByTestId('auth.password').fill(password);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
@@ -174,7 +178,9 @@ describe('sign-in', () => {
     await shot(page, 'policies');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back').waitFor();
-
+    // The successful login cleared the password; the e-mail is still there.
+    expect(await page.getByTestId('auth.email').inputValue()).toBe(DEMO.policies.email);
+    await page.getByTestId('auth.password').fill(demoPassword());
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await page.getByText('Accept updated policies').waitFor();
     await page.getByRole('checkbox', { name: 'Terms' }).click();

@@ -17,6 +17,15 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Whether nothing listens on `port` (a reused build is tied to its port). */
+export function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 export interface StartedService {
   url: string;
   child: ChildProcess;
@@ -32,6 +41,10 @@ export async function startService(
   timeoutMs = 120_000,
 ): Promise<StartedService> {
   const url = `http://127.0.0.1:${env.NORVANE_PORT}`;
+  // Another server on the port would answer in its place.
+  if (!(await isPortFree(Number(env.NORVANE_PORT)))) {
+    throw new Error(`Port ${env.NORVANE_PORT} is taken; stop what listens there or rebuild.`);
+  }
   // The service writes to a file, so it outlives no pipe of ours.
   const log = openSync(logFile, 'w');
   const child = spawn(

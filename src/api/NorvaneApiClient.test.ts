@@ -856,3 +856,28 @@ describe('server origin check', () => {
     expect(() => new NorvaneApiClient(origin, recordingFetch().fetchFn)).toThrow(message);
   });
 });
+
+describe('signed-out forms after a logout', () => {
+  test.each<[string, Call, string]>([
+    ['login', (c) => c.login('a@b.c', 'pw'), '/auth/login'],
+    ['submitMfaChallenge', (c) => c.submitMfaChallenge('1'), '/auth/mfa/challenge'],
+    ['register', (c) => c.register('a@b.c', 'pw'), '/auth/register'],
+    ['resendVerification', (c) => c.resendVerification('a@b.c'), '/auth/verify/resend'],
+    ['forgotPassword', (c) => c.forgotPassword('a@b.c'), '/auth/password/forgot'],
+  ])('%s without a token fetches one from the session check first', async (_name, call, path) => {
+    const { fetchFn, requests } = recordingFetch((request) =>
+      request.url.endsWith('/auth/session')
+        ? okReply({ authenticated: false, csrf_token: 'fresh' })
+        : okReply({}),
+    );
+    const client = new NorvaneApiClient(ORIGIN, fetchFn);
+    await client.logout().catch(() => undefined);
+    requests.length = 0;
+    await call(client);
+    expect(requests.map((r) => [r.method, r.url.slice(ORIGIN.length + 7)])).toEqual([
+      ['GET', '/auth/session'],
+      ['POST', path],
+    ]);
+    expect(requests[1]?.headers['X-CSRF-Token']).toBe('fresh');
+  });
+});

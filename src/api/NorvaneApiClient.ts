@@ -168,15 +168,25 @@ export class NorvaneApiClient {
   }
 
   async login(email: string, password: string): Promise<LoginResult> {
+    await this.ensureCsrfToken();
     return this.keepTokenOf(
       await this.request<LoginResult>('POST', '/auth/login', { body: { email, password } }),
     );
   }
 
   async submitMfaChallenge(code: string): Promise<LoginResult> {
+    await this.ensureCsrfToken();
     return this.keepTokenOf(
       await this.request<LoginResult>('POST', '/auth/mfa/challenge', { body: { code } }),
     );
+  }
+
+  /**
+   * The signed-out forms need a token too, and a logout leaves none: ask the session check for
+   * a fresh one first, or a sign-in after signing out would always be refused.
+   */
+  private async ensureCsrfToken(): Promise<void> {
+    if (!this.csrfToken) await this.getSession();
   }
 
   private keepTokenOf(result: LoginResult): LoginResult {
@@ -185,17 +195,20 @@ export class NorvaneApiClient {
     return result;
   }
 
-  register(email: string, password: string) {
+  async register(email: string, password: string) {
+    await this.ensureCsrfToken();
     return this.request('POST', '/auth/register', {
       body: { email, password, terms: true, privacy: true, aup: true },
     });
   }
 
-  resendVerification(email: string) {
+  async resendVerification(email: string) {
+    await this.ensureCsrfToken();
     return this.request('POST', '/auth/verify/resend', { body: { email } });
   }
 
-  forgotPassword(email: string) {
+  async forgotPassword(email: string) {
+    await this.ensureCsrfToken();
     return this.request('POST', '/auth/password/forgot', { body: { email } });
   }
 
