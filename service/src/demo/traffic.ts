@@ -197,7 +197,7 @@ export function generateTraffic(
         if (!first || !last) continue;
         const result = insertVisit.run(
           site.id,
-          random.token(12),
+          `${site.id.toString(36)}${random.token(11)}`,
           visitor,
           day,
           first.ts,

@@ -109,9 +109,9 @@ function ownOrigins(ctx: ServiceContext, request: FastifyRequest): string[] {
 }
 
 /**
- * A state-changing call without any session (first login after a sign-out, when the app no
- * longer holds a token) is accepted only when no browser marks it as coming from another site;
- * with a session, the session's token is required as everywhere.
+ * A state-changing call without any session (the first login after a sign-out or after the
+ * session expired, when the app holds no valid token) is accepted only when no browser marks it
+ * as coming from another site; with a session, the session's token is required as everywhere.
  */
 function checkGuestRequest(
   ctx: ServiceContext,
@@ -122,10 +122,6 @@ function checkGuestRequest(
   if (session) {
     checkSessionToken(request, session);
     return;
-  }
-  if (typeof request.headers[CSRF_HEADER] === 'string' && request.headers[CSRF_HEADER] !== '') {
-    // A token without a session cannot be right.
-    throw csrfFailed();
   }
   const site = request.headers['sec-fetch-site'];
   if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') throw csrfFailed();

@@ -367,3 +367,15 @@ describe('registration, verification and password reset', () => {
     });
   });
 });
+
+describe('an expired session on the login face', () => {
+  test('a login with the token of a session that has ended still works from the app', async () => {
+    const { client, fetch } = service.newClient();
+    fetch.extraHeaders.Origin = service.url;
+    await client.getSession();
+    service.clock.advance(31 * 60_000);
+    await expect(client.login(DEMO_USERS.multi.email, demoPassword())).resolves.toMatchObject({
+      status: 'ok',
+    });
+  });
+});

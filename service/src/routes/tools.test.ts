@@ -4,6 +4,7 @@ import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
 import { DEMO_USERS } from '../demo/demo';
 import { startTestService, type TestService } from '../testing/harness';
 import { evaluateAlerts } from '../tools/alerts';
+import { startExport } from '../tools/exports';
 import { sendDueReports } from '../tools/scheduledReports';
 
 let service: TestService;
@@ -172,6 +173,27 @@ describe('exports and retention', () => {
       .get(site.id, windowStart, service.clock()) as { n: number };
     expect(job?.state).toBe('ready');
     expect(job?.rows).toBe(hits.n);
+  });
+
+  test('a large export is written page by page in the background, to the same file', async () => {
+    const { db } = service.ctx;
+    const site = db.prepare('SELECT id FROM sites WHERE slug = ?').get(SLUG) as { id: number };
+    const insert = db.prepare(
+      `INSERT INTO exports (site_id, kind, range, from_day, to_day, state, created_by, created_at)
+       SELECT site_id, kind, range, from_day, to_day, 'pending', created_by, created_at FROM exports
+       WHERE site_id = ? AND kind = 'events' ORDER BY id DESC LIMIT 1`,
+    );
+    const copy = Number(insert.run(site.id).lastInsertRowid);
+    await startExport(service.ctx, copy);
+    const files = db
+      .prepare(
+        `SELECT e.state AS state, f.content AS content FROM exports e JOIN export_files f ON f.export_id = e.id
+         WHERE e.id IN (?, (SELECT MAX(id) FROM exports WHERE site_id = ? AND kind = 'events' AND id < ?))
+         ORDER BY e.id`,
+      )
+      .all(copy, site.id, copy) as Array<{ state: string; content: Buffer }>;
+    expect(files.map((file) => file.state)).toEqual(['ready', 'ready']);
+    expect(files[1]?.content.equals(files[0]?.content ?? Buffer.alloc(0))).toBe(true);
   });
 
   test('a retention policy deletes what it no longer keeps, as its preview said', async () => {

@@ -23,7 +23,7 @@ import { resolveRange } from '../analytics/ranges';
 import { dayFigures } from '../analytics/reports';
 import { dayLabel, dayStart, DAY_MS } from '../analytics/zones';
 import { ALERT_DIRECTIONS, ALERT_METRICS } from '../tools/alerts';
-import { startExport } from '../tools/exports';
+import { startExport, writeExportFile } from '../tools/exports';
 import { parseStatCounterCsv } from '../tools/migration';
 import { applyRetention, MAX_RETENTION_DAYS, previewRetention } from '../tools/retention';
 import { FREQUENCIES } from '../tools/scheduledReports';
@@ -34,6 +34,7 @@ const idParam = object({ id: digits(12) }, ['id']);
 const siteIdParams = object({ slug: text(100, 1), id: digits(12) }, ['slug', 'id']);
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 const MAX_PENDING_EXPORTS = 3;
+const SYNC_EXPORT_ROWS = 20_000;
 const MAX_API_KEYS = 10;
 export const EXPORT_KEEP_DAYS = 7;
 
@@ -581,8 +582,18 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
           ctx.clock(),
         );
       const id = Number(result.lastInsertRowid);
-      void startExport(ctx, id);
-      reply.code(202);
+      const rows = ctx.db
+        .prepare(
+          body.kind === 'events'
+            ? 'SELECT COUNT(*) AS n FROM events WHERE site_id = ? AND ts >= ? AND ts < ?'
+            : 'SELECT COUNT(*) AS n FROM visits WHERE site_id = ? AND started_at >= ? AND started_at < ?',
+        )
+        .get(site.id, windows.current.start, windows.current.end) as { n: number };
+      // A small file is ready with the answer, so the list shows it at once; a large one is
+      // written page by page in the background.
+      if (rows.n <= SYNC_EXPORT_ROWS) writeExportFile(ctx, id);
+      else void startExport(ctx, id);
+      reply.code(rows.n <= SYNC_EXPORT_ROWS ? 201 : 202);
       return ok(
         exportView(
           ctx.db.prepare('SELECT * FROM exports WHERE id = ?').get(id) as Parameters<
