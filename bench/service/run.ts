@@ -22,6 +22,8 @@ import { makeCookieFetch } from '../../service/src/testing/cookieFetch';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TARGET_PAGEVIEWS = Number(process.env.BENCH_PAGEVIEWS ?? 1_000_000);
+// The generator lands within a percent of its aim; aim a little high so the target is reached.
+const AIM = 1.01;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const DAYS = 396;
 const SLUG = 'bench-site';
@@ -64,7 +66,7 @@ async function seed(dbPath: string) {
       )
       .run(account, SLUG, TIME_ZONE, now).lastInsertRowid,
   );
-  const dailyVisitors = Math.round(TARGET_PAGEVIEWS / (PAGEVIEWS_PER_VISITOR_DAY * DAYS));
+  const dailyVisitors = Math.round((TARGET_PAGEVIEWS * AIM) / (PAGEVIEWS_PER_VISITOR_DAY * DAYS));
   let started = Date.now();
   const totals = generateTraffic(
     db,

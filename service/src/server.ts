@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
+import { badRequest } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
 import { hashPassword } from './security/passwords';
@@ -56,6 +57,19 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const EMPTY_OBJECT_SCHEMA = { type: 'object', additionalProperties: false, properties: {} };
+
+/** A route that takes no body refuses one, rather than ignoring what was sent. */
+async function refuseBody(request: FastifyRequest) {
+  const body = request.body as unknown;
+  const isEmpty =
+    body === undefined ||
+    body === null ||
+    body === '' ||
+    (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0);
+  if (!isEmpty) throw badRequest('unexpected_body', 'This request takes no body.');
+}
+
 function isApi(request: FastifyRequest): boolean {
   return request.url.startsWith('/api/');
 }
@@ -83,19 +97,17 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   };
 
   const app = Fastify({
-    logger: settings.logRequests
-      ? {
-          level: 'info',
-          // Requests are logged by method and path only: no query (it may hold a token), no
-          // headers, no bodies.
-          serializers: {
-            req: (request: { method: string; url: string }) => ({
-              method: request.method,
-              path: request.url.split('?')[0],
-            }),
-          },
-        }
-      : false,
+    // Failures are always logged; requests only when asked for, by method and path alone (no
+    // query, which may hold a token, no headers, no bodies).
+    logger: {
+      level: settings.logRequests ? 'info' : 'error',
+      serializers: {
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          path: request.url.split('?')[0],
+        }),
+      },
+    },
     trustProxy: settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -111,6 +123,21 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (route.url.startsWith('/api/')) {
+      // Every API query is checked: a route that takes none refuses any.
+      route.schema = {
+        ...route.schema,
+        querystring: route.schema?.querystring ?? EMPTY_OBJECT_SCHEMA,
+      };
+      const isStateChanging = methods.some(
+        (method) => !['GET', 'HEAD', 'OPTIONS'].includes(method),
+      );
+      // The collection endpoint reads its beacon text itself.
+      if (!route.schema.body && isStateChanging && route.config?.access !== 'public') {
+        const checks = route.preValidation ? [route.preValidation].flat() : [];
+        route.preValidation = [...checks, refuseBody];
+      }
+    }
     for (const method of methods) {
       if (method === 'HEAD') continue;
       app.norvaneRoutes.push({
@@ -253,7 +280,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       isClosed = true;
       stopLive();
       stopBackground();
+      // Kept-alive connections of clients would otherwise hold the close up; a reply nobody
+      // reads is cut after a grace period.
+      app.server.closeIdleConnections();
+      const cut = setTimeout(() => app.server.closeAllConnections(), 2000);
+      cut.unref();
       await app.close();
+      clearTimeout(cut);
     },
   };
 }

@@ -167,7 +167,7 @@ describe('CSRF', () => {
     };
     const before = snapshot();
     for (const route of service.routes.filter((entry) => entry.method === 'GET')) {
-      await jar(`${service.url}${pathOf(route.url)}`, { method: 'GET' });
+      await (await jar(`${service.url}${pathOf(route.url)}`, { method: 'GET' })).arrayBuffer();
     }
     expect(snapshot()).toBe(before);
   });

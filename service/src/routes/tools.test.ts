@@ -302,3 +302,23 @@ describe('uptime monitor', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 });
+
+describe('unexpected input', () => {
+  test('a query parameter a route does not take, and a body on a call that takes none', async () => {
+    const { fetch, client } = await service.signIn('multi');
+    const query = await fetch(`${service.url}/api/v1/sites?admin=1`, { method: 'GET' });
+    expect([
+      query.status,
+      ((await query.json()) as { error: { code: string } }).error.code,
+    ]).toEqual([400, 'invalid_input']);
+    const body = await fetch(`${service.url}/api/v1/sites/${SLUG}/measurement-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': client.getCsrfToken() },
+      body: JSON.stringify({ key: 'mine' }),
+    });
+    expect([body.status, ((await body.json()) as { error: { code: string } }).error.code]).toEqual([
+      400,
+      'unexpected_body',
+    ]);
+  });
+});
