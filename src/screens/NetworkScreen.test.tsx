@@ -340,6 +340,10 @@ describe('the report', () => {
       }),
     });
     await settle();
+    // The figures are painted first; the map mounts right after.
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByText('GLOBAL AUDIENCE')).toBeNull();
+    await advance(20);
     expect(screen.getByText('GLOBAL AUDIENCE')).toBeTruthy();
     expect(screen.getAllByTestId('map.point').map((point) => point.props.children)).toEqual([
       'Lyon, France: 4 / 9 pv',

@@ -13,6 +13,7 @@ import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
+import { useAfterPaint } from './hooks/useAfterPaint';
 import { useForeground } from './hooks/useForeground';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePoll } from './hooks/usePoll';
@@ -35,6 +36,12 @@ export interface NetworkScreenProps {
 export const LIVE_POLL_MS = 5000;
 
 type ChartMetric = 'visitors' | 'pageviews';
+
+// The live poll re-renders the screen every 5 s; the chart and the map depend on neither count,
+// and their drawings re-render with their parent on the web.
+const Chart = memo(TimeseriesChart);
+const AudienceMap = memo(WorldMap);
+const NO_POINTS: never[] = [];
 
 const METRIC_TABS = [
   { id: 'visitors', label: 'Visitors' },
@@ -97,6 +104,8 @@ export function NetworkScreen({
     { enabled: isForeground, intervalMs: LIVE_POLL_MS, runKey: 'network' },
   );
 
+  // The map is the heaviest part of the page: it mounts once the figures are on screen.
+  const isMapMounted = useAfterPaint(overview !== null);
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const mapPoints = useMemo<MapPoint[]>(() => geoPointsToMapPoints(geo?.points), [geo]);
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
@@ -132,15 +141,17 @@ export function NetworkScreen({
     <ScrollView style={styles.screen} testID="network.scroll">
       <KpiStrip cells={cells} palette={palette} />
       <PillTabs tabs={METRIC_TABS} active={chartMetric} onSelect={selectMetric} palette={palette} />
-      <TimeseriesChart
-        points={overview.points ?? []}
+      <Chart
+        points={overview.points ?? NO_POINTS}
         comparisonPoints={overview.comparison?.points}
         metric={chartMetric}
         interval={overview.interval}
         timezone={overview.timezone}
         palette={palette}
       />
-      <WorldMap title="Global audience" points={mapPoints} palette={palette} />
+      {isMapMounted ? (
+        <AudienceMap title="Global audience" points={mapPoints} palette={palette} />
+      ) : null}
       <Panel
         title={`Sites (${formatNumber(sites.length, locale)})`}
         subtitle={`${formatNumber(overview.totals.sessions, locale)} sessions`}
