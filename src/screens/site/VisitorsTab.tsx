@@ -5,6 +5,7 @@ import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { withWordGap } from '../../ui/wordGap';
 import { siteStylesFor } from './siteStyles';
 import { placeLine, plainCount } from './texts';
 
@@ -42,8 +43,8 @@ export const VisitorsTab = memo(function VisitorsTab({
         return (
           <Pressable
             key={`${session._id}-${index}`}
+            // Named by its texts, so the spoken name holds exactly what is shown.
             accessibilityRole="button"
-            accessibilityLabel={`Session ${entry}, ${detail}, ${lastSeen}`}
             onPress={() => onOpenSession(session._id)}
             style={({ pressed }) => [
               styles.row,
@@ -54,9 +55,9 @@ export const VisitorsTab = memo(function VisitorsTab({
           >
             <View style={styles.main}>
               <Text style={styles.strong} numberOfLines={1}>
-                {entry}
+                {withWordGap(entry)}
               </Text>
-              <Text style={styles.faint}>{detail}</Text>
+              <Text style={styles.faint}>{withWordGap(detail)}</Text>
             </View>
             <Text style={styles.side}>{lastSeen}</Text>
           </Pressable>
