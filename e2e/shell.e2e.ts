@@ -84,12 +84,12 @@ describe('the shell', () => {
     await page.getByRole('button', { name: 'Last 7 days' }).click();
     await page.getByText('Date range', { exact: true }).waitFor();
     expect(
-      await page.getByRole('button', { name: 'Last 7 days' }).last().getAttribute('aria-selected'),
+      await page.getByRole('radio', { name: 'Last 7 days' }).getAttribute('aria-checked'),
     ).toBe('true');
     await page.getByText('Compare previous period: ON').waitFor();
     await shot(page, 'range-sheet');
 
-    await page.getByRole('button', { name: 'Last 30 days' }).click();
+    await page.getByRole('radio', { name: 'Last 30 days' }).click();
     await page.getByRole('button', { name: 'Last 30 days' }).waitFor();
     expect(await page.getByText('Date range', { exact: true }).count()).toBe(0);
 
@@ -104,7 +104,7 @@ describe('the shell', () => {
     await page.getByRole('button', { name: 'Last 30 days' }).click();
     await page.getByText('Compare previous period: OFF').waitFor();
     expect(
-      await page.getByRole('button', { name: 'Last 30 days' }).last().getAttribute('aria-selected'),
+      await page.getByRole('radio', { name: 'Last 30 days' }).getAttribute('aria-checked'),
     ).toBe('true');
     await shot(page, 'range-after-reload');
     await page.keyboard.press('Escape');

@@ -164,7 +164,7 @@ describe('the site report', () => {
   test('a range change loads the report for the new range', async () => {
     const { page, close } = await openReport(DEMO.multi, NORTHWIND);
     await page.getByRole('button', { name: 'Last 7 days' }).click();
-    await page.getByRole('button', { name: 'Last 30 days' }).click();
+    await page.getByRole('radio', { name: 'Last 30 days' }).click();
     await page.getByRole('button', { name: 'Last 30 days' }).waitFor();
     await settled(page);
     expect(await overviewVisitors(page)).toBe(

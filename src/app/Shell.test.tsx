@@ -156,7 +156,8 @@ describe('date-range sheet', () => {
       { route: 'site', activeSlug: 'blog' },
       { rangeSheetOpen: true },
     );
-    const selected = screen.queryAllByRole('button', { selected: true });
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    const selected = screen.queryAllByRole('radio', { checked: true });
     expect(selected.map((row) => row.props.accessibilityLabel)).toEqual(['Last 7 days']);
     expect(screen.getByText('Compare previous period: ON')).toBeTruthy();
 
@@ -185,7 +186,7 @@ describe('date-range sheet', () => {
       { rangeSheetOpen: true },
     );
     expect(screen.getByText('Compare previous period: OFF')).toBeTruthy();
-    const selected = screen.queryAllByRole('button', { selected: true });
+    const selected = screen.queryAllByRole('radio', { checked: true });
     expect(selected).toHaveLength(0);
     await act(async () => {
       fireEvent.press(screen.getByText('Compare previous period: OFF'));

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { Palette } from '../ui/palette';
+import { withWordGap } from '../ui/wordGap';
 import { RANGE_OPTIONS } from './rangeOptions';
 import { sitePickerDetail } from './shellModel';
 
@@ -32,13 +33,14 @@ function SheetRow({
     <Pressable
       style={styles.row}
       onPress={onPress}
-      accessibilityRole="button"
+      // A row that marks a choice is one of a set of radio buttons.
+      accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
-      aria-selected={isSelected}
+      aria-checked={isSelected}
       testID={testID}
     >
       <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
-        {label}
+        {detail ? withWordGap(label) : label}
       </Text>
       {detail ? (
         <Text style={styles.detail} numberOfLines={1}>
@@ -120,17 +122,19 @@ export function RangeSheet({
       testID="shell.range_sheet"
     >
       <ScrollView keyboardShouldPersistTaps="handled">
-        {RANGE_OPTIONS.map((option) => (
-          <SheetRow
-            key={option.id}
-            label={option.label}
-            labelColor={option.id === range.range ? palette.series : palette.ink}
-            isSelected={option.id === range.range}
-            palette={palette}
-            onPress={() => onChooseRange(option.id)}
-            testID={`shell.range_sheet.${option.id}`}
-          />
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Date range">
+          {RANGE_OPTIONS.map((option) => (
+            <SheetRow
+              key={option.id}
+              label={option.label}
+              labelColor={option.id === range.range ? palette.series : palette.ink}
+              isSelected={option.id === range.range}
+              palette={palette}
+              onPress={() => onChooseRange(option.id)}
+              testID={`shell.range_sheet.${option.id}`}
+            />
+          ))}
+        </View>
         <SheetRow
           label={`Compare previous period: ${range.compare ? 'ON' : 'OFF'}`}
           labelColor={palette.ink}

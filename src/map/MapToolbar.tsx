@@ -145,6 +145,7 @@ const DotSizeControls = memo(function DotSizeControls({
   onDotScale,
   testID,
 }: DotSizeControlsProps) {
+  const percent = `${Math.round(dotScale * 100)}%`;
   return (
     <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Dot size controls">
       <MapButton
@@ -156,8 +157,9 @@ const DotSizeControls = memo(function DotSizeControls({
         testID={`${testID}.dots_smaller`}
       />
       <MapButton
-        label="Reset dot size"
-        text={`${Math.round(dotScale * 100)}%`}
+        // The name holds the figure the button shows, for those who name what they see.
+        label={`Reset dot size, ${percent}`}
+        text={percent}
         onPress={() => onDotScale(DEFAULT_DOT_SCALE)}
         styles={styles}
         style={styles.percentButton}

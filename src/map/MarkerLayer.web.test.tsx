@@ -48,6 +48,7 @@ describe('the browser marker layer', () => {
       stroke: TRAFFIC_RAMP[0],
       vectorEffect: 'non-scaling-stroke',
       role: 'button',
+      tabIndex: 0,
       'aria-label': 'Kyiv, 1 visitors',
     });
     expect(kyiv.props.strokeWidth).toBeCloseTo(7.5 + 2.5 * (Math.log(2) / Math.log(41)), 6);
@@ -73,5 +74,27 @@ describe('the browser marker layer', () => {
     fireEvent(layer(), 'click', clickAt(kyiv.x + offset * u, kyiv.y, u));
     if (id === null) expect(props.onSelect).not.toHaveBeenCalled();
     else expect(props.onSelect).toHaveBeenCalledWith(id);
+  });
+
+  test.each([
+    ['Enter', 'Lima-1'],
+    [' ', 'Lima-1'],
+    ['Tab', null],
+  ])('the key %p on a focused dot selects %p', (key, id) => {
+    const { props } = renderLayer();
+    const preventDefault = jest.fn();
+    const lima = paths()[1] as TestElement;
+    fireEvent(layer(), 'keyDown', {
+      key,
+      preventDefault,
+      target: { getAttribute: (name: string) => lima.props[name] },
+    });
+    if (id === null) {
+      expect(props.onSelect).not.toHaveBeenCalled();
+      expect(preventDefault).not.toHaveBeenCalled();
+    } else {
+      expect(props.onSelect).toHaveBeenCalledWith(id);
+      expect(preventDefault).toHaveBeenCalled();
+    }
   });
 });

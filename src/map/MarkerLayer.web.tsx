@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MAP_HEIGHT, MAP_WIDTH } from './projection';
@@ -9,7 +9,8 @@ import { markerAt, markerDiameterPx, placeDescription } from './markers';
  * wide as the marker: a disc whose size on screen no zoom changes, so the layer is drawn again
  * only when the points or the dot scale change (updating hundreds of circle radii on every zoom
  * costs more than two frames on a slow phone). Presses are found by position, with the same
- * 24-unit press targets as elsewhere, from a transparent cover under the dots.
+ * 24-unit press targets as elsewhere, from a transparent cover under the dots. Each dot is also a
+ * stop of the tab order that Enter or Space selects, with the browser's own focus ring.
  */
 export const MarkerLayer = memo(
   function MarkerLayer({
@@ -39,8 +40,16 @@ export const MarkerLayer = memo(
       );
       if (point) onSelect(point.id);
     };
+    const onKeyDown = (event: KeyboardEvent<SVGGElement>) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      const id = (event.target as Element).getAttribute('data-id');
+      if (id === null) return;
+      // Space would scroll the page as well.
+      event.preventDefault();
+      onSelect(id);
+    };
     return (
-      <g onClick={onClick}>
+      <g onClick={onClick} onKeyDown={onKeyDown}>
         <rect x={0} y={0} width={MAP_WIDTH} height={MAP_HEIGHT} fill="transparent" />
         <g strokeLinecap="round">
           {points.map((point) => (
@@ -51,7 +60,9 @@ export const MarkerLayer = memo(
               strokeWidth={markerDiameterPx(point.count, largest, dotScale)}
               vectorEffect="non-scaling-stroke"
               role="button"
+              tabIndex={0}
               aria-label={placeDescription(point)}
+              data-id={point.id}
               data-testid={`map.marker.${point.id}`}
             />
           ))}

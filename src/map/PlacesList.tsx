@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Palette } from '../ui/palette';
+import { withWordGap } from '../ui/wordGap';
 import { mapStylesFor } from './mapStyles';
 import { countText, placeDescription, type PlacesSort } from './markers';
 import type { PlacedPoint } from './types';
@@ -21,7 +22,7 @@ export interface PlacesListProps {
 
 const SORT_CHOICES: readonly { sort: PlacesSort; text: string; label: string }[] = [
   { sort: 'visitors', text: 'Visitors', label: 'Sort by visitors' },
-  { sort: 'name', text: 'A–Z', label: 'Sort by name' },
+  { sort: 'name', text: 'A–Z', label: 'Sort by name, A–Z' },
 ];
 
 export const PlacesList = memo(function PlacesList({
@@ -38,7 +39,7 @@ export const PlacesList = memo(function PlacesList({
     <View testID="map.places">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Cities on map (${places.length})`}
+        accessibilityLabel={`Cities on map (${places.length}), ${isOpen ? 'Hide' : 'List'}`}
         aria-expanded={isOpen}
         onPress={onToggle}
         style={styles.placesToggle}
@@ -49,14 +50,14 @@ export const PlacesList = memo(function PlacesList({
       </Pressable>
       {isOpen ? (
         <>
-          <View style={styles.sortRow}>
+          <View style={styles.sortRow} accessibilityRole="radiogroup" accessibilityLabel="Sort">
             <Text style={styles.sortLabel}>Sort:</Text>
             {SORT_CHOICES.map((choice) => (
               <Pressable
                 key={choice.sort}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={choice.label}
-                aria-selected={choice.sort === sort}
+                aria-checked={choice.sort === sort}
                 onPress={() => onSort(choice.sort)}
                 hitSlop={8}
                 testID={`map.places.sort.${choice.sort}`}
@@ -79,7 +80,7 @@ export const PlacesList = memo(function PlacesList({
               testID="map.places.row"
             >
               <Text style={styles.placeLabel} numberOfLines={1}>
-                {point.label}
+                {withWordGap(point.label)}
               </Text>
               <Text style={styles.placeCount}>{countText(point.count)}</Text>
             </Pressable>

@@ -28,7 +28,7 @@ const labelText = (label: TestElement) =>
 const rowLabels = () =>
   screen
     .getAllByTestId('map.places.row')
-    .map((row) => within(row).getAllByText(/./)[0]?.props.children);
+    .map((row) => String(within(row).getAllByText(/./)[0]?.props.children).trim());
 
 describe('the panel head', () => {
   test('shows the title in capitals and the number of places with a position', () => {
@@ -113,7 +113,7 @@ describe('markers', () => {
     const { rerenderWith } = renderMap({ points });
     press('Zoom in');
     fireEvent.press(screen.getByLabelText('Riga, 9 visitors'));
-    press('Cities on map (2)');
+    press('Cities on map (2), List');
     rerenderWith({ points: [...points, makePoint({ label: 'Kyiv', count: 20 })] });
     expect(figures()).toBe('3 locations · 2.0×');
     expect(screen.getAllByTestId('map.places.row')).toHaveLength(3);
@@ -191,7 +191,7 @@ describe('the toolbar', () => {
     }
     expect(down).toEqual(['55%', '45%', '35%', '25%', '15%', '10%']);
     expect(isDisabled('Smaller dots')).toBe(true);
-    press('Reset dot size');
+    press('Reset dot size, 10%');
     const up: string[] = [];
     for (let i = 0; i < 8; i++) {
       press('Larger dots');
@@ -201,7 +201,7 @@ describe('the toolbar', () => {
     expect(isDisabled('Larger dots')).toBe(true);
     await settle();
     expect(device.items.get(DOT_SCALE_KEY)).toBe('1.4');
-    press('Reset dot size');
+    press('Reset dot size, 140%');
     expect(percent().props.children).toBe('65%');
   });
 
@@ -287,35 +287,40 @@ describe('the places list', () => {
     expect(screen.getByText('CITIES ON MAP (3)')).toBeTruthy();
     expect(screen.getByText('▼ List')).toBeTruthy();
     expect(screen.queryAllByTestId('map.places.row')).toHaveLength(0);
-    const toggle = screen.getByRole('button', { name: 'Cities on map (3)' });
+    const toggle = screen.getByRole('button', { name: 'Cities on map (3), List' });
     expect(toggle.props.accessibilityState?.expanded).toBe(false);
-    press('Cities on map (3)');
+    press('Cities on map (3), List');
     expect(screen.getByText('▲ Hide')).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Cities on map (3)' }).props.accessibilityState?.expanded,
+      screen.getByRole('button', { name: 'Cities on map (3), Hide' }).props.accessibilityState
+        ?.expanded,
     ).toBe(true);
     expect(screen.getAllByTestId('map.places.row')).toHaveLength(3);
-    press('Cities on map (3)');
+    press('Cities on map (3), Hide');
     expect(screen.queryAllByTestId('map.places.row')).toHaveLength(0);
   });
 
   test('shows at most 40 rows, by visitors first and by name on request', () => {
     renderMap({ points: makePoints(50) });
-    press('Cities on map (50)');
+    press('Cities on map (50), List');
     expect(screen.getAllByTestId('map.places.row')).toHaveLength(40);
     const byVisitors = rowLabels();
     expect(byVisitors[0]).toBe('City 42');
-    press('Sort by name');
+    const sortChoice = (name: string) => screen.getByRole('radio', { name });
+    expect(sortChoice('Sort by visitors').props.accessibilityState?.checked).toBe(true);
+    fireEvent.press(sortChoice('Sort by name, A–Z'));
+    expect(sortChoice('Sort by name, A–Z').props.accessibilityState?.checked).toBe(true);
+    expect(sortChoice('Sort by visitors').props.accessibilityState?.checked).toBe(false);
     const byName = rowLabels();
     expect(byName.slice(0, 3)).toEqual(['City 0', 'City 1', 'City 10']);
-    press('Sort by visitors');
+    fireEvent.press(sortChoice('Sort by visitors'));
     expect(rowLabels()).toEqual(byVisitors);
   });
 
   test('a row flies to its place at zoom 6 exactly and selects it, even from a higher zoom', () => {
     renderMap({ points: [makePoint({ label: 'Lima', lat: 0, lon: 0 })] });
     pressTimes('Zoom in', 4);
-    press('Cities on map (1)');
+    press('Cities on map (1), List');
     press('Lima, 5 visitors');
     expect(figures()).toBe('1 locations · 6.0×');
     expect(within(screen.getByTestId('map.tooltip')).getByText('Lima')).toBeTruthy();

@@ -35,7 +35,13 @@ export function BottomSheet({
   const maxHeight = Math.round(height * maxHeightFraction);
 
   return (
-    <Modal transparent visible animationType={SHEET_MODAL_ANIMATION} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType={SHEET_MODAL_ANIMATION}
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.root} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}

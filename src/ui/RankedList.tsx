@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 import { formatNumber } from '../i18n/format';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
+import { withWordGap } from './wordGap';
 
 /** What the list reads of a dimension row from the service. */
 export interface RankedRow {
@@ -117,10 +118,12 @@ export function RankedList({
               />
               <View style={styles.content}>
                 <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-                  {shown}
+                  {withWordGap(shown)}
                 </Text>
                 <View style={styles.figures}>
-                  {pageviews !== null ? <Text style={styles.pageviews}>{pageviews}</Text> : null}
+                  {pageviews !== null ? (
+                    <Text style={styles.pageviews}>{withWordGap(pageviews)}</Text>
+                  ) : null}
                   <Text style={styles.visitors}>{visitors}</Text>
                 </View>
               </View>
@@ -140,7 +143,8 @@ export function RankedList({
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={`${shown}, ${visitors} visitors${pageviews ? `, ${pageviews}` : ''}`}
+              // The row's words in the order it shows them.
+              accessibilityLabel={`${shown}, ${pageviews ? `${pageviews}, ` : ''}${visitors} visitors`}
               onPress={() => onSelectRow(dimension, row.value, title)}
               style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
               testID={rowTestID}
