@@ -6,6 +6,20 @@ import type { AppState } from './state';
 import { Store } from './Store';
 import { makeProfile, makeSite } from './testing/fixtures';
 
+// The screens behind the routes would ask the service; here every request stays pending, so the
+// shell is tested alone.
+jest.mock('../api/apiClient', () => ({
+  apiClient: new Proxy(
+    {},
+    {
+      get: (_target, name) =>
+        name === 'getServerOrigin'
+          ? () => 'https://stats.example'
+          : () => new Promise(() => undefined),
+    },
+  ),
+}));
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
   insets: { top: 20, left: 0, right: 0, bottom: 10 },
