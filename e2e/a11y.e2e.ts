@@ -1,0 +1,476 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { SiteTab } from '../src/app/state';
+import { TOOLS_TABS } from '../src/screens/tools/toolsModel';
+import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/ui/palette';
+import { ARTIFACTS } from './harness/paths';
+import {
+  DEMO,
+  openApp,
+  serviceUrl,
+  setupBrowser,
+  shot,
+  signIn,
+  submitLogin,
+  type OpenedApp,
+} from './support';
+
+setupBrowser();
+
+type Theme = 'dark' | 'light';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const SITE_TABS: readonly SiteTab[] = [
+  'overview',
+  'realtime',
+  'locations',
+  'pages',
+  'referrers',
+  'devices',
+  'events',
+  'visitors',
+  'monitoring',
+  'settings',
+];
+
+/** The colours the sign-in screen's design fixes, beside the dark palette of its notices. */
+const SIGN_IN_COLOURS = ['#0d1c24', '#58d9ca', '#f5a623', '#df4351'];
+/** The map's own colours, the same in both themes. */
+const MAP_COLOURS = ['#a5c3d9', '#16303f', ...TRAFFIC_RAMP];
+
+type Rgb = [number, number, number];
+
+function parseColour(text: string): { rgb: Rgb; alpha: number } | null {
+  const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
+  if (hex?.[1]) {
+    const value = parseInt(hex[1], 16);
+    return { rgb: [(value >> 16) & 255, (value >> 8) & 255, value & 255], alpha: 1 };
+  }
+  const rgba = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/.exec(text.trim());
+  if (!rgba) return null;
+  return {
+    rgb: [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])],
+    alpha: rgba[4] === undefined ? 1 : Number(rgba[4]),
+  };
+}
+
+/**
+ * Every opaque colour a palette can put on screen: its opaque colours, and each translucent one
+ * laid over each opaque one (the tinted rows and bars).
+ */
+function paletteColours(palette: Palette, extra: readonly string[]): Rgb[] {
+  const parsed = [...Object.values(palette), ...extra]
+    .map(parseColour)
+    .filter((colour) => colour !== null);
+  const opaque = parsed.filter((colour) => colour.alpha === 1).map((colour) => colour.rgb);
+  const blends = parsed
+    .filter((colour) => colour.alpha < 1)
+    .flatMap(({ rgb, alpha }) =>
+      opaque.map(
+        (under) =>
+          [0, 1, 2].map((i) => Math.round(alpha * rgb[i]! + (1 - alpha) * under[i]!)) as Rgb,
+      ),
+    );
+  return [...opaque, ...blends];
+}
+
+const ALLOWED: Record<Theme | 'signIn', Rgb[]> = {
+  dark: paletteColours(DARK_PALETTE, MAP_COLOURS),
+  light: paletteColours(LIGHT_PALETTE, MAP_COLOURS),
+  signIn: paletteColours(DARK_PALETTE, SIGN_IN_COLOURS),
+};
+
+function isFixedColour(text: string, allowed: Rgb[]): boolean {
+  const colour = parseColour(text);
+  if (!colour || colour.alpha < 1) return false;
+  // axe rounds blended colours itself: allow one step per channel.
+  return allowed.some((rgb) => rgb.every((channel, i) => Math.abs(channel - colour.rgb[i]!) <= 1));
+}
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+interface Axe {
+  run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }>;
+}
+
+interface ContrastFinding {
+  screen: string;
+  element: string;
+  text: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+}
+
+/** Contrast failures between colours the design fixes: kept, and listed at the end. */
+const fixedContrast: ContrastFinding[] = [];
+interface Failure {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  element: string;
+  html: string;
+  summary: string;
+}
+
+/** Every other serious or critical violation. */
+const failures: Failure[] = [];
+/** Moderate and minor findings, kept in the artifacts for reading, not judged. */
+const lesser: { screen: string; rule: string; impact: string | null; nodes: number }[] = [];
+
+/**
+ * Findings in a screen that another change is reworking at the moment: still printed on every run,
+ * and each entry leaves with its fix.
+ */
+const AWAITING_FIX: readonly { rule: string; testId: RegExp; fix: string }[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    testId: /^network\.site\./,
+    fix: 'the portfolio site rows: name each row by the words it shows, in their order',
+  },
+];
+const awaiting: Failure[] = [];
+
+const AXE_PATH = '/__a11y/axe.min.js';
+
+/**
+ * The app's content policy admits scripts of its own origin only, so axe is served from there by
+ * the browser itself rather than inlined.
+ */
+async function injectAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'axe' in window)) return;
+  await page.route(`**${AXE_PATH}`, (route) =>
+    route.fulfill({ body: AXE_SOURCE, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({ url: `${serviceUrl()}${AXE_PATH}` });
+}
+
+/** Screenshots the screen, runs axe on it and files what it finds. */
+async function audit(page: Page, screen: string, colours: Theme | 'signIn'): Promise<void> {
+  await page.waitForTimeout(350); // sheets and fades settle
+  await shot(page, screen);
+  await injectAxe(page);
+  // A plain function: the test transform would turn an async one into helpers the page lacks.
+  const violations = (await page.evaluate(() =>
+    (window as unknown as { axe: Axe }).axe
+      .run(document, { resultTypes: ['violations'] })
+      .then((results) => results.violations),
+  )) as AxeViolation[];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') {
+      lesser.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.length,
+      });
+      continue;
+    }
+    for (const node of violation.nodes) {
+      const element = node.target.join(' ');
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+      if (
+        violation.id === 'color-contrast' &&
+        data?.fgColor &&
+        data.bgColor &&
+        isFixedColour(data.fgColor, ALLOWED[colours]) &&
+        isFixedColour(data.bgColor, ALLOWED[colours])
+      ) {
+        const text = await page
+          .locator(element)
+          .first()
+          .innerText()
+          .catch(() => '');
+        fixedContrast.push({
+          screen,
+          element,
+          text: text.slice(0, 40),
+          fg: data.fgColor,
+          bg: data.bgColor,
+          ratio: data.contrastRatio ?? 0,
+        });
+        continue;
+      }
+      const failure: Failure = {
+        screen,
+        rule: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        element,
+        // Generated class names say nothing to a reader.
+        html: node.html.replace(/ class="[^"]*"/g, '').slice(0, 240),
+        summary: node.failureSummary?.replace(/\s+/g, ' ') ?? '',
+      };
+      const testId = /data-testid="([^"]*)"/.exec(node.html)?.[1] ?? '';
+      const isAwaited = AWAITING_FIX.some(
+        (entry) => entry.rule === violation.id && entry.testId.test(testId),
+      );
+      (isAwaited ? awaiting : failures).push(failure);
+    }
+  }
+}
+
+afterAll(() => {
+  const pairs = new Map<string, ContrastFinding[]>();
+  for (const finding of fixedContrast) {
+    const key = `${finding.fg} on ${finding.bg} (${finding.ratio}:1)`;
+    pairs.set(key, [...(pairs.get(key) ?? []), finding]);
+  }
+  const lines = [...pairs].map(
+    ([pair, findings]) =>
+      `${pair}\n${[...new Set(findings.map((f) => `    ${f.screen}: "${f.text}" ${f.element}`))].slice(0, 12).join('\n')}`,
+  );
+  console.log(`Contrast failures between fixed palette colours:\n${lines.join('\n')}`);
+  if (awaiting.length > 0) {
+    const fixes = AWAITING_FIX.map((entry) => `    ${entry.rule}: ${entry.fix}`).join('\n');
+    console.warn(`${awaiting.length} findings await a fix elsewhere:\n${fixes}`);
+  }
+});
+
+async function settled(page: Page) {
+  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+describe('accessibility of the sign-in faces', () => {
+  test('login, register, forgot and resend', async () => {
+    const { page, close } = await openApp();
+    await page.getByText('Welcome back').waitFor();
+    await audit(page, 'login', 'signIn');
+    await page.getByRole('button', { name: 'Create free account' }).first().click();
+    await page.getByText('Create your account').waitFor();
+    await audit(page, 'register', 'signIn');
+    await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByText('Forgot password', { exact: true }).waitFor();
+    await audit(page, 'forgot', 'signIn');
+    await page.getByRole('link', { name: 'Resend verification email' }).click();
+    await page.getByText('Resend verification', { exact: true }).waitFor();
+    await audit(page, 'resend', 'signIn');
+    await close();
+  });
+
+  test('second factor and policy acceptance', async () => {
+    const { page, close } = await openApp();
+    await submitLogin(page, DEMO.mfa.email);
+    await page.getByText('Two-factor verification').waitFor();
+    await audit(page, 'second-factor', 'signIn');
+    await close();
+
+    const policies = await openApp();
+    await submitLogin(policies.page, DEMO.policies.email);
+    await policies.page.getByText('Accept updated policies').waitFor();
+    await audit(policies.page, 'policies', 'signIn');
+    // Leaves the policies unaccepted for the other roads.
+    await policies.page.getByRole('button', { name: 'Sign out' }).click();
+    await policies.page.getByText('Welcome back').waitFor();
+    await policies.close();
+  });
+});
+
+describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s theme', (theme) => {
+  let app: OpenedApp;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await openApp();
+    page = app.page;
+    await signIn(page, DEMO.multi);
+    await page.getByTestId('shell.nav.account').click();
+    await page.getByTestId('account.summary').waitFor();
+    await page
+      .getByTestId('account.theme')
+      .getByRole('tab', { name: theme === 'dark' ? 'Dark' : 'Light' })
+      .click();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('the account screen', async () => {
+    await audit(page, `${theme}-account`, theme);
+  });
+
+  test('the portfolio, its map inline and full screen, and the shell sheets', async () => {
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByText('GLOBAL AUDIENCE').waitFor();
+    await page.getByText('VISITORS (DAY)').waitFor();
+    await audit(page, `${theme}-portfolio`, theme);
+
+    await page.getByTestId('map.places.toggle').click();
+    await page.getByTestId('map.places.row').first().click();
+    await page.getByTestId('map.tooltip').waitFor();
+    await page.getByTestId('map').scrollIntoViewIfNeeded();
+    await audit(page, `${theme}-map-inline`, theme);
+
+    await page.getByTestId('map.toolbar.expand').click();
+    await page.getByTestId('map.fullscreen').waitFor();
+    await audit(page, `${theme}-map-fullscreen`, theme);
+    await page.getByTestId('map.fullscreen.close').click();
+    await page.getByTestId('map.fullscreen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('shell.title').click();
+    await page.getByTestId('shell.site_picker.site.northwind-coffee').waitFor();
+    await audit(page, `${theme}-site-picker`, theme);
+    await page
+      .getByTestId('shell.site_picker')
+      .getByRole('button', { name: 'Close', exact: true })
+      .click();
+    await page.getByTestId('shell.site_picker').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Last 7 days' }).click();
+    await page.getByRole('radio', { name: 'Last 30 days' }).waitFor();
+    await audit(page, `${theme}-range-sheet`, theme);
+    await page
+      .getByTestId('shell.range_sheet')
+      .getByRole('button', { name: 'Close', exact: true })
+      .click();
+    await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
+  });
+
+  test('every tab of the site report and the session detail', async () => {
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByTestId('network.site.northwind-coffee').click();
+    await page.getByLabel('Northwind Coffee, select site').waitFor();
+    for (const tab of SITE_TABS) {
+      await page.getByTestId(`site_report.tab.${tab}`).click();
+      await settled(page);
+      await audit(page, `${theme}-report-${tab}`, theme);
+      if (tab === 'visitors') {
+        await page.getByTestId('site_report.session.0').click();
+        const sheet = page.getByTestId('site_report.session_sheet');
+        await sheet.getByTestId('site_report.hit.0').waitFor();
+        await audit(page, `${theme}-session-detail`, theme);
+        await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+        await sheet.waitFor({ state: 'detached' });
+      }
+    }
+  });
+
+  test('the five tools tabs', async () => {
+    await page.getByRole('tab', { name: 'Site tools' }).click();
+    await page.getByLabel('Site tools, select site').waitFor();
+    for (const { label, id } of TOOLS_TABS) {
+      await page.getByTestId('tools.tabs').getByRole('tab', { name: label, exact: true }).click();
+      await page.waitForTimeout(500);
+      await audit(page, `${theme}-tools-${id}`, theme);
+    }
+  });
+});
+
+/** The test id of the focused element, after `presses` more presses of Tab at most. */
+async function tabUntil(page: Page, matches: RegExp, presses: number): Promise<string> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    if (matches.test(id)) return id;
+  }
+  throw new Error(`${presses} presses of Tab did not reach ${String(matches)}`);
+}
+
+/** Whether the focused element shows the focus: the browser draws a ring of some width. */
+async function focusIsVisible(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || !focused.matches(':focus-visible')) return false;
+    const style = getComputedStyle(focused);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+  });
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+describe('the keyboard on the map', () => {
+  test('Tab reaches the markers and the places rows, Enter and Space choose them, and the focus shows', async () => {
+    const { page, close } = await openApp();
+    await signIn(page, DEMO.multi);
+    await page.getByText('GLOBAL AUDIENCE').waitFor();
+    await page.getByTestId('map.places.toggle').waitFor();
+    const tooltipLabel = () =>
+      page.getByTestId('map.tooltip').locator('div[dir]').first().innerText();
+
+    await tabUntil(page, /^map\.marker\./, 60);
+    expect(await focusIsVisible(page)).toBe(true);
+    const first = await focusedLabel(page);
+    await shot(page, 'keyboard-marker-focused');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('map.tooltip').waitFor();
+    expect(first.startsWith(await tooltipLabel())).toBe(true);
+
+    await tabUntil(page, /^map\.marker\./, 1);
+    const second = await focusedLabel(page);
+    expect(second).not.toBe(first);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      (label) =>
+        label.startsWith(
+          document.querySelector('[data-testid="map.tooltip"] div[dir]')?.textContent ?? '\u0000',
+        ),
+      second,
+    );
+    await shot(page, 'keyboard-marker-chosen');
+
+    await tabUntil(page, /^map\.places\.toggle$/, 200);
+    expect(await focusIsVisible(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await page.getByTestId('map.places.toggle').getAttribute('aria-expanded')).toBe('true');
+    await tabUntil(page, /^map\.places\.row$/, 5);
+    expect(await focusIsVisible(page)).toBe(true);
+    const row = await focusedLabel(page);
+    await shot(page, 'keyboard-place-focused');
+    await page.keyboard.press(' ');
+    await page
+      .getByTestId('map.head.figures')
+      .getByText(/· 6\.0×$/)
+      .waitFor();
+    expect(row.startsWith(await tooltipLabel())).toBe(true);
+
+    await tabUntil(page, /^map\.places\.row$/, 1);
+    const next = await focusedLabel(page);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (label) =>
+        label.startsWith(
+          document.querySelector('[data-testid="map.tooltip"] div[dir]')?.textContent ?? '\u0000',
+        ),
+      next,
+    );
+    await shot(page, 'keyboard-place-chosen');
+    await close();
+  });
+});
+
+/** One line per rule and element shape, with the screens it was seen on. */
+function failureReport(): string[] {
+  const groups = new Map<string, Failure[]>();
+  for (const failure of failures) {
+    const key = `${failure.rule} (${failure.impact}): ${failure.html}`;
+    groups.set(key, [...(groups.get(key) ?? []), failure]);
+  }
+  return [...groups].map(
+    ([key, found]) =>
+      `${key}\n    ${found[0]?.summary ?? ''}\n    on ${[...new Set(found.map((f) => f.screen))].join(', ')}`,
+  );
+}
+
+test('no serious or critical violation outside the fixed palette colours', () => {
+  writeFileSync(
+    path.join(ARTIFACTS, 'a11y-violations.json'),
+    JSON.stringify({ failures, awaiting, lesser }, null, 2),
+  );
+  expect(failureReport()).toEqual([]);
+});
