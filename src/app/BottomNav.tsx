@@ -20,36 +20,38 @@ export const BottomNav = memo(function BottomNav({
 }: BottomNavProps) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   return (
-    <View
-      style={[styles.bar, { paddingBottom: bottomInset }]}
-      accessibilityRole="tablist"
-      testID="shell.nav"
-    >
-      {items.map((item, index) => {
-        const isCurrent = item.id === current;
-        return (
-          <Pressable
-            key={item.id}
-            onPress={() => onPressItem(item.id)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            aria-selected={isCurrent}
-            testID={`shell.nav.${item.id}`}
-            style={[
-              styles.item,
-              index > 0 && styles.separated,
-              isCurrent ? styles.itemCurrent : styles.itemOther,
-            ]}
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelOther]}
+    <View role="navigation">
+      <View
+        style={[styles.bar, { paddingBottom: bottomInset }]}
+        accessibilityRole="tablist"
+        testID="shell.nav"
+      >
+        {items.map((item, index) => {
+          const isCurrent = item.id === current;
+          return (
+            <Pressable
+              key={item.id}
+              onPress={() => onPressItem(item.id)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={isCurrent}
+              testID={`shell.nav.${item.id}`}
+              style={[
+                styles.item,
+                index > 0 && styles.separated,
+                isCurrent ? styles.itemCurrent : styles.itemOther,
+              ]}
             >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Text
+                numberOfLines={1}
+                style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelOther]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });

@@ -95,7 +95,7 @@ export function Shell({
         onOpenRangeSheet={openRangeSheet}
         onRefresh={onRefresh}
       />
-      <View style={styles.main}>
+      <View style={styles.main} role="main">
         <MainArea state={state} palette={palette} refreshToken={refreshToken} store={store} />
       </View>
       <BottomNav

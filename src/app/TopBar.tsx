@@ -26,7 +26,7 @@ export const TopBar = memo(function TopBar({
 }: TopBarProps) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   return (
-    <View style={[styles.bar, { paddingTop: topInset + 8 }]}>
+    <View style={[styles.bar, { paddingTop: topInset + 8 }]} role="banner">
       <Pressable
         style={styles.titleTarget}
         onPress={onOpenSitePicker}

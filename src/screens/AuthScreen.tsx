@@ -239,6 +239,7 @@ export function AuthScreen({
         style={styles.screen}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        role="main"
       >
         {renderBrandHeader(tagline, <Text style={styles.slotText}>{userEmail}</Text>)}
         <Card
@@ -286,6 +287,7 @@ export function AuthScreen({
         style={styles.screen}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        role="main"
       >
         {renderBrandHeader(
           tagline,
@@ -368,6 +370,7 @@ export function AuthScreen({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       onLayout={onStageLayout}
+      role="main"
     >
       <BackgroundGlows />
       {renderBrandHeader(
