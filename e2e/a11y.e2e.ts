@@ -454,6 +454,34 @@ describe('the keyboard on the map', () => {
   });
 });
 
+describe('the Space key', () => {
+  test('presses checkboxes, tabs and radio buttons as it presses buttons', async () => {
+    const { page, close } = await openApp();
+    await page.getByRole('button', { name: 'Create free account' }).first().click();
+    const terms = page.getByRole('checkbox', { name: 'I accept the Terms' });
+    await terms.focus();
+    await page.keyboard.press(' ');
+    expect(await terms.getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'space-checkbox');
+
+    await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
+    await signIn(page, DEMO.multi);
+    const pageviews = page.getByRole('tab', { name: 'Pageviews' });
+    await pageviews.focus();
+    await page.keyboard.press(' ');
+    await page.getByText('PAGEVIEWS (DAY)').waitFor();
+    expect(await pageviews.getAttribute('aria-selected')).toBe('true');
+
+    await page.getByRole('button', { name: 'Last 7 days' }).click();
+    await page.getByRole('radio', { name: 'Last 30 days' }).focus();
+    await page.keyboard.press(' ');
+    await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Last 30 days' }).waitFor();
+    await shot(page, 'space-radio');
+    await close();
+  });
+});
+
 /** One line per rule and element shape, with the screens it was seen on. */
 function failureReport(): string[] {
   const groups = new Map<string, Failure[]>();

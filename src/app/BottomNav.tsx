@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '../ui/palette';
+import { pressOnSpace } from '../ui/pressOnSpace';
 import type { NavItem, NavItemId } from './shellModel';
 
 export interface BottomNavProps {
@@ -32,6 +33,7 @@ export const BottomNav = memo(function BottomNav({
             <Pressable
               key={item.id}
               onPress={() => onPressItem(item.id)}
+              {...pressOnSpace(() => onPressItem(item.id))}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               aria-selected={isCurrent}

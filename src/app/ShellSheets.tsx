@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { Palette } from '../ui/palette';
+import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
 import { RANGE_OPTIONS } from './rangeOptions';
 import { sitePickerDetail } from './shellModel';
@@ -33,6 +34,7 @@ function SheetRow({
     <Pressable
       style={styles.row}
       onPress={onPress}
+      {...(isSelected === undefined ? null : pressOnSpace(onPress))}
       // A row that marks a choice is one of a set of radio buttons.
       accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Palette } from '../ui/palette';
+import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
 import { mapStylesFor } from './mapStyles';
 import { countText, placeDescription, type PlacesSort } from './markers';
@@ -59,6 +60,7 @@ export const PlacesList = memo(function PlacesList({
                 accessibilityLabel={choice.label}
                 aria-checked={choice.sort === sort}
                 onPress={() => onSort(choice.sort)}
+                {...pressOnSpace(() => onSort(choice.sort))}
                 hitSlop={8}
                 testID={`map.places.sort.${choice.sort}`}
               >

@@ -11,6 +11,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
+import { pressOnSpace } from '../ui/pressOnSpace';
 import { useForeground } from './hooks/useForeground';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePoll } from './hooks/usePoll';
@@ -86,6 +87,24 @@ export function SiteAnalyticsScreen({
   });
 
   const { range: rangeId, compare, start, end } = range;
+  // The inputs of the load below. On the render where one of them changes, the content on screen
+  // belongs to the previous inputs: it gives way to the loading text at once, instead of being
+  // drawn again only for the load's start to replace it (a tab press would pay for both).
+  const loadKey = [
+    slug,
+    siteTab,
+    rangeId,
+    compare,
+    start,
+    end,
+    segment?.dimension,
+    segment?.value,
+    segment?.title,
+    realtimeWindow,
+    refreshToken,
+    resumeCount,
+  ].join('\n');
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
   // A layout effect, so the loading text replaces the previous tab's content before it is painted.
   useLayoutEffect(() => {
     const isCurrent = begin();
@@ -94,6 +113,7 @@ export function SiteAnalyticsScreen({
     setNotice(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
     const tab = siteTab;
+    const key = loadKey;
     const load = async () => {
       try {
         const patch = await loadTab(tab, client, {
@@ -110,10 +130,14 @@ export function SiteAnalyticsScreen({
       } catch (error) {
         if (isCurrent()) setErrorText(failureMessage(error));
       }
-      if (isCurrent()) setIsLoading(false);
+      if (isCurrent()) {
+        setIsLoading(false);
+        setLoadedKey(key);
+      }
     };
     void load();
   }, [
+    loadKey,
     begin,
     client,
     slug,
@@ -253,6 +277,7 @@ export function SiteAnalyticsScreen({
   );
 
   const styles = useMemo(() => makeStyles(palette), [palette]);
+  const isShowingLoad = isLoading || loadedKey !== loadKey;
 
   const content = () => {
     switch (siteTab) {
@@ -404,6 +429,7 @@ export function SiteAnalyticsScreen({
               accessibilityLabel={tab.label}
               aria-selected={isCurrent}
               onPress={() => selectTab(tab.id)}
+              {...pressOnSpace(() => selectTab(tab.id))}
               style={[styles.tab, isCurrent && styles.currentTab]}
               testID={`site_report.tab.${tab.id}`}
             >
@@ -447,10 +473,10 @@ export function SiteAnalyticsScreen({
         {errorText !== null ? (
           <Banner kind="error" message={errorText} palette={palette} testID="site_report.error" />
         ) : null}
-        {isLoading && errorText === null ? (
+        {isShowingLoad && errorText === null ? (
           <Text style={styles.loading} testID="site_report.loading">{`Loading ${siteTab}…`}</Text>
         ) : null}
-        {isLoading ? null : content()}
+        {isShowingLoad ? null : content()}
       </ScrollView>
       {sessionDetail ? (
         <SessionDetailSheet

@@ -65,4 +65,17 @@ describe('PillTabs', () => {
     // Marking follows the caller's `active`, not the press.
     expect(screen.getByRole('tab', { name: 'Visitors' })).toBeSelected();
   });
+
+  test.each([
+    [' ', [['sessions']], 1],
+    ['Enter', [], 0],
+    ['a', [], 0],
+  ])('the key %p on a focused tab reports %p', (key, calls, prevented) => {
+    const onSelect = renderTabs('visitors');
+    const preventDefault = jest.fn();
+    // Enter presses it through the press handling itself; Space is the tab's own.
+    fireEvent(screen.getByRole('tab', { name: 'Sessions' }), 'keyDown', { key, preventDefault });
+    expect(onSelect.mock.calls).toEqual(calls);
+    expect(preventDefault).toHaveBeenCalledTimes(prevented);
+  });
 });

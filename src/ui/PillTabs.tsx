@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Palette } from './palette';
+import { pressOnSpace } from './pressOnSpace';
 import { themedStyles } from './themedStyles';
 
 export interface PillTab {
@@ -51,6 +52,7 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             accessibilityLabel={tab.label}
             aria-selected={isMarked}
             onPress={() => onSelect(tab.id)}
+            {...pressOnSpace(() => onSelect(tab.id))}
             style={[
               styles.tab,
               index < tabs.length - 1 && styles.separated,

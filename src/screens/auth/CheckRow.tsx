@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { AUTH_COLORS } from './authColors';
 
 export interface CheckRowProps {
@@ -12,6 +13,7 @@ export function CheckRow({ label, checked, onToggle }: CheckRowProps) {
     <Pressable
       style={styles.row}
       onPress={onToggle}
+      {...pressOnSpace(onToggle)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
