@@ -1,6 +1,6 @@
 import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
 import { plainNumber } from '../i18n/plainNumber';
 import {
   CHART_HEIGHT,
@@ -79,8 +79,8 @@ interface PlotProps {
 }
 
 /**
- * The drawing on its own, memoised: react-native-svg shapes on the web re-render whenever
- * their parent does, and screens re-render the chart on every poll and keystroke.
+ * The drawing on its own, memoised: screens re-render the chart on every poll and keystroke,
+ * and redrawing its shapes is the costly part.
  */
 const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }: PlotProps) {
   return (

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, RadialGradient, Rect, Stop, Svg } from '../../ui/svgElements';
 
 /** Two soft glows behind the whole scrolling content; they take no touches. */
 export const BackgroundGlows = memo(function BackgroundGlows() {

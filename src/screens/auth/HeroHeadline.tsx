@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Platform, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText, TSpan } from 'react-native-svg';
+import { Defs, LinearGradient, Stop, Svg, SvgText, TSpan } from '../../ui/svgElements';
 
 export interface HeroHeadlineProps {
   lines: string[];

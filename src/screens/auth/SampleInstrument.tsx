@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../ui/svgElements';
 import { AUTH_COLORS } from './authColors';
 
 const SPARK_POINTS: ReadonlyArray<readonly [number, number]> = [
