@@ -6,7 +6,7 @@ import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from 
 import { formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import type { MapPoint } from '../map/types';
-import { WorldMap } from '../map/WorldMap';
+import { WorldMap } from '../map/WorldMapLoader';
 import { Banner } from '../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';

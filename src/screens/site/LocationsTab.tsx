@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { DimensionRow, GeoReport } from '../../api/records';
 import type { Locale } from '../../i18n/locales';
-import { WorldMap } from '../../map/WorldMap';
+import { WorldMap } from '../../map/WorldMapLoader';
 import type { Palette } from '../../ui/palette';
 import { PillTabs } from '../../ui/PillTabs';
 import { RankedLists } from './RankedLists';

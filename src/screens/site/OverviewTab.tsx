@@ -9,7 +9,7 @@ import type {
 } from '../../api/records';
 import { formatDuration, formatNumber, formatPct } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
-import { WorldMap } from '../../map/WorldMap';
+import { WorldMap } from '../../map/WorldMapLoader';
 import { ActionButton } from '../../ui/ActionButton';
 import { Banner } from '../../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../../ui/KpiStrip';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SiteRealtime } from '../../api/records';
 import { formatInZone, formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
-import { WorldMap } from '../../map/WorldMap';
+import { WorldMap } from '../../map/WorldMapLoader';
 import { KpiStrip, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
