@@ -19,6 +19,7 @@ import {
   makeSession,
   makeSiteOverview,
 } from './site/testing/siteFixtures';
+import { fakeMapRenders } from './site/testing/fakeWorldMap';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
@@ -288,6 +289,43 @@ describe('loads and the generation rule', () => {
     expect(screen.getByTestId('site_report.error')).toHaveTextContent('Overview unavailable.');
     expect(screen.queryByTestId('site_report.overview.kpi')).toBeNull();
   });
+
+  type Report = ReturnType<typeof renderReport>;
+  test.each<[string, (report: Report) => Promise<void>, (report: Report) => void]>([
+    [
+      'a press on the overview tab',
+      async (report) => {
+        await act(async () => report.store.set({ siteTab: 'pages' }));
+        await settle();
+      },
+      (report) => report.store.set({ siteTab: 'overview' }),
+    ],
+    [
+      'a row press',
+      async () => undefined,
+      () => fireEvent.press(screen.getByTestId('site_report.list.path.row.0')),
+    ],
+    ['the refresh', async () => undefined, (report) => report.refresh()],
+  ])(
+    '%s shows the loading text without drawing the earlier overview again',
+    async (_, prepare, change) => {
+      const overview = deferred<unknown>();
+      const overviews: Array<() => unknown> = [() => makeSiteOverview(), () => overview.promise];
+      const report = renderReport({ answers: { getSiteOverview: () => overviews.shift()?.() } });
+      await settle();
+      await prepare(report);
+      const rendersBefore = fakeMapRenders.count;
+
+      await act(async () => change(report));
+      expect(loadingText()).toBeTruthy();
+      expect(fakeMapRenders.count).toBe(rendersBefore);
+
+      overview.resolve(makeSiteOverview());
+      await settle();
+      expect(loadingText()).toBeNull();
+      expect(fakeMapRenders.count).toBeGreaterThan(rendersBefore);
+    },
+  );
 
   test('a failed load shows its message above what the last good load left', async () => {
     let shouldFail = false;
