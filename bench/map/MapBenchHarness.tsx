@@ -7,6 +7,7 @@ import { Profiler, useLayoutEffect, useRef, useState, type ProfilerOnRenderCallb
 import { createRoot, flushSync } from 'react-dom/profiling';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { MapLayerName } from '../../src/map/layerProbe';
 import { WorldMap } from '../../src/map/WorldMap';
 import type { MapPoint } from '../../src/map/types';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../src/ui/palette';
@@ -109,6 +110,8 @@ export interface MapBenchApi {
   press(label: string): StepTiming;
   viewBox(): string;
   figures(): string;
+  /** How often each layer of the map has rendered since the page loaded. */
+  layerRenders(): Record<MapLayerName, number>;
 }
 
 declare global {
@@ -148,10 +151,22 @@ function Floor() {
   return <div data-floor={value} />;
 }
 
+const layerRenders: Record<MapLayerName, number> = { graticule: 0, land: 0, markers: 0, labels: 0 };
+const countLayerRender = (layer: MapLayerName) => {
+  layerRenders[layer] += 1;
+};
+
 function BenchMap() {
   const [isShown, setShown] = useState(true);
   setMapShown = setShown;
-  return isShown ? <WorldMap title="Audience" points={POINTS} palette={DARK_PALETTE} /> : null;
+  return isShown ? (
+    <WorldMap
+      title="Audience"
+      points={POINTS}
+      palette={DARK_PALETTE}
+      onLayerRender={countLayerRender}
+    />
+  ) : null;
 }
 
 /** A page to look at and use the map on, rendered the ordinary way. */
@@ -218,6 +233,7 @@ function BenchPage() {
       },
       viewBox: () => stageElement().querySelector('svg')?.getAttribute('viewBox') ?? '',
       figures: () => document.querySelector('[data-testid="map.head.figures"]')?.textContent ?? '',
+      layerRenders: () => ({ ...layerRenders }),
     };
     return () => root.unmount();
   }, []);

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { MapBenchApi, StepTiming } from './MapBenchHarness';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -23,9 +23,11 @@ const CPU_SLOWDOWN = 4;
 const MARKER_COUNT = 400;
 const MOUNTS = 20;
 const PAN_STEPS = 200;
+/** The land layer's renders are counted over the first this many pan steps. */
+export const LAND_PAN_STEPS = 120;
 const ZOOM_STEPS = 60;
-const AIM_PAN_MS = 2;
-const AIM_ZOOM_MS = 33;
+export const AIM_PAN_MS = 2;
+export const AIM_ZOOM_MS = 33;
 
 const args = new Set(process.argv.slice(2));
 
@@ -62,7 +64,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-function serve(root: string): Promise<Server> {
+export function serve(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(root, path);
@@ -77,7 +79,7 @@ function serve(root: string): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-function stats(samples: readonly number[]) {
+export function stats(samples: readonly number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
   const rank = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return {
@@ -93,7 +95,7 @@ type BenchWindow = Window & { __mapBench: MapBenchApi };
 /** Runs the steps inside the page, a frame apart, so that each one starts on a settled page. */
 async function measure(page: Page) {
   return page.evaluate(
-    async ({ mounts, panSteps, zoomSteps }) => {
+    async ({ mounts, panSteps, zoomSteps, landPanSteps }) => {
       const bench = (window as unknown as BenchWindow).__mapBench;
       const nextFrame = () =>
         new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
@@ -119,7 +121,10 @@ async function measure(page: Page) {
       }
       const pan: StepTiming[] = [];
       let panNoOps = 0;
+      const landBefore = bench.layerRenders().land;
+      let landRendersInPan = 0;
       for (let i = 0; i < panSteps; i++) {
+        if (i === landPanSteps) landRendersInPan = bench.layerRenders().land - landBefore;
         // A triangle wave of 3-unit steps within ±60 units keeps clear of the map's edges.
         const phase = (i + 1) % 80;
         const x = cx + 12 + (phase < 40 ? -3 * phase : -120 + 3 * (phase - 40));
@@ -162,25 +167,55 @@ async function measure(page: Page) {
         mount,
         pan,
         panNoOps,
+        landRendersInPan,
         eventOnly,
         zoom,
         zoomNoOps,
         floor,
       };
     },
-    { mounts: MOUNTS, panSteps: PAN_STEPS, zoomSteps: ZOOM_STEPS },
+    { mounts: MOUNTS, panSteps: PAN_STEPS, zoomSteps: ZOOM_STEPS, landPanSteps: LAND_PAN_STEPS },
   );
 }
 
 const ms = (v: number) => v.toFixed(2).padStart(7);
 
-async function main() {
-  if (!args.has('--no-build') || !existsSync(HARNESS_BUILD)) {
+export type MapBenchResult = Awaited<ReturnType<typeof measure>>;
+
+/** Exports the harness page (unless `reuse` and a build is there) and checks it holds the harness. */
+export function buildMapHarness(reuse = false): string {
+  if (!reuse || !existsSync(HARNESS_BUILD)) {
     exportWeb(HARNESS_BUILD, 'map-web-tmp', { EXPO_PUBLIC_NORVANE_HARNESS: 'map-bench' });
   }
   if (!bundleText(HARNESS_BUILD).includes(HARNESS_MARK)) {
     throw new Error('the benchmark build does not contain the harness');
   }
+  return HARNESS_BUILD;
+}
+
+/** One run of every step on a fresh page of the harness, the CPU slowed 4×. */
+export async function measureMap(browser: Browser, server: Server): Promise<MapBenchResult> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // tsx names the functions it compiles through a helper that the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__mapBench?.ready);
+    const result = await measure(page);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    return result;
+  } finally {
+    await page.close();
+  }
+}
+
+async function main() {
+  buildMapHarness(args.has('--no-build'));
   if (args.has('--check-normal')) {
     exportWeb(NORMAL_BUILD, 'map-normal-web-tmp', {});
     const leaked = bundleText(NORMAL_BUILD).includes(HARNESS_MARK);
@@ -194,19 +229,7 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    // tsx names the functions it compiles through a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const { port } = server.address() as AddressInfo;
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__mapBench?.ready);
-    const result = await measure(page);
-    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-
+    const result = await measureMap(browser, server);
     const rows = [
       ['pan step', result.pan, AIM_PAN_MS],
       ['zoom step', result.zoom, AIM_ZOOM_MS],
@@ -234,6 +257,9 @@ async function main() {
           `     ${ms(total.median)} ${ms(total.p95)} ${ms(total.max)}   ${verdict}`,
       );
     }
+    console.log(
+      `land layer renders over the first ${LAND_PAN_STEPS} pan steps: ${result.landRendersInPan} (aim 0)`,
+    );
     const { firstMount } = result;
     console.log(
       `\nfirst mount: render ${firstMount.renderMs.toFixed(1)} ms, total ${firstMount.totalMs.toFixed(1)} ms`,
@@ -255,7 +281,9 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

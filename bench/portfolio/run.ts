@@ -10,7 +10,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { builtOrigin, buildWeb } from '../../e2e/harness/buildWeb';
 import { freePort, startService, stopProcess } from '../../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../../scripts/findChromium';
@@ -24,7 +24,7 @@ const BUILD = path.join(ARTIFACTS, 'portfolio-web');
 const REPORT = path.join(ARTIFACTS, 'portfolio-bench.json');
 
 const CPU_SLOWDOWN = 4;
-const AIM_LONG_TASK_MS = 200;
+export const AIM_LONG_TASK_MS = 200;
 const SETTLE_MS = 1000;
 
 const args = process.argv.slice(2);
@@ -36,6 +36,17 @@ interface PageProbe {
   shellAt: number | null;
   figuresAt: number | null;
   longTasks: Array<{ start: number; duration: number }>;
+  /** The browser's first contentful paint, from the start of the navigation. */
+  firstContentfulPaint?: number;
+}
+
+export interface PortfolioSample {
+  loadMs: number;
+  longTaskMs: number;
+  settleLongTaskMs: number;
+  firstContentfulPaintMs: number;
+  /** From the start of the navigation to the figures on screen. */
+  figuresMs: number;
 }
 
 // Plain text, not a function: tsx rewrites functions with helpers that the page does not have.
@@ -65,7 +76,7 @@ const PROBE_SCRIPT = `(() => {
 })();`;
 
 /** The service client over the browser context's own cookie jar, to sign the context in. */
-function contextClient(context: BrowserContext, origin: string): NorvaneApiClient {
+export function contextClient(context: BrowserContext, origin: string): NorvaneApiClient {
   return new NorvaneApiClient(origin, async (input, init) => {
     const reply = await context.request.fetch(input, {
       method: String(init.method ?? 'GET'),
@@ -90,7 +101,7 @@ function longTaskTime(tasks: PageProbe['longTasks'], from: number, to: number): 
   }, 0);
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
@@ -99,6 +110,68 @@ function median(values: number[]): number {
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;
+
+/**
+ * Loads the portfolio `runs` times, each in a fresh context signed in as the demo user with many
+ * sites, after one unmeasured load, so that the service's cold caches do not count.
+ */
+export async function measurePortfolioLoads(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  onSample: (run: number, sample: PortfolioSample) => void = () => undefined,
+): Promise<PortfolioSample[]> {
+  const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
+  const samples: PortfolioSample[] = [];
+  for (let run = 0; run <= runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+    });
+    const client = contextClient(context, origin);
+    await client.getSession();
+    await client.login(DEMO_USERS.multi.email, password);
+    await context.addInitScript({ content: PROBE_SCRIPT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(origin);
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __portfolioBench: PageProbe }).__portfolioBench.figuresAt,
+        undefined,
+        { timeout: 120_000 },
+      );
+    } catch (error) {
+      await page.screenshot({ path: path.join(ARTIFACTS, 'portfolio-bench-failure.png') });
+      throw error;
+    }
+    await page.waitForTimeout(SETTLE_MS * CPU_SLOWDOWN);
+    const probe = await page.evaluate(() => {
+      const own = (window as unknown as { __portfolioBench: PageProbe }).__portfolioBench;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { ...own, firstContentfulPaint: paint?.startTime };
+    });
+    await context.close();
+    if (probe.shellAt === null || probe.figuresAt === null)
+      throw new Error('No shell or figures seen.');
+    if (probe.firstContentfulPaint === undefined) throw new Error('No first contentful paint.');
+    const sample: PortfolioSample = {
+      loadMs: round(probe.figuresAt - probe.shellAt),
+      longTaskMs: round(longTaskTime(probe.longTasks, probe.shellAt, probe.figuresAt)),
+      settleLongTaskMs: round(
+        longTaskTime(probe.longTasks, probe.figuresAt, probe.figuresAt + SETTLE_MS * CPU_SLOWDOWN),
+      ),
+      firstContentfulPaintMs: round(probe.firstContentfulPaint),
+      figuresMs: round(probe.figuresAt),
+    };
+    if (run === 0) continue;
+    samples.push(sample);
+    onSample(run, sample);
+  }
+  return samples;
+}
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -124,59 +197,14 @@ async function main() {
     path.join(ARTIFACTS, 'portfolio-service.log'),
   );
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
-  const samples: Array<{ loadMs: number; longTaskMs: number; settleLongTaskMs: number }> = [];
+  let samples: PortfolioSample[] = [];
   try {
-    // One unmeasured load first, so the service's own first answers (cold caches) do not count.
-    for (let run = 0; run <= RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        locale: 'en-US',
-      });
-      const client = contextClient(context, origin);
-      await client.getSession();
-      await client.login(DEMO_USERS.multi.email, password);
-      await context.addInitScript({ content: PROBE_SCRIPT });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(origin);
-      try {
-        await page.waitForFunction(
-          () => (window as unknown as { __portfolioBench: PageProbe }).__portfolioBench.figuresAt,
-          undefined,
-          { timeout: 120_000 },
-        );
-      } catch (error) {
-        await page.screenshot({ path: path.join(ARTIFACTS, 'portfolio-bench-failure.png') });
-        throw error;
-      }
-      await page.waitForTimeout(SETTLE_MS * CPU_SLOWDOWN);
-      const probe = await page.evaluate(
-        () => (window as unknown as { __portfolioBench: PageProbe }).__portfolioBench,
-      );
-      await context.close();
-      if (probe.shellAt === null || probe.figuresAt === null)
-        throw new Error('No shell or figures seen.');
-      const sample = {
-        loadMs: round(probe.figuresAt - probe.shellAt),
-        longTaskMs: round(longTaskTime(probe.longTasks, probe.shellAt, probe.figuresAt)),
-        settleLongTaskMs: round(
-          longTaskTime(
-            probe.longTasks,
-            probe.figuresAt,
-            probe.figuresAt + SETTLE_MS * CPU_SLOWDOWN,
-          ),
-        ),
-      };
-      if (run === 0) continue;
-      samples.push(sample);
+    samples = await measurePortfolioLoads(browser, origin, RUNS, (run, sample) =>
       console.log(
         `run ${run}: load ${sample.loadMs} ms, long tasks ${sample.longTaskMs} ms, ` +
           `after figures ${sample.settleLongTaskMs} ms`,
-      );
-    }
+      ),
+    );
   } finally {
     await browser.close();
     stopProcess(child.pid ?? 0);
@@ -211,7 +239,9 @@ async function main() {
   if (summary.longTaskMs.median > AIM_LONG_TASK_MS) console.log('long-task total ABOVE the aim');
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

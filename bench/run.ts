@@ -1,0 +1,318 @@
+// npm run bench — the performance budget in one run and one table. It builds the app's production
+// web export (with source maps), the Expo hello world beside it and the map benchmark's harness
+// page, starts the reference service on a free port with a fresh database, and measures in
+// headless Chromium with the CPU slowed 4×:
+//   - the gzipped JavaScript of both exports and the app's largest packages;
+//   - the first contentful paint of the portfolio and of the hello world, and the portfolio's
+//     long-task time from the shell to its figures;
+//   - a pan step and a zoom step of the map with 400 markers, and the land layer's renders;
+//   - the interaction time of a tab switch, a row press that sets a segment and a map zoom button.
+// Every figure is a median over several runs. The figures also go to bench/artifacts/bench.json.
+//
+//   --runs=N   page loads and interaction rounds per figure (default 5; at least 3)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { freePort, startService, stopProcess } from '../e2e/harness/service';
+import { chromiumArgs, findChromium } from '../scripts/findChromium';
+import { bundleSize, largestPackages, type BundleSize } from './bundle';
+import { INTERACTIONS, measureInteractions, type InteractionName } from './interactions';
+import {
+  AIM_PAN_MS,
+  AIM_ZOOM_MS,
+  LAND_PAN_STEPS,
+  buildMapHarness,
+  measureMap,
+  serve,
+} from './map/runMapBench';
+import { AIM_LONG_TASK_MS, measurePortfolioLoads, median } from './portfolio/run';
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
+const APP_BUILD = path.join(ARTIFACTS, 'bench-app-web');
+const HELLO_BUILD = path.join(ARTIFACTS, 'bench-hello-web');
+const REPORT = path.join(ARTIFACTS, 'bench.json');
+
+const CPU_SLOWDOWN = 4;
+const AIM_SIZE_RATIO = 1.8;
+const AIM_PAINT_RATIO = 2.5;
+const AIM_INTERACTION_MS = 200;
+const MAP_RUNS = 3;
+const LARGEST_PACKAGES = 8;
+
+const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
+const RUNS = Math.max(3, Number(runsArg?.slice('--runs='.length)) || 5);
+
+/**
+ * A production web export. Each export gets its own Metro cache folder and a cleared cache: the
+ * transform cache does not key on EXPO_PUBLIC_ variables, so builds with other settings must not
+ * share it.
+ */
+function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>) {
+  const cache = `${outputDir}-tmp`;
+  mkdirSync(cache, { recursive: true });
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps', '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+    },
+  );
+  if (run.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
+}
+
+/** First contentful paint of the hello world, each load in a fresh context. */
+async function helloPaints(browser: Browser, server: Server, runs: number): Promise<number[]> {
+  const { port } = server.address() as AddressInfo;
+  const paints: number[] = [];
+  // One unmeasured load first, as for the portfolio.
+  for (let run = 0; run <= runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByText('Hello, world!').waitFor();
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    const value = (await paint.jsonValue()) as number;
+    await context.close();
+    if (run > 0) paints.push(value);
+  }
+  return paints;
+}
+
+interface Row {
+  figure: string;
+  value: string;
+  aim: string;
+  isMet: boolean | null;
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+
+function printTable(rows: Row[]) {
+  const width = (key: 'figure' | 'value' | 'aim') =>
+    Math.max(key.length, ...rows.map((row) => row[key].length));
+  const [wf, wv, wa] = [width('figure'), width('value'), width('aim')];
+  const line = (figure: string, value: string, aim: string, verdict: string) =>
+    `${figure.padEnd(wf)}  ${value.padStart(wv)}  ${aim.padEnd(wa)}  ${verdict}`;
+  console.log(line('figure', 'value', 'aim', 'verdict'));
+  console.log(line('-'.repeat(wf), '-'.repeat(wv), '-'.repeat(wa), '-------'));
+  for (const row of rows) {
+    const verdict = row.isMet === null ? '' : row.isMet ? 'met' : 'MISSED';
+    console.log(line(row.figure, row.value, row.aim, verdict));
+  }
+}
+
+async function main() {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  exportWeb(ROOT, APP_BUILD, { EXPO_PUBLIC_NORVANE_SERVER_ORIGIN: origin });
+  exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_BUILD, {});
+  const harnessBuild = buildMapHarness();
+
+  const app: BundleSize = bundleSize(APP_BUILD);
+  const hello: BundleSize = bundleSize(HELLO_BUILD);
+  const packages = largestPackages(APP_BUILD, LARGEST_PACKAGES);
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-bench-'));
+  const { child } = await startService(
+    {
+      NORVANE_PORT: String(port),
+      NORVANE_DB: path.join(dataDir, 'norvane.db'),
+      NORVANE_WEB_ROOT: APP_BUILD,
+      NORVANE_LIVE: '0',
+      NORVANE_SEED: 'full',
+    },
+    path.join(ARTIFACTS, 'bench-service.log'),
+  );
+  const helloServer = await serve(HELLO_BUILD);
+  const harnessServer = await serve(harnessBuild);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    console.log(`\nmeasuring: ${RUNS} portfolio loads, ${RUNS} hello world loads`);
+    const portfolio = await measurePortfolioLoads(browser, origin, RUNS);
+    const helloPaint = await helloPaints(browser, helloServer, RUNS);
+    console.log(`measuring: ${MAP_RUNS} runs of the map harness`);
+    const maps = [];
+    for (let run = 0; run < MAP_RUNS; run += 1) maps.push(await measureMap(browser, harnessServer));
+    console.log(`measuring: ${RUNS} rounds of interactions on the site report`);
+    const interactions = await measureInteractions(browser, origin, RUNS);
+
+    const portfolioPaint = median(portfolio.map((s) => s.firstContentfulPaintMs));
+    const helloPaintMedian = median(helloPaint);
+    const longTasks = median(portfolio.map((s) => s.longTaskMs));
+    // Per run the median step, then the median over the runs.
+    const panStep = median(maps.map((m) => median(m.pan.map((step) => step.totalMs))));
+    const panRender = median(maps.map((m) => median(m.pan.map((step) => step.renderMs))));
+    const panEventOnly = median(maps.map((m) => median(m.eventOnly.map((step) => step.totalMs))));
+    const zoomRender = median(maps.map((m) => median(m.zoom.map((step) => step.renderMs))));
+    const commitFloor = median(maps.map((m) => median(m.floor.map((step) => step.totalMs))));
+    const zoomStep = median(maps.map((m) => median(m.zoom.map((step) => step.totalMs))));
+    const landRenders = Math.max(...maps.map((m) => m.landRendersInPan));
+    const sizeRatio = app.initialGzipBytes / hello.initialGzipBytes;
+    const paintRatio = portfolioPaint / helloPaintMedian;
+    const interaction = (name: InteractionName) => {
+      const own = interactions.filter((s) => s.name === name);
+      const timed = own.map((s) => s.eventTimingMs).filter((v): v is number => v !== null);
+      return {
+        n: own.length,
+        median: median(own.map((s) => s.toFrameMs)),
+        max: Math.max(...own.map((s) => s.toFrameMs)),
+        eventTiming:
+          timed.length > 0 ? `Event Timing max ${Math.max(...timed)} ms` : 'none ≥ 16 ms',
+      };
+    };
+
+    const rows: Row[] = [
+      {
+        figure: 'gzipped JS the app loads before it starts (index.html scripts)',
+        value: kB(app.initialGzipBytes),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: '  split off, fetched when a map is first shown',
+        value: kB(app.lazyGzipBytes),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'gzipped JS of the hello world',
+        value: kB(hello.initialGzipBytes + hello.lazyGzipBytes),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'app start JS / hello world',
+        value: ratio(sizeRatio),
+        aim: `≤ ${AIM_SIZE_RATIO}×`,
+        isMet: sizeRatio <= AIM_SIZE_RATIO,
+      },
+      {
+        figure: 'app all JS / hello world',
+        value: ratio((app.initialGzipBytes + app.lazyGzipBytes) / hello.initialGzipBytes),
+        aim: '',
+        isMet: null,
+      },
+      ...packages.map(([name, bytes]) => ({
+        figure: `  largest: ${name} (raw, from the source map)`,
+        value: kB(bytes),
+        aim: '',
+        isMet: null,
+      })),
+      {
+        figure: 'first contentful paint, portfolio (signed in)',
+        value: ms(portfolioPaint),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'first contentful paint, hello world',
+        value: ms(helloPaintMedian),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'portfolio paint / hello world',
+        value: ratio(paintRatio),
+        aim: `≤ ${AIM_PAINT_RATIO}×`,
+        isMet: paintRatio <= AIM_PAINT_RATIO,
+      },
+      {
+        figure: 'portfolio: navigation to figures on screen',
+        value: ms(median(portfolio.map((s) => s.figuresMs))),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'portfolio: long-task total, shell to figures',
+        value: ms(longTasks),
+        aim: `≤ ${AIM_LONG_TASK_MS} ms`,
+        isMet: longTasks <= AIM_LONG_TASK_MS,
+      },
+      {
+        figure: 'map, 400 markers: pan step, React render (Profiler)',
+        value: ms(panRender),
+        aim: `≤ ${AIM_PAN_MS} ms`,
+        isMet: panRender <= AIM_PAN_MS,
+      },
+      {
+        figure: 'map, 400 markers: pan step, whole (event, render and commit)',
+        value: ms(panStep),
+        aim: `≤ ${AIM_PAN_MS} ms`,
+        isMet: panStep <= AIM_PAN_MS,
+      },
+      {
+        figure: '  under it: a move that draws nothing; a one-attribute commit',
+        value: `${ms(panEventOnly)}; ${ms(commitFloor)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'map, 400 markers: zoom step, React render (Profiler)',
+        value: ms(zoomRender),
+        aim: `≤ ${AIM_ZOOM_MS} ms`,
+        isMet: zoomRender <= AIM_ZOOM_MS,
+      },
+      {
+        figure: 'map, 400 markers: zoom step, whole (event, render and commit)',
+        value: ms(zoomStep),
+        aim: `≤ ${AIM_ZOOM_MS} ms`,
+        isMet: zoomStep <= AIM_ZOOM_MS,
+      },
+      {
+        figure: `map: land layer renders over ${LAND_PAN_STEPS} pan steps (most of any run)`,
+        value: String(landRenders),
+        aim: '0',
+        isMet: landRenders === 0,
+      },
+      ...INTERACTIONS.map((name) => {
+        const figures = interaction(name);
+        return {
+          figure: `interaction: ${name} (input to frame after commit; n ${figures.n}, max ${ms(figures.max)}; ${figures.eventTiming})`,
+          value: ms(figures.median),
+          aim: `≤ ${AIM_INTERACTION_MS} ms`,
+          isMet: figures.median <= AIM_INTERACTION_MS,
+        };
+      }),
+    ];
+    console.log(
+      `\nNorvane performance budget: headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ` +
+        `medians of ${RUNS} runs (map: ${MAP_RUNS} runs of 200 pan and 60 zoom steps)\n`,
+    );
+    printTable(rows);
+    writeFileSync(
+      REPORT,
+      `${JSON.stringify({ rows, app, hello, packages, portfolio, helloPaint, maps, interactions }, null, 2)}\n`,
+    );
+    console.log(`\nwritten to ${path.relative(ROOT, REPORT)}`);
+    if (rows.some((row) => row.isMet === false)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    helloServer.close();
+    harnessServer.close();
+    stopProcess(child.pid ?? 0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
