@@ -132,19 +132,6 @@ const failures: Failure[] = [];
 /** Moderate and minor findings, kept in the artifacts for reading, not judged. */
 const lesser: { screen: string; rule: string; impact: string | null; nodes: number }[] = [];
 
-/**
- * Findings in a screen that another change is reworking at the moment: still printed on every run,
- * and each entry leaves with its fix.
- */
-const AWAITING_FIX: readonly { rule: string; testId: RegExp; fix: string }[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    testId: /^network\.site\./,
-    fix: 'the portfolio site rows: name each row by the words it shows, in their order',
-  },
-];
-const awaiting: Failure[] = [];
-
 const AXE_PATH = '/__a11y/axe.min.js';
 
 /**
@@ -215,11 +202,7 @@ async function audit(page: Page, screen: string, colours: Theme | 'signIn'): Pro
         html: node.html.replace(/ class="[^"]*"/g, '').slice(0, 240),
         summary: node.failureSummary?.replace(/\s+/g, ' ') ?? '',
       };
-      const testId = /data-testid="([^"]*)"/.exec(node.html)?.[1] ?? '';
-      const isAwaited = AWAITING_FIX.some(
-        (entry) => entry.rule === violation.id && entry.testId.test(testId),
-      );
-      (isAwaited ? awaiting : failures).push(failure);
+      failures.push(failure);
     }
   }
 }
@@ -235,10 +218,6 @@ afterAll(() => {
       `${pair}\n${[...new Set(findings.map((f) => `    ${f.screen}: "${f.text}" ${f.element}`))].slice(0, 12).join('\n')}`,
   );
   console.log(`Contrast failures between fixed palette colours:\n${lines.join('\n')}`);
-  if (awaiting.length > 0) {
-    const fixes = AWAITING_FIX.map((entry) => `    ${entry.rule}: ${entry.fix}`).join('\n');
-    console.warn(`${awaiting.length} findings await a fix elsewhere:\n${fixes}`);
-  }
 });
 
 async function settled(page: Page) {
@@ -498,7 +477,7 @@ function failureReport(): string[] {
 test('no serious or critical violation outside the fixed palette colours', () => {
   writeFileSync(
     path.join(ARTIFACTS, 'a11y-violations.json'),
-    JSON.stringify({ failures, awaiting, lesser }, null, 2),
+    JSON.stringify({ failures, lesser }, null, 2),
   );
   expect(failureReport()).toEqual([]);
 });

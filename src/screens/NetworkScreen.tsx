@@ -13,6 +13,7 @@ import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
+import { withWordGap } from '../ui/wordGap';
 import { useAfterPaint } from './hooks/useAfterPaint';
 import { useForeground } from './hooks/useForeground';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
@@ -193,23 +194,27 @@ const SiteRow = memo(function SiteRow({
     <Pressable
       onPress={() => onSelectSite(site.slug)}
       style={[styles.siteRow, !isLast && styles.siteRule]}
+      // Named by its texts, so the name holds exactly what is shown.
       accessibilityRole="button"
-      accessibilityLabel={`${site.name}, ${place}, ${formatNumber(site.visitors, locale)} visitors`}
       testID={`network.site.${site.slug}`}
     >
       <View style={styles.siteNames}>
         <Text style={styles.siteName} numberOfLines={1}>
-          {site.name}
+          {withWordGap(site.name)}
         </Text>
         <Text style={styles.siteDomain} numberOfLines={1}>
-          {place}
+          {withWordGap(place)}
         </Text>
       </View>
       <View style={styles.siteFigures}>
         {site.active_now > 0 ? (
-          <Text style={styles.siteLive}>● {formatNumber(site.active_now, locale)}</Text>
+          <Text style={styles.siteLive}>
+            {withWordGap(`● ${formatNumber(site.active_now, locale)}`)}
+          </Text>
         ) : null}
-        <Text style={styles.sitePageviews}>{formatNumber(site.pageviews, locale)} pv</Text>
+        <Text style={styles.sitePageviews}>
+          {withWordGap(`${formatNumber(site.pageviews, locale)} pv`)}
+        </Text>
         <Text style={styles.siteVisitors}>{formatNumber(site.visitors, locale)}</Text>
       </View>
     </Pressable>
