@@ -21,26 +21,31 @@ export type InteractionName = (typeof INTERACTIONS)[number];
 
 export interface InteractionSample {
   name: InteractionName;
-  /** pointerdown's timestamp to the first animation frame after the press's first DOM change. */
+  /** pointerup's timestamp to the first animation frame after the press's first DOM change. */
   toFrameMs: number;
-  /** The longest Event Timing duration of the interaction's events; null when all were < 16 ms. */
+  /**
+   * The longest Event Timing duration of the interaction's events (pointerdown's counts the
+   * whole press); null when all were under 16 ms.
+   */
   eventTimingMs: number | null;
 }
 
 /**
- * Plain text, installed before the app's code. A press arms the probe at its click (so the
- * press-in feedback does not count); the first DOM change after that is the press's commit, and
- * the probe stops at the next animation frame, when the browser paints it.
+ * Plain text, installed before the app's code. The press acts on release: the probe starts at
+ * pointerup (the time the button is held down is the user's, not the app's) and arms at the click,
+ * so the press-in feedback does not count; the first DOM change after that is the press's commit,
+ * and the probe stops at the next animation frame, when the browser paints it.
  */
 const PROBE_SCRIPT = `(() => {
   const probe = { startedAt: null, frameAt: null, isArmed: false, events: [] };
   window.__interactionProbe = probe;
-  addEventListener('pointerdown', (event) => {
-    probe.startedAt = event.timeStamp;
+  addEventListener('pointerdown', () => {
+    probe.startedAt = null;
     probe.frameAt = null;
     probe.isArmed = false;
     probe.events = [];
   }, true);
+  addEventListener('pointerup', (event) => { probe.startedAt = event.timeStamp; }, true);
   addEventListener('click', () => { probe.isArmed = true; }, true);
   new MutationObserver(() => {
     if (!probe.isArmed) return;

@@ -284,7 +284,7 @@ async function main() {
       ...INTERACTIONS.map((name) => {
         const figures = interaction(name);
         return {
-          figure: `interaction: ${name} (input to frame after commit; n ${figures.n}, max ${ms(figures.max)}; ${figures.eventTiming})`,
+          figure: `interaction: ${name} (release to frame after commit; n ${figures.n}, max ${ms(figures.max)}; ${figures.eventTiming})`,
           value: ms(figures.median),
           aim: `≤ ${AIM_INTERACTION_MS} ms`,
           isMet: figures.median <= AIM_INTERACTION_MS,

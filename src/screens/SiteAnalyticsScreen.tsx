@@ -14,6 +14,7 @@ import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { useForeground } from './hooks/useForeground';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { startAfterPaint } from './hooks/startAfterPaint';
 import { usePoll } from './hooks/usePoll';
 import { DevicesTab } from './site/DevicesTab';
 import { EventsTab } from './site/EventsTab';
@@ -135,7 +136,10 @@ export function SiteAnalyticsScreen({
         setLoadedKey(key);
       }
     };
-    void load();
+    // A newer load, or leaving the screen, before the paint ends this one before it starts.
+    startAfterPaint(() => {
+      if (isCurrent()) void load();
+    });
   }, [
     loadKey,
     begin,
