@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatNumber } from '../i18n/format';
 import type { Palette } from './palette';
+import { sectionStylesFor } from './sectionStyles';
 import { themedStyles } from './themedStyles';
 import { withWordGap } from './wordGap';
 
@@ -36,31 +37,6 @@ export function barPercents(rows: readonly RankedRow[]): number[] {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    list: {
-      backgroundColor: palette.paperRaised,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.rule,
-    },
-    head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: 12,
-      minHeight: 34,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      backgroundColor: palette.paperSunk,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.rule,
-    },
-    title: {
-      flexShrink: 1,
-      fontSize: 11,
-      fontWeight: '700',
-      letterSpacing: 0.7,
-      color: palette.inkSoft,
-    },
-    count: { fontSize: 11, color: palette.inkFaint },
     empty: { paddingHorizontal: 12, paddingVertical: 14, fontSize: 13, color: palette.inkFaint },
     row: { minHeight: 42, justifyContent: 'center' },
     ruled: { borderBottomWidth: 1, borderBottomColor: palette.rule },
@@ -90,14 +66,15 @@ export function RankedList({
   testID = 'ranked_list',
 }: RankedListProps) {
   const styles = stylesFor(palette);
+  const section = sectionStylesFor(palette);
   const percents = barPercents(rows);
   return (
-    <View style={styles.list} testID={testID}>
-      <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+    <View style={section.frame} testID={testID}>
+      <View style={section.head}>
+        <Text style={section.title} accessibilityRole="header">
           {title.toUpperCase()}
         </Text>
-        <Text style={styles.count} testID={`${testID}.count`}>
+        <Text style={section.aside} testID={`${testID}.count`}>
           {String(rows.length)}
         </Text>
       </View>

@@ -11,6 +11,7 @@ import {
   type ChartPoint,
 } from './chartGeometry';
 import type { Palette } from './palette';
+import { sectionStylesFor } from './sectionStyles';
 import { themedStyles } from './themedStyles';
 
 export type { ChartPoint };
@@ -29,32 +30,6 @@ export interface TimeseriesChartProps {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    frame: {
-      width: '100%',
-      backgroundColor: palette.paperRaised,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.rule,
-    },
-    head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: 12,
-      minHeight: 34,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      backgroundColor: palette.paperSunk,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.rule,
-    },
-    title: {
-      flexShrink: 1,
-      fontSize: 11,
-      fontWeight: '700',
-      letterSpacing: 0.7,
-      color: palette.inkSoft,
-    },
-    peak: { flexShrink: 1, fontSize: 11, color: palette.inkFaint, textAlign: 'right' },
     plot: { height: CHART_HEIGHT, overflow: 'hidden' },
     foot: {
       flexDirection: 'row',
@@ -135,6 +110,7 @@ export function TimeseriesChart({
   testID = 'chart',
 }: TimeseriesChartProps) {
   const styles = stylesFor(palette);
+  const section = sectionStylesFor(palette);
   const [width, setWidth] = useState(INITIAL_CHART_WIDTH);
   // Several charts share one document on the web; gradient ids must not collide.
   const gradientId = `chart-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -151,7 +127,7 @@ export function TimeseriesChart({
   const last = points[points.length - 1];
   if (!first || !last) {
     return (
-      <View style={styles.frame} testID={testID}>
+      <View style={section.frame} testID={testID}>
         <Text style={styles.empty}>No data in selected range.</Text>
       </View>
     );
@@ -159,12 +135,12 @@ export function TimeseriesChart({
   const title = `${metric.toUpperCase()} (${interval.toUpperCase()})`;
   const peakText = `Peak ${plainNumber(geometry.peak)} · ${timezone}`;
   return (
-    <View style={styles.frame} onLayout={onLayout} testID={testID}>
-      <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+    <View style={section.frame} onLayout={onLayout} testID={testID}>
+      <View style={section.head}>
+        <Text style={section.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.peak} testID={`${testID}.peak`}>
+        <Text style={section.aside} testID={`${testID}.peak`}>
           {peakText}
         </Text>
       </View>
