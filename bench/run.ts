@@ -9,7 +9,7 @@
 //   - the interaction time of a tab switch, a row press that sets a segment and a map zoom button.
 // Every figure is a median over several runs. The figures also go to bench/artifacts/bench.json.
 //
-//   --runs=N   page loads and interaction rounds per figure (default 5; at least 3)
+//   --runs=N   page loads and interaction rounds per figure (default 7; at least 3)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -29,7 +29,12 @@ import {
   measureMap,
   serve,
 } from './map/runMapBench';
-import { AIM_LONG_TASK_MS, measurePortfolioLoads, median } from './portfolio/run';
+import {
+  AIM_LONG_TASK_MS,
+  measurePortfolioLoads,
+  median,
+  type PortfolioSample,
+} from './portfolio/run';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
@@ -45,7 +50,7 @@ const MAP_RUNS = 3;
 const LARGEST_PACKAGES = 8;
 
 const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
-const RUNS = Math.max(3, Number(runsArg?.slice('--runs='.length)) || 5);
+const RUNS = Math.max(3, Number(runsArg?.slice('--runs='.length)) || 7);
 
 /**
  * A production web export. Each export gets its own Metro cache folder and a cleared cache: the
@@ -68,11 +73,16 @@ function exportWeb(projectDir: string, outputDir: string, env: Record<string, st
 }
 
 /** First contentful paint of the hello world, each load in a fresh context. */
-async function helloPaints(browser: Browser, server: Server, runs: number): Promise<number[]> {
+async function helloPaints(
+  browser: Browser,
+  server: Server,
+  runs: number,
+  warmUp = true,
+): Promise<number[]> {
   const { port } = server.address() as AddressInfo;
   const paints: number[] = [];
   // One unmeasured load first, as for the portfolio.
-  for (let run = 0; run <= runs; run += 1) {
+  for (let run = warmUp ? 0 : 1; run <= runs; run += 1) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
@@ -145,8 +155,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     console.log(`\nmeasuring: ${RUNS} portfolio loads, ${RUNS} hello world loads`);
-    const portfolio = await measurePortfolioLoads(browser, origin, RUNS);
-    const helloPaint = await helloPaints(browser, helloServer, RUNS);
+    // Taken in turns, so that a busier spell of the machine weighs on both sides of the ratio.
+    const portfolio: PortfolioSample[] = [];
+    const helloPaint: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const isFirst = run === 0;
+      portfolio.push(...(await measurePortfolioLoads(browser, origin, 1, undefined, isFirst)));
+      helloPaint.push(...(await helloPaints(browser, helloServer, 1, isFirst)));
+    }
     console.log(`measuring: ${MAP_RUNS} runs of the map harness`);
     const maps = [];
     for (let run = 0; run < MAP_RUNS; run += 1) maps.push(await measureMap(browser, harnessServer));

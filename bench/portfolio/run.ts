@@ -113,17 +113,19 @@ const round = (value: number) => Math.round(value * 10) / 10;
 
 /**
  * Loads the portfolio `runs` times, each in a fresh context signed in as the demo user with many
- * sites, after one unmeasured load, so that the service's cold caches do not count.
+ * sites, after one unmeasured load (unless `warmUp` is false), so that the service's cold caches
+ * do not count.
  */
 export async function measurePortfolioLoads(
   browser: Browser,
   origin: string,
   runs: number,
   onSample: (run: number, sample: PortfolioSample) => void = () => undefined,
+  warmUp = true,
 ): Promise<PortfolioSample[]> {
   const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
   const samples: PortfolioSample[] = [];
-  for (let run = 0; run <= runs; run += 1) {
+  for (let run = warmUp ? 0 : 1; run <= runs; run += 1) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formatNumber } from '../i18n/format';
 import { AuthScreen } from '../screens/AuthScreen';
+import { runInSlices } from '../ui/slicedWork';
 import { paletteForTheme } from '../ui/palette';
+import { themedStyleJobs } from '../ui/themedStyles';
 import { store } from './appStore';
 import { chooseFace } from './faces';
 import { boot, syncAuthenticatedState } from './session';
@@ -29,6 +32,14 @@ function Root() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => boot(setState), []);
+  const palette = paletteForTheme(state.theme);
+  const { locale } = state;
+  // The first number formatter and the screens' styles cost a good part of the render that first
+  // shows figures; build them in slices while boot and the first load wait for the service.
+  useEffect(
+    () => runInSlices([() => void formatNumber(0, locale), ...themedStyleJobs(palette)]),
+    [palette, locale],
+  );
   const refresh = useCallback(() => setRefreshToken((token) => token + 1), []);
   const onAuthenticated = useCallback(() => syncAuthenticatedState(), []);
 
@@ -47,7 +58,6 @@ function Root() {
     );
   }
 
-  const palette = paletteForTheme(state.theme);
   const isStartup = face === 'startup';
   return (
     <View

@@ -1,8 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import type { NavItem, NavItemId } from './shellModel';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface BottomNavProps {
   items: NavItem[];
@@ -19,7 +20,7 @@ export const BottomNav = memo(function BottomNav({
   palette,
   onPressItem,
 }: BottomNavProps) {
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   return (
     <View role="navigation">
       <View
@@ -58,8 +59,8 @@ export const BottomNav = memo(function BottomNav({
   );
 });
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     bar: {
       flexDirection: 'row',
       backgroundColor: palette.paperSunk,
@@ -80,5 +81,5 @@ function makeStyles(palette: Palette) {
     label: { fontSize: 12, fontWeight: '700' },
     labelCurrent: { color: palette.series },
     labelOther: { color: palette.inkFaint },
-  });
-}
+  }),
+);

@@ -24,6 +24,7 @@ import { RangeSheet, SitePickerSheet } from './ShellSheets';
 import type { AppState } from './state';
 import type { Store } from './Store';
 import { TopBar } from './TopBar';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface ShellProps {
   state: AppState;
@@ -49,7 +50,7 @@ export function Shell({
 }: ShellProps) {
   const insets = useSafeAreaInsets();
   const palette = paletteForTheme(state.theme);
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   const items = useMemo(() => navItems(state), [state]);
 
   const openSitePicker = useCallback(() => onSetSitePickerOpen(true), [onSetSitePickerOpen]);
@@ -200,9 +201,9 @@ function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
   }
 }
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     face: { flex: 1, backgroundColor: palette.paper },
     main: { flex: 1 },
-  });
-}
+  }),
+);

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -7,6 +6,7 @@ import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
 import { RANGE_OPTIONS } from './rangeOptions';
 import { sitePickerDetail } from './shellModel';
+import { themedStyles } from '../ui/themedStyles';
 
 const SHEET_HEIGHT = 0.75;
 
@@ -29,7 +29,7 @@ function SheetRow({
   testID,
   isSelected,
 }: SheetRowProps) {
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   return (
     <Pressable
       style={styles.row}
@@ -149,8 +149,8 @@ export function RangeSheet({
   );
 }
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -163,5 +163,5 @@ function makeStyles(palette: Palette) {
     },
     label: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
     detail: { flexShrink: 1, color: palette.inkFaint, fontSize: 12 },
-  });
-}
+  }),
+);

@@ -1,8 +1,9 @@
 import APP_ICON from '../assets/app-icon.png';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '../ui/ActionButton';
 import type { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/themedStyles';
 
 export interface TopBarProps {
   title: string;
@@ -24,7 +25,7 @@ export const TopBar = memo(function TopBar({
   onOpenRangeSheet,
   onRefresh,
 }: TopBarProps) {
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   return (
     <View style={[styles.bar, { paddingTop: topInset + 8 }]} role="banner">
       <Pressable
@@ -54,8 +55,8 @@ export const TopBar = memo(function TopBar({
   );
 });
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -76,5 +77,5 @@ function makeStyles(palette: Palette) {
     icon: { width: 26, height: 26, borderRadius: 6, marginRight: 8 },
     title: { flexShrink: 1, color: palette.ink, fontSize: 16, fontWeight: '700' },
     caret: { color: palette.inkFaint, fontSize: 14 },
-  });
-}
+  }),
+);

@@ -19,6 +19,7 @@ import { useForeground } from './hooks/useForeground';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePoll } from './hooks/usePoll';
 import { geoPointsToMapPoints } from './mapPoints';
+import { themedStyles } from '../ui/themedStyles';
 
 export type NetworkClient = Pick<
   NorvaneApiClient,
@@ -107,7 +108,7 @@ export function NetworkScreen({
 
   // The map is the heaviest part of the page: it mounts once the figures are on screen.
   const isMapMounted = useAfterPaint(overview !== null);
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   const mapPoints = useMemo<MapPoint[]>(() => geoPointsToMapPoints(geo?.points), [geo]);
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
 
@@ -188,7 +189,7 @@ const SiteRow = memo(function SiteRow({
   palette,
   onSelectSite,
 }: SiteRowProps) {
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   const place = site.domain ? site.domain : site.slug;
   return (
     <Pressable
@@ -221,8 +222,8 @@ const SiteRow = memo(function SiteRow({
   );
 });
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.paper },
     loading: { color: palette.inkFaint, backgroundColor: palette.paper, padding: 16, fontSize: 14 },
     siteRow: {
@@ -241,5 +242,5 @@ function makeStyles(palette: Palette) {
     siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
     sitePageviews: { color: palette.inkFaint, fontSize: 12 },
     siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },
-  });
-}
+  }),
+);

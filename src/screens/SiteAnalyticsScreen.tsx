@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import { failureMessage } from '../api/ApiClientError';
@@ -31,6 +31,7 @@ import { SITE_TABS } from './site/siteTabs';
 import { VisitorsTab } from './site/VisitorsTab';
 import { loadTab } from './site/tabRequests';
 import { domainsSeed, probeNotice, probeUrlSeed, splitDomains } from './site/texts';
+import { themedStyles } from '../ui/themedStyles';
 
 export type { SiteReportClient } from './site/siteData';
 
@@ -280,7 +281,7 @@ export function SiteAnalyticsScreen({
     [runAction, client, slug, domainsText],
   );
 
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   const isShowingLoad = isLoading || loadedKey !== loadKey;
 
   const content = () => {
@@ -495,8 +496,8 @@ export function SiteAnalyticsScreen({
   );
 }
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.paper },
     rail: {
       flexGrow: 0,
@@ -530,5 +531,5 @@ function makeStyles(palette: Palette) {
     segmentTitle: { fontWeight: '700' },
     body: { flex: 1 },
     loading: { color: palette.inkFaint, padding: 16, fontSize: 14 },
-  });
-}
+  }),
+);

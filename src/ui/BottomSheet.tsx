@@ -1,9 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionButton } from './ActionButton';
 import type { Palette } from './palette';
 import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
+import { themedStyles } from './themedStyles';
 
 export interface BottomSheetProps {
   title: string;
@@ -31,7 +32,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = stylesFor(palette);
   const maxHeight = Math.round(height * maxHeightFraction);
 
   return (
@@ -66,8 +67,8 @@ export function BottomSheet({
   );
 }
 
-function makeStyles(palette: Palette) {
-  return StyleSheet.create({
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
     root: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
     sheet: {
       backgroundColor: palette.paperRaised,
@@ -87,5 +88,5 @@ function makeStyles(palette: Palette) {
       gap: 12,
     },
     title: { flex: 1, color: palette.ink, fontSize: 15, fontWeight: '700' },
-  });
-}
+  }),
+);
