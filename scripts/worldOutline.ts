@@ -1,6 +1,5 @@
 // Turns land polygons (longitude, latitude in degrees) into the map's path texts.
-import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, type merge } from 'topojson-client';
 import {
   LAT_MIN,
   MAP_HEIGHT,
@@ -214,7 +213,11 @@ export function buildWorldPaths(polygons: readonly LandPolygon[]): string[] {
     .map(({ path }) => path);
 }
 
-export type LandTopology = Topology<{ land: GeometryCollection }>;
+// The TopoJSON types as topojson-client's own functions take them.
+type Topology = Parameters<typeof merge>[0];
+type GeometryCollection = Extract<Parameters<typeof merge>[1], { type: 'GeometryCollection' }>;
+
+export type LandTopology = Topology & { objects: { land: GeometryCollection } };
 
 /** Every polygon of world-atlas's land object. */
 export function landPolygons(topology: LandTopology): LandPolygon[] {
