@@ -21,6 +21,20 @@ export interface SiteQuery {
   filter: Filter | null;
 }
 
+/** The query scope of one site, over all its traffic unless a segment is given. */
+export function siteScope(
+  ctx: ServiceContext,
+  site: SiteRow,
+  filter: Filter | null = null,
+): QueryScope {
+  return {
+    db: ctx.db,
+    site: { siteId: site.id, timeZone: site.timezone },
+    filter,
+    now: ctx.clock(),
+  };
+}
+
 /** The windows, the segment and the query scope of one site's report request. */
 export function siteQuery(
   ctx: ServiceContext,
@@ -31,12 +45,7 @@ export function siteQuery(
   const filter =
     options.withFilter === false ? null : parseFilter(query.filter_dimension, query.filter_value);
   const windows = resolveRange(query, site.timezone, ctx.clock());
-  const scope: QueryScope = {
-    db: ctx.db,
-    site: { siteId: site.id, timeZone: site.timezone },
-    filter,
-    now: ctx.clock(),
-  };
+  const scope = siteScope(ctx, site, filter);
   return { windows, scope, isCompare: query.compare === '1', filter };
 }
 

@@ -33,6 +33,7 @@ import {
   parseBoundingBox,
   parseLimit,
   siteQuery,
+  siteScope,
   type RangeParams,
 } from '../analytics/scope';
 import { csvLine } from '../tools/csv';
@@ -88,15 +89,6 @@ function mergePlaces(lists: GeoPoint[][]): GeoPoint[] {
   return [...places.values()].sort((a, b) => b.visitors - a.visitors);
 }
 
-function scopeOf(ctx: ServiceContext, site: SiteRow): QueryScope {
-  return {
-    db: ctx.db,
-    site: { siteId: site.id, timeZone: site.timezone },
-    filter: null,
-    now: ctx.clock(),
-  };
-}
-
 /** The zone the portfolio's series is labelled in: the sites' common zone, else UTC. */
 function portfolioZone(sites: SiteRow[]): string {
   const zones = new Set(sites.map((site) => site.timezone));
@@ -119,7 +111,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContex
       const labels = resolveRange(query, zone, ctx.clock());
       const isCompare = query.compare === '1';
       const rows = sites.map((site) => {
-        const scope = scopeOf(ctx, site);
+        const scope = siteScope(ctx, site);
         const windows = resolveRange(query, site.timezone, ctx.clock());
         const current = totalFigures(scope, windows.current);
         return {
@@ -194,7 +186,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContex
       const box = parseBoundingBox(query.bbox);
       const sites = accountSites(ctx, user.account_id);
       const perSite = sites.map((site) => {
-        const scope = scopeOf(ctx, site);
+        const scope = siteScope(ctx, site);
         const windows = resolveRange(query, site.timezone, ctx.clock());
         return {
           points: geoPoints(scope, windows.current, box),

@@ -9,6 +9,7 @@ import { hashToken } from '../security/tokens';
 import { ingestHit } from '../analytics/ingest';
 import { resolveRange } from '../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../analytics/reports';
+import { siteScope } from '../analytics/scope';
 import { isOwnHost } from '../analytics/sources';
 import { isBot, parseUserAgent } from '../analytics/userAgent';
 import { placeForTimeZone } from '../demo/places';
@@ -245,12 +246,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: ServiceContext) 
 
   const shareView = (site: SiteRow, range: string) => {
     const windows = resolveRange({ range }, site.timezone, ctx.clock());
-    const scope = {
-      db: ctx.db,
-      site: { siteId: site.id, timeZone: site.timezone },
-      filter: null,
-      now: ctx.clock(),
-    };
+    const scope = siteScope(ctx, site);
     const metrics = toMetrics(totalFigures(scope, windows.current));
     const table = (title: string, dimension: 'path' | 'referrer_name' | 'country') => {
       const rows = dimensionRows(scope, windows.current, dimension, 10);

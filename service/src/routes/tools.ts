@@ -21,6 +21,7 @@ import { hashPassword, MAX_PASSWORD_BYTES } from '../security/passwords';
 import { hashToken, randomToken } from '../security/tokens';
 import { resolveRange } from '../analytics/ranges';
 import { dayFigures } from '../analytics/reports';
+import { siteScope } from '../analytics/scope';
 import { dayLabel, dayStart, DAY_MS } from '../analytics/zones';
 import { ALERT_DIRECTIONS, ALERT_METRICS } from '../tools/alerts';
 import { startExport, writeExportFile } from '../tools/exports';
@@ -808,12 +809,7 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const days = imported.map((row) => row.day);
       const first = Math.min(...days);
       const last = Math.max(...days);
-      const scope = {
-        db: ctx.db,
-        site: { siteId: site.id, timeZone: site.timezone },
-        filter: null,
-        now: ctx.clock(),
-      };
+      const scope = siteScope(ctx, site);
       const figures = dayFigures(
         scope,
         dayStart(site.timezone, first),

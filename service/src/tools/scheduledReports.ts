@@ -2,6 +2,7 @@ import { queueMail } from '../auth/mail';
 import type { ServiceContext, SiteRow } from '../context';
 import { resolveRange } from '../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../analytics/reports';
+import { siteScope } from '../analytics/scope';
 import { DAY_MS, HOUR_MS, localDay, offsetAt, weekdayOf, dayToCivil } from '../analytics/zones';
 
 export const FREQUENCIES = ['daily', 'weekly', 'monthly'] as const;
@@ -32,12 +33,7 @@ export function isDue(schedule: ScheduleRow, site: SiteRow, now: number): boolea
 export function reportBody(ctx: ServiceContext, site: SiteRow, frequency: Frequency): string {
   const range = frequency === 'daily' ? 'yesterday' : frequency === 'weekly' ? '7d' : '30d';
   const windows = resolveRange({ range }, site.timezone, ctx.clock());
-  const scope = {
-    db: ctx.db,
-    site: { siteId: site.id, timeZone: site.timezone },
-    filter: null,
-    now: ctx.clock(),
-  };
+  const scope = siteScope(ctx, site);
   const metrics = toMetrics(totalFigures(scope, windows.current));
   const pages = dimensionRows(scope, windows.current, 'path', 5);
   const sources = dimensionRows(scope, windows.current, 'referrer_name', 5);
