@@ -46,7 +46,7 @@ export function FullscreenSheet({
         style={[styles.sheet, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
         testID="map.fullscreen"
       >
-        <View style={styles.sheetHead}>
+        <View style={styles.head}>
           <Text style={styles.sheetTitle} numberOfLines={1}>
             {`${title.toUpperCase()} · ${zoom.toFixed(1)}×`}
           </Text>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { Palette } from '../ui/palette';
+import { themedStyles } from '../ui/themedStyles';
 
 /** Fixed by the design, the same in both themes. */
 export const GRATICULE_COLOUR = '#a5c3d9';
@@ -152,16 +153,6 @@ function makeMapStyles(palette: Palette) {
     placeLabel: { flex: 1, minWidth: 0, marginRight: 12, color: palette.ink, fontSize: 14 },
     placeCount: { color: palette.inkSoft, fontSize: 14, fontWeight: '700' },
     sheet: { flex: 1, backgroundColor: palette.mapOcean },
-    sheetHead: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      backgroundColor: palette.paperSunk,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: palette.rule,
-    },
     sheetTitle: {
       flexShrink: 1,
       color: palette.ink,
@@ -186,14 +177,5 @@ function makeMapStyles(palette: Palette) {
 
 export type MapStyles = ReturnType<typeof makeMapStyles>;
 
-const cache = new WeakMap<Palette, MapStyles>();
-
 /** One style sheet per palette, shared by every part of every map. */
-export function mapStylesFor(palette: Palette): MapStyles {
-  let styles = cache.get(palette);
-  if (!styles) {
-    styles = makeMapStyles(palette);
-    cache.set(palette, styles);
-  }
-  return styles;
-}
+export const mapStylesFor = themedStyles(makeMapStyles);
