@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT } from './paths';
 
@@ -22,6 +22,10 @@ export function buildWeb(
   origin: string,
   extraEnv: Record<string, string> = {},
 ): void {
+  // Metro keeps its cache under the temporary folder and `--clear` empties it: a folder of this
+  // working tree's own keeps builds of other trees (and their caches) out of each other's way.
+  const tmp = path.join(REPO_ROOT, '.tmp', 'metro');
+  mkdirSync(tmp, { recursive: true });
   execFileSync(
     path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -34,6 +38,7 @@ export function buildWeb(
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_NORVANE_SERVER_ORIGIN: origin,
+        TMPDIR: tmp,
       },
     },
   );
