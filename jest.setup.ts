@@ -2,3 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 // AsyncStorage has no native module under jest; its own in-memory mock stands in.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// NetInfo has no native module under jest either; its mock reports a connected phone.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -3,8 +3,8 @@ export class ApiClientError extends Error {
   readonly code: string;
   readonly status: number;
 
-  constructor(code: string, message: string, status: number) {
-    super(message);
+  constructor(code: string, message: string, status: number, options?: { cause?: unknown }) {
+    super(message, options);
     // Set explicitly: minifiers mangle class names, and screens may log or compare it.
     this.name = 'ApiClientError';
     this.code = code;
@@ -14,6 +14,22 @@ export class ApiClientError extends Error {
 
 export function isApiClientError(error: unknown): error is ApiClientError {
   return error instanceof ApiClientError;
+}
+
+/** No answer came: no network, the service down, or a hung connection cut by the time-out. */
+export const UNREACHABLE_CODE = 'unreachable';
+export const TIMEOUT_CODE = 'timeout';
+
+/** True for failures of the connection, as opposed to answers that refused the request. */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    isApiClientError(error) && (error.code === UNREACHABLE_CODE || error.code === TIMEOUT_CODE)
+  );
+}
+
+/** The service's answer to a request that needs a live session and has none. */
+export function isSessionEnded(error: unknown): boolean {
+  return isApiClientError(error) && error.code === 'not_authenticated' && error.status === 401;
 }
 
 /** The text a screen shows for any failure: an `Error`'s message, or a readable fallback. */

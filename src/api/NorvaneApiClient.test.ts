@@ -881,3 +881,61 @@ describe('signed-out forms after a logout', () => {
     expect(requests[1]?.headers['X-CSRF-Token']).toBe('fresh');
   });
 });
+
+describe('failures of the connection', () => {
+  test.each([
+    ['Failed to fetch', new TypeError('Failed to fetch')],
+    ['Network request failed', new TypeError('Network request failed')],
+    ['a body cut off while read', null],
+  ])('%s becomes "unreachable" with a readable text, keeping the cause', async (_name, cause) => {
+    const failing = new TypeError('network dropped');
+    const client = new NorvaneApiClient(ORIGIN, async () => {
+      if (cause) throw cause;
+      return {
+        status: 200,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        text: async () => {
+          throw failing;
+        },
+      } as unknown as Response;
+    });
+    const error = await client.getNetworkRealtime().catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(ApiClientError);
+    expect(error).toMatchObject({
+      code: 'unreachable',
+      status: 0,
+      message: "Can't reach the service. Check your connection.",
+      cause: cause ?? failing,
+    });
+  });
+
+  test('the release manifest reports a lost connection the same way', async () => {
+    const client = new NorvaneApiClient(ORIGIN, async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(client.fetchApkManifest()).rejects.toMatchObject({ code: 'unreachable' });
+  });
+});
+
+describe('failure observers', () => {
+  test('see each failed request with its number; successes and removed observers see nothing', async () => {
+    const { fetchFn } = recordingFetch((request) =>
+      request.url.endsWith('/account')
+        ? errorReply(401, 'not_authenticated', 'Log in to continue.')
+        : okReply({ total: 1 }),
+    );
+    const client = new NorvaneApiClient(ORIGIN, fetchFn);
+    const seen: Array<[string, number]> = [];
+    const stop = client.onFailure((error, number) => seen.push([error.code, number]));
+
+    await client.getNetworkRealtime();
+    await client.getAccountProfile().catch(() => undefined);
+    expect(client.requestCount).toBe(2);
+    expect(seen).toEqual([['not_authenticated', 2]]);
+
+    stop();
+    await client.getAccountProfile().catch(() => undefined);
+    expect(seen).toHaveLength(1);
+    expect(client.requestCount).toBe(3);
+  });
+});

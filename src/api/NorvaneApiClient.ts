@@ -1,4 +1,4 @@
-import { ApiClientError } from './ApiClientError';
+import { ApiClientError, TIMEOUT_CODE, UNREACHABLE_CODE } from './ApiClientError';
 import {
   encodeQuery,
   percentEncode,
@@ -56,6 +56,13 @@ export interface ClientSettings {
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 const TIMEOUT_MESSAGE = 'The service did not answer in time.';
+const UNREACHABLE_MESSAGE = "Can't reach the service. Check your connection.";
+
+/**
+ * Told of every request of `request` that failed with an `ApiClientError`, with the number the
+ * request got when it was sent (requests are numbered from 1 in the order they start).
+ */
+export type FailureObserver = (error: ApiClientError, requestNumber: number) => void;
 
 const seg = percentEncode;
 
@@ -68,6 +75,8 @@ export class NorvaneApiClient {
   private csrfToken = '';
   private readonly fetchFn: FetchFunction;
   private readonly timeoutMs: number;
+  private sentCount = 0;
+  private failureObservers: FailureObserver[] = [];
 
   constructor(serverOrigin: string, fetchFn: FetchFunction, settings: ClientSettings = {}) {
     this.serverOrigin = checkServerOrigin(serverOrigin);
@@ -91,6 +100,19 @@ export class NorvaneApiClient {
 
   getCsrfToken(): string {
     return this.csrfToken;
+  }
+
+  /** How many requests `request` has sent so far: the number of the latest one. */
+  get requestCount(): number {
+    return this.sentCount;
+  }
+
+  /** Observes failed requests (the app ends a session that the service ended); returns the undo. */
+  onFailure(observer: FailureObserver): () => void {
+    this.failureObservers.push(observer);
+    return () => {
+      this.failureObservers = this.failureObservers.filter((entry) => entry !== observer);
+    };
   }
 
   apiUrl(path: string, params?: QueryParams): string {
@@ -132,11 +154,43 @@ export class NorvaneApiClient {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(options.body);
     }
-    return this.withTimeout(async (signal) => {
-      const response = await this.fetchFn(this.apiUrl(path, options.params), { ...init, signal });
-      const bodyText = await response.text();
-      return readReply(response.status, response.headers.get('content-type') ?? '', bodyText) as T;
-    });
+    this.sentCount += 1;
+    const requestNumber = this.sentCount;
+    try {
+      return await this.withTimeout(async (signal) => {
+        const { response, bodyText } = await this.exchange(this.apiUrl(path, options.params), {
+          ...init,
+          signal,
+        });
+        return readReply(
+          response.status,
+          response.headers.get('content-type') ?? '',
+          bodyText,
+        ) as T;
+      });
+    } catch (error) {
+      if (error instanceof ApiClientError) {
+        for (const observer of this.failureObservers.slice()) observer(error, requestNumber);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * One fetch with its body read. The platform's own texts for a lost connection ("Failed to
+   * fetch", "Network request failed") mean nothing to a user: they become "unreachable".
+   */
+  private async exchange(
+    url: string,
+    init: RequestInit,
+  ): Promise<{ response: Response; bodyText: string }> {
+    try {
+      const response = await this.fetchFn(url, init);
+      return { response, bodyText: await response.text() };
+    } catch (cause) {
+      if (cause instanceof ApiClientError) throw cause;
+      throw new ApiClientError(UNREACHABLE_CODE, UNREACHABLE_MESSAGE, 0, { cause });
+    }
   }
 
   /**
@@ -149,7 +203,7 @@ export class NorvaneApiClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new ApiClientError('timeout', TIMEOUT_MESSAGE, 0));
+        reject(new ApiClientError(TIMEOUT_CODE, TIMEOUT_MESSAGE, 0));
         controller.abort();
       }, this.timeoutMs);
     });
@@ -320,7 +374,7 @@ export class NorvaneApiClient {
     const init: RequestInit = { method: 'GET', cache: 'no-store', credentials: 'omit' };
     return this.withTimeout(async (signal) => {
       const url = `${this.serverOrigin}/download/apk-manifest.json`;
-      const response = await this.fetchFn(url, { ...init, signal });
+      const { response, bodyText } = await this.exchange(url, { ...init, signal });
       if (response.status < 200 || response.status > 299) {
         throw new ApiClientError(
           'manifest_unavailable',
@@ -328,7 +382,7 @@ export class NorvaneApiClient {
           response.status,
         );
       }
-      return JSON.parse(await response.text()) as unknown;
+      return JSON.parse(bodyText) as unknown;
     });
   }
 

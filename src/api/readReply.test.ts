@@ -112,8 +112,18 @@ describe('readReply', () => {
     );
   });
 
-  test('a JSON reply that does not parse throws the JSON reader error, not ApiClientError', () => {
-    expect(() => readReply(200, JSON_TYPE, '{"ok":')).toThrow(SyntaxError);
+  test.each([
+    ['a cut reply', 200, '{"ok":'],
+    ["a proxy's page announced as JSON", 502, '<html>Bad gateway</html>'],
+  ])('%s fails with invalid_response instead of the JSON reader text', (_name, status, body) => {
+    expect(() => readReply(status, JSON_TYPE, body)).toThrow(
+      expect.objectContaining({
+        name: 'ApiClientError',
+        code: 'invalid_response',
+        status,
+        message: `The service sent a reply that could not be read (HTTP ${status}).`,
+      }),
+    );
   });
 });
 

@@ -14,8 +14,8 @@ function nonEmptyText(value: unknown): string | undefined {
  *
  * - Not JSON: the body text on 2xx, otherwise `http_error` "HTTP <status>".
  * - JSON: the envelope's `data` when the status is 2xx and `ok` is true; otherwise the
- *   envelope's error code and message, with fallbacks. A body that does not parse throws the
- *   JSON reader's own error.
+ *   envelope's error code and message, with fallbacks. A body that does not parse (a proxy's
+ *   page, a cut reply) is `invalid_response`, not the JSON reader's text.
  */
 export function readReply(status: number, contentType: string, bodyText: string): unknown {
   const isSuccess = status >= 200 && status <= 299;
@@ -23,7 +23,17 @@ export function readReply(status: number, contentType: string, bodyText: string)
     if (isSuccess) return bodyText;
     throw new ApiClientError('http_error', `HTTP ${status}`, status);
   }
-  const envelope: unknown = JSON.parse(bodyText);
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(bodyText);
+  } catch (cause) {
+    throw new ApiClientError(
+      'invalid_response',
+      `The service sent a reply that could not be read (HTTP ${status}).`,
+      status,
+      { cause },
+    );
+  }
   if (!isRecord(envelope)) {
     throw new ApiClientError(
       'invalid_response',

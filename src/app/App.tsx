@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { AuthScreen } from '../screens/AuthScreen';
 import { runInSlices } from '../ui/slicedWork';
@@ -8,8 +9,10 @@ import { paletteForTheme } from '../ui/palette';
 import { themedStyleJobs } from '../ui/themedStyles';
 import { store } from './appStore';
 import { chooseFace } from './faces';
-import { boot, syncAuthenticatedState } from './session';
+import { OriginRefusedFace } from './OriginRefusedFace';
+import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
+import { StartupFailureFace } from './StartupFailureFace';
 import type { AppState } from './state';
 
 /** The sign-in face keeps its own dark look whatever the theme. */
@@ -31,7 +34,16 @@ function Root() {
   const [rangeSheetOpen, setRangeSheetOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => boot(setState), []);
+  useEffect(() => {
+    // A refused service address sends nothing at all: there is no session to look for.
+    if (SERVER_ORIGIN_PROBLEM !== null) return undefined;
+    const stopWatching = watchSessionEnd();
+    const stopBoot = boot(setState);
+    return () => {
+      stopBoot();
+      stopWatching();
+    };
+  }, []);
   const palette = paletteForTheme(state.theme);
   const { locale } = state;
   // The first number formatter and the screens' styles cost a good part of the render that first
@@ -42,8 +54,40 @@ function Root() {
   );
   const refresh = useCallback(() => setRefreshToken((token) => token + 1), []);
   const onAuthenticated = useCallback(() => syncAuthenticatedState(), []);
+  const retryStartup = useCallback(() => checkSession(), []);
 
   const face = chooseFace(state);
+  // A sheet belongs to the shell it was opened on: the next sign-in starts with none open.
+  useEffect(() => {
+    if (face === 'shell') return;
+    setSitePickerOpen(false);
+    setRangeSheetOpen(false);
+  }, [face]);
+
+  if (SERVER_ORIGIN_PROBLEM !== null) {
+    return (
+      <View style={[styles.face, { backgroundColor: palette.paper }]}>
+        <OriginRefusedFace problem={SERVER_ORIGIN_PROBLEM} locale={locale} palette={palette} />
+      </View>
+    );
+  }
+  if (face === 'startupFailed' && state.startupFailure) {
+    return (
+      <View
+        style={[
+          styles.face,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, backgroundColor: palette.paper },
+        ]}
+      >
+        <StartupFailureFace
+          failure={state.startupFailure}
+          locale={locale}
+          palette={palette}
+          onRetry={retryStartup}
+        />
+      </View>
+    );
+  }
   if (face === 'shell') {
     return (
       <Shell

@@ -19,7 +19,9 @@ import {
   showsRangeButton,
   type NavItemId,
 } from './shellModel';
-import { signOutReset, syncAuthenticatedState } from './session';
+import { ScreenBoundary } from './ScreenBoundary';
+import { reloadSites, signOutReset, syncAuthenticatedState } from './session';
+import { SiteListFailure } from './SiteListFailure';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
 import type { AppState } from './state';
 import type { Store } from './Store';
@@ -61,6 +63,7 @@ export function Shell({
     (id: NavItemId) => pressNavItem(store, store.get(), id),
     [store],
   );
+  const retrySites = useCallback(() => reloadSites({ store, client: apiClient }), [store]);
 
   // Each sheet closes itself before it changes the store.
   const chooseAllSites = () => {
@@ -97,7 +100,20 @@ export function Shell({
         onRefresh={onRefresh}
       />
       <View style={styles.main} role="main">
-        <MainArea state={state} palette={palette} refreshToken={refreshToken} store={store} />
+        <ScreenBoundary
+          key={`${state.route}\n${state.activeSlug ?? ''}`}
+          locale={state.locale}
+          palette={palette}
+        >
+          <MainArea
+            state={state}
+            palette={palette}
+            refreshToken={refreshToken}
+            store={store}
+            onRefresh={onRefresh}
+            onRetrySites={retrySites}
+          />
+        </ScreenBoundary>
       </View>
       <BottomNav
         items={items}
@@ -109,6 +125,17 @@ export function Shell({
       {sitePickerOpen ? (
         <SitePickerSheet
           sites={state.sites}
+          sitesFailure={
+            state.sitesFailure ? (
+              <SiteListFailure
+                failure={state.sitesFailure}
+                locale={state.locale}
+                palette={palette}
+                onRetry={retrySites}
+                testID="shell.site_picker.failure"
+              />
+            ) : null
+          }
           palette={palette}
           onClose={closeSitePicker}
           onChooseAllSites={chooseAllSites}
@@ -133,10 +160,12 @@ interface MainAreaProps {
   palette: Palette;
   refreshToken: number;
   store: Store;
+  onRefresh: () => void;
+  onRetrySites: () => Promise<void>;
 }
 
 /** The only place where a route becomes a screen. */
-function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
+function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites }: MainAreaProps) {
   const openSiteReport = useCallback(
     (slug: string) => void store.setActiveSiteAndRoute(slug, 'site', 'overview'),
     [store],
@@ -149,10 +178,21 @@ function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
           locale={state.locale}
           palette={palette}
           refreshToken={refreshToken}
+          onRefresh={onRefresh}
           onSelectSite={openSiteReport}
         />
       );
     case 'site':
+      if (!state.activeSlug && state.sitesFailure) {
+        return (
+          <SiteListFailure
+            failure={state.sitesFailure}
+            locale={state.locale}
+            palette={palette}
+            onRetry={onRetrySites}
+          />
+        );
+      }
       if (!state.activeSlug) {
         return (
           <Banner
@@ -173,6 +213,7 @@ function MainArea({ state, palette, refreshToken, store }: MainAreaProps) {
           palette={palette}
           profileSite={profileSiteOf(state)}
           refreshToken={refreshToken}
+          onRefresh={onRefresh}
           store={store}
         />
       );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -55,6 +56,8 @@ function SheetRow({
 
 export interface SitePickerSheetProps {
   sites: SiteSummary[];
+  /** Shown in place of the site rows when the list could not be loaded. */
+  sitesFailure?: ReactNode;
   palette: Palette;
   onClose: () => void;
   onChooseAllSites: () => void;
@@ -63,6 +66,7 @@ export interface SitePickerSheetProps {
 
 export function SitePickerSheet({
   sites,
+  sitesFailure = null,
   palette,
   onClose,
   onChooseAllSites,
@@ -84,6 +88,7 @@ export function SitePickerSheet({
           onPress={onChooseAllSites}
           testID="shell.site_picker.all"
         />
+        {sitesFailure}
         {sites.map((site) => (
           <SheetRow
             key={site.slug}

@@ -12,6 +12,11 @@ describe('chooseFace', () => {
     ],
     ['signed out', { booting: false }, 'signIn'],
     [
+      'the session check failed for the connection',
+      { booting: false, startupFailure: { code: 'unreachable', message: 'x' } },
+      'startupFailed',
+    ],
+    [
       'policies pending, even on the portfolio route',
       { booting: false, authenticated: true, policyAcceptanceRequired: true, route: 'network' },
       'signIn',

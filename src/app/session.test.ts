@@ -1,7 +1,18 @@
 import { ApiClientError } from '../api/ApiClientError';
 import type { AccountProfile, SessionInfo, SiteSummary } from '../api/records';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
-import { boot, signOutReset, syncAuthenticatedState, type CoreDeps } from './session';
+import { chooseFace } from './faces';
+import { NorvaneApiClient } from '../api/NorvaneApiClient';
+import { errorReply, okReply, recordingFetch } from '../api/testing/recordingFetch';
+import {
+  boot,
+  checkSession,
+  reloadSites,
+  signOutReset,
+  syncAuthenticatedState,
+  watchSessionEnd,
+  type CoreDeps,
+} from './session';
 import type { AppState } from './state';
 import { Store } from './Store';
 import { deferred, flushPromises, makeProfile, makeSite } from './testing/fixtures';
@@ -83,14 +94,33 @@ describe('syncAuthenticatedState', () => {
     expect(store.get().locale).toBe('fr');
   });
 
-  test('a failed site list counts as empty', async () => {
-    const { deps, store } = makeDeps({ sites: async () => Promise.reject(new Error('down')) });
+  test('a failed site list is kept as a failure, not as an account without sites', async () => {
+    let isDown = true;
+    const { deps, store } = makeDeps({
+      sites: async () => {
+        if (isDown) throw new ApiClientError('unreachable', 'No route.', 0);
+        return [blog, shop];
+      },
+    });
+    store.set({ activeSlug: 'shop' });
     await syncAuthenticatedState(deps);
     expect(store.get()).toMatchObject({
       authenticated: true,
       sites: [],
+      sitesFailure: { code: 'unreachable' },
       route: 'network',
-      activeSlug: null,
+      // The remembered site is kept for the retry: nothing says it is gone.
+      activeSlug: 'shop',
+    });
+
+    await reloadSites(deps);
+    expect(store.get().sitesFailure).toMatchObject({ code: 'unreachable' });
+    isDown = false;
+    await reloadSites(deps);
+    expect(store.get()).toMatchObject({
+      sites: [blog, shop],
+      sitesFailure: null,
+      activeSlug: 'shop',
     });
   });
 
@@ -206,18 +236,60 @@ describe('boot', () => {
   });
 
   test.each([
-    ['another service error', new ApiClientError('server_error', 'Boom', 500)],
-    ['a transport failure', new TypeError('Network request failed')],
-  ])('%s is shown as signed out without a notice', async (_name, failure) => {
+    ['a lost connection', new ApiClientError('unreachable', 'No route.', 0)],
+    ['a time-out', new ApiClientError('timeout', 'Too slow.', 0)],
+    ['a server error', new ApiClientError('server_error', 'Boom', 503)],
+    ['a reply that cannot be read', new ApiClientError('invalid_response', 'Garbled.', 200)],
+    ['an unexpected failure', new TypeError('x is undefined')],
+  ])('%s at the session check gives the start-up failure, not sign-in', async (_name, failure) => {
     const { deps, store } = makeDeps({ session: async () => Promise.reject(failure) });
-    const { seen } = await bootWith(deps);
+    await bootWith(deps);
     expect(store.get()).toMatchObject({
       booting: false,
       authenticated: false,
-      route: 'auth',
+      startupFailure: { code: failure instanceof ApiClientError ? failure.code : 'failed' },
       banner: null,
     });
-    expect(seen).toHaveLength(2);
+    expect(chooseFace(store.get())).toBe('startupFailed');
+  });
+
+  test('a signed-in user whose profile fails for the connection gets the failure face too', async () => {
+    const { deps, store } = makeDeps({
+      session: async () => ({ authenticated: true }),
+      profile: async () => Promise.reject(new ApiClientError('timeout', 'Too slow.', 0)),
+    });
+    await bootWith(deps);
+    expect(chooseFace(store.get())).toBe('startupFailed');
+  });
+
+  test.each([
+    ['not signed in', async () => ({ authenticated: false })],
+    [
+      'answered "not_authenticated"',
+      async () => Promise.reject(new ApiClientError('not_authenticated', 'Log in.', 401)),
+    ],
+  ])('%s gives the sign-in face without a notice', async (_name, session) => {
+    const { deps, store } = makeDeps({ session });
+    await bootWith(deps);
+    expect(store.get()).toMatchObject({ startupFailure: null, banner: null, route: 'auth' });
+    expect(chooseFace(store.get())).toBe('signIn');
+  });
+
+  test('a retry that reaches the service leaves the failure face for where the answer leads', async () => {
+    let isDown = true;
+    const { deps, store } = makeDeps({
+      session: async () => {
+        if (isDown) throw new ApiClientError('unreachable', 'No route.', 0);
+        return { authenticated: true };
+      },
+    });
+    await bootWith(deps);
+    await checkSession(deps);
+    expect(chooseFace(store.get())).toBe('startupFailed');
+    isDown = false;
+    await checkSession(deps);
+    expect(store.get()).toMatchObject({ startupFailure: null, authenticated: true, route: 'site' });
+    expect(chooseFace(store.get())).toBe('shell');
   });
 
   test('cancelled before the session answer: nothing changes after the restore', async () => {
@@ -237,5 +309,125 @@ describe('boot', () => {
     expect(store.get()).toBe(afterRestore);
     expect(store.get().booting).toBe(true);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('a session that the service ends', () => {
+  const blog = makeSite({ slug: 'blog' });
+  const shop = makeSite({ slug: 'shop' });
+
+  /** A real client whose answers the test switches: signed in, or the session gone. */
+  function signedInApp() {
+    const state = { hasSession: true, email: 'owner@example.com' };
+    const { fetchFn: answerNow, requests } = recordingFetch((request) => {
+      const path = new URL(request.url).pathname.replace('/api/v1', '');
+      if (!state.hasSession) return errorReply(401, 'not_authenticated', 'Log in to continue.');
+      if (path === '/account') return okReply(makeProfile({ user: { email: state.email } }));
+      if (path === '/sites') return okReply([blog, shop]);
+      return okReply({ total: 3 });
+    });
+    // A request can be held back, so that its answer is decided when it is let through.
+    let held: (() => void) | null = null;
+    const client = new NorvaneApiClient('https://stats.example', (url, init) => {
+      if (!url.endsWith('/slow')) return answerNow(url, init);
+      return new Promise<Response>((resolve) => {
+        held = () => resolve(answerNow(url, init));
+      });
+    });
+    client.setCsrfToken('old-token');
+    const store = new Store(memoryDeviceStore().storage, { deviceLanguage: () => 'en' });
+    store.set({ booting: false });
+    const stop = watchSessionEnd({ store, client });
+    const deps: CoreDeps = { store, client };
+    const release = () => held?.();
+    return { state, store, client, deps, requests, stop, release };
+  }
+
+  test('the first "not_authenticated" ends it once, keeps the place and asks for a new token', async () => {
+    const app = signedInApp();
+    await syncAuthenticatedState(app.deps);
+    app.store.set({ route: 'site', activeSlug: 'shop', siteTab: 'pages' });
+    const seen: AppState[] = [];
+    app.store.subscribe((state) => seen.push(state));
+
+    app.state.hasSession = false;
+    await Promise.allSettled([app.client.getNetworkRealtime(), app.client.getNetworkRealtime()]);
+    expect(seen).toHaveLength(1);
+    expect(app.store.get()).toMatchObject({
+      authenticated: false,
+      profile: null,
+      sites: [],
+      route: 'auth',
+      banner: { kind: 'warn', message: 'Your session ended. Log in again.' },
+      pendingPlace: { route: 'site', slug: 'shop', tab: 'pages', email: 'owner@example.com' },
+    });
+    expect(chooseFace(app.store.get())).toBe('signIn');
+    expect(app.client.getCsrfToken()).toBe('');
+
+    // Signed out, further 401 answers change nothing.
+    await app.client.getNetworkRealtime().catch(() => undefined);
+    expect(seen).toHaveLength(1);
+
+    // The next sign-in of the same user opens the same site and tab.
+    app.state.hasSession = true;
+    await syncAuthenticatedState(app.deps);
+    expect(app.store.get()).toMatchObject({
+      authenticated: true,
+      route: 'site',
+      activeSlug: 'shop',
+      siteTab: 'pages',
+      pendingPlace: null,
+      banner: null,
+    });
+  });
+
+  test('another user signing in after it starts from the usual route', async () => {
+    const app = signedInApp();
+    await syncAuthenticatedState(app.deps);
+    app.store.set({ route: 'account' });
+    app.state.hasSession = false;
+    await app.client.getNetworkRealtime().catch(() => undefined);
+    app.state.hasSession = true;
+    app.state.email = 'someone-else@example.com';
+    await syncAuthenticatedState(app.deps);
+    expect(app.store.get()).toMatchObject({ route: 'network', pendingPlace: null });
+  });
+
+  test('a slow answer to a request sent before this sign-in does not end it', async () => {
+    const app = signedInApp();
+    const late = app.client.request('GET', '/slow');
+    await syncAuthenticatedState(app.deps);
+    // The answer to the earlier request comes back 401 only now.
+    app.state.hasSession = false;
+    app.release();
+    await expect(late).rejects.toMatchObject({ code: 'not_authenticated' });
+    expect(app.store.get().authenticated).toBe(true);
+
+    // The same held request sent during this sign-in does end it.
+    app.state.hasSession = true;
+    const current = app.client.request('GET', '/slow');
+    app.state.hasSession = false;
+    app.release();
+    await current.catch(() => undefined);
+    expect(app.store.get().authenticated).toBe(false);
+  });
+
+  test('a deliberate sign-out forgets the place', async () => {
+    const app = signedInApp();
+    await syncAuthenticatedState(app.deps);
+    app.state.hasSession = false;
+    await app.client.getNetworkRealtime().catch(() => undefined);
+    expect(app.store.get().pendingPlace).not.toBeNull();
+    signOutReset(app.store);
+    expect(app.store.get().pendingPlace).toBeNull();
+  });
+
+  test('after the guard is stopped nothing is watched', async () => {
+    const app = signedInApp();
+    await syncAuthenticatedState(app.deps);
+    app.stop();
+    app.state.hasSession = false;
+    await app.client.getNetworkRealtime().catch(() => undefined);
+    expect(app.store.get().authenticated).toBe(true);
   });
 });

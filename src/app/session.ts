@@ -1,8 +1,10 @@
 import { apiClient } from '../api/apiClient';
-import { isApiClientError } from '../api/ApiClientError';
+import { isApiClientError, isConnectionFailure, isSessionEnded } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
-import type { SiteSummary } from '../api/records';
-import type { Route } from './state';
+import type { AccountProfile, SiteSummary } from '../api/records';
+import { translate } from '../i18n/translate';
+import { failureOf } from './failures';
+import type { Failure, Place, Route, SiteTab, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
 
@@ -14,30 +16,77 @@ export interface CoreDeps {
 
 const appDeps: CoreDeps = { store: appStore, client: apiClient };
 
+/** The fields that a sign-out empties. */
+const SIGNED_OUT: StatePatch = {
+  authenticated: false,
+  policyAcceptanceRequired: false,
+  mfaPending: false,
+  profile: null,
+  sites: [],
+  route: 'auth',
+  sitesFailure: null,
+};
+
+type SiteList = { sites: SiteSummary[]; failure: Failure | null };
+
+function loadSiteList(client: CoreDeps['client']): Promise<SiteList> {
+  return client.listSites().then(
+    (sites): SiteList => ({ sites: Array.isArray(sites) ? sites : [], failure: null }),
+    (error: unknown): SiteList => ({ sites: [], failure: failureOf(error) }),
+  );
+}
+
+/** The place kept for this sign-in, when it is this user's and still exists for them. */
+function placeToResume(
+  place: Place | null,
+  profile: AccountProfile,
+  sites: SiteSummary[],
+): Place | null {
+  if (!place) return null;
+  if (place.email !== '' && place.email !== profile.user.email) return null;
+  if (place.route === 'tools' && profile.user.can_manage_account !== true) return null;
+  if ((place.route === 'site' || place.route === 'tools') && place.slug !== null) {
+    return sites.some((site) => site.slug === place.slug) ? place : null;
+  }
+  return place;
+}
+
 /**
  * Loads the profile and the site list together and settles the signed-in state and the route.
- * A failed site list counts as empty; a failed profile writes nothing and rejects.
+ * A failed profile writes nothing and rejects. A failed site list leaves the list empty and is
+ * kept as `sitesFailure`, so the screens can tell "none" from "not known" and offer a retry.
+ * A place kept from an ended session (or an address opened while signed out) wins over the
+ * default route when it still fits.
  */
 export async function syncAuthenticatedState(deps: CoreDeps = appDeps): Promise<void> {
   const { store, client } = deps;
-  const sitesRequest = client.listSites().then(
-    (sites): SiteSummary[] => (Array.isArray(sites) ? sites : []),
-    (): SiteSummary[] => [],
-  );
-  const [profile, sites] = await Promise.all([client.getAccountProfile(), sitesRequest]);
+  const [profile, list] = await Promise.all([client.getAccountProfile(), loadSiteList(client)]);
+  const { sites } = list;
 
   const current = store.get().activeSlug;
   let activeSlug: string | null = null;
   if (current && sites.some((site) => site.slug === current)) activeSlug = current;
   else if (sites.length === 1) activeSlug = sites[0]?.slug ?? null;
+  // An unknown list says nothing about the remembered site: keep it for the retry.
+  else if (list.failure) activeSlug = current;
 
   const policyAcceptanceRequired = profile.account?.policy_acceptance_required === true;
   let route: Route = 'network';
   if (policyAcceptanceRequired) route = 'auth';
   else if (sites.length === 1) route = 'site';
 
+  const { pendingPlace } = store.get();
+  const resumed = policyAcceptanceRequired ? null : placeToResume(pendingPlace, profile, sites);
+  const patch: StatePatch = {};
+  if (resumed) {
+    route = resumed.route;
+    if (resumed.slug !== null) activeSlug = resumed.slug;
+    patch.siteTab = resumed.tab;
+  }
+
   const localeMode = profile.user.locale_mode;
   store.set({
+    ...patch,
     authenticated: true,
     policyAcceptanceRequired,
     mfaPending: false,
@@ -48,19 +97,121 @@ export async function syncAuthenticatedState(deps: CoreDeps = appDeps): Promise<
     localeMode,
     locale: store.effectiveLocale(localeMode),
     banner: null,
+    startupFailure: null,
+    sitesFailure: list.failure,
+    // Kept while the policies wait, so the place still opens once they are accepted.
+    pendingPlace: policyAcceptanceRequired ? pendingPlace : null,
   });
+}
+
+/** Loads the site list again after it failed; the rest of the signed-in state stays. */
+export async function reloadSites(deps: CoreDeps = appDeps): Promise<void> {
+  const { store, client } = deps;
+  const { sites, failure } = await loadSiteList(client);
+  const state = store.get();
+  if (!state.authenticated) return;
+  if (failure) {
+    store.set({ sitesFailure: failure });
+    return;
+  }
+  const current = state.activeSlug;
+  let activeSlug: string | null = null;
+  if (current && sites.some((site) => site.slug === current)) activeSlug = current;
+  else if (sites.length === 1) activeSlug = sites[0]?.slug ?? null;
+  store.set({ sites, activeSlug, sitesFailure: null });
 }
 
 /** Back to the sign-in screen; the active site, range, theme and language stay for next time. */
 export function signOutReset(store: Store = appStore): void {
+  store.set({ ...SIGNED_OUT, pendingPlace: null });
+}
+
+/**
+ * The service ended the session (idle time-out, maximum age, a password changed elsewhere): the
+ * signed-in state goes, with a notice on the sign-in face and the place kept for the next sign-in.
+ */
+export function endSession(store: Store = appStore): void {
+  const state = store.get();
+  const route = state.route === 'auth' ? 'network' : state.route;
+  const tab: SiteTab = state.siteTab;
   store.set({
-    authenticated: false,
-    policyAcceptanceRequired: false,
-    mfaPending: false,
-    profile: null,
-    sites: [],
-    route: 'auth',
+    ...SIGNED_OUT,
+    banner: { kind: 'warn', message: translate(state.locale, 'session.ended') },
+    pendingPlace: { route, slug: state.activeSlug, tab, email: state.profile?.user.email ?? '' },
   });
+}
+
+export interface SessionGuardDeps {
+  store: Store;
+  client: Pick<NorvaneApiClient, 'onFailure' | 'requestCount' | 'setCsrfToken'>;
+}
+
+/**
+ * The one rule for a session that ends while the app is open: a "not_authenticated" answer to a
+ * request sent while signed in ends the signed-in state once. Requests sent before the current
+ * sign-in (a slow answer of the previous session) and answers while signed out change nothing.
+ */
+export function watchSessionEnd(
+  deps: SessionGuardDeps = { store: appStore, client: apiClient },
+): () => void {
+  const { store, client } = deps;
+  let signedInAfter = store.get().authenticated ? 0 : Infinity;
+  let wasSignedIn = store.get().authenticated;
+  const unsubscribe = store.subscribe((state) => {
+    if (state.authenticated && !wasSignedIn) signedInAfter = client.requestCount;
+    wasSignedIn = state.authenticated;
+  });
+  const stopObserving = client.onFailure((error, requestNumber) => {
+    if (!isSessionEnded(error)) return;
+    if (!store.get().authenticated || requestNumber <= signedInAfter) return;
+    // The token belonged to the ended session; the next sign-in asks for a fresh one.
+    client.setCsrfToken('');
+    endSession(store);
+  });
+  return () => {
+    unsubscribe();
+    stopObserving();
+  };
+}
+
+/**
+ * Failures that leave open whether anyone is signed in: no answer, a time-out, a server error or
+ * a reply that cannot be read. Only an answer that says "not signed in" leads to the sign-in face.
+ */
+function isUnsettledFailure(error: unknown): boolean {
+  if (isConnectionFailure(error)) return true;
+  if (!isApiClientError(error)) return true;
+  return error.status >= 500 || error.code === 'invalid_response';
+}
+
+/** The session check of boot, also run again by the start-up failure face's "Retry". */
+export async function checkSession(
+  deps: CoreDeps = appDeps,
+  isLive: () => boolean = () => true,
+): Promise<void> {
+  const { store, client } = deps;
+  try {
+    const session = await client.getSession();
+    if (isLive() && session?.authenticated === true) {
+      await syncAuthenticatedState(deps);
+    } else if (isLive()) {
+      store.set({ authenticated: false, route: 'auth', startupFailure: null });
+    }
+  } catch (error) {
+    if (!isLive()) return;
+    if (isUnsettledFailure(error)) {
+      store.set({ authenticated: false, startupFailure: failureOf(error) });
+    } else if (isApiClientError(error) && error.code === 'customer_only') {
+      store.set({
+        authenticated: false,
+        route: 'auth',
+        startupFailure: null,
+        banner: { kind: 'error', message: error.message },
+      });
+    } else {
+      store.set({ authenticated: false, route: 'auth', startupFailure: null });
+    }
+  }
 }
 
 /**
@@ -68,30 +219,13 @@ export function signOutReset(store: Store = appStore): void {
  * write nothing (the preference restore, already under way, still completes).
  */
 export function boot(listener: StateListener, deps: CoreDeps = appDeps): () => void {
-  const { store, client } = deps;
+  const { store } = deps;
   const unsubscribe = store.subscribe(listener);
   let isLive = true;
 
   const run = async () => {
     await store.hydratePreferences();
-    try {
-      const session = await client.getSession();
-      if (isLive && session?.authenticated === true) {
-        await syncAuthenticatedState(deps);
-      } else if (isLive) {
-        store.set({ authenticated: false, route: 'auth' });
-      }
-    } catch (error) {
-      if (isLive && isApiClientError(error) && error.code === 'customer_only') {
-        store.set({
-          authenticated: false,
-          route: 'auth',
-          banner: { kind: 'error', message: error.message },
-        });
-      } else if (isLive) {
-        store.set({ authenticated: false, route: 'auth' });
-      }
-    }
+    await checkSession(deps, () => isLive);
     if (isLive) store.set({ booting: false });
   };
   void run();

@@ -19,6 +19,23 @@ export type SiteTab =
   | 'monitoring'
   | 'settings';
 
+/** A failure kept in the state: its machine code and its message. */
+export interface Failure {
+  code: string;
+  message: string;
+}
+
+/**
+ * Where the user was, or asked to be, to be shown after the next sign-in: after a session that
+ * ended, the place it ended on. `email` limits it to the user who was there ('' for anyone).
+ */
+export interface Place {
+  route: Exclude<Route, 'auth'>;
+  slug: string | null;
+  tab: SiteTab;
+  email: string;
+}
+
 export interface AppState {
   booting: boolean;
   authenticated: boolean;
@@ -35,6 +52,11 @@ export interface AppState {
   locale: Locale;
   localeMode: LocaleMode;
   banner: BannerMessage | null;
+  /** Boot could not learn whether anyone is signed in: the connection or the service failed. */
+  startupFailure: Failure | null;
+  /** The site list of the last sign-in could not be loaded; `sites` is then empty, not known. */
+  sitesFailure: Failure | null;
+  pendingPlace: Place | null;
 }
 
 export type StatePatch = Partial<AppState>;
@@ -69,5 +91,8 @@ export function createInitialState(locale: Locale): AppState {
     locale,
     localeMode: 'auto',
     banner: null,
+    startupFailure: null,
+    sitesFailure: null,
+    pendingPlace: null,
   };
 }

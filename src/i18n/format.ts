@@ -133,3 +133,25 @@ export function formatInZone(
     return instant.toISOString();
   }
 }
+
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** An instant's hour and minute in `zone` (UTC when none or unknown), in the locale's clock. */
+export function formatClockTime(instant: Date, zone: string | null | undefined, locale: string) {
+  const tag = tagOf(locale);
+  const format = (timeZone: string) => {
+    const cacheKey = `${tag ?? ''}|${timeZone}`;
+    let cached = clockFormats.get(cacheKey);
+    if (!cached) {
+      cached = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', timeZone });
+      if (clockFormats.size >= 64) clockFormats.clear();
+      clockFormats.set(cacheKey, cached);
+    }
+    return cached.format(instant);
+  };
+  try {
+    return format(zone || 'UTC');
+  } catch {
+    return format('UTC');
+  }
+}

@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
-import { formatNumber, formatPct } from '../i18n/format';
+import { failureText } from '../app/failures';
+import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
 import type { MapPoint } from '../map/types';
 import { WorldMap } from '../map/WorldMapLoader';
 import { Banner } from '../ui/Banner';
@@ -12,12 +14,15 @@ import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
+import { refreshControlFor } from '../ui/refreshControl';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
 import { withWordGap } from '../ui/wordGap';
 import { useAfterPaint } from './hooks/useAfterPaint';
-import { useForeground } from './hooks/useForeground';
+import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePoll } from './hooks/usePoll';
+import { usePullRefresh } from './hooks/usePullRefresh';
+import { useReloadSignals } from './hooks/useReloadSignals';
 import { geoPointsToMapPoints } from './mapPoints';
 import { themedStyles } from '../ui/themedStyles';
 
@@ -31,6 +36,8 @@ export interface NetworkScreenProps {
   locale: Locale;
   palette: Palette;
   refreshToken: number;
+  /** What the top bar's refresh does; pull to refresh calls it too. */
+  onRefresh?: () => void;
   onSelectSite: (slug: string) => void;
   client?: NetworkClient;
 }
@@ -44,6 +51,7 @@ type ChartMetric = 'visitors' | 'pageviews';
 const Chart = memo(TimeseriesChart);
 const AudienceMap = memo(WorldMap);
 const NO_POINTS: never[] = [];
+const NO_REFRESH = () => undefined;
 
 const METRIC_TABS = [
   { id: 'visitors', label: 'Visitors' },
@@ -56,24 +64,31 @@ export function NetworkScreen({
   locale,
   palette,
   refreshToken,
+  onRefresh = NO_REFRESH,
   onSelectSite,
   client = apiClient,
 }: NetworkScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
   const [overview, setOverview] = useState<NetworkOverview | null>(null);
   const [geo, setGeo] = useState<GeoReport | null>(null);
   const [liveCount, setLiveCount] = useState<number | undefined>(0);
+  const [isLiveFailing, setIsLiveFailing] = useState(false);
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
+  // The inputs and time of the figures on screen, and whether a reload of them failed offline.
+  const stamp = useRef<FiguresStamp | null>(null);
+  const [staleSince, setStaleSince] = useState<Date | null>(null);
   const { begin } = useLoadGeneration();
-  const { isActive: isForeground, resumeCount } = useForeground();
+  const { isPollable, isOnline, reloadCount } = useReloadSignals();
+  const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
 
   const { range: rangeId, compare, start, end } = range;
   useEffect(() => {
     const isCurrent = begin();
     setIsLoading(true);
-    setErrorText(null);
+    setFailure(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
+    const inputs = [rangeId, compare, start, end].join('\n');
     const load = async () => {
       try {
         const [nextOverview, nextGeo] = await Promise.all([
@@ -85,25 +100,36 @@ export function NetworkScreen({
         setOverview(nextOverview);
         setGeo(nextGeo);
         setLiveCount(nextOverview.totals.active_now ?? 0);
+        setIsLiveFailing(false);
+        stamp.current = { inputs, loadedAt: new Date() };
+        setStaleSince(null);
       } catch (error) {
-        // An empty message is kept empty, so the banner falls back to its own text.
-        if (isCurrent()) setErrorText(error instanceof Error ? error.message : '');
+        if (isCurrent()) {
+          const isKept = keepsFigures(stamp.current, inputs, error);
+          setStaleSince(isKept ? (stamp.current?.loadedAt ?? null) : null);
+          if (!isKept) setFailure(error ?? new Error(''));
+        }
       }
       if (isCurrent()) setIsLoading(false);
     };
     void load();
-  }, [begin, client, rangeId, compare, start, end, refreshToken, resumeCount]);
+  }, [begin, client, rangeId, compare, start, end, refreshToken, reloadCount]);
 
   usePoll(
     (isRunActive) => {
       client.getNetworkRealtime().then(
         (answer) => {
-          if (isRunActive()) setLiveCount(answer?.total);
+          if (!isRunActive()) return;
+          setLiveCount(answer?.total);
+          setIsLiveFailing(false);
         },
-        () => undefined,
+        () => {
+          // The count keeps its value; only its label says that it is no longer live.
+          if (isRunActive()) setIsLiveFailing(true);
+        },
       );
     },
-    { enabled: isForeground, intervalMs: LIVE_POLL_MS, runKey: 'network' },
+    { enabled: isPollable, intervalMs: LIVE_POLL_MS, runKey: 'network' },
   );
 
   // The map is the heaviest part of the page: it mounts once the figures are on screen.
@@ -115,15 +141,25 @@ export function NetworkScreen({
   if (isLoading && !overview) {
     return <Text style={styles.loading}>Loading portfolio…</Text>;
   }
-  if (errorText !== null || !overview) {
+  if (failure !== null || !overview) {
     return (
-      <Banner kind="error" message={errorText || 'Failed to load portfolio.'} palette={palette} />
+      <Banner
+        kind="error"
+        message={failureText(failure, locale, 'Failed to load portfolio.')}
+        palette={palette}
+      />
     );
   }
 
+  const isLive = isOnline && !isLiveFailing && staleSince === null;
   const change = overview.comparison?.change_pct;
   const cells: KpiCell[] = [
-    { label: 'Active now', value: formatNumber(liveCount, locale), delta: 'Live', live: true },
+    {
+      label: 'Active now',
+      value: formatNumber(liveCount, locale),
+      delta: isLive ? 'Live' : translate(locale, 'live.offline'),
+      live: true,
+    },
     {
       label: 'Visitors',
       value: formatNumber(overview.totals.visitors, locale),
@@ -140,7 +176,21 @@ export function NetworkScreen({
   const sites = overview.sites ?? [];
 
   return (
-    <ScrollView style={styles.screen} testID="network.scroll">
+    <ScrollView
+      style={styles.screen}
+      testID="network.scroll"
+      refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
+    >
+      {staleSince ? (
+        <Banner
+          kind="warn"
+          message={translate(locale, 'offline.figures_from', [
+            ['time', formatClockTime(staleSince, overview.timezone, locale)],
+          ])}
+          palette={palette}
+          testID="network.offline"
+        />
+      ) : null}
       <KpiStrip cells={cells} palette={palette} />
       <PillTabs tabs={METRIC_TABS} active={chartMetric} onSelect={selectMetric} palette={palette} />
       <Chart

@@ -573,7 +573,7 @@ describe('seeded texts', () => {
     ['https:// and the first profile domain', { url: '' }, PROFILE_SITE, 'https://blog.example'],
     ['nothing without a profile site', { url: null }, null, ''],
   ])(
-    'a refresh on monitoring replaces an edited probe URL by %s',
+    'the probe URL is seeded with %s, and a refresh keeps what the user typed',
     async (_name, monitor, site, seed) => {
       const report = renderReport({
         tab: 'monitoring',
@@ -583,14 +583,17 @@ describe('seeded texts', () => {
       await settle();
       const field = () => screen.getByTestId('site_report.probe_url.input');
       expect(field().props.value).toBe(seed);
-      fireEvent.changeText(field(), 'https://edited.example');
       report.refresh();
       await settle();
       expect(field().props.value).toBe(seed);
+      fireEvent.changeText(field(), 'https://edited.example');
+      report.refresh();
+      await settle();
+      expect(field().props.value).toBe('https://edited.example');
     },
   );
 
-  test('every settings load seeds the domains text over what was typed', async () => {
+  test('typed domains survive reloads of the site; another site, or a save, seeds again', async () => {
     let domains: string[] | undefined = ['a.example', 'b.example'];
     const report = renderReport({
       tab: 'settings',
@@ -605,7 +608,18 @@ describe('seeded texts', () => {
       await report.store.setRange({ range: '12mo', compare: true });
     });
     await settle();
+    expect(field().props.value).toBe('typed.example');
+
+    await press(button('Save domains'));
+    report.refresh();
+    await settle();
     expect(field().props.value).toBe('blog.example, www.blog.example');
+
+    fireEvent.changeText(field(), 'typed-again.example');
+    domains = ['shop.example'];
+    await act(async () => report.store.set({ activeSlug: 'shop' }));
+    await settle();
+    expect(field().props.value).toBe('shop.example');
   });
 });
 

@@ -1,21 +1,26 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import { failureMessage } from '../api/ApiClientError';
+import { failureText } from '../app/failures';
 import type { Insight, ProfileSite, RangeSelection, Segment, SessionDetail } from '../api/records';
 import { store as appStore } from '../app/appStore';
 import type { SiteTab } from '../app/state';
 import type { Store } from '../app/Store';
+import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
-import { useForeground } from './hooks/useForeground';
+import { refreshControlFor } from '../ui/refreshControl';
+import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { startAfterPaint } from './hooks/startAfterPaint';
 import { usePoll } from './hooks/usePoll';
+import { usePullRefresh } from './hooks/usePullRefresh';
+import { useReloadSignals } from './hooks/useReloadSignals';
 import { DevicesTab } from './site/DevicesTab';
 import { EventsTab } from './site/EventsTab';
 import { LocationsTab, type LocationView } from './site/LocationsTab';
@@ -47,11 +52,14 @@ export interface SiteAnalyticsScreenProps {
   /** The active site's entry in the account profile; seeds the probe URL and the domains. */
   profileSite?: ProfileSite | null;
   refreshToken: number;
+  /** What the top bar's refresh does; pull to refresh calls it too. */
+  onRefresh?: () => void;
   client?: SiteReportClient;
   store?: Pick<Store, 'set'>;
 }
 
 export const REALTIME_POLL_MS = 5000;
+const NO_REFRESH = () => undefined;
 
 /** The report of one site: the tab rail, the segment strip and the current tab's content. */
 export function SiteAnalyticsScreen({
@@ -64,11 +72,12 @@ export function SiteAnalyticsScreen({
   palette,
   profileSite,
   refreshToken,
+  onRefresh = NO_REFRESH,
   client = apiClient,
   store = appStore,
 }: SiteAnalyticsScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [data, setData] = useState<SiteData>(INITIAL_SITE_DATA);
   const [chartMetric, setChartMetric] = useState<OverviewMetric>('visitors');
@@ -79,8 +88,20 @@ export function SiteAnalyticsScreen({
   const [sessionDetail, setSessionDetail] = useState<SessionDetail | null>(null);
   const [probeUrl, setProbeUrl] = useState('');
   const [domainsText, setDomainsText] = useState('');
+  const [isRealtimeFailing, setIsRealtimeFailing] = useState(false);
+  // The inputs and time of the figures on screen, and whether a reload of them failed offline.
+  const stamp = useRef<FiguresStamp | null>(null);
+  const [figuresInputs, setFiguresInputs] = useState<string | null>(null);
+  const [staleSince, setStaleSince] = useState<Date | null>(null);
+  // Fields the user has typed into since their last seed or save: a reload must not overwrite
+  // them. They belong to one site.
+  const typedFields = useRef({ probeUrl: false, domains: false });
+  useLayoutEffect(() => {
+    typedFields.current = { probeUrl: false, domains: false };
+  }, [slug]);
   const { begin, isShown } = useLoadGeneration();
-  const { isActive: isForeground, resumeCount } = useForeground();
+  const { isPollable, isOnline, reloadCount } = useReloadSignals();
+  const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
 
   // Seeds and the goal list's reload read the inputs current when their answers arrive.
   const latest = useRef({ slug, range, segment, profileSite });
@@ -89,10 +110,8 @@ export function SiteAnalyticsScreen({
   });
 
   const { range: rangeId, compare, start, end } = range;
-  // The inputs of the load below. On the render where one of them changes, the content on screen
-  // belongs to the previous inputs: it gives way to the loading text at once, instead of being
-  // drawn again only for the load's start to replace it (a tab press would pay for both).
-  const loadKey = [
+  // What the figures are of: a reload of the same inputs that fails offline may keep them.
+  const inputs = [
     slug,
     siteTab,
     rangeId,
@@ -103,19 +122,22 @@ export function SiteAnalyticsScreen({
     segment?.value,
     segment?.title,
     realtimeWindow,
-    refreshToken,
-    resumeCount,
   ].join('\n');
+  // The inputs of the load below. On the render where one of them changes, the content on screen
+  // belongs to the previous inputs: it gives way to the loading text at once, instead of being
+  // drawn again only for the load's start to replace it (a tab press would pay for both).
+  const loadKey = [inputs, refreshToken, reloadCount].join('\n');
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
   // A layout effect, so the loading text replaces the previous tab's content before it is painted.
   useLayoutEffect(() => {
     const isCurrent = begin();
     setIsLoading(true);
-    setErrorText(null);
+    setFailure(null);
     setNotice(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
     const tab = siteTab;
     const key = loadKey;
+    const loadInputs = inputs;
     const load = async () => {
       try {
         const patch = await loadTab(tab, client, {
@@ -126,11 +148,24 @@ export function SiteAnalyticsScreen({
         });
         if (!isCurrent()) return;
         setData((previous) => ({ ...previous, ...patch }));
+        stamp.current = { inputs: loadInputs, loadedAt: new Date() };
+        setFiguresInputs(loadInputs);
+        setStaleSince(null);
+        if (tab === 'realtime') setIsRealtimeFailing(false);
         const site = latest.current.profileSite;
-        if (tab === 'monitoring') setProbeUrl(probeUrlSeed(patch.monitor, site));
-        if (tab === 'settings') setDomainsText(domainsSeed(patch.validation, site));
+        const typed = typedFields.current;
+        if (tab === 'monitoring' && !typed.probeUrl) {
+          setProbeUrl(probeUrlSeed(patch.monitor, site));
+        }
+        if (tab === 'settings' && !typed.domains) {
+          setDomainsText(domainsSeed(patch.validation, site));
+        }
       } catch (error) {
-        if (isCurrent()) setErrorText(failureMessage(error));
+        if (isCurrent()) {
+          const isKept = keepsFigures(stamp.current, loadInputs, error);
+          setStaleSince(isKept ? (stamp.current?.loadedAt ?? null) : null);
+          if (!isKept) setFailure(error ?? new Error(''));
+        }
       }
       if (isCurrent()) {
         setIsLoading(false);
@@ -143,6 +178,7 @@ export function SiteAnalyticsScreen({
     });
   }, [
     loadKey,
+    inputs,
     begin,
     client,
     slug,
@@ -154,20 +190,25 @@ export function SiteAnalyticsScreen({
     segment,
     realtimeWindow,
     refreshToken,
-    resumeCount,
+    reloadCount,
   ]);
 
   usePoll(
     (isRunActive) => {
       client.getSiteRealtime(slug, realtimeWindow).then(
         (answer) => {
-          if (isRunActive()) setData((previous) => ({ ...previous, realtime: answer }));
+          if (!isRunActive()) return;
+          setData((previous) => ({ ...previous, realtime: answer }));
+          setIsRealtimeFailing(false);
         },
-        () => undefined,
+        () => {
+          // The arrivals on screen stay; their label says they are no longer live.
+          if (isRunActive()) setIsRealtimeFailing(true);
+        },
       );
     },
     {
-      enabled: isForeground && siteTab === 'realtime',
+      enabled: isPollable && siteTab === 'realtime',
       intervalMs: REALTIME_POLL_MS,
       runKey: `${slug}\n${realtimeWindow}`,
     },
@@ -179,14 +220,17 @@ export function SiteAnalyticsScreen({
     <T,>(request: () => Promise<T>, onSuccess: (answer: T) => void) => {
       request().then(
         (answer) => {
-          if (isShown()) onSuccess(answer);
+          if (!isShown()) return;
+          // A notice reports the last action: once another one succeeds, it no longer applies.
+          setNotice(null);
+          onSuccess(answer);
         },
         (error: unknown) => {
-          if (isShown()) setNotice(errorNotice(failureMessage(error)));
+          if (isShown()) setNotice(errorNotice(failureText(error, locale)));
         },
       );
     },
-    [isShown],
+    [isShown, locale],
   );
 
   const setSegment = useCallback(
@@ -260,10 +304,21 @@ export function SiteAnalyticsScreen({
     () =>
       runAction(
         () => client.putMonitor(slug, probeUrl.trim(), true),
-        () => setNotice({ kind: 'ok', message: 'Monitor saved.' }),
+        () => {
+          typedFields.current.probeUrl = false;
+          setNotice({ kind: 'ok', message: 'Monitor saved.' });
+        },
       ),
     [runAction, client, slug, probeUrl],
   );
+  const changeProbeUrl = useCallback((text: string) => {
+    typedFields.current.probeUrl = true;
+    setProbeUrl(text);
+  }, []);
+  const changeDomainsText = useCallback((text: string) => {
+    typedFields.current.domains = true;
+    setDomainsText(text);
+  }, []);
   const runProbe = useCallback(
     () =>
       runAction(
@@ -276,7 +331,10 @@ export function SiteAnalyticsScreen({
     () =>
       runAction(
         () => client.updateSite(slug, { domains: splitDomains(domainsText) }),
-        () => setNotice({ kind: 'ok', message: 'Allowed domains updated.' }),
+        () => {
+          typedFields.current.domains = false;
+          setNotice({ kind: 'ok', message: 'Allowed domains updated.' });
+        },
       ),
     [runAction, client, slug, domainsText],
   );
@@ -311,6 +369,7 @@ export function SiteAnalyticsScreen({
             realtime={data.realtime}
             realtimeWindow={realtimeWindow}
             onSelectWindow={setRealtimeWindow}
+            isOffline={!isOnline || isRealtimeFailing || staleSince !== null}
             timezone={timezone}
             locale={locale}
             palette={palette}
@@ -393,7 +452,7 @@ export function SiteAnalyticsScreen({
             monitor={data.monitor}
             incidents={data.incidents}
             probeUrl={probeUrl}
-            onChangeProbeUrl={setProbeUrl}
+            onChangeProbeUrl={changeProbeUrl}
             onSaveMonitor={saveMonitor}
             onRunProbe={runProbe}
             palette={palette}
@@ -404,7 +463,7 @@ export function SiteAnalyticsScreen({
           <SettingsTab
             validation={data.validation}
             domainsText={domainsText}
-            onChangeDomainsText={setDomainsText}
+            onChangeDomainsText={changeDomainsText}
             onSaveDomains={saveDomains}
             palette={palette}
           />
@@ -466,6 +525,7 @@ export function SiteAnalyticsScreen({
         style={styles.body}
         keyboardShouldPersistTaps="handled"
         testID="site_report.scroll"
+        refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       >
         {notice ? (
           <Banner
@@ -475,13 +535,29 @@ export function SiteAnalyticsScreen({
             testID="site_report.notice"
           />
         ) : null}
-        {errorText !== null ? (
-          <Banner kind="error" message={errorText} palette={palette} testID="site_report.error" />
+        {failure !== null ? (
+          <Banner
+            kind="error"
+            message={failureText(failure, locale)}
+            palette={palette}
+            testID="site_report.error"
+          />
         ) : null}
-        {isShowingLoad && errorText === null ? (
+        {isShowingLoad && failure === null ? (
           <Text style={styles.loading} testID="site_report.loading">{`Loading ${siteTab}…`}</Text>
         ) : null}
-        {isShowingLoad ? null : content()}
+        {staleSince && !isShowingLoad ? (
+          <Banner
+            kind="warn"
+            message={translate(locale, 'offline.figures_from', [
+              ['time', formatClockTime(staleSince, timezone, locale)],
+            ])}
+            palette={palette}
+            testID="site_report.offline"
+          />
+        ) : null}
+        {/* After a failed load for new inputs the figures on hand are of another site or range. */}
+        {isShowingLoad || (failure !== null && figuresInputs !== inputs) ? null : content()}
       </ScrollView>
       {sessionDetail ? (
         <SessionDetailSheet

@@ -51,4 +51,18 @@ export const de: Record<MessageKey, string> = {
   'public.nav.tagline': 'Webanalyse aus Kanada',
   'theme.dark': 'Dunkel',
   'theme.light': 'Hell',
+  'action.retry': 'Erneut versuchen',
+  'boundary.message': 'Diese Ansicht konnte nicht angezeigt werden.',
+  'boundary.reload': 'Ansicht neu laden',
+  'error.unreachable': 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung.',
+  'live.offline': 'Offline',
+  'offline.figures_from': 'Offline · Zahlen von {time}',
+  'origin.refused_fix':
+    'Erstellen Sie die App neu und setzen Sie {setting} auf die https://-Adresse des Dienstes.',
+  'origin.refused_title': 'Diese Version kann ihren Dienst nicht erreichen.',
+  'session.ended': 'Ihre Sitzung wurde beendet. Melden Sie sich erneut an.',
+  'signout.still_signed_in': 'Sie sind weiterhin angemeldet: {message}',
+  'startup.retry_hint': 'Norvane versucht es von selbst erneut, sobald die Verbindung zurück ist.',
+  'startup.retrying': 'Neuer Versuch…',
+  'startup.unreachable': 'Der Dienst ist nicht erreichbar.',
 };

@@ -51,6 +51,19 @@ export const en = {
   'public.nav.tagline': 'Canadian web analytics',
   'theme.dark': 'Dark',
   'theme.light': 'Light',
+  'action.retry': 'Retry',
+  'boundary.message': 'This screen could not be shown.',
+  'boundary.reload': 'Reload screen',
+  'error.unreachable': "Can't reach the service. Check your connection.",
+  'live.offline': 'Offline',
+  'offline.figures_from': 'Offline · figures from {time}',
+  'origin.refused_fix': "Build the app again with {setting} set to the service's https:// address.",
+  'origin.refused_title': 'This build cannot talk to its service.',
+  'session.ended': 'Your session ended. Log in again.',
+  'signout.still_signed_in': 'You are still signed in: {message}',
+  'startup.retry_hint': 'Norvane tries again by itself when the connection returns.',
+  'startup.retrying': 'Trying again…',
+  'startup.unreachable': "Can't reach the service.",
 };
 
 export type MessageKey = keyof typeof en;

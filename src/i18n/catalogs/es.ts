@@ -52,4 +52,18 @@ export const es: Record<MessageKey, string> = {
   'public.nav.tagline': 'Analítica web canadiense',
   'theme.dark': 'Oscuro',
   'theme.light': 'Claro',
+  'action.retry': 'Reintentar',
+  'boundary.message': 'No se ha podido mostrar esta pantalla.',
+  'boundary.reload': 'Volver a cargar la pantalla',
+  'error.unreachable': 'No se puede conectar con el servicio. Comprueba tu conexión.',
+  'live.offline': 'Sin conexión',
+  'offline.figures_from': 'Sin conexión · datos de las {time}',
+  'origin.refused_fix':
+    'Vuelve a compilar la aplicación con {setting} apuntando a la dirección https:// del servicio.',
+  'origin.refused_title': 'Esta compilación no puede comunicarse con su servicio.',
+  'session.ended': 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+  'signout.still_signed_in': 'Sigues con la sesión iniciada: {message}',
+  'startup.retry_hint': 'Norvane lo vuelve a intentar solo cuando vuelve la conexión.',
+  'startup.retrying': 'Reintentando…',
+  'startup.unreachable': 'No se puede conectar con el servicio.',
 };

@@ -53,4 +53,18 @@ export const fr: Record<MessageKey, string> = {
   'public.nav.tagline': 'Analytique Web canadienne',
   'theme.dark': 'Sombre',
   'theme.light': 'Clair',
+  'action.retry': 'Réessayer',
+  'boundary.message': "Impossible d'afficher cet écran.",
+  'boundary.reload': "Recharger l'écran",
+  'error.unreachable': 'Impossible de joindre le service. Vérifiez votre connexion.',
+  'live.offline': 'Hors ligne',
+  'offline.figures_from': 'Hors ligne · données de {time}',
+  'origin.refused_fix':
+    "Générez l'application de nouveau en donnant à {setting} l'adresse https:// du service.",
+  'origin.refused_title': 'Cette version ne peut pas communiquer avec son service.',
+  'session.ended': 'Votre session a pris fin. Reconnectez-vous.',
+  'signout.still_signed_in': 'Vous êtes toujours connecté : {message}',
+  'startup.retry_hint': 'Norvane réessaie de lui-même dès que la connexion revient.',
+  'startup.retrying': 'Nouvel essai…',
+  'startup.unreachable': 'Impossible de joindre le service.',
 };

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SiteRealtime } from '../../api/records';
 import { formatInZone, formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { WorldMap } from '../../map/WorldMapLoader';
 import { KpiStrip, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
@@ -28,6 +29,8 @@ export interface RealtimeTabProps {
   realtime: SiteRealtime;
   realtimeWindow: number;
   onSelectWindow: (minutes: number) => void;
+  /** The last poll failed or the device is offline: the arrivals shown are not live. */
+  isOffline?: boolean;
   timezone: string;
   locale: Locale;
   palette: Palette;
@@ -47,6 +50,7 @@ export const RealtimeTab = memo(function RealtimeTab({
   realtime,
   realtimeWindow,
   onSelectWindow,
+  isOffline = false,
   timezone,
   locale,
   palette,
@@ -59,7 +63,7 @@ export const RealtimeTab = memo(function RealtimeTab({
     {
       label: 'Active visitors',
       value: formatNumber(realtime.active_visitors, locale),
-      delta: 'Live (5s poll)',
+      delta: isOffline ? translate(locale, 'live.offline') : 'Live (5s poll)',
       live: true,
     },
     {
