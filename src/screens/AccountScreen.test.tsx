@@ -360,8 +360,11 @@ describe('sign-out', () => {
 
   test.each<[string, jest.Mock]>([
     ['a successful logout', jest.fn(async () => undefined)],
-    ['a failed logout', jest.fn().mockRejectedValue(new Error('Network request failed'))],
-  ])('after %s the app signs out locally', async (_name, logout) => {
+    [
+      'a logout the service answers "not signed in"',
+      jest.fn().mockRejectedValue(new ApiClientError('not_authenticated', 'Log in.', 401)),
+    ],
+  ])('after %s the app signs out', async (_name, logout) => {
     const order: string[] = [];
     const client = makeClient({
       logout: jest.fn(async () => {
@@ -374,6 +377,25 @@ describe('sign-out', () => {
     await press(button('Log out'));
     expect(order).toEqual(['logout', 'signed out']);
     expect(noticeText()).toBeNull();
+  });
+
+  test.each<[string, Error, string]>([
+    [
+      'a server error',
+      new ApiClientError('server_error', 'Service unavailable.', 503),
+      'You are still signed in: Service unavailable.',
+    ],
+    [
+      'a lost connection',
+      new ApiClientError('unreachable', 'Failed to fetch', 0),
+      "You are still signed in: Can't reach the service. Check your connection.",
+    ],
+  ])('after %s the user stays signed in and is told so', async (_name, failure, text) => {
+    const client = makeClient({ logout: jest.fn().mockRejectedValue(failure) });
+    const { onSignedOut } = await renderAccount({ client });
+    await press(button('Log out'));
+    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(noticeText()).toBe(text);
   });
 });
 

@@ -5,6 +5,7 @@ import { failureMessage } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { AccountProfile } from '../api/records';
 import { store as appStore } from '../app/appStore';
+import { logOutOfService } from '../app/signOut';
 import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
 import { translate } from '../i18n/translate';
@@ -153,12 +154,9 @@ export function AccountScreen({
   };
 
   const signOut = async () => {
-    try {
-      await client.logout();
-    } catch {
-      // Signing out on this device must not depend on the service being reachable.
-    }
-    onSignedOut();
+    const failure = await logOutOfService(client, locale);
+    if (failure === null) onSignedOut();
+    else if (isShown()) setNotice(failure);
   };
 
   const themeTabs = [

@@ -283,21 +283,28 @@ describe('policy face', () => {
     expect(onAuthenticated).toHaveBeenCalledTimes(1);
   });
 
-  test('"Sign out" signs out locally even when the service fails', async () => {
+  test('"Sign out" that the service refuses keeps the policies face and says so', async () => {
+    const logout = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiClientError('server_error', 'Try later.', 503))
+      .mockResolvedValueOnce(undefined);
     const { store } = renderAuth({
       authenticated: true,
       policyAcceptanceRequired: true,
-      client: makeClient({
-        logout: jest.fn(async () => Promise.reject(new Error('offline'))),
-      }) as never,
+      client: makeClient({ logout }) as never,
     });
+    await press(button('Sign out'));
+    expect(store.set).not.toHaveBeenCalled();
+    expect(screen.getByText('You are still signed in: Try later.')).toBeTruthy();
+
     await press(button('Sign out'));
     expect(store.set).toHaveBeenCalledWith({
       authenticated: false,
       policyAcceptanceRequired: false,
       profile: null,
     });
-    expect(screen.queryByText('offline')).toBeNull();
+    // The failure reported on the policies does not follow the user to the login face.
+    expect(screen.queryByText('You are still signed in: Try later.')).toBeNull();
   });
 });
 

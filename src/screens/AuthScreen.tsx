@@ -8,9 +8,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import { failureMessage } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import { store as appStore } from '../app/appStore';
+import { failureText } from '../app/failures';
+import { logOutOfService } from '../app/signOut';
 import type { Store } from '../app/Store';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
@@ -69,8 +70,8 @@ const MODE_TEXTS = {
   resend: { eyebrow: 'dashboard.login.eyebrow', busy: 'Sending…' },
 } as const;
 
-function errorNotice(error: unknown): BannerMessage {
-  return { kind: 'error', message: failureMessage(error) };
+function errorNotice(error: unknown, locale: Locale): BannerMessage {
+  return { kind: 'error', message: failureText(error, locale) };
 }
 
 /** Everything a user sees before the dashboard opens. */
@@ -170,7 +171,7 @@ export function AuthScreen({
         });
       }
     } catch (error) {
-      setNotice(errorNotice(error));
+      setNotice(errorNotice(error, locale));
     } finally {
       setBusy(false);
     }
@@ -187,7 +188,7 @@ export function AuthScreen({
       setPassword('');
       await onAuthenticated();
     } catch (error) {
-      setNotice(errorNotice(error));
+      setNotice(errorNotice(error, locale));
     } finally {
       setBusy(false);
     }
@@ -210,19 +211,19 @@ export function AuthScreen({
       await client.acceptPolicies();
       await onAuthenticated();
     } catch (error) {
-      setNotice(errorNotice(error));
+      setNotice(errorNotice(error, locale));
     } finally {
       setBusy(false);
     }
   };
 
   const signOutOfPolicies = async () => {
-    try {
-      await client.logout();
-    } catch {
-      // Signing out locally does not depend on the service hearing about it.
+    const failure = await logOutOfService(client, locale);
+    // The notice reported on the policies; it does not apply to the login face.
+    setNotice(failure);
+    if (failure === null) {
+      store.set({ authenticated: false, policyAcceptanceRequired: false, profile: null });
     }
-    store.set({ authenticated: false, policyAcceptanceRequired: false, profile: null });
   };
 
   const noticeBanner = notice ? (

@@ -4,10 +4,14 @@ import { ApiClientError } from '../api/ApiClientError';
 import type { NetworkOverview, RangeSelection } from '../api/records';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import { DARK_PALETTE as palette } from '../ui/palette';
+import { setOnline } from '../platform/testing/fakeConnectivity';
 import { NetworkScreen, type NetworkClient, type NetworkScreenProps } from './NetworkScreen';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
+jest.mock('../platform/connectivity', () =>
+  jest.requireActual('../platform/testing/fakeConnectivity'),
+);
 
 const NETWORK_OPS = ['getNetworkOverview', 'getNetworkGeo', 'getNetworkRealtime'] as const;
 type Op = (typeof NETWORK_OPS)[number];
@@ -97,6 +101,7 @@ const errorBanner = () => screen.queryByTestId('banner');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => setOnline(true));
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -376,5 +381,90 @@ describe('the report', () => {
     await settle();
     expect(screen.getByText('SITES (0)')).toBeTruthy();
     expect(screen.queryByTestId(/^network\.site\./)).toBeNull();
+  });
+});
+
+describe('the connection', () => {
+  const offline = () => new ApiClientError('unreachable', 'Failed to fetch', 0);
+  const offlineStrip = () => screen.queryByTestId('network.offline');
+  const liveLabel = () =>
+    within(screen.getByTestId('kpi_strip.cell.0')).queryByText(/Live|Offline/);
+
+  test('a reload that fails offline keeps the figures with the time they are from', async () => {
+    jest.setSystemTime(new Date('2026-12-24T10:42:30Z'));
+    let isDown = false;
+    const report = renderNetwork({
+      getNetworkOverview: () => {
+        if (isDown) throw offline();
+        return makeOverview();
+      },
+    });
+    await settle();
+    jest.setSystemTime(new Date('2026-12-24T11:05:00Z'));
+    isDown = true;
+    report.update({ refreshToken: 1 });
+    await settle();
+    expect(offlineStrip()).toHaveTextContent('Offline · figures from 10:42 AM');
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(liveLabel()).toHaveTextContent('Offline');
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+
+    isDown = false;
+    report.update({ refreshToken: 2 });
+    await settle();
+    expect(offlineStrip()).toBeNull();
+    expect(liveLabel()).toHaveTextContent('Live');
+  });
+
+  test('a failed load for another range shows the readable error alone', async () => {
+    const report = renderNetwork({
+      getNetworkOverview: (call) => {
+        if ((call.args[0] as RangeSelection).range === '30d') throw offline();
+        return makeOverview();
+      },
+    });
+    await settle();
+    report.update({ range: { range: '30d', compare: true } });
+    await settle();
+    expect(errorBanner()).toHaveTextContent("Can't reach the service. Check your connection.");
+    expect(screen.queryByText('12,345')).toBeNull();
+    expect(offlineStrip()).toBeNull();
+  });
+
+  test('offline the poll rests and the label says so; the return loads once and polls again', async () => {
+    const report = renderNetwork();
+    await settle();
+    act(() => setOnline(false));
+    expect(liveLabel()).toHaveTextContent('Offline');
+    report.clear();
+    await advance(20000);
+    expect(report.calls).toHaveLength(0);
+
+    act(() => setOnline(true));
+    await settle();
+    expect(report.callsOf('getNetworkOverview')).toHaveLength(1);
+    expect(report.callsOf('getNetworkGeo')).toHaveLength(1);
+    expect(liveLabel()).toHaveTextContent('Live');
+    await advance(5000);
+    expect(report.callsOf('getNetworkRealtime')).toHaveLength(1);
+  });
+
+  test('a failed poll turns the label to "Offline" until a poll answers again', async () => {
+    let isPollDown = false;
+    renderNetwork({
+      getNetworkRealtime: () => {
+        if (isPollDown) throw offline();
+        return { total: 9 };
+      },
+    });
+    await settle();
+    isPollDown = true;
+    await advance(5000);
+    expect(liveLabel()).toHaveTextContent('Offline');
+    expect(liveValue()).toBe('4');
+    isPollDown = false;
+    await advance(5000);
+    expect(liveLabel()).toHaveTextContent('Live');
+    expect(liveValue()).toBe('9');
   });
 });

@@ -8,6 +8,7 @@ import type { SiteTab } from '../app/state';
 import { Store } from '../app/Store';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import { setOnline } from '../platform/testing/fakeConnectivity';
 import { DARK_PALETTE } from '../ui/palette';
 import { SiteAnalyticsScreen, type SiteReportClient } from './SiteAnalyticsScreen';
 import {
@@ -23,6 +24,9 @@ import { fakeMapRenders } from './site/testing/fakeWorldMap';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
+jest.mock('../platform/connectivity', () =>
+  jest.requireActual('../platform/testing/fakeConnectivity'),
+);
 
 const SITE_OPS = [
   'getSiteOverview',
@@ -181,6 +185,7 @@ const noticeText = () => screen.queryByTestId('site_report.notice');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => setOnline(true));
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -876,5 +881,108 @@ describe('actions', () => {
     ]);
     expect(noticeText()).toHaveTextContent('Allowed domains updated.');
     expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
+  });
+});
+
+describe('the connection', () => {
+  const offline = () => new ApiClientError('unreachable', 'Network request failed', 0);
+  const kpi = () => screen.queryByTestId('site_report.overview.kpi');
+
+  test('a failed load for another site shows the error alone, never the previous site', async () => {
+    const report = renderReport({
+      answers: {
+        getSiteOverview: (call) => {
+          if (call.args[0] === 'shop') throw new ApiClientError('down', 'Shop unavailable.', 503);
+          return makeSiteOverview();
+        },
+      },
+    });
+    await settle();
+    expect(kpi()).toBeTruthy();
+    await act(async () => report.store.set({ activeSlug: 'shop' }));
+    await settle();
+    expect(screen.getByTestId('site_report.error')).toHaveTextContent('Shop unavailable.');
+    expect(kpi()).toBeNull();
+  });
+
+  test('a reload that fails offline keeps the figures with their time; others read plainly', async () => {
+    jest.setSystemTime(new Date('2026-12-24T09:15:00Z'));
+    let isDown = false;
+    const report = renderReport({
+      answers: {
+        getSiteOverview: () => {
+          if (isDown) throw offline();
+          return makeSiteOverview();
+        },
+      },
+    });
+    await settle();
+    isDown = true;
+    report.refresh();
+    await settle();
+    expect(screen.getByTestId('site_report.offline')).toHaveTextContent(
+      'Offline · figures from 09:15 AM',
+    );
+    expect(kpi()).toBeTruthy();
+    expect(screen.queryByTestId('site_report.error')).toBeNull();
+
+    // Another range offline: the readable text alone.
+    await act(async () => {
+      await report.store.setRange({ range: '90d', compare: true });
+    });
+    await settle();
+    expect(screen.getByTestId('site_report.error')).toHaveTextContent(
+      "Can't reach the service. Check your connection.",
+    );
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+    expect(kpi()).toBeNull();
+    expect(screen.queryByTestId('site_report.offline')).toBeNull();
+  });
+
+  test('the real-time label reads "Offline" while polls fail; the return of the connection reloads once', async () => {
+    let isPollDown = false;
+    const report = renderReport({
+      tab: 'realtime',
+      answers: {
+        getSiteRealtime: () => {
+          if (isPollDown) throw offline();
+          return makeRealtime();
+        },
+      },
+    });
+    await settle();
+    const realtimeKpi = () => within(screen.getByTestId('site_report.realtime.kpi'));
+    expect(realtimeKpi().getByText('Live (5s poll)')).toBeTruthy();
+    isPollDown = true;
+    await advance(5000);
+    expect(realtimeKpi().getByText('Offline')).toBeTruthy();
+
+    act(() => setOnline(false));
+    report.clear();
+    await advance(15000);
+    expect(report.calls).toHaveLength(0);
+    isPollDown = false;
+    act(() => setOnline(true));
+    await settle();
+    expect(report.calls).toEqual([{ op: 'getSiteRealtime', args: ['blog', 5] }]);
+    expect(realtimeKpi().getByText('Live (5s poll)')).toBeTruthy();
+  });
+
+  test('a notice goes once the action it reported no longer applies', async () => {
+    renderReport({
+      tab: 'events',
+      answers: {
+        createGoal: () => {
+          throw new ApiClientError('conflict', 'A goal named Signup already exists.', 409);
+        },
+        deleteGoal: () => null,
+      },
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), 'Signup');
+    await press(button('Create goal'));
+    expect(noticeText()).toHaveTextContent('A goal named Signup already exists.');
+    await press(button('Delete goal Signup'));
+    expect(noticeText()).toBeNull();
   });
 });

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiClientError } from '../api/ApiClientError';
+import { setOnline } from '../platform/testing/fakeConnectivity';
+import { App } from './App';
+import { store } from './appStore';
+import { endSession } from './session';
+import { flushPromises, makeProfile, makeSite } from './testing/fixtures';
+
+const mockService = {
+  originProblem: null as string | null,
+  session: jest.fn(),
+  profile: jest.fn(),
+  sites: jest.fn(),
+};
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../platform/connectivity', () =>
+  jest.requireActual('../platform/testing/fakeConnectivity'),
+);
+jest.mock('../api/apiClient', () => ({
+  get SERVER_ORIGIN_PROBLEM() {
+    return mockService.originProblem;
+  },
+  SERVER_ORIGIN_SETTING: 'EXPO_PUBLIC_NORVANE_SERVER_ORIGIN',
+  apiClient: new Proxy(
+    {},
+    {
+      get: (_target, name) => {
+        if (name === 'getSession') return () => mockService.session();
+        if (name === 'getAccountProfile') return () => mockService.profile();
+        if (name === 'listSites') return () => mockService.sites();
+        if (name === 'onFailure') return () => () => undefined;
+        if (name === 'requestCount') return 0;
+        if (name === 'setCsrfToken' || name === 'getServerOrigin') return () => '';
+        return () => new Promise(() => undefined);
+      },
+    },
+  ),
+}));
+
+async function settle() {
+  await act(async () => {
+    await flushPromises(30);
+  });
+}
+
+beforeEach(() => {
+  mockService.originProblem = null;
+  mockService.session.mockReset();
+  mockService.profile.mockResolvedValue(makeProfile());
+  mockService.sites.mockResolvedValue([makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })]);
+});
+
+test('a refused service address is shown with its setting, and nothing is sent', () => {
+  mockService.originProblem = 'The server origin "http://stats.example" uses plain http.';
+  render(<App />);
+  expect(
+    screen.getByText('The server origin "http://stats.example" uses plain http.'),
+  ).toBeTruthy();
+  expect(screen.getByText(/EXPO_PUBLIC_NORVANE_SERVER_ORIGIN/)).toBeTruthy();
+  expect(mockService.session).not.toHaveBeenCalled();
+});
+
+test('boot without the service: the failure face retries when the connection returns', async () => {
+  mockService.session.mockRejectedValue(new ApiClientError('unreachable', 'Failed to fetch', 0));
+  render(<App />);
+  await settle();
+  expect(screen.getByText("Can't reach the service.")).toBeTruthy();
+  expect(screen.queryByText('Log in')).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flushPromises(30);
+  });
+  expect(mockService.session).toHaveBeenCalledTimes(2);
+  expect(screen.getByText("Can't reach the service.")).toBeTruthy();
+
+  mockService.session.mockResolvedValue({ authenticated: true, csrf_token: 't' });
+  act(() => setOnline(false));
+  act(() => setOnline(true));
+  await settle();
+  expect(mockService.session).toHaveBeenCalledTimes(3);
+  expect(screen.getByTestId('shell.nav')).toBeTruthy();
+});
+
+test('a sheet open when the session ends is closed after the next sign-in', async () => {
+  mockService.session.mockResolvedValue({ authenticated: true, csrf_token: 't' });
+  render(<App />);
+  await settle();
+  fireEvent.press(screen.getByTestId('shell.title'));
+  expect(screen.getByTestId('shell.site_picker')).toBeTruthy();
+
+  act(() => endSession(store));
+  expect(screen.getByText('Your session ended. Log in again.')).toBeTruthy();
+  await act(async () => {
+    store.set({ authenticated: true, route: 'network' });
+    await flushPromises(5);
+  });
+  expect(screen.getByTestId('shell.nav')).toBeTruthy();
+  expect(screen.queryByTestId('shell.site_picker')).toBeNull();
+});
