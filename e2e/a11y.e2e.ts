@@ -348,6 +348,25 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
       await audit(page, `${theme}-tools-${id}`, theme);
     }
   });
+
+  test('the offline strip and the start-up failure face', async () => {
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByText('GLOBAL AUDIENCE').waitFor();
+    await app.context.setOffline(true);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByTestId('network.offline').waitFor();
+    await audit(page, `${theme}-portfolio-offline`, theme);
+    await app.context.setOffline(false);
+    await page.getByTestId('network.offline').waitFor({ state: 'detached' });
+
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    await audit(page, `${theme}-startup-failure`, theme);
+    await page.unroute('**/api/v1/**');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('shell.nav').waitFor();
+  });
 });
 
 /** The test id of the focused element, after `presses` more presses of Tab at most. */

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
-import { NorvaneApiClient } from '../src/api/NorvaneApiClient';
 import {
   DEMO,
   openApp,
-  readOutbox,
-  serviceUrl,
+  registerUser,
   setupBrowser,
   shot,
   signIn,
@@ -18,10 +16,9 @@ setupBrowser();
 const PAPER = { dark: 'rgb(13, 28, 36)', light: 'rgb(238, 242, 245)' };
 const RAISED = { dark: 'rgb(21, 38, 48)', light: 'rgb(255, 255, 255)' };
 
-const suffix = Date.now().toString(36);
 /** A user of its own, so that a new password and a new site touch no other road. */
 const fresh = {
-  email: `e2e-account-${suffix}@example.com`,
+  email: '',
   password: 'first pass phrase 1',
   newPassword: 'second pass phrase 2',
 };
@@ -40,14 +37,8 @@ async function openAccount(page: Page) {
 
 beforeAll(async () => {
   // Registered and confirmed outside the browser: these roads are about the account screen.
-  const guest = new NorvaneApiClient(serviceUrl(), (input, init) => fetch(input, init));
-  await guest.register(fresh.email, fresh.password);
-  const mail = readOutbox()
-    .filter((entry) => entry.to === fresh.email && entry.kind === 'verify_email')
-    .pop();
-  const token = /#token=([^\s]+)/.exec(mail?.body ?? '')?.[1];
-  if (!token) throw new Error(`No confirmation mail for ${fresh.email}.`);
-  await guest.request('POST', '/auth/verify', { body: { token } });
+  const user = await registerUser('e2e-account', fresh.password);
+  fresh.email = user.email;
 });
 
 describe('the account screen against the service', () => {
@@ -134,7 +125,7 @@ describe('the account screen against the service', () => {
     await page.getByTestId('account.summary').getByText('0 / 3').waitFor();
     await shot(page, 'add-site');
 
-    const slug = `e2e-shop-${suffix}`;
+    const slug = `e2e-shop-${Date.now().toString(36)}`;
     await page.getByTestId('account.add_site.name.input').fill('  E2E Shop ');
     await page.getByTestId('account.add_site.slug.input').fill(`  ${slug.toUpperCase()} `);
     await page.getByTestId('account.add_site.domain.input').fill(' shop.e2e.example ');

@@ -139,3 +139,25 @@ export async function signedInClient(
   await client.login(email, password);
   return client;
 }
+
+export interface FreshUser {
+  email: string;
+  password: string;
+}
+
+/**
+ * Registers a user of the road's own and confirms the address outside the browser, so that what
+ * the road changes (a password, a site) touches no other road.
+ */
+export async function registerUser(prefix: string, password: string): Promise<FreshUser> {
+  const email = `${prefix}-${Date.now().toString(36)}@example.com`;
+  const guest = new NorvaneApiClient(serviceUrl(), (input, init) => fetch(input, init));
+  await guest.register(email, password);
+  const mail = readOutbox()
+    .filter((entry) => entry.to === email && entry.kind === 'verify_email')
+    .pop();
+  const token = /#token=([^\s]+)/.exec(mail?.body ?? '')?.[1];
+  if (!token) throw new Error(`No confirmation mail for ${email}.`);
+  await guest.request('POST', '/auth/verify', { body: { token } });
+  return { email, password };
+}
