@@ -46,6 +46,8 @@ export interface OpenedApp {
 }
 
 export interface OpenOptions {
+  /** The address the page is opened at, under the service's origin. */
+  path?: string;
   locale?: string;
   colorScheme?: 'dark' | 'light';
   viewport?: { width: number; height: number };
@@ -53,6 +55,7 @@ export interface OpenOptions {
 
 /** A fresh context (no cookies, no storage) with the app loaded and past the start-up face. */
 export async function openApp({
+  path = '/',
   locale = 'en-US',
   colorScheme = 'dark',
   viewport,
@@ -65,7 +68,7 @@ export async function openApp({
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
-  await page.goto(serviceUrl());
+  await page.goto(new URL(path, serviceUrl()).toString());
   await waitPastStartup(page);
   return { page, context, close: () => context.close() };
 }

@@ -9,6 +9,7 @@ import { paletteForTheme } from '../ui/palette';
 import { themedStyleJobs } from '../ui/themedStyles';
 import { store } from './appStore';
 import { chooseFace } from './faces';
+import { startNavigation } from './navigationAdapter';
 import { OriginRefusedFace } from './OriginRefusedFace';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
@@ -37,11 +38,14 @@ function Root() {
   useEffect(() => {
     // A refused service address sends nothing at all: there is no session to look for.
     if (SERVER_ORIGIN_PROBLEM !== null) return undefined;
+    // Navigation first: the address or link that opened the app waits for the first sign-in.
+    const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
     const stopBoot = boot(setState);
     return () => {
       stopBoot();
       stopWatching();
+      stopNavigation();
     };
   }, []);
   const palette = paletteForTheme(state.theme);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { Shell } from './Shell';
@@ -161,6 +162,20 @@ describe('site picker', () => {
     });
     expect(store.get()).toMatchObject({ activeSlug: null, route: 'network', siteTab: 'overview' });
     expect(items.has('norvane.active_slug')).toBe(false);
+  });
+});
+
+describe("Android's back button on a sheet", () => {
+  test.each([
+    ['the site picker', { sitePickerOpen: true }, 'onSetSitePickerOpen'],
+    ['the date-range sheet', { rangeSheetOpen: true }, 'onSetRangeSheetOpen'],
+  ] as const)('closes %s and changes nothing else', (_name, flags, closer) => {
+    const shell = renderShell({ route: 'site', activeSlug: 'blog' }, flags);
+    const before = shell.store.get();
+    // The system hands the back press to the open modal, which asks to close.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(shell[closer]).toHaveBeenCalledWith(false);
+    expect(shell.store.get()).toBe(before);
   });
 });
 

@@ -23,7 +23,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { reloadSites, signOutReset, syncAuthenticatedState } from './session';
 import { SiteListFailure } from './SiteListFailure';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
-import type { AppState } from './state';
+import type { AppState, ToolsTab } from './state';
 import type { Store } from './Store';
 import { TopBar } from './TopBar';
 import { themedStyles } from '../ui/themedStyles';
@@ -170,6 +170,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
     (slug: string) => void store.setActiveSiteAndRoute(slug, 'site', 'overview'),
     [store],
   );
+  const selectToolsTab = useCallback((tab: ToolsTab) => store.set({ toolsTab: tab }), [store]);
   switch (state.route) {
     case 'network':
       return (
@@ -224,6 +225,8 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           activeSlug={state.activeSlug}
           range={state.range}
           palette={palette}
+          tab={state.toolsTab}
+          onSelectTab={selectToolsTab}
         />
       );
     default:

@@ -12,6 +12,7 @@ import {
   type Route,
   type SiteTab,
   type StatePatch,
+  type ToolsTab,
 } from './state';
 
 export type StateListener = (state: AppState) => void;
@@ -99,9 +100,15 @@ export class Store {
     await writeQuietly(this.storage, PREFERENCE_KEYS.theme, theme);
   }
 
-  async setActiveSiteAndRoute(slug: string | null, route: Route, tab?: SiteTab): Promise<void> {
+  async setActiveSiteAndRoute(
+    slug: string | null,
+    route: Route,
+    tab?: SiteTab,
+    toolsTab?: ToolsTab,
+  ): Promise<void> {
     const patch: StatePatch = { activeSlug: slug, segment: null, route };
     if (tab !== undefined) patch.siteTab = tab;
+    if (toolsTab !== undefined) patch.toolsTab = toolsTab;
     this.set(patch);
     await writeQuietly(this.storage, PREFERENCE_KEYS.activeSlug, slug ? slug : null);
   }

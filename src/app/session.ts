@@ -4,7 +4,8 @@ import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { AccountProfile, SiteSummary } from '../api/records';
 import { translate } from '../i18n/translate';
 import { failureOf } from './failures';
-import type { Failure, Place, Route, SiteTab, StatePatch } from './state';
+import { placeOf } from './places';
+import type { Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
 
@@ -82,6 +83,7 @@ export async function syncAuthenticatedState(deps: CoreDeps = appDeps): Promise<
     route = resumed.route;
     if (resumed.slug !== null) activeSlug = resumed.slug;
     patch.siteTab = resumed.tab;
+    patch.toolsTab = resumed.toolsTab;
   }
 
   const localeMode = profile.user.locale_mode;
@@ -132,12 +134,10 @@ export function signOutReset(store: Store = appStore): void {
  */
 export function endSession(store: Store = appStore): void {
   const state = store.get();
-  const route = state.route === 'auth' ? 'network' : state.route;
-  const tab: SiteTab = state.siteTab;
   store.set({
     ...SIGNED_OUT,
     banner: { kind: 'warn', message: translate(state.locale, 'session.ended') },
-    pendingPlace: { route, slug: state.activeSlug, tab, email: state.profile?.user.email ?? '' },
+    pendingPlace: { ...placeOf(state), email: state.profile?.user.email ?? '' },
   });
 }
 

@@ -33,8 +33,33 @@ export interface Place {
   route: Exclude<Route, 'auth'>;
   slug: string | null;
   tab: SiteTab;
+  toolsTab: ToolsTab;
   email: string;
 }
+
+export const SITE_TAB_IDS: readonly SiteTab[] = [
+  'overview',
+  'realtime',
+  'locations',
+  'pages',
+  'referrers',
+  'devices',
+  'events',
+  'visitors',
+  'monitoring',
+  'settings',
+];
+
+/** The open tab of the site tools. */
+export type ToolsTab = 'schedules' | 'shares' | 'exports' | 'retention' | 'migrate';
+
+export const TOOLS_TAB_IDS: readonly ToolsTab[] = [
+  'schedules',
+  'shares',
+  'exports',
+  'retention',
+  'migrate',
+];
 
 export interface AppState {
   booting: boolean;
@@ -43,6 +68,7 @@ export interface AppState {
   mfaPending: boolean;
   route: Route;
   siteTab: SiteTab;
+  toolsTab: ToolsTab;
   activeSlug: string | null;
   sites: SiteSummary[];
   profile: AccountProfile | null;
@@ -82,6 +108,7 @@ export function createInitialState(locale: Locale): AppState {
     mfaPending: false,
     route: 'auth',
     siteTab: 'overview',
+    toolsTab: 'schedules',
     activeSlug: null,
     sites: [],
     profile: null,

@@ -61,6 +61,9 @@ export interface ToolsScreenProps {
   activeSlug: string | null;
   range: RangeSelection;
   palette: Palette;
+  /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
+  tab?: ToolsTab;
+  onSelectTab?: (tab: ToolsTab) => void;
   client?: ToolsClient;
   openUrl?: OpenUrl;
 }
@@ -71,11 +74,14 @@ export function ToolsScreen({
   activeSlug,
   range,
   palette,
+  tab: keptTab,
+  onSelectTab,
   client = apiClient,
   openUrl = openInSystemBrowser,
 }: ToolsScreenProps) {
   const slug = toolsSlug(activeSlug, sites);
-  const [tab, setTab] = useState<ToolsTab>('schedules');
+  const [ownTab, setOwnTab] = useState<ToolsTab>('schedules');
+  const tab = keptTab ?? ownTab;
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [schedules, setSchedules] = useState<ReportSchedule[]>([]);
   const [links, setLinks] = useState<ShareLink[]>([]);
@@ -144,9 +150,14 @@ export function ToolsScreen({
     reloadShownTab();
   };
 
-  const selectTab = useCallback((id: string) => {
-    if (isToolsTab(id)) setTab(id);
-  }, []);
+  const selectTab = useCallback(
+    (id: string) => {
+      if (!isToolsTab(id)) return;
+      if (onSelectTab) onSelectTab(id);
+      else setOwnTab(id);
+    },
+    [onSelectTab],
+  );
 
   const addSchedule = async () => {
     try {

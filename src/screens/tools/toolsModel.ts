@@ -1,7 +1,9 @@
 import type { MigrationComparison, RetentionPolicy, SiteSummary } from '../../api/records';
 import { plainNumber } from '../../i18n/plainNumber';
 
-export type ToolsTab = 'schedules' | 'shares' | 'exports' | 'retention' | 'migrate';
+import type { ToolsTab } from '../../app/state';
+
+export type { ToolsTab };
 
 export const TOOLS_TABS: readonly { id: ToolsTab; label: string }[] = [
   { id: 'schedules', label: 'Reports' },
