@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { SiteTab } from '../src/app/state';
+import { SITE_TAB_IDS } from '../src/app/state';
 import { TOOLS_TABS } from '../src/screens/tools/toolsModel';
 import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/ui/palette';
 import { ARTIFACTS } from './harness/paths';
@@ -21,19 +21,6 @@ setupBrowser();
 type Theme = 'dark' | 'light';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-const SITE_TABS: readonly SiteTab[] = [
-  'overview',
-  'realtime',
-  'locations',
-  'pages',
-  'referrers',
-  'devices',
-  'events',
-  'visitors',
-  'monitoring',
-  'settings',
-];
 
 /** The colours the sign-in screen's design fixes, beside the dark palette of its notices. */
 const SIGN_IN_COLOURS = ['#0d1c24', '#58d9ca', '#f5a623', '#df4351'];
@@ -324,7 +311,7 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
     await page.getByTestId('shell.nav.network').click();
     await page.getByTestId('network.site.northwind-coffee').click();
     await page.getByLabel('Northwind Coffee, select site').waitFor();
-    for (const tab of SITE_TABS) {
+    for (const tab of SITE_TAB_IDS) {
       await page.getByTestId(`site_report.tab.${tab}`).click();
       await settled(page);
       await audit(page, `${theme}-report-${tab}`, theme);
