@@ -3,18 +3,33 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
-import { AuthScreen } from '../screens/AuthScreen';
 import { runInSlices } from '../ui/slicedWork';
 import { paletteForTheme } from '../ui/palette';
 import { themedStyleJobs } from '../ui/themedStyles';
 import { store } from './appStore';
-import { chooseFace } from './faces';
+import { chooseFace, type Face } from './faces';
 import { startNavigation } from './navigationAdapter';
 import { OriginRefusedFace } from './OriginRefusedFace';
+import { AuthScreen, prefetchScreens, type ScreenChunk } from './screens';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
 import { StartupFailureFace } from './StartupFailureFace';
 import type { AppState } from './state';
+
+/** The screens each face is likely to need next, fetched while nothing else happens. */
+const NEXT_SCREENS: Partial<Record<Face, readonly ScreenChunk[]>> = {
+  signIn: ['network', 'site'],
+  shell: ['network', 'site', 'account', 'tools', 'auth'],
+};
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1500);
+  return () => clearTimeout(timer);
+}
 
 /** The sign-in face keeps its own dark look whatever the theme. */
 const SIGN_IN_BACKGROUND = '#0d1c24';
@@ -38,6 +53,8 @@ function Root() {
   useEffect(() => {
     // A refused service address sends nothing at all: there is no session to look for.
     if (SERVER_ORIGIN_PROBLEM !== null) return undefined;
+    // A returning user's first screen comes next: its code loads while the session is checked.
+    prefetchScreens(['network', 'site']);
     // Navigation first: the address or link that opened the app waits for the first sign-in.
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
@@ -61,6 +78,10 @@ function Root() {
   const retryStartup = useCallback(() => checkSession(), []);
 
   const face = chooseFace(state);
+  useEffect(() => {
+    const next = NEXT_SCREENS[face];
+    return next ? whenIdle(() => prefetchScreens(next)) : undefined;
+  }, [face]);
   // A sheet belongs to the shell it was opened on: the next sign-in starts with none open.
   useEffect(() => {
     if (face === 'shell') return;

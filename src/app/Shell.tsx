@@ -2,10 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
-import { AccountScreen } from '../screens/AccountScreen';
-import { NetworkScreen } from '../screens/NetworkScreen';
-import { SiteAnalyticsScreen } from '../screens/SiteAnalyticsScreen';
-import { ToolsScreen } from '../screens/ToolsScreen';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
 import { store as appStore } from './appStore';
@@ -20,6 +16,7 @@ import {
   type NavItemId,
 } from './shellModel';
 import { ScreenBoundary } from './ScreenBoundary';
+import { AccountScreen, NetworkScreen, SiteAnalyticsScreen, ToolsScreen } from './screens';
 import { reloadSites, signOutReset, syncAuthenticatedState } from './session';
 import { SiteListFailure } from './SiteListFailure';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
