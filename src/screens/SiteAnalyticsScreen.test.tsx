@@ -423,6 +423,22 @@ describe('the segment filter', () => {
     expect(report.callsOf('getSiteOverview')[0]?.args[2]).toBeNull();
   });
 
+  test.each<[SiteTab, string]>([
+    ['realtime', 'Filter: Countries = Canada · not applied on this tab'],
+    ['monitoring', 'Filter: Countries = Canada · not applied on this tab'],
+    ['settings', 'Filter: Countries = Canada · not applied on this tab'],
+    ['pages', 'Filter: Countries = Canada'],
+  ])('on the %s tab the strip says whether the filter applies', async (siteTab, text) => {
+    const report = renderReport({ tab: siteTab });
+    act(() =>
+      report.store.set({ segment: { dimension: 'country', value: 'Canada', title: 'Countries' } }),
+    );
+    await settle();
+    expect(screen.getByTestId('site_report.segment.text')).toHaveTextContent(text, {
+      exact: true,
+    });
+  });
+
   test('a row without a value still sets a segment, and the strip ends after " = "', async () => {
     const report = renderReport({
       tab: 'devices',

@@ -34,7 +34,7 @@ import { SettingsTab } from './site/SettingsTab';
 import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './site/siteData';
 import { SITE_TABS } from './site/siteTabs';
 import { VisitorsTab } from './site/VisitorsTab';
-import { loadTab } from './site/tabRequests';
+import { loadTab, TABS_WITHOUT_SEGMENT } from './site/tabRequests';
 import { domainsSeed, probeNotice, probeUrlSeed, splitDomains } from './site/texts';
 import { themedStyles } from '../ui/themedStyles';
 
@@ -510,6 +510,9 @@ export function SiteAnalyticsScreen({
             {'Filter: '}
             <Text style={styles.segmentTitle}>{segment.title || segment.dimension}</Text>
             {` = ${segment.value}`}
+            {TABS_WITHOUT_SEGMENT.has(siteTab)
+              ? ` ${translate(locale, 'segment.not_applied')}`
+              : ''}
           </Text>
           <ActionButton
             label="Clear ✕"

@@ -65,4 +65,5 @@ export const de: Record<MessageKey, string> = {
   'startup.retry_hint': 'Norvane versucht es von selbst erneut, sobald die Verbindung zurück ist.',
   'startup.retrying': 'Neuer Versuch…',
   'startup.unreachable': 'Der Dienst ist nicht erreichbar.',
+  'segment.not_applied': '· auf diesem Tab nicht angewendet',
 };

@@ -64,6 +64,7 @@ export const en = {
   'startup.retry_hint': 'Norvane tries again by itself when the connection returns.',
   'startup.retrying': 'Trying again…',
   'startup.unreachable': "Can't reach the service.",
+  'segment.not_applied': '· not applied on this tab',
 };
 
 export type MessageKey = keyof typeof en;

@@ -66,4 +66,5 @@ export const es: Record<MessageKey, string> = {
   'startup.retry_hint': 'Norvane lo vuelve a intentar solo cuando vuelve la conexión.',
   'startup.retrying': 'Reintentando…',
   'startup.unreachable': 'No se puede conectar con el servicio.',
+  'segment.not_applied': '· no se aplica en esta pestaña',
 };

@@ -67,4 +67,5 @@ export const fr: Record<MessageKey, string> = {
   'startup.retry_hint': 'Norvane réessaie de lui-même dès que la connexion revient.',
   'startup.retrying': 'Nouvel essai…',
   'startup.unreachable': 'Impossible de joindre le service.',
+  'segment.not_applied': '· non appliqué dans cet onglet',
 };

@@ -7,9 +7,9 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../../api/testing/recordingFetch';
-import type { SiteTab } from '../../app/state';
+import { SITE_TAB_IDS, type SiteTab } from '../../app/state';
 import { makeRow, makeSiteOverview } from './testing/siteFixtures';
-import { loadTab, type TabLoadInputs } from './tabRequests';
+import { loadTab, TABS_WITHOUT_SEGMENT, type TabLoadInputs } from './tabRequests';
 
 const ORIGIN = 'https://stats.norvane.test';
 const range: RangeSelection = { range: '30d', compare: true };
@@ -213,3 +213,13 @@ describe('fallbacks', () => {
     await expect(loadTab(tab, service.client, inputs)).rejects.toThrow(message);
   });
 });
+
+test.each<SiteTab>([...SITE_TAB_IDS])(
+  'the %s tab sends the segment exactly when it is not marked as a tab without one',
+  async (tab) => {
+    const service = fakeService();
+    await loadTab(tab, service.client, inputs).catch(() => undefined);
+    const isFiltered = service.addresses().some((path) => path.includes('filter_dimension='));
+    expect(isFiltered).toBe(!TABS_WITHOUT_SEGMENT.has(tab));
+  },
+);

@@ -140,6 +140,16 @@ export const TAB_LOADS: Record<SiteTab, TabLoader> = {
   },
 };
 
+/**
+ * The tabs whose requests carry no segment: live arrivals, the uptime monitor and the settings
+ * are the whole site's, whatever the filter. The strip says so there.
+ */
+export const TABS_WITHOUT_SEGMENT: ReadonlySet<SiteTab> = new Set<SiteTab>([
+  'realtime',
+  'monitoring',
+  'settings',
+]);
+
 export function loadTab(
   tab: SiteTab,
   client: SiteReportClient,
