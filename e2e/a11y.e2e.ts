@@ -234,6 +234,9 @@ describe('accessibility of the sign-in faces', () => {
     await submitLogin(page, DEMO.mfa.email);
     await page.getByText('Two-factor verification').waitFor();
     await audit(page, 'second-factor', 'signIn');
+    await page.getByRole('link', { name: 'Use a recovery code' }).click();
+    await page.getByRole('link', { name: 'Use an authenticator code' }).waitFor();
+    await audit(page, 'second-factor-recovery', 'signIn');
     await close();
 
     const policies = await openApp();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { demoRecoveryCodes } from '../service/src/demo/demo';
 import { totpCode } from '../service/src/security/totp';
 import { DEFAULT_SETTINGS } from '../service/src/settings';
 import {
@@ -94,6 +95,56 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
     await shot(page, 'mfa-signed-in');
+    await close();
+  });
+
+  test('second factor with a recovery code typed on the text keyboard; the fields sit in forms with their autofill kinds', async () => {
+    const { page, close } = await openApp();
+    // Password managers look for these fields inside a form.
+    await page.locator('form input[autocomplete="username"][type="email"]').waitFor();
+    expect(await page.locator('form input[autocomplete="current-password"]').count()).toBe(1);
+
+    await page.getByTestId('auth.email').fill(DEMO.mfa.email);
+    await page.getByTestId('auth.password').fill(demoPassword());
+    await page.getByTestId('auth.password').press('Enter');
+    await page.getByText('Two-factor verification').waitFor();
+    const field = page.getByTestId('auth.mfa_code');
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    expect(await field.getAttribute('autocomplete')).toBe('one-time-code');
+
+    await page.getByRole('link', { name: 'Use a recovery code' }).click();
+    // The text keyboard: no numeric input mode, and no one-time-code autofill for this kind.
+    expect(await field.getAttribute('inputmode')).toBeNull();
+    expect(await field.getAttribute('type')).toBe('text');
+    expect(await field.getAttribute('autocomplete')).toBe('off');
+    expect(await page.locator('form [data-testid="auth.mfa_code"]').count()).toBe(1);
+    await shot(page, 'mfa-recovery');
+
+    const secret = process.env.NORVANE_DEMO_TOTP_SECRET ?? DEFAULT_SETTINGS.demoTotpSecret;
+    const [code = ''] = demoRecoveryCodes({ demoTotpSecret: secret });
+    await field.click();
+    await page.keyboard.type(code);
+    expect(await field.inputValue()).toBe(code);
+    const challenges: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/auth/mfa/challenge')) challenges.push(request.method());
+    });
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
+    expect(challenges).toEqual(['POST']);
+    await close();
+  });
+
+  test('forgot password: Return in the lone e-mail field sends the request and keeps the page', async () => {
+    const { page, close } = await openApp();
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByText('Forgot password', { exact: true }).waitFor();
+    const before = page.url();
+    await page.getByTestId('auth.email').fill(DEMO.multi.email);
+    await page.getByTestId('auth.email').press('Enter');
+    await page.getByText('If that address is active, a reset link is on the way.').waitFor();
+    // A form's own submission would have loaded the page again with the field in its address.
+    expect(page.url()).toBe(before);
     await close();
   });
 

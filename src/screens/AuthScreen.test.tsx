@@ -262,6 +262,101 @@ describe('second-factor face', () => {
   });
 });
 
+describe('keys', () => {
+  test.each([
+    ['login', 'auth.password', 'login'],
+    ['second factor', 'auth.mfa_code', 'submitMfaChallenge'],
+    ['forgot', 'auth.email', 'forgotPassword'],
+  ] as const)(
+    '%s: Return twice while busy sends one request; after a refusal Return sends again',
+    async (face, field, call) => {
+      const pending = deferred<LoginResult>();
+      const { client } = renderAuth({
+        mfaPending: face === 'second factor',
+        client: makeClient({ [call]: jest.fn(() => pending.promise) }) as never,
+      });
+      if (face === 'forgot') await press(link('Forgot password?'));
+      if (face !== 'second factor') typeInto('auth.email', 'me@example.com');
+      typeInto(field, face === 'second factor' ? '123456' : 'hunter2hunter2');
+      // Both Returns land before the screen draws its busy state.
+      await act(async () => {
+        fireEvent(screen.getByTestId(field), 'submitEditing');
+        fireEvent(screen.getByTestId(field), 'submitEditing');
+      });
+      expect(client[call]).toHaveBeenCalledTimes(1);
+      await act(async () => pending.reject(new Error('Try again later.')));
+      expect(screen.getByText('Try again later.')).toBeTruthy();
+      await act(async () => {
+        fireEvent(screen.getByTestId(field), 'submitEditing');
+      });
+      expect(client[call]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('Return on the e-mail field moves on to the password and sends nothing', async () => {
+    const { client } = renderAuth();
+    typeInto('auth.email', 'me@example.com');
+    await act(async () => {
+      fireEvent(screen.getByTestId('auth.email'), 'submitEditing');
+    });
+    expect(client.login).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  test.each([
+    ['login', 'Welcome back', 'username', 'current-password'],
+    ['register', 'Create your account', 'username', 'new-password'],
+    ['forgot', 'Forgot password', 'email', null],
+    ['resend', 'Resend verification', 'email', null],
+  ] as const)('%s: the fields carry their autofill kinds', async (mode, title, account, secret) => {
+    renderAuth();
+    if (mode === 'register') await press(button('Create free account'));
+    if (mode === 'forgot') await press(link('Forgot password?'));
+    if (mode === 'resend') await press(link('Resend verification email'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('auth.email').props.autoComplete).toBe(account);
+    if (secret === null) expect(screen.queryByTestId('auth.password')).toBeNull();
+    else expect(screen.getByTestId('auth.password').props.autoComplete).toBe(secret);
+  });
+
+  test('a recovery code is typed on a text keyboard and sent as typed', async () => {
+    const { client } = renderAuth({ mfaPending: true });
+    const field = () => screen.getByTestId('auth.mfa_code');
+    expect(field().props).toMatchObject({
+      keyboardType: 'number-pad',
+      autoComplete: 'one-time-code',
+    });
+    await press(link('Use a recovery code'));
+    expect(field().props).toMatchObject({ keyboardType: 'default', autoComplete: 'off' });
+    typeInto('auth.mfa_code', 'a1746-f82ba');
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+    });
+    expect(client.submitMfaChallenge).toHaveBeenCalledWith('a1746-f82ba');
+  });
+
+  test('the code switch goes back to the number pad, and "Return to login" resets it', async () => {
+    const { rerender } = renderAuth({ mfaPending: true });
+    await press(link('Use a recovery code'));
+    await press(link('Use an authenticator code'));
+    expect(screen.getByTestId('auth.mfa_code').props.keyboardType).toBe('number-pad');
+    await press(link('Use a recovery code'));
+    await press(button('Return to login'));
+    rerender({ mfaPending: false });
+    rerender({ mfaPending: true });
+    expect(screen.getByTestId('auth.mfa_code').props.keyboardType).toBe('number-pad');
+  });
+
+  test.each<[Locale, string]>([
+    ['fr', 'Utiliser un code de récupération'],
+    ['de', 'Wiederherstellungscode verwenden'],
+    ['es', 'Usar un código de recuperación'],
+  ])('%s names the recovery switch in its own words', (locale, label) => {
+    renderAuth({ mfaPending: true, locale });
+    expect(link(label)).toBeTruthy();
+  });
+});
+
 describe('policy face', () => {
   test('fewer than three ticks show the message and call nothing; three accept and load', async () => {
     const { client, onAuthenticated } = renderAuth({

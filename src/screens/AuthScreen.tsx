@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type TextInput,
 } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
@@ -20,16 +21,25 @@ import { Banner } from '../ui/Banner';
 import type { BannerMessage } from '../ui/bannerMessage';
 import { DARK_PALETTE } from '../ui/palette';
 import { AuthField } from './auth/AuthField';
+import { AuthForm } from './auth/AuthForm';
 import { AUTH_COLORS } from './auth/authColors';
 import { BackgroundGlows } from './auth/BackgroundGlows';
 import { renderBrandHeader } from './auth/BrandHeader';
 import { CanadaNote } from './auth/CanadaNote';
 import { CheckRow } from './auth/CheckRow';
+import {
+  CODE_FIELD,
+  CODE_SWITCH,
+  emailFieldKind,
+  passwordFieldKind,
+  type AuthMode,
+  type CodeKind,
+} from './auth/fieldKinds';
 import { HeroHeadline } from './auth/HeroHeadline';
 import { SampleInstrument } from './auth/SampleInstrument';
 import { heroLineLimit, wrapWords } from './auth/wrapWords';
 
-export type AuthMode = 'login' | 'register' | 'forgot' | 'resend';
+export type { AuthMode };
 
 export type AuthClient = Pick<
   NorvaneApiClient,
@@ -90,6 +100,7 @@ export function AuthScreen({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [mfaCode, setMfaCode] = useState('');
+  const [codeKind, setCodeKind] = useState<CodeKind>('authenticator');
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<BannerMessage | null>(initialBanner);
@@ -100,6 +111,10 @@ export function AuthScreen({
   const [policyPrivacy, setPolicyPrivacy] = useState(false);
   const [policyAup, setPolicyAup] = useState(false);
   const [stageWidth, setStageWidth] = useState(360);
+  // Return on a field and the button share one lock. The ref closes it at once: a second Return
+  // before the next render must not send a second request (the throttle counts both).
+  const busyRef = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
 
   const t = (key: string) => translate(locale, key);
   const heroLines = useMemo(
@@ -113,12 +128,28 @@ export function AuthScreen({
     setNotice(null);
   };
 
+  /** Runs one action at a time; its failure becomes the notice. */
+  const runExclusive = async (action: () => Promise<void>) => {
+    busyRef.current = true;
+    setBusy(true);
+    setNotice(null);
+    try {
+      await action();
+    } catch (error) {
+      setNotice(errorNotice(error, locale));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
   const onStageLayout = (event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
     if (width > 0 && width !== stageWidth) setStageWidth(width);
   };
 
   const handleSubmit = async () => {
+    if (busyRef.current) return;
     const trimmedEmail = email.trim();
     if (!trimmedEmail) {
       setNotice({ kind: 'error', message: t('dashboard.register.error_email_invalid') });
@@ -138,9 +169,7 @@ export function AuthScreen({
       setNotice({ kind: 'error', message: t('dashboard.register.error_accept_policies') });
       return;
     }
-    setBusy(true);
-    setNotice(null);
-    try {
+    await runExclusive(async () => {
       if (mode === 'login') {
         const result = await client.login(trimmedEmail, password);
         if (result?.status === 'mfa_required') {
@@ -170,51 +199,37 @@ export function AuthScreen({
           message: 'If that address is pending verification, we queued a new link.',
         });
       }
-    } catch (error) {
-      setNotice(errorNotice(error, locale));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const submitMfa = async () => {
     const code = mfaCode.trim();
-    if (!code) return;
-    setBusy(true);
-    setNotice(null);
-    try {
+    if (busyRef.current || !code) return;
+    await runExclusive(async () => {
       await client.submitMfaChallenge(code);
       setMfaCode('');
       setPassword('');
       await onAuthenticated();
-    } catch (error) {
-      setNotice(errorNotice(error, locale));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const returnToLogin = () => {
     setMfaCode('');
+    setCodeKind('authenticator');
     setNotice(null);
     store.set({ mfaPending: false });
   };
 
   const acceptUpdatedPolicies = async () => {
+    if (busyRef.current) return;
     if (!(policyTerms && policyPrivacy && policyAup)) {
       setNotice({ kind: 'error', message: t('dashboard.register.error_accept_policies') });
       return;
     }
-    setBusy(true);
-    setNotice(null);
-    try {
+    await runExclusive(async () => {
       await client.acceptPolicies();
       await onAuthenticated();
-    } catch (error) {
-      setNotice(errorNotice(error, locale));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const signOutOfPolicies = async () => {
@@ -303,21 +318,31 @@ export function AuthScreen({
           intro="Enter the 6-digit code from your authenticator app or a one-time recovery code."
         >
           {noticeBanner}
-          <AuthField
-            label={t('auth.mfa_code_label')}
-            inputProps={{
-              value: mfaCode,
-              onChangeText: setMfaCode,
-              keyboardType: 'number-pad',
-              autoCapitalize: 'none',
-              autoCorrect: false,
-              autoComplete: 'one-time-code',
-              textContentType: 'oneTimeCode',
-              placeholder: '123456',
-              onSubmitEditing: submitMfa,
-              testID: 'auth.mfa_code',
-            }}
-          />
+          <AuthForm>
+            <AuthField
+              label={t('auth.mfa_code_label')}
+              inputProps={{
+                value: mfaCode,
+                onChangeText: setMfaCode,
+                ...CODE_FIELD[codeKind],
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                spellCheck: false,
+                returnKeyType: 'go',
+                onSubmitEditing: submitMfa,
+                testID: 'auth.mfa_code',
+              }}
+              footer={
+                <View style={styles.codeSwitch}>
+                  <Link
+                    label={t(CODE_SWITCH[codeKind].label)}
+                    onPress={() => setCodeKind(CODE_SWITCH[codeKind].next)}
+                    testID="auth.mfa_code.switch"
+                  />
+                </View>
+              }
+            />
+          </AuthForm>
           <View style={styles.actions}>
             <ActionButton
               label={busy ? 'Verifying…' : t('dashboard.login.submit')}
@@ -402,54 +427,63 @@ export function AuthScreen({
       ) : null}
       <Card eyebrow={t(modeTexts.eyebrow)} title={title} intro={intro}>
         {noticeBanner}
-        <AuthField
-          label={t('auth.email_label')}
-          inputProps={{
-            value: email,
-            onChangeText: setEmail,
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            autoComplete: 'email',
-            textContentType: 'emailAddress',
-            inputMode: 'email',
-            placeholder: 'you@example.com',
-            testID: 'auth.email',
-          }}
-        />
-        {hasPassword ? (
+        <AuthForm>
           <AuthField
-            label={t('auth.password_label')}
-            labelAccessory={
-              mode === 'login' ? (
-                <Link label={t('auth.forgot_password_link')} onPress={() => switchMode('forgot')} />
-              ) : undefined
-            }
+            label={t('auth.email_label')}
             inputProps={{
-              value: password,
-              onChangeText: setPassword,
-              secureTextEntry: !showPassword,
+              value: email,
+              onChangeText: setEmail,
+              keyboardType: 'email-address',
               autoCapitalize: 'none',
               autoCorrect: false,
-              autoComplete: mode === 'login' ? 'current-password' : 'new-password',
-              textContentType: mode === 'login' ? 'password' : 'newPassword',
-              placeholder: '••••••••••••',
-              onSubmitEditing: handleSubmit,
-              testID: 'auth.password',
+              ...emailFieldKind(mode),
+              inputMode: 'email',
+              placeholder: 'you@example.com',
+              // With a password to follow, Return moves on to it; alone, it sends the form.
+              returnKeyType: hasPassword ? 'next' : 'send',
+              submitBehavior: hasPassword ? 'submit' : undefined,
+              onSubmitEditing: hasPassword ? () => passwordInput.current?.focus() : handleSubmit,
+              testID: 'auth.email',
             }}
-            inputAccessory={
-              <Pressable
-                onPress={() => setShowPassword((shown) => !shown)}
-                style={styles.toggle}
-                accessibilityRole="button"
-                accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-              >
-                <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
-              </Pressable>
-            }
-            help={mode === 'register' ? t('dashboard.register.password_help') : undefined}
           />
-        ) : null}
+          {hasPassword ? (
+            <AuthField
+              label={t('auth.password_label')}
+              labelAccessory={
+                mode === 'login' ? (
+                  <Link
+                    label={t('auth.forgot_password_link')}
+                    onPress={() => switchMode('forgot')}
+                  />
+                ) : undefined
+              }
+              inputRef={passwordInput}
+              inputProps={{
+                value: password,
+                onChangeText: setPassword,
+                secureTextEntry: !showPassword,
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                ...passwordFieldKind(mode),
+                placeholder: '••••••••••••',
+                returnKeyType: 'go',
+                onSubmitEditing: handleSubmit,
+                testID: 'auth.password',
+              }}
+              inputAccessory={
+                <Pressable
+                  onPress={() => setShowPassword((shown) => !shown)}
+                  style={styles.toggle}
+                  accessibilityRole="button"
+                  accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                >
+                  <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
+                </Pressable>
+              }
+              help={mode === 'register' ? t('dashboard.register.password_help') : undefined}
+            />
+          ) : null}
+        </AuthForm>
         {mode === 'register' ? (
           <View style={styles.checkBox}>
             {(
@@ -538,9 +572,15 @@ function Card({
   );
 }
 
-function Link({ label, onPress }: { label: string; onPress: () => void }) {
+function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={8}
+      testID={testID}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
@@ -603,6 +643,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
   switchPrompt: { color: AUTH_COLORS.inkSoft, fontSize: 13.5 },
   resendRow: { marginTop: 4 },
+  codeSwitch: { alignSelf: 'flex-start', marginTop: 4 },
   link: { color: AUTH_COLORS.accent, fontSize: 13.5, fontWeight: '700' },
   pill: {
     borderWidth: 1,

@@ -7,6 +7,8 @@ export const de: Record<MessageKey, string> = {
   'auth.mfa_code_label': 'Authenticator- oder Wiederherstellungscode',
   'auth.password_label': 'Passwort',
   'auth.return_to_login': 'Zurück zur Anmeldung',
+  'auth.use_authenticator_code': 'Code aus der Authenticator-App verwenden',
+  'auth.use_recovery_code': 'Wiederherstellungscode verwenden',
   'dashboard.landing.canada_note':
     'In Kanada entwickelt von brisella · die Nutzung im Ausland unterliegt dem dort geltenden Recht',
   'dashboard.landing.hero_h1_line1': 'Verstehen Sie, wie Menschen Ihre Website nutzen.',

@@ -9,6 +9,8 @@ export const en = {
   'auth.mfa_code_label': 'Authenticator or recovery code',
   'auth.password_label': 'Password',
   'auth.return_to_login': 'Return to login',
+  'auth.use_authenticator_code': 'Use an authenticator code',
+  'auth.use_recovery_code': 'Use a recovery code',
   'dashboard.landing.canada_note':
     'Canadian-built at brisella · international use is subject to local law',
   'dashboard.landing.hero_h1_line1': 'Understand how people use your site.',

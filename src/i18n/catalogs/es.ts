@@ -8,6 +8,8 @@ export const es: Record<MessageKey, string> = {
   'auth.mfa_code_label': 'Código de autenticación o de recuperación',
   'auth.password_label': 'Contraseña',
   'auth.return_to_login': 'Volver al inicio de sesión',
+  'auth.use_authenticator_code': 'Usar un código de autenticación',
+  'auth.use_recovery_code': 'Usar un código de recuperación',
   'dashboard.landing.canada_note':
     'Desarrollado en Canadá por brisella · el uso internacional está sujeto a la legislación local',
   'dashboard.landing.hero_h1_line1': 'Descubre cómo usa la gente tu sitio web.',

@@ -9,6 +9,8 @@ export const fr: Record<MessageKey, string> = {
   'auth.mfa_code_label': "Code d'authentification ou de récupération",
   'auth.password_label': 'Mot de passe',
   'auth.return_to_login': 'Retour à la connexion',
+  'auth.use_authenticator_code': "Utiliser un code d'authentification",
+  'auth.use_recovery_code': 'Utiliser un code de récupération',
   'dashboard.landing.canada_note':
     "Conçu au Canada chez brisella · l'utilisation à l'étranger est assujettie aux lois locales",
   'dashboard.landing.hero_h1_line1': 'Comprenez comment les gens utilisent votre site.',

@@ -1,22 +1,27 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { AUTH_COLORS } from './authColors';
 
 export interface AuthFieldProps {
   label: string;
   inputProps: TextInputProps;
+  inputRef?: Ref<TextInput>;
   /** A link at the right of the label row. */
   labelAccessory?: ReactNode;
   /** A control inside the input's right end. */
   inputAccessory?: ReactNode;
+  /** Under the input: a help line, or a control that changes what the field takes. */
+  footer?: ReactNode;
   help?: string;
 }
 
 export function AuthField({
   label,
   inputProps,
+  inputRef,
   labelAccessory,
   inputAccessory,
+  footer,
   help,
 }: AuthFieldProps) {
   return (
@@ -32,6 +37,7 @@ export function AuthField({
       </View>
       <View style={styles.inputFrame}>
         <TextInput
+          ref={inputRef}
           style={styles.input}
           placeholderTextColor={AUTH_COLORS.inkFaint}
           accessibilityLabel={label}
@@ -40,6 +46,7 @@ export function AuthField({
         {inputAccessory}
       </View>
       {help ? <Text style={styles.help}>{help}</Text> : null}
+      {footer}
     </View>
   );
 }
