@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
 import { ApiClientError } from '../api/ApiClientError';
@@ -11,8 +11,10 @@ import { deferred, flushPromises, makeProfile } from '../app/testing/fixtures';
 import type { Locale, LocaleMode } from '../i18n/locales';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
+import { makeSaveServerFile } from '../platform/fileDownload';
+import { OFF_SERVER_MESSAGE } from '../platform/serverAddress';
+import { makeFakePhone } from '../platform/testing/fakePhone';
 import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
-import { OFF_SERVER_MESSAGE } from './account/serverAddress';
 
 const ORIGIN = 'https://norvane.example';
 
@@ -47,7 +49,7 @@ interface RenderOptions extends Partial<AccountScreenProps> {
 async function renderAccount({ client: givenClient, deviceTag, ...props }: RenderOptions = {}) {
   const client = givenClient ?? makeClient();
   const { store, items } = makeStore(deviceTag);
-  const openUrl = jest.fn(async () => undefined);
+  const phone = makeFakePhone();
   const onProfileReload = jest.fn(async () => undefined);
   const onSignedOut = jest.fn();
   const all: AccountScreenProps = {
@@ -58,7 +60,7 @@ async function renderAccount({ client: givenClient, deviceTag, ...props }: Rende
     palette: DARK_PALETTE,
     onProfileReload,
     onSignedOut,
-    openUrl,
+    saveFile: makeSaveServerFile(phone.device),
     store,
     ...props,
     client: client as unknown as AccountClient,
@@ -69,7 +71,7 @@ async function renderAccount({ client: givenClient, deviceTag, ...props }: Rende
     client,
     store,
     items,
-    openUrl,
+    phone,
     onProfileReload: all.onProfileReload as jest.Mock,
     onSignedOut,
   };
@@ -299,55 +301,70 @@ describe('password change', () => {
   });
 });
 
-describe('the Android app', () => {
-  test.each<[string, ApkRelease | null]>([
-    ['no release', null],
-    ['a release that is not available', makeRelease({ available: false })],
-  ])('%s: no panel', async (_name, release) => {
-    await renderAccount({ profile: makeProfile({ apk_release: release }) });
-    expect(screen.queryByTestId('account.android')).toBeNull();
-  });
+const androidAppPanel = () => screen.queryByTestId('account.android');
 
-  test.each<[string, string | undefined, string]>([
-    ['no download_url', undefined, `${ORIGIN}/download/norvane.apk`],
-    ['an empty download_url', '', `${ORIGIN}/download/norvane.apk`],
-    ['a path on the server', '/download/norvane-1.4.0.apk', `${ORIGIN}/download/norvane-1.4.0.apk`],
-  ])('%s', async (_name, downloadUrl, opened) => {
-    const { openUrl } = await renderAccount({
-      profile: makeProfile({ apk_release: makeRelease({ download_url: downloadUrl }) }),
-    });
-    expect(
-      within(screen.getByTestId('account.android')).getByText('v1.4.0 (12.5 MB)'),
-    ).toBeTruthy();
-    await press(button('Download latest APK'));
-    expect(openUrl).toHaveBeenCalledWith(opened);
-    expect(noticeText()).toBeNull();
+if (Platform.OS === 'ios') {
+  test('iOS offers no Android app, even when a release is available', async () => {
+    await renderAccount({ profile: makeProfile({ apk_release: makeRelease() }) });
+    expect(androidAppPanel()).toBeNull();
   });
+} else {
+  describe('the Android app', () => {
+    test.each<[string, ApkRelease | null]>([
+      ['no release', null],
+      ['a release that is not available', makeRelease({ available: false })],
+    ])('%s: no panel', async (_name, release) => {
+      await renderAccount({ profile: makeProfile({ apk_release: release }) });
+      expect(androidAppPanel()).toBeNull();
+    });
 
-  test.each([
-    '@evil.example/x.apk',
-    '.evil.example/x',
-    ':8443/x.apk',
-    'https://evil.example/x.apk',
-    'download/norvane.apk',
-  ])('the address %p leaves the server origin and is refused', async (downloadUrl) => {
-    const { openUrl } = await renderAccount({
-      profile: makeProfile({ apk_release: makeRelease({ download_url: downloadUrl }) }),
+    test.each<[string, string | undefined, string]>([
+      ['no download_url', undefined, `${ORIGIN}/download/norvane.apk`],
+      ['an empty download_url', '', `${ORIGIN}/download/norvane.apk`],
+      [
+        'a path on the server',
+        '/download/norvane-1.4.0.apk',
+        `${ORIGIN}/download/norvane-1.4.0.apk`,
+      ],
+    ])('%s: the package opens in the system browser', async (_name, downloadUrl, opened) => {
+      const { phone } = await renderAccount({
+        profile: makeProfile({ apk_release: makeRelease({ download_url: downloadUrl }) }),
+      });
+      expect(within(androidAppPanel()!).getByText('v1.4.0 (12.5 MB)')).toBeTruthy();
+      await press(button('Download latest APK'));
+      expect(phone.opened).toEqual([opened]);
+      // The package is public: the app itself fetches nothing.
+      expect(phone.requests).toEqual([]);
+      expect(noticeText()).toBeNull();
     });
-    await press(button('Download latest APK'));
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
-  });
 
-  test('a browser that cannot open the address shows why', async () => {
-    const { openUrl } = await renderAccount({
-      profile: makeProfile({ apk_release: makeRelease() }),
+    test.each([
+      '@evil.example/x.apk',
+      '.evil.example/x',
+      ':8443/x.apk',
+      'https://evil.example/x.apk',
+      'download/norvane.apk',
+    ])('the address %p leaves the server origin and is refused', async (downloadUrl) => {
+      const { phone } = await renderAccount({
+        profile: makeProfile({ apk_release: makeRelease({ download_url: downloadUrl }) }),
+      });
+      await press(button('Download latest APK'));
+      expect(phone.opened).toEqual([]);
+      expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
     });
-    openUrl.mockRejectedValueOnce(new Error('No browser available.'));
-    await press(button('Download latest APK'));
-    expect(noticeText()).toBe('No browser available.');
+
+    test('a browser that cannot open the address shows why', async () => {
+      await renderAccount({
+        profile: makeProfile({ apk_release: makeRelease() }),
+        saveFile: makeSaveServerFile(
+          makeFakePhone({ openError: new Error('No browser available.') }).device,
+        ),
+      });
+      await press(button('Download latest APK'));
+      expect(noticeText()).toBe('No browser available.');
+    });
   });
-});
+}
 
 describe('sign-out', () => {
   test.each<Locale>(['en', 'fr', 'de', 'es'])(

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import { failureMessage } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
@@ -27,12 +27,9 @@ import {
   releasePath,
   releaseSubtitle,
 } from './account/accountModel';
-import {
-  openInSystemBrowser,
-  openServerAddress,
-  serverPathAddress,
-  type OpenUrl,
-} from './account/serverAddress';
+import type { SaveServerFile } from '../platform/fileDownload';
+import { serverPathAddress } from '../platform/serverAddress';
+import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 
 export type AccountClient = Pick<
@@ -50,8 +47,12 @@ export interface AccountScreenProps {
   onSignedOut: () => void;
   client?: AccountClient;
   store?: Pick<Store, 'set' | 'setTheme' | 'effectiveLocale'>;
-  openUrl?: OpenUrl;
+  /** How a file reaches the user; the platform's own unless a test passes one. */
+  saveFile?: SaveServerFile;
 }
+
+// An iPhone cannot install an Android package; a browser may be the way to a phone that can.
+const OFFERS_ANDROID_APP = Platform.OS !== 'ios';
 
 /** The signed-in user's account: usage, look and language, new sites, password, app, sign-out. */
 export function AccountScreen({
@@ -64,7 +65,7 @@ export function AccountScreen({
   onSignedOut,
   client = apiClient,
   store = appStore,
-  openUrl = openInSystemBrowser,
+  saveFile,
 }: AccountScreenProps) {
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [siteName, setSiteName] = useState('');
@@ -73,6 +74,7 @@ export function AccountScreen({
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const { isShown } = useLoadGeneration();
+  const downloadFile = useFileDownload(saveFile);
   const styles = stylesFor(palette);
 
   const showFailure = useCallback(
@@ -145,11 +147,16 @@ export function AccountScreen({
     setNotice({ kind: 'ok', message: 'Password updated.' });
   };
 
-  const release = offeredRelease(profile);
+  const release = OFFERS_ANDROID_APP ? offeredRelease(profile) : null;
   const downloadRelease = async () => {
     if (!release) return;
-    const address = serverPathAddress(releasePath(release), client.getServerOrigin());
-    const problem = await openServerAddress(address, openUrl);
+    // The package is public: the system browser fetches it and hands it to the installer.
+    const problem = await downloadFile({
+      address: serverPathAddress(releasePath(release), client.getServerOrigin()),
+      access: 'public',
+      fileName: 'norvane.apk',
+      mimeType: 'application/vnd.android.package-archive',
+    });
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
 

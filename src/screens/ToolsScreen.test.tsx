@@ -9,8 +9,14 @@ import type {
   SiteSummary,
 } from '../api/records';
 import { deferred, flushPromises, makeSite } from '../app/testing/fixtures';
+import { makeSaveServerFile } from '../platform/fileDownload';
+import { OFF_SERVER_MESSAGE } from '../platform/serverAddress';
+import {
+  makeFakePhone,
+  SESSION_COOKIE,
+  type FakePhoneOptions,
+} from '../platform/testing/fakePhone';
 import { DARK_PALETTE } from '../ui/palette';
-import { OFF_SERVER_MESSAGE } from './account/serverAddress';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
 
 const ORIGIN = 'https://norvane.example';
@@ -63,15 +69,20 @@ function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
 
 const RANGE: RangeSelection = { range: '30d', compare: true };
 
-async function renderTools(props: Partial<ToolsScreenProps> & { client?: ClientMocks } = {}) {
+interface RenderOptions extends Partial<ToolsScreenProps> {
+  client?: ClientMocks;
+  phone?: FakePhoneOptions;
+}
+
+async function renderTools({ phone: phoneOptions, ...props }: RenderOptions = {}) {
   const client = props.client ?? makeClient();
-  const openUrl = jest.fn(async () => undefined);
+  const phone = makeFakePhone(phoneOptions);
   const all: ToolsScreenProps = {
     sites: [makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })],
     activeSlug: 'blog',
     range: RANGE,
     palette: DARK_PALETTE,
-    openUrl,
+    saveFile: makeSaveServerFile(phone.device),
     ...props,
     client: client as unknown as ToolsClient,
   };
@@ -81,7 +92,7 @@ async function renderTools(props: Partial<ToolsScreenProps> & { client?: ClientM
     view.rerender(<ToolsScreen {...all} {...next} />);
     await act(flushPromises);
   };
-  return { client, openUrl, rerender };
+  return { client, phone, rerender };
 }
 
 async function press(element: ReturnType<typeof screen.getByRole>) {
@@ -373,21 +384,63 @@ describe('exports', () => {
     expect(within(screen.getByTestId('tools.exports.row.2')).getAllByText(/./)).toHaveLength(1);
   });
 
-  test('"Download" opens the export address on the server', async () => {
-    const { openUrl } = await renderTools({ client: exportsClient() });
+  const EXPORT_ADDRESS = `${ORIGIN}/api/v1/s/blog/exports/1/download`;
+
+  test('"Download" fetches the file with the session, saves it under the service\'s name and shares it', async () => {
+    const { phone } = await renderTools({
+      client: exportsClient(),
+      phone: {
+        files: {
+          [EXPORT_ADDRESS]: {
+            status: 200,
+            contentType: 'text/csv; charset=utf-8',
+            contentDisposition: 'attachment; filename="blog-events-2024-05-01-to-2024-05-30.csv"',
+            body: 'timestamp,path\n2024-05-01T10:00:00Z,/\n',
+          },
+        },
+      },
+    });
     await openTab('Exports');
     await press(screen.getByTestId('tools.exports.download.1'));
-    expect(openUrl).toHaveBeenCalledWith(`${ORIGIN}/api/v1/s/blog/exports/1/download`);
+    expect(phone.requests).toEqual([
+      { url: EXPORT_ADDRESS, cookie: SESSION_COOKIE, accept: 'text/csv, application/json' },
+    ]);
+    const uri = 'file:///cache/downloads/blog-events-2024-05-01-to-2024-05-30.csv';
+    expect(phone.saved.get(uri)).toBe('timestamp,path\n2024-05-01T10:00:00Z,/\n');
+    expect(phone.shared).toEqual([{ uri, mimeType: 'text/csv' }]);
+    expect(notice()).toBeNull();
   });
 
-  test('an export address off the server origin is not opened', async () => {
+  test('a download the service refuses shows its message as an error notice and shares nothing', async () => {
+    // The export went away between the list and the press.
+    const { phone } = await renderTools({ client: exportsClient() });
+    await openTab('Exports');
+    await press(screen.getByTestId('tools.exports.download.1'));
+    // An "error" notice is the one that speaks up as an alert.
+    expect(notice()?.props.accessibilityRole).toBe('alert');
+    expect(noticeText()).toBe('Export not found.');
+    expect(phone.shared).toEqual([]);
+  });
+
+  test('a second press while the file is on its way sends no second request', async () => {
+    const { phone } = await renderTools({ client: exportsClient() });
+    await openTab('Exports');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tools.exports.download.1'));
+      fireEvent.press(screen.getByTestId('tools.exports.download.1'));
+      await flushPromises();
+    });
+    expect(phone.requests).toHaveLength(1);
+  });
+
+  test('an export address off the server origin is not requested', async () => {
     const client = exportsClient({
       exportDownloadUrl: jest.fn(() => 'https://norvane.example.evil.example/x'),
     });
-    const { openUrl } = await renderTools({ client });
+    const { phone } = await renderTools({ client });
     await openTab('Exports');
     await press(screen.getByTestId('tools.exports.download.1'));
-    expect(openUrl).not.toHaveBeenCalled();
+    expect(phone.requests).toEqual([]);
     expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
   });
 

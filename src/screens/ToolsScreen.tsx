@@ -16,12 +16,9 @@ import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
 import { PillTabs } from '../ui/PillTabs';
-import {
-  addressOnServer,
-  openInSystemBrowser,
-  openServerAddress,
-  type OpenUrl,
-} from './account/serverAddress';
+import type { SaveServerFile } from '../platform/fileDownload';
+import { addressOnServer } from '../platform/serverAddress';
+import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { ExportsTab } from './tools/ExportsTab';
 import { MigrateTab } from './tools/MigrateTab';
@@ -65,7 +62,8 @@ export interface ToolsScreenProps {
   tab?: ToolsTab;
   onSelectTab?: (tab: ToolsTab) => void;
   client?: ToolsClient;
-  openUrl?: OpenUrl;
+  /** How a file reaches the user; the platform's own unless a test passes one. */
+  saveFile?: SaveServerFile;
 }
 
 /** The account manager's tools for one site: reports, share links, exports, retention, migration. */
@@ -77,7 +75,7 @@ export function ToolsScreen({
   tab: keptTab,
   onSelectTab,
   client = apiClient,
-  openUrl = openInSystemBrowser,
+  saveFile,
 }: ToolsScreenProps) {
   const slug = toolsSlug(activeSlug, sites);
   const [ownTab, setOwnTab] = useState<ToolsTab>('schedules');
@@ -94,6 +92,7 @@ export function ToolsScreen({
   const [csvText, setCsvText] = useState('');
   const [resultText, setResultText] = useState<string | null>(null);
   const { begin, isShown } = useLoadGeneration();
+  const downloadFile = useFileDownload(saveFile);
 
   // Actions reload whatever tab is shown when their answer comes, not the one they started on.
   const shownTab = useRef({ tab, slug });
@@ -187,11 +186,15 @@ export function ToolsScreen({
   };
 
   const download = async (dataExport: DataExport) => {
-    const address = addressOnServer(
-      client.exportDownloadUrl(slug, String(dataExport.id)),
-      client.getServerOrigin(),
-    );
-    const problem = await openServerAddress(address, openUrl);
+    const problem = await downloadFile({
+      address: addressOnServer(
+        client.exportDownloadUrl(slug, String(dataExport.id)),
+        client.getServerOrigin(),
+      ),
+      access: 'session',
+      fileName: `${slug}-${dataExport.kind}-export-${dataExport.id}.csv`,
+      mimeType: 'text/csv',
+    });
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
 

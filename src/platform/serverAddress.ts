@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { failureMessage } from '../../api/ApiClientError';
+import { failureMessage } from '../api/ApiClientError';
 
 /** Opens an address in the system browser; tests pass a fake. */
 export type OpenUrl = (url: string) => Promise<unknown> | void;
