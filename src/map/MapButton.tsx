@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { MapStyles } from './mapStyles';
 
 export interface MapButtonProps {
   label: string;
-  text: string;
+  text?: string;
+  /** Drawn in place of the text, for marks that no system font carries. */
+  icon?: ReactNode;
   onPress: () => void;
   styles: MapStyles;
   isDisabled?: boolean;
@@ -17,6 +19,7 @@ export interface MapButtonProps {
 export const MapButton = memo(function MapButton({
   label,
   text,
+  icon,
   onPress,
   styles,
   isDisabled = false,
@@ -37,7 +40,7 @@ export const MapButton = memo(function MapButton({
         isDisabled ? styles.buttonDisabled : pressed ? styles.buttonPressed : null,
       ]}
     >
-      <Text style={textStyle}>{text}</Text>
+      {icon ?? <Text style={textStyle}>{text}</Text>}
     </Pressable>
   );
 });

@@ -1,6 +1,7 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { TRAFFIC_RAMP, type Palette } from '../ui/palette';
+import { ExpandIcon } from './ExpandIcon';
 import { MapButton } from './MapButton';
 import { DEFAULT_DOT_SCALE, DOT_SCALE_STEP, MAX_DOT_SCALE, MIN_DOT_SCALE } from './dotScale';
 import { mapStylesFor, type MapStyles } from './mapStyles';
@@ -24,8 +25,8 @@ export interface MapToolbarProps {
   testID: string;
 }
 
-const FULLSCREEN_SWITCH: Record<ToolbarForm, { text: string; label: string; id: string }> = {
-  inline: { text: '⛶', label: 'Expand map', id: 'expand' },
+const FULLSCREEN_SWITCH: Record<ToolbarForm, { text?: string; label: string; id: string }> = {
+  inline: { label: 'Expand map', id: 'expand' },
   fullscreen: { text: '✕', label: 'Close expanded map', id: 'close' },
 };
 
@@ -48,6 +49,8 @@ export const MapToolbar = memo(function MapToolbar({
 }: MapToolbarProps) {
   const styles = mapStylesFor(palette);
   const fullscreenSwitch = FULLSCREEN_SWITCH[form];
+  // Made once per colour, so the memoised button does not draw again on every zoom.
+  const expandIcon = useMemo(() => <ExpandIcon colour={palette.ink} />, [palette.ink]);
   return (
     <View style={styles.toolbar} testID={testID}>
       <View style={styles.toolbarButtons}>
@@ -68,6 +71,7 @@ export const MapToolbar = memo(function MapToolbar({
         <MapButton
           label={fullscreenSwitch.label}
           text={fullscreenSwitch.text}
+          icon={fullscreenSwitch.text === undefined ? expandIcon : undefined}
           onPress={onFullscreenSwitch}
           styles={styles}
           testID={`${testID}.${fullscreenSwitch.id}`}

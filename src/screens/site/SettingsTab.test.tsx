@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { DARK_PALETTE as palette } from '../../ui/palette';
 import { SettingsTab } from './SettingsTab';
 
@@ -22,6 +23,20 @@ describe('settings tab', () => {
     expect(snippet.props.editable).toBe(false);
     expect(snippet.props.multiline).toBe(true);
     expect(snippet).toHaveStyle({ fontSize: 11.5 });
+  });
+
+  test('the snippet is set in a fixed-width family the platform has', () => {
+    render(
+      <SettingsTab
+        validation={{ installed: true, snippet: '<script></script>' }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        palette={palette}
+      />,
+    );
+    const family = { ios: 'Menlo', android: 'monospace' }[Platform.OS as 'ios' | 'android'];
+    expect(screen.getByTestId('site_report.snippet.text')).toHaveStyle({ fontFamily: family });
   });
 
   test('the domains field reports edits and "Save domains" saves', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { SiteValidation } from '../../api/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
+import { MONOSPACE_FONT } from '../../ui/fonts';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { themedStyles } from '../../ui/themedStyles';
@@ -27,7 +28,7 @@ const snippetStylesFor = themedStyles((palette: Palette) =>
       backgroundColor: palette.paperSunk,
       color: palette.ink,
       fontSize: 11.5,
-      fontFamily: 'monospace',
+      fontFamily: MONOSPACE_FONT,
       textAlignVertical: 'top',
     },
   }),
