@@ -45,6 +45,11 @@ export default tseslint.config(
   layer(['src/ui/**', 'src/map/**'], ['app', 'api', 'screens']),
   layer(['src/i18n/**'], ['app', 'api', 'screens', 'ui', 'map']),
   {
+    // Build configuration that the bundler loads as CommonJS, before any TypeScript tooling.
+    files: ['metro.config.js', 'scripts/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Command-line tools report on the terminal.
     files: ['service/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -1,0 +1,20 @@
+// Expo's Metro configuration, with one check added for phone release builds.
+const { getDefaultConfig } = require('expo/metro-config');
+const { releaseOriginProblem } = require('./scripts/releaseOrigin');
+
+const config = getDefaultConfig(__dirname);
+const { getTransformOptions } = config.transformer;
+
+// Metro asks for the transform options once per bundle, with its platform and dev flag, on every
+// build (cached transforms or not): the place to refuse a release that would talk to the phone.
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const problem = releaseOriginProblem({
+    platform: options.platform,
+    isDev: options.dev,
+    configured: process.env.EXPO_PUBLIC_NORVANE_SERVER_ORIGIN,
+  });
+  if (problem) throw new Error(problem);
+  return getTransformOptions(entryPoints, options, getDependencies);
+};
+
+module.exports = config;
