@@ -46,7 +46,7 @@ export default tseslint.config(
   layer(['src/i18n/**'], ['app', 'api', 'screens', 'ui', 'map']),
   {
     // Build configuration that the bundler loads as CommonJS, before any TypeScript tooling.
-    files: ['metro.config.js', 'scripts/*.js'],
+    files: ['babel.config.js', 'metro.config.js', 'scripts/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,0 +1,37 @@
+// The app's tests run once under the iOS preset of jest-expo; the files whose code takes another
+// road on Android (Platform.OS and Platform.select, per-platform files, the native download)
+// run under the Android preset too. The reference service is plain Node.
+const PLATFORM_BRANCHES = [
+  'src/screens/AuthScreen.test.tsx', // keyboards and autofill kinds of the sign-in fields
+  'src/screens/ToolsScreen.test.tsx', // export downloads
+  'src/screens/AccountScreen.test.tsx', // the Android app panel
+  'src/screens/site/SettingsTab.test.tsx', // the monospace family
+  'src/platform/fileDownload.test.ts', // session files and the share sheet
+  'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
+  'src/map/MapToolbar.test.tsx',
+];
+
+const app = {
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    { displayName: 'ios', preset: 'jest-expo/ios', ...app },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      ...app,
+      testMatch: PLATFORM_BRANCHES.map((file) => `<rootDir>/${file}`),
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/service'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+    },
+  ],
+};

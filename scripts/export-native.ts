@@ -1,0 +1,82 @@
+// Builds the Android and iOS release bundles (Hermes bytecode) side by side, as a phone build
+// would, and fails when either does not build. Run: npm run export:native
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+// A release bundle must name a server; this one is never shipped, so any https host will do.
+const CHECK_ORIGIN = 'https://norvane.example';
+// The first bytes of every Hermes bytecode file.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+interface Outcome {
+  platform: Platform;
+  seconds: number;
+  problem: string | null;
+  output: string;
+}
+
+function exportBundle(platform: Platform): Promise<Outcome> {
+  // Metro keeps its cache under the temporary folder: one of this working tree's own per
+  // platform keeps concurrent builds (of this tree or another) out of each other's way.
+  const tmp = path.join(ROOT, '.tmp', `metro-${platform}`);
+  const outDir = path.join(ROOT, '.tmp', 'native', platform);
+  mkdirSync(tmp, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', platform, '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_NORVANE_SERVER_ORIGIN: CHECK_ORIGIN,
+          TMPDIR: tmp,
+        },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('close', (code) => {
+      const seconds = (Date.now() - started) / 1000;
+      const problem = code === 0 ? bytecodeProblem(platform, outDir) : `expo export exited ${code}`;
+      resolve({ platform, seconds, problem, output });
+    });
+  });
+}
+
+/** The export writes its bundle's name into metadata.json; a plain JS bundle is a failure too. */
+function bytecodeProblem(platform: Platform, outDir: string): string | null {
+  try {
+    const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+    const bundle = String(metadata.fileMetadata?.[platform]?.bundle ?? '');
+    const head = readFileSync(path.join(outDir, bundle)).subarray(0, HERMES_MAGIC.length);
+    return head.equals(HERMES_MAGIC) ? null : `${bundle} is not Hermes bytecode`;
+  } catch (error) {
+    return `no bundle in ${outDir}: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
+async function main() {
+  const outcomes = await Promise.all(PLATFORMS.map(exportBundle));
+  for (const { platform, seconds, problem, output } of outcomes) {
+    if (problem) {
+      console.error(`${output}\n${platform}: ${problem}`);
+    } else {
+      console.log(`${platform}: Hermes bytecode bundle built in ${seconds.toFixed(1)} s`);
+    }
+  }
+  if (outcomes.some((outcome) => outcome.problem)) process.exitCode = 1;
+}
+
+void main();
