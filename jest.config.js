@@ -9,6 +9,7 @@ const PLATFORM_BRANCHES = [
   'src/platform/fileDownload.test.ts', // session files and the share sheet
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
   'src/map/MapToolbar.test.tsx',
+  'src/app/navigationAdapter.test.ts', // Android's back button and the phone's links
 ];
 
 const app = {
