@@ -7,6 +7,7 @@ import { paletteForTheme, type Palette } from '../ui/palette';
 import { store as appStore } from './appStore';
 import { BottomNav } from './BottomNav';
 import { pressNavItem } from './navigation';
+import { placeOf } from './places';
 import { rangeLabel } from './rangeOptions';
 import {
   navItems,
@@ -224,6 +225,8 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           palette={palette}
           tab={state.toolsTab}
           onSelectTab={selectToolsTab}
+          refreshToken={refreshToken}
+          onRefresh={onRefresh}
         />
       );
     default:
@@ -235,6 +238,11 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           localeMode={state.localeMode}
           palette={palette}
           onProfileReload={() => syncAuthenticatedState({ store, client: apiClient })}
+          refreshToken={refreshToken}
+          onRefresh={onRefresh}
+          onRefreshProfile={() =>
+            syncAuthenticatedState({ store, client: apiClient }, { stayAt: placeOf(store.get()) })
+          }
           onSignedOut={() => signOutReset(store)}
           store={store}
         />

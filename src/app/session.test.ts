@@ -2,6 +2,7 @@ import { ApiClientError } from '../api/ApiClientError';
 import type { AccountProfile, SessionInfo, SiteSummary } from '../api/records';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { chooseFace } from './faces';
+import { placeOf } from './places';
 import { NorvaneApiClient } from '../api/NorvaneApiClient';
 import { errorReply, okReply, recordingFetch } from '../api/testing/recordingFetch';
 import {
@@ -410,6 +411,14 @@ describe('a session that the service ends', () => {
     app.release();
     await current.catch(() => undefined);
     expect(app.store.get().authenticated).toBe(false);
+  });
+
+  test('a refresh of the profile stays where the user is', async () => {
+    const app = signedInApp();
+    await syncAuthenticatedState(app.deps);
+    app.store.set({ route: 'account' });
+    await syncAuthenticatedState(app.deps, { stayAt: placeOf(app.store.get()) });
+    expect(app.store.get()).toMatchObject({ route: 'account', pendingPlace: null });
   });
 
   test('a deliberate sign-out forgets the place', async () => {

@@ -59,7 +59,15 @@ function placeToResume(
  * A place kept from an ended session (or an address opened while signed out) wins over the
  * default route when it still fits.
  */
-export async function syncAuthenticatedState(deps: CoreDeps = appDeps): Promise<void> {
+export interface SyncOptions {
+  /** Stay at this place (a refresh of the account screen) instead of the usual route. */
+  stayAt?: Place;
+}
+
+export async function syncAuthenticatedState(
+  deps: CoreDeps = appDeps,
+  { stayAt }: SyncOptions = {},
+): Promise<void> {
   const { store, client } = deps;
   const [profile, list] = await Promise.all([client.getAccountProfile(), loadSiteList(client)]);
   const { sites } = list;
@@ -77,7 +85,9 @@ export async function syncAuthenticatedState(deps: CoreDeps = appDeps): Promise<
   else if (sites.length === 1) route = 'site';
 
   const { pendingPlace } = store.get();
-  const resumed = policyAcceptanceRequired ? null : placeToResume(pendingPlace, profile, sites);
+  const resumed = policyAcceptanceRequired
+    ? null
+    : placeToResume(stayAt ?? pendingPlace, profile, sites);
   const patch: StatePatch = {};
   if (resumed) {
     route = resumed.route;
@@ -102,7 +112,7 @@ export async function syncAuthenticatedState(deps: CoreDeps = appDeps): Promise<
     startupFailure: null,
     sitesFailure: list.failure,
     // Kept while the policies wait, so the place still opens once they are accepted.
-    pendingPlace: policyAcceptanceRequired ? pendingPlace : null,
+    pendingPlace: policyAcceptanceRequired || stayAt ? pendingPlace : null,
   });
 }
 

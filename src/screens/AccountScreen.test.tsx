@@ -65,9 +65,13 @@ async function renderAccount({ client: givenClient, deviceTag, ...props }: Rende
     ...props,
     client: client as unknown as AccountClient,
   };
-  render(<AccountScreen {...all} />);
+  const view = render(<AccountScreen {...all} />);
   await act(flushPromises);
   return {
+    async rerender(next: Partial<AccountScreenProps>) {
+      view.rerender(<AccountScreen {...all} {...next} />);
+      await act(flushPromises);
+    },
     client,
     store,
     items,
@@ -365,6 +369,23 @@ if (Platform.OS === 'ios') {
     });
   });
 }
+
+describe('refresh', () => {
+  test('a new refresh generation loads the profile again; a failure says why', async () => {
+    const onRefreshProfile = jest
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new ApiClientError('unreachable', 'Failed to fetch', 0));
+    const view = await renderAccount({ refreshToken: 0, onRefreshProfile });
+    expect(onRefreshProfile).not.toHaveBeenCalled();
+    await view.rerender({ refreshToken: 1 });
+    expect(onRefreshProfile).toHaveBeenCalledTimes(1);
+    expect(noticeText()).toBeNull();
+    await view.rerender({ refreshToken: 2 });
+    expect(onRefreshProfile).toHaveBeenCalledTimes(2);
+    expect(noticeText()).toBe("Can't reach the service. Check your connection.");
+  });
+});
 
 describe('sign-out', () => {
   test.each<Locale>(['en', 'fr', 'de', 'es'])(

@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import { failureMessage } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { AccountProfile } from '../api/records';
 import { store as appStore } from '../app/appStore';
+import { failureText } from '../app/failures';
 import { logOutOfService } from '../app/signOut';
 import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
@@ -16,6 +16,7 @@ import { FieldRow } from '../ui/FieldRow';
 import type { Palette, Theme } from '../ui/palette';
 import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
+import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import {
   accountRows,
@@ -31,6 +32,7 @@ import type { SaveServerFile } from '../platform/fileDownload';
 import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { usePullRefresh } from './hooks/usePullRefresh';
 
 export type AccountClient = Pick<
   NorvaneApiClient,
@@ -45,6 +47,11 @@ export interface AccountScreenProps {
   palette: Palette;
   onProfileReload: () => Promise<void>;
   onSignedOut: () => void;
+  /** The refresh generation: every change loads the profile again, staying on this screen. */
+  refreshToken?: number;
+  onRefreshProfile?: () => Promise<void>;
+  /** What the top bar's refresh does; pull to refresh calls it too. */
+  onRefresh?: () => void;
   client?: AccountClient;
   store?: Pick<Store, 'set' | 'setTheme' | 'effectiveLocale'>;
   /** How a file reaches the user; the platform's own unless a test passes one. */
@@ -63,6 +70,9 @@ export function AccountScreen({
   palette,
   onProfileReload,
   onSignedOut,
+  refreshToken = 0,
+  onRefreshProfile,
+  onRefresh,
   client = apiClient,
   store = appStore,
   saveFile,
@@ -76,12 +86,29 @@ export function AccountScreen({
   const { isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
   const styles = stylesFor(palette);
+  const [isReloading, setIsReloading] = useState(false);
+  const { isRefreshing, onPull } = usePullRefresh(onRefresh, isReloading);
+
+  // The profile on screen is the one the sign-in loaded; a refresh asks for it again.
+  const shownRefresh = useRef(refreshToken);
+  useEffect(() => {
+    if (refreshToken === shownRefresh.current || !onRefreshProfile) return;
+    shownRefresh.current = refreshToken;
+    setIsReloading(true);
+    onRefreshProfile().then(
+      () => setIsReloading(false),
+      (error: unknown) => {
+        setIsReloading(false);
+        if (isShown()) setNotice(errorNotice(failureText(error, locale)));
+      },
+    );
+  }, [refreshToken, onRefreshProfile, isShown, locale]);
 
   const showFailure = useCallback(
     (error: unknown) => {
-      if (isShown()) setNotice(errorNotice(failureMessage(error)));
+      if (isShown()) setNotice(errorNotice(failureText(error, locale)));
     },
-    [isShown],
+    [isShown, locale],
   );
 
   const chooseTheme = useCallback(
@@ -174,6 +201,7 @@ export function AccountScreen({
 
   return (
     <ScrollView
+      refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -51,8 +51,6 @@ type ChartMetric = 'visitors' | 'pageviews';
 const Chart = memo(TimeseriesChart);
 const AudienceMap = memo(WorldMap);
 const NO_POINTS: never[] = [];
-const NO_REFRESH = () => undefined;
-
 const METRIC_TABS = [
   { id: 'visitors', label: 'Visitors' },
   { id: 'pageviews', label: 'Pageviews' },
@@ -64,7 +62,7 @@ export function NetworkScreen({
   locale,
   palette,
   refreshToken,
-  onRefresh = NO_REFRESH,
+  onRefresh,
   onSelectSite,
   client = apiClient,
 }: NetworkScreenProps) {

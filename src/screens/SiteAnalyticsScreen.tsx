@@ -59,8 +59,6 @@ export interface SiteAnalyticsScreenProps {
 }
 
 export const REALTIME_POLL_MS = 5000;
-const NO_REFRESH = () => undefined;
-
 /** The report of one site: the tab rail, the segment strip and the current tab's content. */
 export function SiteAnalyticsScreen({
   slug,
@@ -72,7 +70,7 @@ export function SiteAnalyticsScreen({
   palette,
   profileSite,
   refreshToken,
-  onRefresh = NO_REFRESH,
+  onRefresh,
   client = apiClient,
   store = appStore,
 }: SiteAnalyticsScreenProps) {

@@ -163,6 +163,15 @@ describe('loading the tabs', () => {
     expect(screen.getByText('ops@example.com')).toBeTruthy();
   });
 
+  test('a new refresh generation (the top bar, or a pull) loads the shown tab again', async () => {
+    const { client, rerender } = await renderTools({ refreshToken: 0 });
+    await openTab('Shares');
+    expect(client.listShareLinks).toHaveBeenCalledTimes(1);
+    await rerender({ refreshToken: 1 });
+    expect(client.listShareLinks).toHaveBeenCalledTimes(2);
+    expect(client.listReportSchedules).toHaveBeenCalledTimes(1);
+  });
+
   test('the next load clears the notice', async () => {
     const client = makeClient({
       listShareLinks: jest.fn().mockRejectedValueOnce(new Error('Network request failed')),

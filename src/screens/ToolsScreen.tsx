@@ -16,10 +16,13 @@ import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
 import { PillTabs } from '../ui/PillTabs';
+import { refreshControlFor } from '../ui/refreshControl';
 import type { SaveServerFile } from '../platform/fileDownload';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { usePullRefresh } from './hooks/usePullRefresh';
+import { useReloadSignals } from './hooks/useReloadSignals';
 import { ExportsTab } from './tools/ExportsTab';
 import { MigrateTab } from './tools/MigrateTab';
 import { RetentionTab } from './tools/RetentionTab';
@@ -61,6 +64,10 @@ export interface ToolsScreenProps {
   /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
   tab?: ToolsTab;
   onSelectTab?: (tab: ToolsTab) => void;
+  /** The refresh generation: every change loads the shown tab again. */
+  refreshToken?: number;
+  /** What the top bar's refresh does; pull to refresh calls it too. */
+  onRefresh?: () => void;
   client?: ToolsClient;
   /** How a file reaches the user; the platform's own unless a test passes one. */
   saveFile?: SaveServerFile;
@@ -74,6 +81,8 @@ export function ToolsScreen({
   palette,
   tab: keptTab,
   onSelectTab,
+  refreshToken = 0,
+  onRefresh,
   client = apiClient,
   saveFile,
 }: ToolsScreenProps) {
@@ -93,6 +102,9 @@ export function ToolsScreen({
   const [resultText, setResultText] = useState<string | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
+  const [isLoading, setIsLoading] = useState(false);
+  const { reloadCount } = useReloadSignals();
+  const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
 
   // Actions reload whatever tab is shown when their answer comes, not the one they started on.
   const shownTab = useRef({ tab, slug });
@@ -106,6 +118,7 @@ export function ToolsScreen({
       // would otherwise show one site's exports under another's title.
       const isCurrent = begin();
       setNotice(null);
+      setIsLoading(true);
       try {
         if (which === 'schedules') {
           const answer = await client.listReportSchedules();
@@ -123,13 +136,14 @@ export function ToolsScreen({
       } catch (error) {
         if (isCurrent()) setNotice(errorNotice(failureMessage(error)));
       }
+      if (isCurrent()) setIsLoading(false);
     },
     [begin, client],
   );
 
   useEffect(() => {
     void loadTab(tab, slug);
-  }, [loadTab, tab, slug]);
+  }, [loadTab, tab, slug, refreshToken, reloadCount]);
 
   const reloadShownTab = () => {
     if (isShown()) void loadTab(shownTab.current.tab, shownTab.current.slug);
@@ -212,6 +226,7 @@ export function ToolsScreen({
   const styles = toolStylesFor(palette);
   return (
     <ScrollView
+      refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

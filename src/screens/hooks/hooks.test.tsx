@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useForeground } from './useForeground';
 import { useLoadGeneration } from './useLoadGeneration';
 import { usePoll } from './usePoll';
+import { usePullRefresh } from './usePullRefresh';
 
 describe('useLoadGeneration', () => {
   test('a load stops being current when a newer one begins or the screen goes away', () => {
@@ -76,5 +77,33 @@ describe('useForeground', () => {
     unmount();
     expect(remove).toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('usePullRefresh', () => {
+  test('the spinner turns from the pull until the load it started has ended', () => {
+    const onRefresh = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ isLoading }: { isLoading: boolean }) => usePullRefresh(onRefresh, isLoading),
+      { initialProps: { isLoading: false } },
+    );
+    expect(result.current.isRefreshing).toBe(false);
+    act(() => result.current.onPull());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The load begins a render after the pull.
+    expect(result.current.isRefreshing).toBe(true);
+    rerender({ isLoading: true });
+    expect(result.current.isRefreshing).toBe(true);
+    rerender({ isLoading: false });
+    expect(result.current.isRefreshing).toBe(false);
+  });
+
+  test('a load that no pull started turns no spinner', () => {
+    const { result, rerender } = renderHook(
+      ({ isLoading }: { isLoading: boolean }) => usePullRefresh(() => undefined, isLoading),
+      { initialProps: { isLoading: true } },
+    );
+    rerender({ isLoading: false });
+    expect(result.current.isRefreshing).toBe(false);
   });
 });
