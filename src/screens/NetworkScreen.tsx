@@ -163,13 +163,13 @@ export function NetworkScreen({
     {
       label: 'Visitors',
       value: formatNumber(overview.totals.visitors, locale),
-      delta: formatPct(change?.visitors),
+      delta: formatPct(change?.visitors, locale),
       deltaTone: toneOf(change?.visitors),
     },
     {
       label: 'Pageviews',
       value: formatNumber(overview.totals.pageviews, locale),
-      delta: formatPct(change?.pageviews),
+      delta: formatPct(change?.pageviews, locale),
       deltaTone: toneOf(change?.pageviews),
     },
   ];

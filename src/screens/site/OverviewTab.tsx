@@ -54,7 +54,7 @@ function overviewCells(overview: SiteOverview, locale: Locale): [KpiCell[], KpiC
   const cell = (label: string, value: string, delta: number | null | undefined): KpiCell => ({
     label,
     value,
-    delta: formatPct(delta),
+    delta: formatPct(delta, locale),
     deltaTone: toneOf(delta),
   });
   const bounce = oneDecimalText(current?.bounce_rate);
@@ -68,7 +68,7 @@ function overviewCells(overview: SiteOverview, locale: Locale): [KpiCell[], KpiC
       cell('Bounce', bounce === '—' ? bounce : `${bounce}%`, change?.bounce_rate),
       cell(
         'Avg duration',
-        formatDuration(current?.avg_duration_seconds),
+        formatDuration(current?.avg_duration_seconds, locale),
         change?.avg_duration_seconds,
       ),
       cell('Views / visit', oneDecimalText(current?.views_per_session), change?.views_per_session),
