@@ -82,6 +82,25 @@ describe('formatDuration', () => {
   });
 });
 
+describe('formatOneDecimal', () => {
+  test.each<[number | null | undefined, string]>([
+    [12.25, '12.3'],
+    [3, '3.0'],
+    [4, '4.0'],
+    [0.05, '0.1'],
+    [-2.25, '-2.3'],
+    [-0.04, '0.0'],
+    [1234567.89, '1234567.9'],
+    [1e21, '1000000000000000000000.0'],
+    [undefined, '—'],
+    [null, '—'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatOneDecimal(value, 'en')).toBe(text);
+  });
+});
+
 // Each locale's form of the same figures; "~" marks a no-break space, which keeps a figure, its
 // sign and its unit together.
 describe('in the four locales', () => {

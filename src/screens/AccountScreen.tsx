@@ -20,7 +20,7 @@ import { themedStyles } from '../ui/themedStyles';
 import {
   accountRows,
   isLocaleMode,
-  LANGUAGE_TABS,
+  languageTabs,
   logoutLabel,
   newSiteBody,
   offeredRelease,
@@ -106,7 +106,7 @@ export function AccountScreen({
   if (!profile) {
     return (
       <View style={styles.screen}>
-        <Text style={styles.loading}>Loading account…</Text>
+        <Text style={styles.loading}>{translate(locale, 'account.loading')}</Text>
       </View>
     );
   }
@@ -123,7 +123,10 @@ export function AccountScreen({
       setSiteName('');
       setSiteSlug('');
       setSiteDomain('');
-      setNotice({ kind: 'ok', message: `Created site ${created?.slug ?? ''}` });
+      setNotice({
+        kind: 'ok',
+        message: translate(locale, 'account.created_site', [['slug', created?.slug ?? '']]),
+      });
     }
     try {
       await onProfileReload();
@@ -142,14 +145,14 @@ export function AccountScreen({
     if (!isShown()) return;
     setCurrentPassword('');
     setNewPassword('');
-    setNotice({ kind: 'ok', message: 'Password updated.' });
+    setNotice({ kind: 'ok', message: translate(locale, 'account.password_updated') });
   };
 
   const release = offeredRelease(profile);
   const downloadRelease = async () => {
     if (!release) return;
     const address = serverPathAddress(releasePath(release), client.getServerOrigin());
-    const problem = await openServerAddress(address, openUrl);
+    const problem = await openServerAddress(address, openUrl, locale);
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
 
@@ -182,7 +185,7 @@ export function AccountScreen({
       ) : null}
 
       <Panel
-        title="Account"
+        title={translate(locale, 'nav.account')}
         subtitle={user.role || undefined}
         palette={palette}
         testID="account.summary"
@@ -199,7 +202,11 @@ export function AccountScreen({
         ))}
       </Panel>
 
-      <Panel title="Theme & Language" palette={palette} testID="account.preferences">
+      <Panel
+        title={translate(locale, 'account.preferences')}
+        palette={palette}
+        testID="account.preferences"
+      >
         <PillTabs
           tabs={themeTabs}
           active={theme}
@@ -208,7 +215,7 @@ export function AccountScreen({
           testID="account.theme"
         />
         <PillTabs
-          tabs={LANGUAGE_TABS}
+          tabs={languageTabs(locale)}
           active={localeMode}
           onSelect={(id) => void chooseLanguage(id)}
           palette={palette}
@@ -217,32 +224,41 @@ export function AccountScreen({
       </Panel>
 
       {user.can_manage_account === true ? (
-        <Panel title="Add site" palette={palette} testID="account.add_site">
+        <Panel
+          title={translate(locale, 'account.add_site')}
+          palette={palette}
+          testID="account.add_site"
+        >
           <FieldRow
-            label="Site name"
+            label={translate(locale, 'account.site_name')}
             palette={palette}
             testID="account.add_site.name"
-            inputProps={{ value: siteName, onChangeText: setSiteName, placeholder: 'My Blog' }}
+            inputProps={{
+              value: siteName,
+              onChangeText: setSiteName,
+              placeholder: translate(locale, 'account.site_name_placeholder'),
+            }}
           />
           <FieldRow
-            label="Slug"
+            label={translate(locale, 'account.slug')}
             palette={palette}
             testID="account.add_site.slug"
             inputProps={{
               value: siteSlug,
               onChangeText: setSiteSlug,
-              placeholder: 'my-blog',
+              placeholder: translate(locale, 'account.slug_placeholder'),
               autoCapitalize: 'none',
               autoCorrect: false,
             }}
           />
           <FieldRow
-            label="Allowed domain"
+            label={translate(locale, 'account.allowed_domain')}
             palette={palette}
             testID="account.add_site.domain"
             inputProps={{
               value: siteDomain,
               onChangeText: setSiteDomain,
+              // verbatim: the reserved example domain, a name in no language
               placeholder: 'example.com',
               autoCapitalize: 'none',
               autoCorrect: false,
@@ -250,7 +266,7 @@ export function AccountScreen({
           />
           <View style={styles.action}>
             <ActionButton
-              label="Create site"
+              label={translate(locale, 'account.create_site')}
               tone="cta"
               palette={palette}
               onPress={() => void createSite()}
@@ -259,9 +275,13 @@ export function AccountScreen({
         </Panel>
       ) : null}
 
-      <Panel title="Security" palette={palette} testID="account.security">
+      <Panel
+        title={translate(locale, 'account.security')}
+        palette={palette}
+        testID="account.security"
+      >
         <FieldRow
-          label="Current password"
+          label={translate(locale, 'account.current_password')}
           palette={palette}
           testID="account.security.current"
           inputProps={{
@@ -273,7 +293,7 @@ export function AccountScreen({
           }}
         />
         <FieldRow
-          label="New password"
+          label={translate(locale, 'account.new_password')}
           palette={palette}
           testID="account.security.new"
           inputProps={{
@@ -286,7 +306,7 @@ export function AccountScreen({
         />
         <View style={styles.action}>
           <ActionButton
-            label="Update password"
+            label={translate(locale, 'account.update_password')}
             palette={palette}
             onPress={() => void updatePassword()}
           />
@@ -295,14 +315,14 @@ export function AccountScreen({
 
       {release ? (
         <Panel
-          title="Android app"
-          subtitle={releaseSubtitle(release)}
+          title={translate(locale, 'account.android_app')}
+          subtitle={releaseSubtitle(release, locale)}
           palette={palette}
           testID="account.android"
         >
           <View style={styles.action}>
             <ActionButton
-              label="Download latest APK"
+              label={translate(locale, 'account.download_apk')}
               palette={palette}
               onPress={() => void downloadRelease()}
             />
@@ -310,7 +330,11 @@ export function AccountScreen({
         </Panel>
       ) : null}
 
-      <Panel title="Session" palette={palette} testID="account.session">
+      <Panel
+        title={translate(locale, 'account.session')}
+        palette={palette}
+        testID="account.session"
+      >
         <View style={styles.action}>
           <ActionButton
             label={logoutLabel(locale)}

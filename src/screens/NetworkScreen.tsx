@@ -135,7 +135,10 @@ export function NetworkScreen({
   // The map is the heaviest part of the page: it mounts once the figures are on screen.
   const isMapMounted = useAfterPaint(overview !== null);
   const styles = stylesFor(palette);
-  const mapPoints = useMemo<MapPoint[]>(() => geoPointsToMapPoints(geo?.points), [geo]);
+  const mapPoints = useMemo<MapPoint[]>(
+    () => geoPointsToMapPoints(geo?.points, locale),
+    [geo, locale],
+  );
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
 
   if (isLoading && !overview) {

@@ -10,7 +10,6 @@ import type {
 } from '../api/records';
 import { deferred, flushPromises, makeSite } from '../app/testing/fixtures';
 import { DARK_PALETTE } from '../ui/palette';
-import { OFF_SERVER_MESSAGE } from './account/serverAddress';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
 
 const ORIGIN = 'https://norvane.example';
@@ -70,6 +69,7 @@ async function renderTools(props: Partial<ToolsScreenProps> & { client?: ClientM
     sites: [makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })],
     activeSlug: 'blog',
     range: RANGE,
+    locale: 'en',
     palette: DARK_PALETTE,
     openUrl,
     ...props,
@@ -388,7 +388,7 @@ describe('exports', () => {
     await openTab('Exports');
     await press(screen.getByTestId('tools.exports.download.1'));
     expect(openUrl).not.toHaveBeenCalled();
-    expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
+    expect(noticeText()).toBe('This download address does not lead to the Norvane server.');
   });
 
   test('the export buttons send the kind with the current range and reload', async () => {

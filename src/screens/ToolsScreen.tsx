@@ -12,6 +12,7 @@ import type {
   ShareLink,
   SiteSummary,
 } from '../api/records';
+import type { Locale } from '../i18n/locales';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
@@ -34,7 +35,7 @@ import {
   listOf,
   scheduleBody,
   shareLinkBody,
-  TOOLS_TABS,
+  toolsTabs,
   toolsSlug,
   type ToolsTab,
 } from './tools/toolsModel';
@@ -60,6 +61,7 @@ export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
   activeSlug: string | null;
   range: RangeSelection;
+  locale: Locale;
   palette: Palette;
   /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
   tab?: ToolsTab;
@@ -73,6 +75,7 @@ export function ToolsScreen({
   sites,
   activeSlug,
   range,
+  locale,
   palette,
   tab: keptTab,
   onSelectTab,
@@ -191,7 +194,7 @@ export function ToolsScreen({
       client.exportDownloadUrl(slug, String(dataExport.id)),
       client.getServerOrigin(),
     );
-    const problem = await openServerAddress(address, openUrl);
+    const problem = await openServerAddress(address, openUrl, locale);
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
 
@@ -203,7 +206,7 @@ export function ToolsScreen({
       showFailure(error);
       return;
     }
-    if (isShown()) setResultText(comparisonText(answer));
+    if (isShown()) setResultText(comparisonText(answer, locale));
   };
 
   const styles = toolStylesFor(palette);
@@ -215,7 +218,7 @@ export function ToolsScreen({
       testID="tools"
     >
       <PillTabs
-        tabs={TOOLS_TABS}
+        tabs={toolsTabs(locale)}
         active={tab}
         onSelect={selectTab}
         palette={palette}
@@ -234,6 +237,7 @@ export function ToolsScreen({
           schedules={schedules}
           recipient={recipient}
           frequency={frequency}
+          locale={locale}
           palette={palette}
           onChangeRecipient={setRecipient}
           onChangeFrequency={setFrequency}
@@ -249,6 +253,7 @@ export function ToolsScreen({
           links={links}
           expiryField={expiryField}
           password={sharePassword}
+          locale={locale}
           palette={palette}
           onChangeExpiry={setExpiryField}
           onChangePassword={setSharePassword}
@@ -267,12 +272,15 @@ export function ToolsScreen({
           onDownload={(dataExport) => void download(dataExport)}
         />
       ) : null}
-      {tab === 'retention' ? <RetentionTab policies={policies} palette={palette} /> : null}
+      {tab === 'retention' ? (
+        <RetentionTab policies={policies} locale={locale} palette={palette} />
+      ) : null}
       {tab === 'migrate' ? (
         <MigrateTab
           slug={slug}
           csvText={csvText}
           resultText={resultText}
+          locale={locale}
           palette={palette}
           onChangeCsv={setCsvText}
           onCompare={() => void compare()}

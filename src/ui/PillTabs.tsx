@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { pressOnSpace } from './pressOnSpace';
 import { themedStyles } from './themedStyles';
@@ -41,6 +42,7 @@ const stylesFor = themedStyles((palette: Palette) =>
 
 export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: PillTabsProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.row} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, index) => {
@@ -50,6 +52,7 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             key={tab.id}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
+            accessibilityLanguage={accessibilityLanguage}
             aria-selected={isMarked}
             onPress={() => onSelect(tab.id)}
             {...pressOnSpace(() => onSelect(tab.id))}
