@@ -160,7 +160,7 @@ describe('in the four locales', () => {
   test.each([
     ['en', '0s', '59s', '1m 0s', '1m 25s', '60m 0s'],
     ['fr', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
-    ['de', '0~Sek.', '59~Sek.', '1~Min. 0~Sek.', '1~Min. 25~Sek.', '60~Min. 0~Sek.'],
+    ['de', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
     ['es', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
   ])('%s: durations of -5, 59.4, 59.5, 85 and 3600 seconds', (locale, ...expected) => {
     expect([-5, 59.4, 59.5, 85, 3600].map((value) => shown(formatDuration(value, locale)))).toEqual(

@@ -19,11 +19,19 @@ export interface PillTabsProps {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.rule },
+    // Tabs share the row equally; one whose longest word needs more takes it, and when the words
+    // cannot all fit the tabs go on to a second row rather than cut a label (on the web; the
+    // phones shrink the label to fit instead).
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
     tab: {
       flex: 1,
       flexBasis: 0,
-      minWidth: 0,
+      minWidth: 'auto',
       minHeight: 42,
       paddingHorizontal: 6,
       alignItems: 'center',
@@ -35,7 +43,7 @@ const stylesFor = themedStyles((palette: Palette) =>
     },
     separated: { borderRightWidth: 1, borderRightColor: palette.rule },
     marked: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
-    label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft },
+    label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft, textAlign: 'center' },
     markedLabel: { color: palette.series },
   }),
 );
@@ -63,7 +71,11 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             ]}
             testID={`${testID}.${tab.id}`}
           >
-            <Text style={[styles.label, isMarked && styles.markedLabel]} numberOfLines={1}>
+            <Text
+              style={[styles.label, isMarked && styles.markedLabel]}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+            >
               {tab.label}
             </Text>
           </Pressable>
