@@ -51,7 +51,12 @@ export function Banner({ kind = 'info', message, palette, testID = 'banner' }: B
       accessibilityLiveRegion="polite"
       accessibilityLanguage={accessibilityLanguage}
     >
-      <Text style={[styles.message, kindStyles.message]}>{message}</Text>
+      <Text
+        style={[styles.message, kindStyles.message]}
+        accessibilityLanguage={accessibilityLanguage}
+      >
+        {message}
+      </Text>
     </View>
   );
 }

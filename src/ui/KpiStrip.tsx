@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
@@ -51,6 +52,7 @@ const stylesFor = themedStyles((palette: Palette) =>
 
 export function KpiStrip({ cells, palette, testID = 'kpi_strip' }: KpiStripProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.strip} testID={testID}>
       {cells.map((cell, index) => (
@@ -60,7 +62,12 @@ export function KpiStrip({ cells, palette, testID = 'kpi_strip' }: KpiStripProps
           style={[styles.cell, index < cells.length - 1 && styles.separated]}
           testID={`${testID}.cell.${index}`}
         >
-          <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit>
+          <Text
+            style={styles.label}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            accessibilityLanguage={accessibilityLanguage}
+          >
             {cell.label.toUpperCase()}
           </Text>
           <Text

@@ -72,7 +72,11 @@ export function RankedList({
   return (
     <View style={section.frame} testID={testID}>
       <View style={section.head}>
-        <Text style={section.title} accessibilityRole="header">
+        <Text
+          style={section.title}
+          accessibilityRole="header"
+          accessibilityLanguage={accessibilityLanguage}
+        >
           {title.toUpperCase()}
         </Text>
         <Text style={section.aside} testID={`${testID}.count`}>
@@ -80,7 +84,9 @@ export function RankedList({
         </Text>
       </View>
       {rows.length === 0 ? (
-        <Text style={styles.empty}>{translate(locale, 'widget.ranked_list.empty')}</Text>
+        <Text style={styles.empty} accessibilityLanguage={accessibilityLanguage}>
+          {translate(locale, 'widget.ranked_list.empty')}
+        </Text>
       ) : (
         rows.map((row, index) => {
           const shown = row.value ? row.value : translate(locale, 'widget.ranked_list.no_value');

@@ -1,8 +1,7 @@
 import type { MigrationComparison, RetentionPolicy, SiteSummary } from '../../api/records';
+import type { ToolsTab } from '../../app/state';
 import type { TextKey } from '../../i18n/catalogs';
 import { translate, translateCount } from '../../i18n/translate';
-
-import type { ToolsTab } from '../../app/state';
 
 export type { ToolsTab };
 
