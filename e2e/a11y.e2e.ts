@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SITE_TAB_IDS } from '../src/app/state';
-import { TOOLS_TABS } from '../src/screens/tools/toolsModel';
+import { toolsTabs } from '../src/screens/tools/toolsModel';
 import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/ui/palette';
 import { ARTIFACTS } from './harness/paths';
 import {
@@ -332,7 +332,7 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
   test('the five tools tabs', async () => {
     await page.getByRole('tab', { name: 'Site tools' }).click();
     await page.getByLabel('Site tools, select site').waitFor();
-    for (const { label, id } of TOOLS_TABS) {
+    for (const { label, id } of toolsTabs('en')) {
       await page.getByTestId('tools.tabs').getByRole('tab', { name: label, exact: true }).click();
       await page.waitForTimeout(500);
       await audit(page, `${theme}-tools-${id}`, theme);

@@ -86,16 +86,16 @@ describe('the account screen against the service', () => {
       page.getByTestId('account.language').getByRole('tab', { name: label, exact: true });
     const themeLabels = () => page.getByTestId('account.theme').getByRole('tab').allInnerTexts();
 
-    for (const [tab, accountLabel, toolsLabel, themes] of [
-      ['FR', 'Compte', 'Outils du site', ['Sombre', 'Clair']],
-      ['DE', 'Konto', 'Website-Tools', ['Dunkel', 'Hell']],
-      ['ES', 'Cuenta', 'Herramientas del sitio', ['Oscuro', 'Claro']],
+    for (const [tab, accountLabel, toolsLabel, themes, logOut] of [
+      ['FR', 'Compte', 'Outils du site', ['Sombre', 'Clair'], 'Se déconnecter'],
+      ['DE', 'Konto', 'Website-Tools', ['Dunkel', 'Hell'], 'Abmelden'],
+      ['ES', 'Cuenta', 'Herramientas del sitio', ['Oscuro', 'Claro'], 'Cerrar sesión'],
     ] as const) {
       await language(tab).click();
       await page.getByLabel(`${accountLabel}, select site`).waitFor();
       expect(await page.getByTestId('shell.nav.tools').getAttribute('aria-label')).toBe(toolsLabel);
       expect(await themeLabels()).toEqual(themes);
-      expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: logOut }).count()).toBe(1);
       await shot(page, `language-${tab.toLowerCase()}`);
     }
 

@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
+import { InterfaceLanguageProvider } from '../ui/InterfaceLanguage';
 import { runInSlices } from '../ui/slicedWork';
 import { paletteForTheme } from '../ui/palette';
 import { themedStyleJobs } from '../ui/themedStyles';
@@ -38,7 +39,9 @@ const SIGN_IN_BACKGROUND = '#0d1c24';
 export function App() {
   return (
     <SafeAreaProvider>
-      <Root />
+      <InterfaceLanguageProvider source={store}>
+        <Root />
+      </InterfaceLanguageProvider>
     </SafeAreaProvider>
   );
 }

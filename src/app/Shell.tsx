@@ -134,6 +134,7 @@ export function Shell({
               />
             ) : null
           }
+          locale={state.locale}
           palette={palette}
           onClose={closeSitePicker}
           onChooseAllSites={chooseAllSites}
@@ -143,6 +144,7 @@ export function Shell({
       {rangeSheetOpen ? (
         <RangeSheet
           range={state.range}
+          locale={state.locale}
           palette={palette}
           onClose={closeRangeSheet}
           onChooseRange={chooseRange}
@@ -222,6 +224,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           sites={state.sites}
           activeSlug={state.activeSlug}
           range={state.range}
+          locale={state.locale}
           palette={palette}
           tab={state.toolsTab}
           onSelectTab={selectToolsTab}

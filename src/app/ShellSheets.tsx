@@ -58,6 +58,7 @@ export interface SitePickerSheetProps {
   sites: SiteSummary[];
   /** Shown in place of the site rows when the list could not be loaded. */
   sitesFailure?: ReactNode;
+  locale: string;
   palette: Palette;
   onClose: () => void;
   onChooseAllSites: () => void;
@@ -67,6 +68,7 @@ export interface SitePickerSheetProps {
 export function SitePickerSheet({
   sites,
   sitesFailure = null,
+  locale,
   palette,
   onClose,
   onChooseAllSites,
@@ -77,6 +79,7 @@ export function SitePickerSheet({
       title="Select site"
       maxHeightFraction={SHEET_HEIGHT}
       onClose={onClose}
+      locale={locale}
       palette={palette}
       testID="shell.site_picker"
     >
@@ -107,6 +110,7 @@ export function SitePickerSheet({
 
 export interface RangeSheetProps {
   range: RangeSelection;
+  locale: string;
   palette: Palette;
   onClose: () => void;
   onChooseRange: (id: string) => void;
@@ -115,6 +119,7 @@ export interface RangeSheetProps {
 
 export function RangeSheet({
   range,
+  locale,
   palette,
   onClose,
   onChooseRange,
@@ -125,6 +130,7 @@ export function RangeSheet({
       title="Date range"
       maxHeightFraction={SHEET_HEIGHT}
       onClose={onClose}
+      locale={locale}
       palette={palette}
       testID="shell.range_sheet"
     >

@@ -1,5 +1,14 @@
 import fc from 'fast-check';
-import { formatDuration, formatInZone, formatNumber, formatPct, parseTimestamp } from './format';
+import {
+  formatDuration,
+  formatInZone,
+  formatNumber,
+  formatOneDecimal,
+  formatPct,
+  formatPeriod,
+  formatRate,
+  parseTimestamp,
+} from './format';
 
 // ICU versions differ in which space (plain, no-break, narrow no-break) French texts use.
 const withPlainSpaces = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -50,7 +59,7 @@ describe('formatPct', () => {
     [NaN, '—'],
     [Infinity, '—'],
   ] as Array<[number | null | undefined, string]>)('%p → %p', (value, expected) => {
-    expect(formatPct(value)).toBe(expected);
+    expect(formatPct(value, 'en')).toBe(expected);
   });
 });
 
@@ -69,7 +78,125 @@ describe('formatDuration', () => {
     [NaN, '—'],
     [Infinity, '—'],
   ] as Array<[number | null | undefined, string]>)('%p s → %p', (value, expected) => {
-    expect(formatDuration(value)).toBe(expected);
+    expect(formatDuration(value, 'en')).toBe(expected);
+  });
+});
+
+describe('formatOneDecimal', () => {
+  test.each<[number | null | undefined, string]>([
+    [12.25, '12.3'],
+    [3, '3.0'],
+    [4, '4.0'],
+    [0.05, '0.1'],
+    [-2.25, '-2.3'],
+    [-0.04, '0.0'],
+    [1234567.89, '1234567.9'],
+    [1e21, '1000000000000000000000.0'],
+    [undefined, '—'],
+    [null, '—'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatOneDecimal(value, 'en')).toBe(text);
+  });
+});
+
+// Each locale's form of the same figures; "~" marks a no-break space, which keeps a figure, its
+// sign and its unit together.
+describe('in the four locales', () => {
+  const shown = (text: string) => text.replace(/[\u00a0\u202f]/g, '~');
+  const instant = '2024-12-31T23:59:00Z';
+
+  test.each([
+    ['en', '-1,234.5', '+12.3%', '-4.0%', '0.0%', '+0.3%', '-0.0%', '+1234.6%', '42.5%', '2.5'],
+    [
+      'fr',
+      '-1~234,5',
+      '+12,3~%',
+      '-4,0~%',
+      '0,0~%',
+      '+0,3~%',
+      '-0,0~%',
+      '+1234,6~%',
+      '42,5~%',
+      '2,5',
+    ],
+    [
+      'de',
+      '-1.234,5',
+      '+12,3~%',
+      '-4,0~%',
+      '0,0~%',
+      '+0,3~%',
+      '-0,0~%',
+      '+1234,6~%',
+      '42,5~%',
+      '2,5',
+    ],
+    [
+      'es',
+      '-1234,5',
+      '+12,3~%',
+      '-4,0~%',
+      '0,0~%',
+      '+0,3~%',
+      '-0,0~%',
+      '+1234,6~%',
+      '42,5~%',
+      '2,5',
+    ],
+  ])(
+    '%s: a count, changes (rounded, negative, zero, half, tiny, large), a rate, a decimal',
+    (locale, count, rounded, negative, zero, half, tiny, large, rate, decimal) => {
+      expect(shown(formatNumber(-1234.5, locale))).toBe(count);
+      expect(
+        [12.345, -4, -0, 0.25, -0.04, 1234.56].map((value) => shown(formatPct(value, locale))),
+      ).toEqual([rounded, negative, zero, half, tiny, large]);
+      expect(shown(formatRate(42.5, locale))).toBe(rate);
+      expect(shown(formatOneDecimal(2.5, locale))).toBe(decimal);
+    },
+  );
+
+  test.each([
+    ['en', '0s', '59s', '1m 0s', '1m 25s', '60m 0s'],
+    ['fr', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
+    ['de', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
+    ['es', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
+  ])('%s: durations of -5, 59.4, 59.5, 85 and 3600 seconds', (locale, ...expected) => {
+    expect([-5, 59.4, 59.5, 85, 3600].map((value) => shown(formatDuration(value, locale)))).toEqual(
+      expected,
+    );
+  });
+
+  // ICU versions differ in which space dates use, so these compare with plain spaces.
+  test.each([
+    ['en', 'Dec 31, 11:59 PM', 'Jan 1, 12:59 AM', '2024-03-05', '2024-03-05 14:00', '2024-03'],
+    ['fr', '31 déc., 23 h 59', '1 janv., 00 h 59', '2024-03-05', '2024-03-05 14 h 00', 'mars 2024'],
+    ['de', '31. Dez., 23:59', '1. Jan., 00:59', '05.03.2024', '05.03.2024, 14:00', 'März 2024'],
+    ['es', '31 dic, 23:59', '1 ene, 00:59', '05/03/2024', '05/03/2024, 14:00', 'mar 2024'],
+  ])(
+    "%s: a time, the same time in Paris the next day, and the chart's day, hour and month labels",
+    (locale, late, nextDay, day, hour, month) => {
+      expect(withPlainSpaces(formatInZone(instant, 'UTC', locale))).toBe(late);
+      expect(withPlainSpaces(formatInZone(instant, 'Europe/Paris', locale))).toBe(nextDay);
+      expect(
+        ['2024-03-05', '2024-03-05 14:00', '2024-03'].map((period) =>
+          withPlainSpaces(formatPeriod(period, locale)),
+        ),
+      ).toEqual([day, hour, month]);
+    },
+  );
+
+  test.each(['', 'week 12', '2024-13-01', '2024-02-30 10:00'])(
+    'a period label %p that is no date comes back as it is',
+    (period) => {
+      expect(formatPeriod(period, 'de')).toBe(period);
+    },
+  );
+
+  test('a locale outside the four writes changes and durations in English', () => {
+    expect(formatDuration(85, 'pt')).toBe('1m 25s');
+    expect(formatPeriod('2024-03-05', 'pt')).toBe('2024-03-05');
   });
 });
 
@@ -146,13 +273,19 @@ describe('parseTimestamp', () => {
 describe('never throwing', () => {
   const anyLocale = fc.oneof(fc.constantFrom('en', 'fr', 'de', 'es', '', '__proto__'), fc.string());
 
-  test('formatNumber gives text for any number and locale', () => {
+  test.each([
+    ['formatNumber', formatNumber],
+    ['formatPct', formatPct],
+    ['formatRate', formatRate],
+    ['formatOneDecimal', formatOneDecimal],
+    ['formatDuration', formatDuration],
+  ])('%s gives text for any number and locale', (_name, format) => {
     fc.assert(
       fc.property(
         fc.oneof(fc.double(), fc.constant(null), fc.constant(undefined)),
         anyLocale,
         (value, locale) => {
-          expect(typeof formatNumber(value, locale)).toBe('string');
+          expect(typeof format(value, locale)).toBe('string');
         },
       ),
     );

@@ -1,4 +1,5 @@
 import { BCP47_TAGS } from './locales';
+import { translate } from './translate';
 
 const MISSING = '—';
 
@@ -35,19 +36,96 @@ function oneDecimal(value: number): string {
   return `${BigInt(value)}.0`;
 }
 
-/** A signed percentage change, the same in every locale: +12.3%, -4.0%, 0.0%. */
-export function formatPct(value: number | null | undefined): string {
-  if (!isNumber(value) || !Number.isFinite(value)) return MISSING;
-  return `${value > 0 ? '+' : ''}${oneDecimal(value)}%`;
+type Sign = 'none' | 'plus' | 'minus';
+
+// The parts of a sample figure in the locale's pattern: its sign, decimal mark, spacing and
+// percent sign, with the sample's digits to be replaced by the figure's own.
+const patterns = new Map<string, Intl.NumberFormatPart[]>();
+
+function patternFor(
+  tag: string | undefined,
+  isPercent: boolean,
+  sign: Sign,
+): Intl.NumberFormatPart[] {
+  const cacheKey = `${tag ?? ''}|${isPercent}|${sign}`;
+  let parts = patterns.get(cacheKey);
+  if (!parts) {
+    const sample = sign === 'minus' ? -1.5 : 1.5;
+    const format = new Intl.NumberFormat(tag, {
+      style: isPercent ? 'percent' : 'decimal',
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+      useGrouping: false,
+      signDisplay: sign === 'plus' ? 'always' : 'auto',
+    });
+    parts = format.formatToParts(isPercent ? sample / 100 : sample);
+    patterns.set(cacheKey, parts);
+  }
+  return parts;
 }
 
-/** Whole minutes and seconds, the same in every locale: 45s, 2m 5s, 60m 0s. */
-export function formatDuration(seconds: number | null | undefined): string {
+const ENGLISH_MARKS: Record<Sign, string> = { none: '', plus: '+', minus: '-' };
+
+/**
+ * A one-decimal text ("-12.3") written in the locale's pattern. The digits are rounded here, not
+ * by Intl, whose rounding of halves works on the shortest decimal text (0.35 would become 0.4).
+ */
+function inPattern(text: string, locale: string, isPercent: boolean, hasPlus: boolean): string {
+  const isNegative = text.startsWith('-');
+  const [whole = '0', fraction = '0'] = (isNegative ? text.slice(1) : text).split('.');
+  const sign: Sign = isNegative ? 'minus' : hasPlus ? 'plus' : 'none';
+  try {
+    return patternFor(tagOf(locale), isPercent, sign)
+      .map((part) => {
+        if (part.type === 'integer') return whole;
+        if (part.type === 'fraction') return fraction;
+        return part.value;
+      })
+      .join('');
+  } catch {
+    return `${ENGLISH_MARKS[sign]}${whole}.${fraction}${isPercent ? '%' : ''}`;
+  }
+}
+
+/**
+ * A signed percentage change with one decimal, in the locale's form: +12.3%, -4.0%, 0.0% in
+ * English, « +12,3 % » in French. Zero gets no sign; a small change keeps its own (+0.0%, -0.0%).
+ */
+export function formatPct(value: number | null | undefined, locale: string): string {
+  if (!isNumber(value) || !Number.isFinite(value)) return MISSING;
+  if (value === 0) return inPattern('0.0', locale, true, false);
+  return inPattern(oneDecimal(value), locale, true, value > 0);
+}
+
+/** One decimal without a sign rule: a negative that rounds to zero reads 0.0. */
+function oneDecimalUnsigned(value: number): string {
+  const text = oneDecimal(value);
+  return text === '-0.0' ? '0.0' : text;
+}
+
+/** A rate in percent with one decimal and no plus sign: 42.5% in English, « 42,5 % » in French. */
+export function formatRate(value: number | null | undefined, locale: string): string {
+  if (!isNumber(value) || !Number.isFinite(value)) return MISSING;
+  return inPattern(oneDecimalUnsigned(value), locale, true, false);
+}
+
+/** A figure with exactly one decimal and no grouping, in the locale's decimal mark: 2.5, 2,5. */
+export function formatOneDecimal(value: number | null | undefined, locale: string): string {
+  if (!isNumber(value) || !Number.isFinite(value)) return MISSING;
+  return inPattern(oneDecimalUnsigned(value), locale, false, false);
+}
+
+/** Whole minutes and seconds in the locale's words: 45s and 2m 5s in English, 2 min 5 s. */
+export function formatDuration(seconds: number | null | undefined, locale: string): string {
   if (!isNumber(seconds) || !Number.isFinite(seconds)) return MISSING;
   const total = Math.max(0, Math.round(seconds));
   const minutes = Math.floor(total / 60);
   const rest = total % 60;
-  return minutes === 0 ? `${rest}s` : `${minutes}m ${rest}s`;
+  if (minutes === 0) return translate(locale, 'format.duration_seconds', [['s', rest]]);
+  return translate(locale, 'format.duration_minutes', [
+    ['m', minutes],
+    ['s', rest],
+  ]);
 }
 
 // ISO 8601 extended form: a date, optionally a time with seconds and fraction, optionally a zone.
@@ -154,4 +232,40 @@ export function formatClockTime(instant: Date, zone: string | null | undefined, 
   } catch {
     return format('UTC');
   }
+}
+
+// A period label of a time series: a month, a day, or a day and an hour, on the site's clock.
+const PERIOD_LABEL = /^(\d{4})-(\d{2})(?:-(\d{2})(?: (\d{2}):(\d{2}))?)?$/;
+
+type PeriodKind = 'month' | 'day' | 'hour';
+
+const PERIOD_FIELDS: Record<PeriodKind, Intl.DateTimeFormatOptions> = {
+  month: { year: 'numeric', month: 'short' },
+  day: { year: 'numeric', month: '2-digit', day: '2-digit' },
+  hour: { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' },
+};
+
+const periodFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A series' period label ("2024-03", "2024-03-05", "2024-03-05 14:00") in the locale's date
+ * order and clock: 05.03.2024 in German, 2024-03-05 14 h 00 in Canadian French. English keeps the
+ * service's own labels, which is what its chart has always shown. Anything else comes back as is.
+ */
+export function formatPeriod(period: string, locale: string): string {
+  const match = PERIOD_LABEL.exec(period);
+  const tag = tagOf(locale);
+  if (!match || tag === undefined || locale === 'en') return period;
+  const [, y, mo, d, h, mi] = match;
+  const kind: PeriodKind = h !== undefined ? 'hour' : d !== undefined ? 'day' : 'month';
+  const instant = parseTimestamp(`${y}-${mo}-${d ?? '01'}T${h ?? '00'}:${mi ?? '00'}Z`);
+  if (!instant) return period;
+  const cacheKey = `${tag}|${kind}`;
+  let format = periodFormats.get(cacheKey);
+  if (!format) {
+    // The label is already on the site's clock: formatting in UTC keeps its fields as they are.
+    format = new Intl.DateTimeFormat(tag, { ...PERIOD_FIELDS[kind], timeZone: 'UTC' });
+    periodFormats.set(cacheKey, format);
+  }
+  return format.format(instant);
 }

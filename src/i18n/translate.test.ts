@@ -1,4 +1,5 @@
-import { translate } from './translate';
+import type { CountKey } from './catalogs';
+import { translate, translateCount } from './translate';
 
 describe('translate', () => {
   test.each([
@@ -21,7 +22,7 @@ describe('translate', () => {
     },
   );
 
-  // No catalog message holds a placeholder, so these run on the key that comes back.
+  // These run on the key that comes back, which makes the message whatever the test needs.
   test('every occurrence of a placeholder is replaced; without params the text stays as stored', () => {
     expect(translate('en', 'Seen {n} times, {n} today', [['n', 3]])).toBe('Seen 3 times, 3 today');
     expect(translate('en', 'Seen {n} times, {n} today')).toBe('Seen {n} times, {n} today');
@@ -58,5 +59,35 @@ describe('translate', () => {
         ['b', -0.000001],
       ]),
     ).toBe('1234567.5/-0.000001/{c}');
+  });
+});
+
+describe('translateCount', () => {
+  test.each([
+    // French counts 0 and 1 as singular and exact millions as "many"; English has no zero form.
+    ['en', [0, 1, 2, 1000000], ['0 steps', '1 steps', '2 steps', '1000000 steps']],
+    ['fr', [0, 1, 2, 1000000], ['0 étape', '1 étape', '2 étapes', '1000000 étapes']],
+    ['de', [0, 1, 2, 1000000], ['0 Schritte', '1 Schritt', '2 Schritte', '1000000 Schritte']],
+    ['es', [0, 1, 2, 1000000], ['0 pasos', '1 paso', '2 pasos', '1000000 pasos']],
+    ['pt', [1, 2], ['1 steps', '2 steps']],
+  ])('count.steps in %s', (locale, counts, expected) => {
+    expect(counts.map((count) => translateCount(locale, 'count.steps', count))).toEqual(expected);
+  });
+
+  test('a count that is no number takes the "other" form and the text the caller gives', () => {
+    expect(translateCount('fr', 'count.visitors', NaN, [['n', '—']])).toBe('— visiteurs');
+    expect(translateCount('fr', 'count.visitors', Infinity, [['n', '∞']])).toBe('∞ visiteurs');
+  });
+
+  test('params replace the plain count, so a formatted count picks the form of the number', () => {
+    expect(translateCount('de', 'count.pageviews', 1234, [['n', '1.234']])).toBe(
+      '1.234 Seitenaufrufe',
+    );
+    expect(translateCount('de', 'count.pageviews', 1, [['n', '1']])).toBe('1 Seitenaufruf');
+  });
+
+  test('a key in no catalog comes back unchanged; translate gives the "other" form', () => {
+    expect(translateCount('fr', 'count.missing' as CountKey, 1)).toBe('count.missing');
+    expect(translate('fr', 'count.steps', [['n', 1]])).toBe('1 étapes');
   });
 });

@@ -1,30 +1,76 @@
-import { CATALOGS, type Catalog } from './catalogs';
+import { CATALOGS, type Catalog, type CountKey, type PluralMessage } from './catalogs';
+import { BCP47_TAGS, type Locale } from './locales';
 import { plainNumber } from './plainNumber';
 
 export type MessageParam = readonly [name: string, value: string | number];
+
+type Message = string | PluralMessage;
 
 function hasOwn(table: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
 }
 
-function catalogFor(locale: string): Catalog {
-  return hasOwn(CATALOGS, locale) ? CATALOGS[locale as keyof typeof CATALOGS] : CATALOGS.en;
+function lookUp(catalog: Catalog, key: string): Message | undefined {
+  return hasOwn(catalog, key) ? catalog[key as keyof Catalog] : undefined;
 }
 
-function lookUp(catalog: Catalog, key: string): string | undefined {
-  return hasOwn(catalog, key) ? catalog[key as keyof Catalog] : undefined;
+/** The message and the language it is written in: the locale's, else English's. */
+function resolve(locale: string, key: string): { message: Message | undefined; language: Locale } {
+  if (hasOwn(CATALOGS, locale)) {
+    const message = lookUp(CATALOGS[locale as Locale], key);
+    if (message !== undefined) return { message, language: locale as Locale };
+  }
+  return { message: lookUp(CATALOGS.en, key), language: 'en' };
+}
+
+function substitute(text: string, params: readonly MessageParam[]): string {
+  let result = text;
+  for (const [name, value] of params) {
+    const valueText = typeof value === 'number' ? plainNumber(value) : value;
+    result = result.split(`{${name}}`).join(valueText);
+  }
+  return result;
 }
 
 /**
  * The message for `key` in `locale`, falling back to English and then to the key itself.
  * Each param replaces every "{name}" in turn, so a value may bring in a placeholder that a later
- * param fills; values are inserted literally.
+ * param fills; values are inserted literally. A message with plural forms gives its "other" form.
  */
 export function translate(locale: string, key: string, params?: readonly MessageParam[]): string {
-  let text = lookUp(catalogFor(locale), key) ?? lookUp(CATALOGS.en, key) ?? key;
-  for (const [name, value] of params ?? []) {
-    const valueText = typeof value === 'number' ? plainNumber(value) : value;
-    text = text.split(`{${name}}`).join(valueText);
+  const { message } = resolve(locale, key);
+  const text = message === undefined ? key : typeof message === 'string' ? message : message.other;
+  return substitute(text, params ?? []);
+}
+
+// One rule set per language; lists ask for hundreds of forms.
+const pluralRules = new Map<Locale, Intl.PluralRules>();
+
+function categoryOf(count: number, language: Locale): Intl.LDMLPluralRule {
+  if (!Number.isFinite(count)) return 'other';
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(BCP47_TAGS[language]);
+    pluralRules.set(language, rules);
   }
-  return text;
+  return rules.select(count);
+}
+
+/**
+ * The form of a counted message that the language uses for `count` (`Intl.PluralRules`, the
+ * "other" form where the catalog has none for that category). Without params "{n}" becomes the
+ * count in plain digits; callers that show the count formatted pass their own "n".
+ */
+export function translateCount(
+  locale: string,
+  key: CountKey,
+  count: number,
+  params?: readonly MessageParam[],
+): string {
+  const { message, language } = resolve(locale, key);
+  let text: string;
+  if (message === undefined) text = key;
+  else if (typeof message === 'string') text = message;
+  else text = message[categoryOf(count, language)] ?? message.other;
+  return substitute(text, params ?? [['n', count]]);
 }

@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 import { makeSaveServerFile, type ServerFile } from './fileDownload';
 import { saveServerFile as saveOnTheWeb } from './fileDownload.web';
-import { OFF_SERVER_MESSAGE } from './serverAddress';
 import { savedFileName } from './serverFile';
 import { makeFakePhone, type FakePhoneOptions } from './testing/fakePhone';
 
@@ -14,9 +13,12 @@ function makeFile(overrides: Partial<ServerFile> = {}): ServerFile {
     access: 'session',
     fileName: 'blog-events-export-7.csv',
     mimeType: 'text/csv',
+    locale: 'en',
     ...overrides,
   };
 }
+
+const OFF_SERVER = 'This download address does not lead to the Norvane server.';
 
 describe('a session file on a phone', () => {
   test('a reply without a file name is saved under the given one and shared', async () => {
@@ -69,8 +71,8 @@ describe('a session file on a phone', () => {
   test('an address refused as off the server is never requested', async () => {
     const phone = makeFakePhone({ files: { [ADDRESS]: CSV } });
     const save = makeSaveServerFile(phone.device);
-    expect(await save(makeFile({ address: null }))).toBe(OFF_SERVER_MESSAGE);
-    expect(await save(makeFile({ address: null, access: 'public' }))).toBe(OFF_SERVER_MESSAGE);
+    expect(await save(makeFile({ address: null }))).toBe(OFF_SERVER);
+    expect(await save(makeFile({ address: null, access: 'public' }))).toBe(OFF_SERVER);
     expect(phone.requests).toEqual([]);
     expect(phone.opened).toEqual([]);
   });

@@ -2,7 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { failureMessage } from '../api/ApiClientError';
 import { readReply } from '../api/readReply';
-import { OFF_SERVER_MESSAGE, openInSystemBrowser, openServerAddress } from './serverAddress';
+import { translate } from '../i18n/translate';
+import { openInSystemBrowser, openServerAddress } from './serverAddress';
 import { savedFileName, type SaveServerFile, type ServerFile } from './serverFile';
 
 export type { SaveServerFile, ServerFile };
@@ -33,7 +34,7 @@ export const phoneDevice: DownloadDevice = {
 };
 
 async function fetchAndShare(file: ServerFile, device: DownloadDevice): Promise<string | null> {
-  if (file.address === null) return OFF_SERVER_MESSAGE;
+  if (file.address === null) return translate(file.locale, 'account.off_server');
   let reply: Response;
   try {
     // `include` is what makes the native HTTP client add the cookie store's session cookie, the
@@ -65,7 +66,7 @@ export function makeSaveServerFile(device: DownloadDevice): SaveServerFile {
   return (file) =>
     file.access === 'session'
       ? fetchAndShare(file, device)
-      : openServerAddress(file.address, device.openUrl);
+      : openServerAddress(file.address, device.openUrl, file.locale);
 }
 
 export const saveServerFile: SaveServerFile = makeSaveServerFile(phoneDevice);

@@ -1,12 +1,11 @@
 import { Linking } from 'react-native';
 import { failureMessage } from '../api/ApiClientError';
+import { translate } from '../i18n/translate';
 
 /** Opens an address in the system browser; tests pass a fake. */
 export type OpenUrl = (url: string) => Promise<unknown> | void;
 
 export const openInSystemBrowser: OpenUrl = (url) => Linking.openURL(url);
-
-export const OFF_SERVER_MESSAGE = 'This download address does not lead to the Norvane server.';
 
 function originOf(address: string): string | null {
   try {
@@ -40,13 +39,15 @@ export function serverPathAddress(path: string, serverOrigin: string): string | 
 
 /**
  * Opens a checked address (null: refused by `addressOnServer`). Resolves with the message to
- * show when it could not be opened, or null once the system browser took it.
+ * show when it could not be opened, in `locale` for a refused address, or null once the system
+ * browser took it.
  */
 export async function openServerAddress(
   address: string | null,
   openUrl: OpenUrl,
+  locale: string,
 ): Promise<string | null> {
-  if (address === null) return OFF_SERVER_MESSAGE;
+  if (address === null) return translate(locale, 'account.off_server');
   try {
     await openUrl(address);
     return null;

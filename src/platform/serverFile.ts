@@ -11,6 +11,8 @@ export interface ServerFile {
   /** The name to save it under when the service names none. */
   fileName: string;
   mimeType: string;
+  /** The language of the messages a failure shows. */
+  locale: string;
 }
 
 /** Resolves with the message to show when the file did not reach the user, else null. */

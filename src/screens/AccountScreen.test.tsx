@@ -12,7 +12,6 @@ import type { Locale, LocaleMode } from '../i18n/locales';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
 import { makeSaveServerFile } from '../platform/fileDownload';
-import { OFF_SERVER_MESSAGE } from '../platform/serverAddress';
 import { makeFakePhone } from '../platform/testing/fakePhone';
 import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
 
@@ -133,9 +132,9 @@ describe('the account panel', () => {
       }),
       'de',
       [
-        'Email: owner@example.com',
-        'Events this month: 1.234.567 / 2.000.000',
-        'Sites: 1000 / 2000',
+        'E-Mail: owner@example.com',
+        'Ereignisse diesen Monat: 1.234.567 / 2.000.000',
+        'Websites: 1000 / 2000',
       ],
     ],
     ['without an account', makeProfile({ account: null }), 'en', ['Email: owner@example.com']],
@@ -354,7 +353,7 @@ if (Platform.OS === 'ios') {
       });
       await press(button('Download latest APK'));
       expect(phone.opened).toEqual([]);
-      expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
+      expect(noticeText()).toBe('This download address does not lead to the Norvane server.');
     });
 
     test('a browser that cannot open the address shows why', async () => {
@@ -388,13 +387,15 @@ describe('refresh', () => {
 });
 
 describe('sign-out', () => {
-  test.each<Locale>(['en', 'fr', 'de', 'es'])(
-    'the button reads "Log out" in %s',
-    async (locale) => {
-      await renderAccount({ locale });
-      expect(button('Log out')).toBeTruthy();
-    },
-  );
+  test.each<[Locale, string]>([
+    ['en', 'Log out'],
+    ['fr', 'Se déconnecter'],
+    ['de', 'Abmelden'],
+    ['es', 'Cerrar sesión'],
+  ])('the button speaks %s: %p', async (locale, label) => {
+    await renderAccount({ locale });
+    expect(button(label)).toBeTruthy();
+  });
 
   test.each<[string, jest.Mock]>([
     ['a successful logout', jest.fn(async () => undefined)],

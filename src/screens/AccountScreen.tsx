@@ -21,7 +21,7 @@ import { themedStyles } from '../ui/themedStyles';
 import {
   accountRows,
   isLocaleMode,
-  LANGUAGE_TABS,
+  languageTabs,
   logoutLabel,
   newSiteBody,
   offeredRelease,
@@ -135,7 +135,7 @@ export function AccountScreen({
   if (!profile) {
     return (
       <View style={styles.screen}>
-        <Text style={styles.loading}>Loading account…</Text>
+        <Text style={styles.loading}>{translate(locale, 'account.loading')}</Text>
       </View>
     );
   }
@@ -152,7 +152,10 @@ export function AccountScreen({
       setSiteName('');
       setSiteSlug('');
       setSiteDomain('');
-      setNotice({ kind: 'ok', message: `Created site ${created?.slug ?? ''}` });
+      setNotice({
+        kind: 'ok',
+        message: translate(locale, 'account.created_site', [['slug', created?.slug ?? '']]),
+      });
     }
     try {
       await onProfileReload();
@@ -171,7 +174,7 @@ export function AccountScreen({
     if (!isShown()) return;
     setCurrentPassword('');
     setNewPassword('');
-    setNotice({ kind: 'ok', message: 'Password updated.' });
+    setNotice({ kind: 'ok', message: translate(locale, 'account.password_updated') });
   };
 
   const release = OFFERS_ANDROID_APP ? offeredRelease(profile) : null;
@@ -183,6 +186,7 @@ export function AccountScreen({
       access: 'public',
       fileName: 'norvane.apk',
       mimeType: 'application/vnd.android.package-archive',
+      locale,
     });
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
@@ -217,7 +221,7 @@ export function AccountScreen({
       ) : null}
 
       <Panel
-        title="Account"
+        title={translate(locale, 'nav.account')}
         subtitle={user.role || undefined}
         palette={palette}
         testID="account.summary"
@@ -234,7 +238,11 @@ export function AccountScreen({
         ))}
       </Panel>
 
-      <Panel title="Theme & Language" palette={palette} testID="account.preferences">
+      <Panel
+        title={translate(locale, 'account.preferences')}
+        palette={palette}
+        testID="account.preferences"
+      >
         <PillTabs
           tabs={themeTabs}
           active={theme}
@@ -243,7 +251,7 @@ export function AccountScreen({
           testID="account.theme"
         />
         <PillTabs
-          tabs={LANGUAGE_TABS}
+          tabs={languageTabs(locale)}
           active={localeMode}
           onSelect={(id) => void chooseLanguage(id)}
           palette={palette}
@@ -252,32 +260,41 @@ export function AccountScreen({
       </Panel>
 
       {user.can_manage_account === true ? (
-        <Panel title="Add site" palette={palette} testID="account.add_site">
+        <Panel
+          title={translate(locale, 'account.add_site')}
+          palette={palette}
+          testID="account.add_site"
+        >
           <FieldRow
-            label="Site name"
+            label={translate(locale, 'account.site_name')}
             palette={palette}
             testID="account.add_site.name"
-            inputProps={{ value: siteName, onChangeText: setSiteName, placeholder: 'My Blog' }}
+            inputProps={{
+              value: siteName,
+              onChangeText: setSiteName,
+              placeholder: translate(locale, 'account.site_name_placeholder'),
+            }}
           />
           <FieldRow
-            label="Slug"
+            label={translate(locale, 'account.slug')}
             palette={palette}
             testID="account.add_site.slug"
             inputProps={{
               value: siteSlug,
               onChangeText: setSiteSlug,
-              placeholder: 'my-blog',
+              placeholder: translate(locale, 'account.slug_placeholder'),
               autoCapitalize: 'none',
               autoCorrect: false,
             }}
           />
           <FieldRow
-            label="Allowed domain"
+            label={translate(locale, 'account.allowed_domain')}
             palette={palette}
             testID="account.add_site.domain"
             inputProps={{
               value: siteDomain,
               onChangeText: setSiteDomain,
+              // verbatim: the reserved example domain, a name in no language
               placeholder: 'example.com',
               autoCapitalize: 'none',
               autoCorrect: false,
@@ -285,7 +302,7 @@ export function AccountScreen({
           />
           <View style={styles.action}>
             <ActionButton
-              label="Create site"
+              label={translate(locale, 'account.create_site')}
               tone="cta"
               palette={palette}
               onPress={() => void createSite()}
@@ -294,9 +311,13 @@ export function AccountScreen({
         </Panel>
       ) : null}
 
-      <Panel title="Security" palette={palette} testID="account.security">
+      <Panel
+        title={translate(locale, 'account.security')}
+        palette={palette}
+        testID="account.security"
+      >
         <FieldRow
-          label="Current password"
+          label={translate(locale, 'account.current_password')}
           palette={palette}
           testID="account.security.current"
           inputProps={{
@@ -308,7 +329,7 @@ export function AccountScreen({
           }}
         />
         <FieldRow
-          label="New password"
+          label={translate(locale, 'account.new_password')}
           palette={palette}
           testID="account.security.new"
           inputProps={{
@@ -321,7 +342,7 @@ export function AccountScreen({
         />
         <View style={styles.action}>
           <ActionButton
-            label="Update password"
+            label={translate(locale, 'account.update_password')}
             palette={palette}
             onPress={() => void updatePassword()}
           />
@@ -330,14 +351,14 @@ export function AccountScreen({
 
       {release ? (
         <Panel
-          title="Android app"
-          subtitle={releaseSubtitle(release)}
+          title={translate(locale, 'account.android_app')}
+          subtitle={releaseSubtitle(release, locale)}
           palette={palette}
           testID="account.android"
         >
           <View style={styles.action}>
             <ActionButton
-              label="Download latest APK"
+              label={translate(locale, 'account.download_apk')}
               palette={palette}
               onPress={() => void downloadRelease()}
             />
@@ -345,7 +366,11 @@ export function AccountScreen({
         </Panel>
       ) : null}
 
-      <Panel title="Session" palette={palette} testID="account.session">
+      <Panel
+        title={translate(locale, 'account.session')}
+        palette={palette}
+        testID="account.session"
+      >
         <View style={styles.action}>
           <ActionButton
             label={logoutLabel(locale)}

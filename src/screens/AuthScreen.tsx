@@ -335,7 +335,7 @@ export function AuthScreen({
               footer={
                 <View style={styles.codeSwitch}>
                   <Link
-                    label={t(CODE_SWITCH[codeKind].label)}
+                    label={t(CODE_SWITCH[codeKind].labelKey)}
                     onPress={() => setCodeKind(CODE_SWITCH[codeKind].next)}
                     testID="auth.mfa_code.switch"
                   />

@@ -133,7 +133,10 @@ export function NetworkScreen({
   // The map is the heaviest part of the page: it mounts once the figures are on screen.
   const isMapMounted = useAfterPaint(overview !== null);
   const styles = stylesFor(palette);
-  const mapPoints = useMemo<MapPoint[]>(() => geoPointsToMapPoints(geo?.points), [geo]);
+  const mapPoints = useMemo<MapPoint[]>(
+    () => geoPointsToMapPoints(geo?.points, locale),
+    [geo, locale],
+  );
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
 
   if (isLoading && !overview) {
@@ -161,13 +164,13 @@ export function NetworkScreen({
     {
       label: 'Visitors',
       value: formatNumber(overview.totals.visitors, locale),
-      delta: formatPct(change?.visitors),
+      delta: formatPct(change?.visitors, locale),
       deltaTone: toneOf(change?.visitors),
     },
     {
       label: 'Pageviews',
       value: formatNumber(overview.totals.pageviews, locale),
-      delta: formatPct(change?.pageviews),
+      delta: formatPct(change?.pageviews, locale),
       deltaTone: toneOf(change?.pageviews),
     },
   ];

@@ -32,7 +32,7 @@ import { ReferrersTab } from './site/ReferrersTab';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import { SettingsTab } from './site/SettingsTab';
 import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './site/siteData';
-import { SITE_TABS } from './site/siteTabs';
+import { siteTabs } from './site/siteTabs';
 import { VisitorsTab } from './site/VisitorsTab';
 import { loadTab, TABS_WITHOUT_SEGMENT } from './site/tabRequests';
 import { domainsSeed, probeNotice, probeUrlSeed, splitDomains } from './site/texts';
@@ -321,9 +321,9 @@ export function SiteAnalyticsScreen({
     () =>
       runAction(
         () => client.testMonitor(slug),
-        (result) => setNotice(probeNotice(result)),
+        (result) => setNotice(probeNotice(result, locale)),
       ),
-    [runAction, client, slug],
+    [runAction, client, slug, locale],
   );
   const saveDomains = useCallback(
     () =>
@@ -431,6 +431,7 @@ export function SiteAnalyticsScreen({
             onChangeGoalPattern={setGoalPattern}
             onCreateGoal={createGoal}
             onDeleteGoal={deleteGoal}
+            locale={locale}
             palette={palette}
           />
         );
@@ -453,6 +454,7 @@ export function SiteAnalyticsScreen({
             onChangeProbeUrl={changeProbeUrl}
             onSaveMonitor={saveMonitor}
             onRunProbe={runProbe}
+            locale={locale}
             palette={palette}
           />
         ) : null;
@@ -463,6 +465,7 @@ export function SiteAnalyticsScreen({
             domainsText={domainsText}
             onChangeDomainsText={changeDomainsText}
             onSaveDomains={saveDomains}
+            locale={locale}
             palette={palette}
           />
         ) : null;
@@ -482,7 +485,7 @@ export function SiteAnalyticsScreen({
         accessibilityRole="tablist"
         testID="site_report.tabs"
       >
-        {SITE_TABS.map((tab) => {
+        {siteTabs(locale).map((tab) => {
           const isCurrent = tab.id === siteTab;
           return (
             <Pressable

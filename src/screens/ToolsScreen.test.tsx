@@ -10,7 +10,6 @@ import type {
 } from '../api/records';
 import { deferred, flushPromises, makeSite } from '../app/testing/fixtures';
 import { makeSaveServerFile } from '../platform/fileDownload';
-import { OFF_SERVER_MESSAGE } from '../platform/serverAddress';
 import {
   makeFakePhone,
   SESSION_COOKIE,
@@ -81,6 +80,7 @@ async function renderTools({ phone: phoneOptions, ...props }: RenderOptions = {}
     sites: [makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })],
     activeSlug: 'blog',
     range: RANGE,
+    locale: 'en',
     palette: DARK_PALETTE,
     saveFile: makeSaveServerFile(phone.device),
     ...props,
@@ -450,7 +450,7 @@ describe('exports', () => {
     await openTab('Exports');
     await press(screen.getByTestId('tools.exports.download.1'));
     expect(phone.requests).toEqual([]);
-    expect(noticeText()).toBe(OFF_SERVER_MESSAGE);
+    expect(noticeText()).toBe('This download address does not lead to the Norvane server.');
   });
 
   test('the export buttons send the kind with the current range and reload', async () => {

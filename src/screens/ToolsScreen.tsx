@@ -12,6 +12,7 @@ import type {
   ShareLink,
   SiteSummary,
 } from '../api/records';
+import type { Locale } from '../i18n/locales';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
@@ -34,7 +35,7 @@ import {
   listOf,
   scheduleBody,
   shareLinkBody,
-  TOOLS_TABS,
+  toolsTabs,
   toolsSlug,
   type ToolsTab,
 } from './tools/toolsModel';
@@ -60,6 +61,7 @@ export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
   activeSlug: string | null;
   range: RangeSelection;
+  locale: Locale;
   palette: Palette;
   /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
   tab?: ToolsTab;
@@ -78,6 +80,7 @@ export function ToolsScreen({
   sites,
   activeSlug,
   range,
+  locale,
   palette,
   tab: keptTab,
   onSelectTab,
@@ -208,6 +211,7 @@ export function ToolsScreen({
       access: 'session',
       fileName: `${slug}-${dataExport.kind}-export-${dataExport.id}.csv`,
       mimeType: 'text/csv',
+      locale,
     });
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
@@ -220,7 +224,7 @@ export function ToolsScreen({
       showFailure(error);
       return;
     }
-    if (isShown()) setResultText(comparisonText(answer));
+    if (isShown()) setResultText(comparisonText(answer, locale));
   };
 
   const styles = toolStylesFor(palette);
@@ -233,7 +237,7 @@ export function ToolsScreen({
       testID="tools"
     >
       <PillTabs
-        tabs={TOOLS_TABS}
+        tabs={toolsTabs(locale)}
         active={tab}
         onSelect={selectTab}
         palette={palette}
@@ -252,6 +256,7 @@ export function ToolsScreen({
           schedules={schedules}
           recipient={recipient}
           frequency={frequency}
+          locale={locale}
           palette={palette}
           onChangeRecipient={setRecipient}
           onChangeFrequency={setFrequency}
@@ -267,6 +272,7 @@ export function ToolsScreen({
           links={links}
           expiryField={expiryField}
           password={sharePassword}
+          locale={locale}
           palette={palette}
           onChangeExpiry={setExpiryField}
           onChangePassword={setSharePassword}
@@ -285,12 +291,15 @@ export function ToolsScreen({
           onDownload={(dataExport) => void download(dataExport)}
         />
       ) : null}
-      {tab === 'retention' ? <RetentionTab policies={policies} palette={palette} /> : null}
+      {tab === 'retention' ? (
+        <RetentionTab policies={policies} locale={locale} palette={palette} />
+      ) : null}
       {tab === 'migrate' ? (
         <MigrateTab
           slug={slug}
           csvText={csvText}
           resultText={resultText}
+          locale={locale}
           palette={palette}
           onChangeCsv={setCsvText}
           onCompare={() => void compare()}

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { mapVariants, themedStyles, variantOf } from './themedStyles';
 
@@ -16,11 +17,11 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-const TONES: Record<ActionButtonTone, Record<'background' | 'border' | 'label', keyof Palette>> = {
-  cta: { background: 'ctaTo', border: 'ctaFrom', label: 'ctaInk' },
-  primary: { background: 'accent', border: 'accent', label: 'accentInk' },
-  danger: { background: 'paperSunk', border: 'down', label: 'down' },
-  default: { background: 'paperSunk', border: 'ruleStrong', label: 'ink' },
+const TONES: Record<ActionButtonTone, Record<'background' | 'border' | 'ink', keyof Palette>> = {
+  cta: { background: 'ctaTo', border: 'ctaFrom', ink: 'ctaInk' },
+  primary: { background: 'accent', border: 'accent', ink: 'accentInk' },
+  danger: { background: 'paperSunk', border: 'down', ink: 'down' },
+  default: { background: 'paperSunk', border: 'ruleStrong', ink: 'ink' },
 };
 
 const stylesFor = themedStyles((palette: Palette) => ({
@@ -44,7 +45,7 @@ const stylesFor = themedStyles((palette: Palette) => ({
         backgroundColor: palette[colours.background],
         borderColor: palette[colours.border],
       },
-      label: { color: palette[colours.label] },
+      label: { color: palette[colours.ink] },
     }),
   ),
 }));
@@ -61,10 +62,12 @@ export function ActionButton({
 }: ActionButtonProps) {
   const styles = stylesFor(palette);
   const toneStyles = variantOf(styles.tones, tone, 'default');
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLanguage={accessibilityLanguage}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { BannerKind } from './bannerMessage';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { mapVariants, themedStyles, variantOf } from './themedStyles';
 
@@ -41,14 +42,21 @@ const stylesFor = themedStyles((palette: Palette) => ({
 export function Banner({ kind = 'info', message, palette, testID = 'banner' }: BannerProps) {
   const styles = stylesFor(palette);
   const kindStyles = variantOf(styles.kinds, kind, 'info');
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View
       style={[styles.banner, kindStyles.banner]}
       testID={testID}
       accessibilityRole={kind === 'error' ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
+      accessibilityLanguage={accessibilityLanguage}
     >
-      <Text style={[styles.message, kindStyles.message]}>{message}</Text>
+      <Text
+        style={[styles.message, kindStyles.message]}
+        accessibilityLanguage={accessibilityLanguage}
+      >
+        {message}
+      </Text>
     </View>
   );
 }

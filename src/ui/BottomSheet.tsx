@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translate } from '../i18n/translate';
 import { ActionButton } from './ActionButton';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
 import { themedStyles } from './themedStyles';
@@ -11,6 +13,7 @@ export interface BottomSheetProps {
   /** The largest share of the window's height the sheet may take. */
   maxHeightFraction: number;
   onClose: () => void;
+  locale: string;
   palette: Palette;
   children: ReactNode;
   testID?: string;
@@ -26,10 +29,12 @@ export function BottomSheet({
   title,
   maxHeightFraction,
   onClose,
+  locale,
   palette,
   children,
   testID,
 }: BottomSheetProps) {
+  const accessibilityLanguage = useAccessibilityLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const styles = stylesFor(palette);
@@ -48,17 +53,23 @@ export function BottomSheet({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close sheet"
+          accessibilityLabel={translate(locale, 'widget.sheet.close_backdrop')}
+          accessibilityLanguage={accessibilityLanguage}
         />
         <View
           accessibilityViewIsModal
           style={[styles.sheet, SHEET_ENTRANCE, { maxHeight, paddingBottom: insets.bottom }]}
         >
           <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <ActionButton label="Close" onPress={onClose} palette={palette} compact />
+            <ActionButton
+              label={translate(locale, 'common.close')}
+              onPress={onClose}
+              palette={palette}
+              compact
+            />
           </View>
           {children}
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from './ActionButton';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
@@ -28,9 +29,15 @@ export function FailurePanel({
   testID = 'failure',
 }: FailurePanelProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.panel} testID={testID}>
-      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text
+        style={styles.message}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLanguage={accessibilityLanguage}
+      >
         {message}
       </Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}

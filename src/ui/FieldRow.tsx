@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
@@ -44,11 +45,13 @@ const stylesFor = themedStyles((palette: Palette) =>
 
 export function FieldRow({ label, palette, inputProps, help, testID = 'field' }: FieldRowProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       <TextInput
         accessibilityLabel={label}
+        accessibilityLanguage={accessibilityLanguage}
         placeholderTextColor={palette.inkFaint}
         testID={`${testID}.input`}
         {...inputProps}

@@ -48,7 +48,7 @@ describe('KpiStrip', () => {
     expect(cellView(0)).not.toHaveStyle({ borderRightWidth: 1 });
   });
 
-  test('label in capitals on one line, value in ink unless live', () => {
+  test('label in capitals, on at most two lines that shrink to fit; value in ink unless live', () => {
     render(
       <KpiStrip
         cells={[makeCell(), makeCell({ label: 'Active now', value: '7', live: true })]}
@@ -57,7 +57,7 @@ describe('KpiStrip', () => {
     );
     const label = screen.getByText('VISITORS');
     expect(label).toHaveStyle({ color: palette.inkFaint, fontSize: 10, fontWeight: '700' });
-    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
     expect(screen.getByText('1,234')).toHaveStyle({
       color: palette.ink,
       fontSize: 19,

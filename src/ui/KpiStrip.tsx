@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
@@ -36,7 +37,9 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
     },
-    cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingHorizontal: 12, paddingVertical: 10 },
+    // Equal shares, except that no cell gets narrower than its longest word (on the web; the
+    // phones shrink the text to fit instead).
+    cell: { flex: 1, flexBasis: 0, minWidth: 'auto', paddingHorizontal: 12, paddingVertical: 10 },
     separated: { borderRightWidth: 1, borderRightColor: palette.rule },
     label: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5, color: palette.inkFaint },
     value: { fontSize: 19, fontWeight: '800', color: palette.ink, marginTop: 4 },
@@ -49,6 +52,7 @@ const stylesFor = themedStyles((palette: Palette) =>
 
 export function KpiStrip({ cells, palette, testID = 'kpi_strip' }: KpiStripProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.strip} testID={testID}>
       {cells.map((cell, index) => (
@@ -58,10 +62,19 @@ export function KpiStrip({ cells, palette, testID = 'kpi_strip' }: KpiStripProps
           style={[styles.cell, index < cells.length - 1 && styles.separated]}
           testID={`${testID}.cell.${index}`}
         >
-          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.label}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            accessibilityLanguage={accessibilityLanguage}
+          >
             {cell.label.toUpperCase()}
           </Text>
-          <Text style={[styles.value, cell.live && styles.live]} numberOfLines={1}>
+          <Text
+            style={[styles.value, cell.live && styles.live]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+          >
             {cell.value}
           </Text>
           {cell.delta !== undefined ? (

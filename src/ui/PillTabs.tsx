@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { pressOnSpace } from './pressOnSpace';
 import { themedStyles } from './themedStyles';
@@ -18,11 +19,19 @@ export interface PillTabsProps {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.rule },
+    // Tabs share the row equally; one whose longest word needs more takes it, and when the words
+    // cannot all fit the tabs go on to a second row rather than cut a label (on the web; the
+    // phones shrink the label to fit instead).
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
     tab: {
       flex: 1,
       flexBasis: 0,
-      minWidth: 0,
+      minWidth: 'auto',
       minHeight: 42,
       paddingHorizontal: 6,
       alignItems: 'center',
@@ -34,13 +43,14 @@ const stylesFor = themedStyles((palette: Palette) =>
     },
     separated: { borderRightWidth: 1, borderRightColor: palette.rule },
     marked: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
-    label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft },
+    label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft, textAlign: 'center' },
     markedLabel: { color: palette.series },
   }),
 );
 
 export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: PillTabsProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.row} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, index) => {
@@ -50,6 +60,7 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             key={tab.id}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
+            accessibilityLanguage={accessibilityLanguage}
             aria-selected={isMarked}
             onPress={() => onSelect(tab.id)}
             {...pressOnSpace(() => onSelect(tab.id))}
@@ -60,7 +71,11 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             ]}
             testID={`${testID}.${tab.id}`}
           >
-            <Text style={[styles.label, isMarked && styles.markedLabel]} numberOfLines={1}>
+            <Text
+              style={[styles.label, isMarked && styles.markedLabel]}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+            >
               {tab.label}
             </Text>
           </Pressable>

@@ -93,9 +93,12 @@ describe('RankedList', () => {
       fontWeight: '700',
       fontSize: 13,
     });
-    expect(screen.getByText('67.890 pv')).toHaveStyle({ color: palette.inkFaint, fontSize: 12 });
-    expect(screen.queryAllByText(/pv$/)).toHaveLength(2);
-    expect(screen.getByText('— pv')).toBeOnTheScreen();
+    expect(screen.getByText('67.890 Seitenaufrufe')).toHaveStyle({
+      color: palette.inkFaint,
+      fontSize: 12,
+    });
+    expect(screen.queryAllByText(/Seitenaufrufe$/)).toHaveLength(2);
+    expect(screen.getByText('— Seitenaufrufe')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
   });
 
@@ -126,6 +129,21 @@ describe('RankedList', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Firefox, 7 visitors' }));
     expect(onSelectRow.mock.calls).toEqual([['browser', 'Firefox', 'Browsers']]);
+  });
+
+  test.each([
+    ['en', { visitors: 1, pageviews: 1 }, 'Firefox, 1 pv, 1 visitors'],
+    ['fr', { visitors: 1, pageviews: 1 }, 'Firefox, 1 page vue, 1 visiteur'],
+    ['fr', { visitors: 1200, pageviews: 0 }, 'Firefox, 0 page vue, 1\u00a0200 visiteurs'],
+    ['es', { visitors: 2, pageviews: undefined }, 'Firefox, 2 visitantes'],
+    ['de', { visitors: null, pageviews: 1 }, 'Firefox, 1 Seitenaufruf, — Besucher'],
+  ])('in %s a row of %p is named %p, each count in its plural form', (locale, counts, name) => {
+    renderList({
+      locale,
+      rows: [makeRow({ value: 'Firefox', ...counts })],
+      onSelectRow: jest.fn(),
+    });
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
   });
 
   test('without onSelectRow the rows are no press targets', () => {

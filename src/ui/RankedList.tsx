@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatNumber } from '../i18n/format';
+import { translate, translateCount } from '../i18n/translate';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
 import { themedStyles } from './themedStyles';
@@ -22,8 +24,6 @@ export interface RankedListProps {
   onSelectRow?: (dimension: string, value: RankedRow['value'], title: string) => void;
   testID?: string;
 }
-
-const NO_VALUE = '(none)';
 
 function countOf(row: RankedRow): number {
   return typeof row.visitors === 'number' && !Number.isNaN(row.visitors) ? row.visitors : 0;
@@ -68,10 +68,15 @@ export function RankedList({
   const styles = stylesFor(palette);
   const section = sectionStylesFor(palette);
   const percents = barPercents(rows);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={section.frame} testID={testID}>
       <View style={section.head}>
-        <Text style={section.title} accessibilityRole="header">
+        <Text
+          style={section.title}
+          accessibilityRole="header"
+          accessibilityLanguage={accessibilityLanguage}
+        >
           {title.toUpperCase()}
         </Text>
         <Text style={section.aside} testID={`${testID}.count`}>
@@ -79,13 +84,22 @@ export function RankedList({
         </Text>
       </View>
       {rows.length === 0 ? (
-        <Text style={styles.empty}>No entries yet.</Text>
+        <Text style={styles.empty} accessibilityLanguage={accessibilityLanguage}>
+          {translate(locale, 'widget.ranked_list.empty')}
+        </Text>
       ) : (
         rows.map((row, index) => {
-          const shown = row.value ? row.value : NO_VALUE;
+          const shown = row.value ? row.value : translate(locale, 'widget.ranked_list.no_value');
           const visitors = formatNumber(row.visitors, locale);
           const pageviews =
-            row.pageviews === undefined ? null : `${formatNumber(row.pageviews, locale)} pv`;
+            row.pageviews === undefined
+              ? null
+              : translateCount(locale, 'count.pageviews', row.pageviews ?? NaN, [
+                  ['n', formatNumber(row.pageviews, locale)],
+                ]);
+          const visitorsText = translateCount(locale, 'count.visitors', row.visitors ?? NaN, [
+            ['n', visitors],
+          ]);
           const content = (
             <>
               <View
@@ -121,7 +135,8 @@ export function RankedList({
               key={index}
               accessibilityRole="button"
               // The row's words in the order it shows them.
-              accessibilityLabel={`${shown}, ${pageviews ? `${pageviews}, ` : ''}${visitors} visitors`}
+              accessibilityLabel={`${shown}, ${pageviews ? `${pageviews}, ` : ''}${visitorsText}`}
+              accessibilityLanguage={accessibilityLanguage}
               onPress={() => onSelectRow(dimension, row.value, title)}
               style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
               testID={rowTestID}

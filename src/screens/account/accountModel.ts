@@ -4,16 +4,18 @@ import type { Locale, LocaleMode } from '../../i18n/locales';
 import { plainNumber } from '../../i18n/plainNumber';
 import { translate } from '../../i18n/translate';
 
-export const LANGUAGE_TABS: readonly { id: LocaleMode; label: string }[] = [
-  { id: 'auto', label: 'Auto' },
-  { id: 'en', label: 'EN' },
-  { id: 'fr', label: 'FR' },
-  { id: 'de', label: 'DE' },
-  { id: 'es', label: 'ES' },
-];
+const LANGUAGE_MODES: readonly LocaleMode[] = ['auto', 'en', 'fr', 'de', 'es'];
+
+/** "Auto" in the interface's language; each language by its code, the same in every one. */
+export function languageTabs(locale: Locale): { id: LocaleMode; label: string }[] {
+  return LANGUAGE_MODES.map((id) => ({
+    id,
+    label: id === 'auto' ? translate(locale, 'account.language_auto') : id.toUpperCase(),
+  }));
+}
 
 export function isLocaleMode(id: string): id is LocaleMode {
-  return LANGUAGE_TABS.some((tab) => tab.id === id);
+  return (LANGUAGE_MODES as readonly string[]).includes(id);
 }
 
 export const DEFAULT_APK_PATH = '/download/norvane.apk';
@@ -29,19 +31,21 @@ function digits(value: unknown): string {
 
 /** The account panel's rows; the usage rows only when the user belongs to an account. */
 export function accountRows(profile: AccountProfile, locale: Locale): AccountRow[] {
-  const rows: AccountRow[] = [{ label: 'Email', value: profile.user.email }];
+  const rows: AccountRow[] = [
+    { label: translate(locale, 'account.email'), value: profile.user.email },
+  ];
   const { account } = profile;
   if (account) {
     rows.push(
       {
-        label: 'Events this month',
+        label: translate(locale, 'account.events_this_month'),
         value: `${formatNumber(account.events_this_month, locale)} / ${formatNumber(
           account.effective_monthly_event_limit,
           locale,
         )}`,
       },
       {
-        label: 'Sites',
+        label: translate(locale, 'account.sites'),
         value: `${digits(account.active_site_count)} / ${digits(account.max_sites)}`,
       },
     );
@@ -65,16 +69,19 @@ export function offeredRelease(profile: AccountProfile): ApkRelease | null {
   return release && release.available === true ? release : null;
 }
 
-export function releaseSubtitle(release: ApkRelease): string {
-  return `v${release.version_name} (${release.apk_size_mb} MB)`;
+export function releaseSubtitle(release: ApkRelease, locale: Locale): string {
+  return translate(locale, 'account.release', [
+    ['size', formatNumber(release.apk_size_mb, locale)],
+    ['version', release.version_name],
+  ]);
 }
 
 export function releasePath(release: ApkRelease): string {
   return release.download_url ? release.download_url : DEFAULT_APK_PATH;
 }
 
-/** The catalogs may one day name this button; until then it reads "Log out". */
+/** The shell's own log-out label when the catalogs hold one, else the account screen's. */
 export function logoutLabel(locale: Locale): string {
   const label = translate(locale, 'nav.logout');
-  return label === 'nav.logout' ? 'Log out' : label;
+  return label === 'nav.logout' ? translate(locale, 'account.log_out') : label;
 }

@@ -25,14 +25,14 @@ export const CODE_FIELD: Record<CodeKind, FieldKind> = {
     keyboardType: 'default',
     autoComplete: 'off',
     textContentType: 'none',
-    placeholder: 'a1b2c-3d4e5',
+    placeholder: 'a1b2c-3d4e5', // verbatim: the form of a recovery code, in every language
   },
 };
 
 /** The switch under the code field names the other kind. */
-export const CODE_SWITCH: Record<CodeKind, { label: MessageKey; next: CodeKind }> = {
-  authenticator: { label: 'auth.use_recovery_code', next: 'recovery' },
-  recovery: { label: 'auth.use_authenticator_code', next: 'authenticator' },
+export const CODE_SWITCH: Record<CodeKind, { labelKey: MessageKey; next: CodeKind }> = {
+  authenticator: { labelKey: 'auth.use_recovery_code', next: 'recovery' },
+  recovery: { labelKey: 'auth.use_authenticator_code', next: 'authenticator' },
 };
 
 /** The e-mail is the account name where a password goes with it, so managers file it as such. */

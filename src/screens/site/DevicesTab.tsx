@@ -23,9 +23,9 @@ export const DevicesTab = memo(function DevicesTab({
   return (
     <RankedLists
       lists={[
-        { title: 'Browsers', dimension: 'browser', rows: browserRows },
-        { title: 'Operating systems', dimension: 'os', rows: osRows },
-        { title: 'Device types', dimension: 'device_type', rows: deviceTypeRows },
+        { titleKey: 'site.list.browsers', dimension: 'browser', rows: browserRows },
+        { titleKey: 'site.list.operating_systems', dimension: 'os', rows: osRows },
+        { titleKey: 'site.list.device_types', dimension: 'device_type', rows: deviceTypeRows },
       ]}
       {...rest}
     />

@@ -13,6 +13,7 @@ function renderEvents(overrides: Partial<EventsTabProps> = {}) {
     onChangeGoalPattern: jest.fn(),
     onCreateGoal: jest.fn(),
     onDeleteGoal: jest.fn(),
+    locale: 'en',
     palette,
     ...overrides,
   };
@@ -22,13 +23,21 @@ function renderEvents(overrides: Partial<EventsTabProps> = {}) {
 
 describe('goals and funnels', () => {
   test.each([
-    [makeGoal(), 'path: /signup* · 7 conv (4.0%)'],
+    [makeGoal(), 'en', 'path: /signup* · 7 conv (4.0%)'],
     [
       makeGoal({ conversions: 12000, conversion_rate: 12.25 }),
+      'en',
       'path: /signup* · 12000 conv (12.3%)',
     ],
-  ])('goal detail %#', (goal, text) => {
-    expect(goalDetail(goal)).toBe(text);
+    // The service's type and pattern stay as sent; the count stays plain digits.
+    [
+      makeGoal({ conversions: 12000, conversion_rate: 12.25 }),
+      'fr',
+      'path\u00a0: /signup* · 12000 conv. (12,3\u00a0%)',
+    ],
+    [makeGoal({ pattern: '/{type}/{rate}' }), 'de', 'path: /{type}/{rate} · 7 Konv. (4,0\u00a0%)'],
+  ])('goal detail %#', (goal, locale, text) => {
+    expect(goalDetail(goal, locale as 'en')).toBe(text);
   });
 
   test('each goal shows its name and detail with a Delete by name', () => {

@@ -1,12 +1,15 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { Funnel, Goal } from '../../api/records';
+import { formatRate } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
+import { translate, translateCount } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
-import { oneDecimalText, plainCount } from './texts';
+import { plainCount } from './texts';
 
 export interface EventsTabProps {
   goals: Goal[];
@@ -17,15 +20,19 @@ export interface EventsTabProps {
   onChangeGoalPattern: (text: string) => void;
   onCreateGoal: () => void;
   onDeleteGoal: (name: string) => void;
+  locale: Locale;
   palette: Palette;
 }
 
 /** "path: /signup* · 7 conv (4.0%)" */
-export function goalDetail(goal: Goal): string {
-  return (
-    `${goal.type}: ${goal.pattern} · ${plainCount(goal.conversions)} conv ` +
-    `(${oneDecimalText(goal.conversion_rate)}%)`
-  );
+export function goalDetail(goal: Goal, locale: Locale): string {
+  return translate(locale, 'site.goals.detail', [
+    ['conversions', plainCount(goal.conversions)],
+    ['rate', formatRate(goal.conversion_rate, locale)],
+    // The service's texts last, so that nothing in them is read as a placeholder.
+    ['type', goal.type],
+    ['pattern', goal.pattern],
+  ]);
 }
 
 export const EventsTab = memo(function EventsTab({
@@ -37,13 +44,14 @@ export const EventsTab = memo(function EventsTab({
   onChangeGoalPattern,
   onCreateGoal,
   onDeleteGoal,
+  locale,
   palette,
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
   return (
     <>
       <Panel
-        title={`Goals (${plainCount(goals.length)})`}
+        title={translate(locale, 'site.goals.title', [['n', plainCount(goals.length)]])}
         palette={palette}
         testID="site_report.goals"
       >
@@ -56,11 +64,13 @@ export const EventsTab = memo(function EventsTab({
           >
             <View style={styles.main}>
               <Text style={styles.strong}>{goal.name}</Text>
-              <Text style={styles.faint}>{goalDetail(goal)}</Text>
+              <Text style={styles.faint}>{goalDetail(goal, locale)}</Text>
             </View>
             <ActionButton
-              label="Delete"
-              accessibilityLabel={`Delete goal ${goal.name}`}
+              label={translate(locale, 'common.delete')}
+              accessibilityLabel={translate(locale, 'site.goals.delete_label', [
+                ['name', goal.name],
+              ])}
               tone="danger"
               onPress={() => onDeleteGoal(goal.name)}
               palette={palette}
@@ -69,19 +79,28 @@ export const EventsTab = memo(function EventsTab({
           </View>
         ))}
       </Panel>
-      <Panel title="Add path goal" palette={palette} testID="site_report.goal_form">
+      <Panel
+        title={translate(locale, 'site.goals.form_title')}
+        palette={palette}
+        testID="site_report.goal_form"
+      >
         <FieldRow
-          label="Goal name"
+          label={translate(locale, 'site.goals.name')}
           palette={palette}
-          inputProps={{ value: goalName, onChangeText: onChangeGoalName, placeholder: 'Signup' }}
+          inputProps={{
+            value: goalName,
+            onChangeText: onChangeGoalName,
+            placeholder: translate(locale, 'site.goals.name_placeholder'),
+          }}
           testID="site_report.goal_name"
         />
         <FieldRow
-          label="Path pattern"
+          label={translate(locale, 'site.goals.pattern')}
           palette={palette}
           inputProps={{
             value: goalPattern,
             onChangeText: onChangeGoalPattern,
+            // verbatim: a path pattern, the same in every language
             placeholder: '/signup*',
             autoCapitalize: 'none',
             autoCorrect: false,
@@ -90,7 +109,7 @@ export const EventsTab = memo(function EventsTab({
         />
         <View style={styles.box}>
           <ActionButton
-            label="Create goal"
+            label={translate(locale, 'site.goals.create')}
             tone="cta"
             onPress={onCreateGoal}
             palette={palette}
@@ -99,14 +118,16 @@ export const EventsTab = memo(function EventsTab({
         </View>
       </Panel>
       <Panel
-        title={`Funnels (${plainCount(funnels.length)})`}
+        title={translate(locale, 'site.funnels.title', [['n', plainCount(funnels.length)]])}
         palette={palette}
         testID="site_report.funnels"
       >
         {funnels.map((funnel, index) => (
           <View key={`${funnel.name}-${index}`} style={styles.box}>
             <Text style={styles.strong}>{funnel.name}</Text>
-            <Text style={styles.faint}>{`${plainCount((funnel.steps ?? []).length)} steps`}</Text>
+            <Text style={styles.faint}>
+              {translateCount(locale, 'count.steps', (funnel.steps ?? []).length)}
+            </Text>
           </View>
         ))}
       </Panel>

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { DimensionRow, GeoReport } from '../../api/records';
 import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { WorldMap } from '../../map/WorldMapLoader';
 import type { Palette } from '../../ui/palette';
 import { PillTabs } from '../../ui/PillTabs';
@@ -35,11 +36,25 @@ export const LocationsTab = memo(function LocationsTab({
   locale,
   palette,
 }: LocationsTabProps) {
-  const cityPoints = useMemo(() => cityPointsToMapPoints(locationGeo.points), [locationGeo.points]);
-  const visitPoints = useMemo(() => visitPointsToMapPoints(visitMap.points), [visitMap.points]);
+  const cityPoints = useMemo(
+    () => cityPointsToMapPoints(locationGeo.points, locale),
+    [locationGeo.points, locale],
+  );
+  const visitPoints = useMemo(
+    () => visitPointsToMapPoints(visitMap.points, locale),
+    [visitMap.points, locale],
+  );
   const tabs = [
-    { id: 'cities', label: `Cities (${plainCount((locationGeo.points ?? []).length)})` },
-    { id: 'visits', label: `Visit Map (${plainCount(visitMap.total)})` },
+    {
+      id: 'cities',
+      label: translate(locale, 'site.locations.cities_tab', [
+        ['n', plainCount((locationGeo.points ?? []).length)],
+      ]),
+    },
+    {
+      id: 'visits',
+      label: translate(locale, 'site.locations.visits_tab', [['n', plainCount(visitMap.total)]]),
+    },
   ];
   const isCities = locationView === 'cities';
 
@@ -53,15 +68,22 @@ export const LocationsTab = memo(function LocationsTab({
         testID="site_report.locations.view"
       />
       <WorldMap
-        title={isCities ? 'Visitor cities' : 'Recent visits'}
+        title={translate(
+          locale,
+          isCities ? 'site.locations.cities_map' : 'site.locations.visits_map',
+        )}
         points={isCities ? cityPoints : visitPoints}
         palette={palette}
       />
       <RankedLists
         lists={[
-          { title: 'Countries', dimension: 'country', rows: locationGeo.countries ?? [] },
-          { title: 'Regions', dimension: 'region', rows: regionRows },
-          { title: 'Cities', dimension: 'city', rows: cityRows },
+          {
+            titleKey: 'site.list.countries',
+            dimension: 'country',
+            rows: locationGeo.countries ?? [],
+          },
+          { titleKey: 'site.list.regions', dimension: 'region', rows: regionRows },
+          { titleKey: 'site.list.cities', dimension: 'city', rows: cityRows },
         ]}
         onSelectRow={onSelectRow}
         locale={locale}

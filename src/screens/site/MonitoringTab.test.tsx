@@ -10,6 +10,7 @@ function renderMonitoring(overrides: Partial<MonitoringTabProps> = {}) {
     onChangeProbeUrl: jest.fn(),
     onSaveMonitor: jest.fn(),
     onRunProbe: jest.fn(),
+    locale: 'en',
     palette,
     ...overrides,
   };

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { MonitorIncident, UptimeMonitor } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
@@ -15,6 +17,7 @@ export interface MonitoringTabProps {
   onChangeProbeUrl: (text: string) => void;
   onSaveMonitor: () => void;
   onRunProbe: () => void;
+  locale: Locale;
   palette: Palette;
 }
 
@@ -29,6 +32,7 @@ export const MonitoringTab = memo(function MonitoringTab({
   onChangeProbeUrl,
   onSaveMonitor,
   onRunProbe,
+  locale,
   palette,
 }: MonitoringTabProps) {
   const styles = siteStylesFor(palette);
@@ -36,13 +40,13 @@ export const MonitoringTab = memo(function MonitoringTab({
   return (
     <>
       <Panel
-        title="Uptime monitor"
+        title={translate(locale, 'site.monitor.title')}
         subtitle={state || undefined}
         palette={palette}
         testID="site_report.monitor"
       >
         <FieldRow
-          label="Probe URL"
+          label={translate(locale, 'site.monitor.probe_url')}
           palette={palette}
           inputProps={{
             value: probeUrl,
@@ -55,27 +59,36 @@ export const MonitoringTab = memo(function MonitoringTab({
         />
         <View style={[styles.box, styles.buttons]}>
           <ActionButton
-            label="Save & enable"
+            label={translate(locale, 'site.monitor.save')}
             tone="cta"
             onPress={onSaveMonitor}
             palette={palette}
             compact
           />
-          <ActionButton label="Run probe" onPress={onRunProbe} palette={palette} compact />
+          <ActionButton
+            label={translate(locale, 'site.monitor.run_probe')}
+            onPress={onRunProbe}
+            palette={palette}
+            compact
+          />
         </View>
       </Panel>
       <Panel
-        title={`Incidents (${plainCount(incidents.length)})`}
+        title={translate(locale, 'site.monitor.incidents', [['n', plainCount(incidents.length)]])}
         palette={palette}
         testID="site_report.incidents"
       >
         {incidents.length === 0 ? (
-          <Text style={styles.empty}>No incidents recorded.</Text>
+          <Text style={styles.empty}>{translate(locale, 'site.monitor.no_incidents')}</Text>
         ) : (
           incidents.map((incident, index) => (
             <View key={`${textOf(incident.id)}-${index}`} style={styles.box}>
-              <Text style={styles.strong}>{textOf(incident.error_category) || 'Outage'}</Text>
-              <Text style={styles.faint}>{`Opened: ${textOf(incident.opened_at)}`}</Text>
+              <Text style={styles.strong}>
+                {textOf(incident.error_category) || translate(locale, 'site.monitor.outage')}
+              </Text>
+              <Text style={styles.faint}>
+                {translate(locale, 'site.monitor.opened', [['time', textOf(incident.opened_at)]])}
+              </Text>
             </View>
           ))
         )}

@@ -7,8 +7,16 @@ import type {
   SiteOverview,
   TimeseriesReport,
 } from '../../api/records';
-import { formatDuration, formatNumber, formatPct } from '../../i18n/format';
+import {
+  formatDuration,
+  formatNumber,
+  formatOneDecimal,
+  formatPct,
+  formatRate,
+} from '../../i18n/format';
+import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { WorldMap } from '../../map/WorldMapLoader';
 import { ActionButton } from '../../ui/ActionButton';
 import { Banner } from '../../ui/Banner';
@@ -21,15 +29,17 @@ import { geoPointsToMapPoints } from '../mapPoints';
 import { RankedLists } from './RankedLists';
 import type { SelectRowHandler } from './rowHandler';
 import { siteStylesFor } from './siteStyles';
-import { oneDecimalText, plainCount } from './texts';
+import { plainCount } from './texts';
 
 export type OverviewMetric = 'visitors' | 'pageviews' | 'sessions';
 
-const METRIC_TABS = [
-  { id: 'visitors', label: 'Visitors' },
-  { id: 'pageviews', label: 'Pageviews' },
-  { id: 'sessions', label: 'Sessions' },
-];
+function metricTabs(locale: Locale) {
+  return [
+    { id: 'visitors', label: translate(locale, 'metric.visitors') },
+    { id: 'pageviews', label: translate(locale, 'metric.pageviews') },
+    { id: 'sessions', label: translate(locale, 'metric.sessions') },
+  ];
+}
 
 export interface OverviewTabProps {
   siteOverview: SiteOverview;
@@ -51,27 +61,30 @@ export interface OverviewTabProps {
 function overviewCells(overview: SiteOverview, locale: Locale): [KpiCell[], KpiCell[]] {
   const current = overview.current;
   const change = overview.change_pct;
-  const cell = (label: string, value: string, delta: number | null | undefined): KpiCell => ({
-    label,
+  const cell = (label: TextKey, value: string, delta: number | null | undefined): KpiCell => ({
+    label: translate(locale, label),
     value,
-    delta: formatPct(delta),
+    delta: formatPct(delta, locale),
     deltaTone: toneOf(delta),
   });
-  const bounce = oneDecimalText(current?.bounce_rate);
   return [
     [
-      cell('Visitors', formatNumber(current?.visitors, locale), change?.visitors),
-      cell('Pageviews', formatNumber(current?.pageviews, locale), change?.pageviews),
-      cell('Sessions', formatNumber(current?.sessions, locale), change?.sessions),
+      cell('metric.visitors', formatNumber(current?.visitors, locale), change?.visitors),
+      cell('metric.pageviews', formatNumber(current?.pageviews, locale), change?.pageviews),
+      cell('metric.sessions', formatNumber(current?.sessions, locale), change?.sessions),
     ],
     [
-      cell('Bounce', bounce === '—' ? bounce : `${bounce}%`, change?.bounce_rate),
+      cell('metric.bounce', formatRate(current?.bounce_rate, locale), change?.bounce_rate),
       cell(
-        'Avg duration',
-        formatDuration(current?.avg_duration_seconds),
+        'metric.avg_duration',
+        formatDuration(current?.avg_duration_seconds, locale),
         change?.avg_duration_seconds,
       ),
-      cell('Views / visit', oneDecimalText(current?.views_per_session), change?.views_per_session),
+      cell(
+        'metric.views_per_visit',
+        formatOneDecimal(current?.views_per_session, locale),
+        change?.views_per_session,
+      ),
     ],
   ];
 }
@@ -97,14 +110,17 @@ export const OverviewTab = memo(function OverviewTab({
     () => overviewCells(siteOverview, locale),
     [siteOverview, locale],
   );
-  const mapPoints = useMemo(() => geoPointsToMapPoints(audienceGeo?.points), [audienceGeo]);
+  const mapPoints = useMemo(
+    () => geoPointsToMapPoints(audienceGeo?.points, locale),
+    [audienceGeo, locale],
+  );
 
   return (
     <>
       {siteOverview.awaiting_first_hit === true ? (
         <Banner
           kind="warn"
-          message="No hits received yet. Open Settings to copy your tracking snippet."
+          message={translate(locale, 'site.overview.awaiting_first_hit')}
           palette={palette}
           testID="site_report.overview.awaiting"
         />
@@ -112,7 +128,7 @@ export const OverviewTab = memo(function OverviewTab({
       <KpiStrip cells={headline} palette={palette} testID="site_report.overview.kpi" />
       <KpiStrip cells={quality} palette={palette} testID="site_report.overview.quality" />
       <PillTabs
-        tabs={METRIC_TABS}
+        tabs={metricTabs(locale)}
         active={chartMetric}
         onSelect={onSelectMetric}
         palette={palette}
@@ -128,10 +144,16 @@ export const OverviewTab = memo(function OverviewTab({
           palette={palette}
         />
       ) : null}
-      {audienceGeo ? <WorldMap title="Audience map" points={mapPoints} palette={palette} /> : null}
+      {audienceGeo ? (
+        <WorldMap
+          title={translate(locale, 'site.overview.audience_map')}
+          points={mapPoints}
+          palette={palette}
+        />
+      ) : null}
       {insights.length > 0 ? (
         <Panel
-          title={`Insights (${plainCount(insights.length)})`}
+          title={translate(locale, 'site.overview.insights', [['n', plainCount(insights.length)]])}
           palette={palette}
           testID="site_report.insights"
         >
@@ -142,15 +164,19 @@ export const OverviewTab = memo(function OverviewTab({
               <Text style={styles.soft}>{insight.narrative}</Text>
               <View style={styles.buttons}>
                 <ActionButton
-                  label="Helpful"
-                  accessibilityLabel={`Helpful: ${insight.title}`}
+                  label={translate(locale, 'site.overview.helpful')}
+                  accessibilityLabel={translate(locale, 'site.overview.helpful_label', [
+                    ['title', insight.title],
+                  ])}
                   onPress={() => onHelpful(insight)}
                   palette={palette}
                   compact
                 />
                 <ActionButton
-                  label="Dismiss"
-                  accessibilityLabel={`Dismiss: ${insight.title}`}
+                  label={translate(locale, 'site.overview.dismiss')}
+                  accessibilityLabel={translate(locale, 'site.overview.dismiss_label', [
+                    ['title', insight.title],
+                  ])}
                   onPress={() => onDismiss(insight)}
                   palette={palette}
                   compact
@@ -162,10 +188,10 @@ export const OverviewTab = memo(function OverviewTab({
       ) : null}
       <RankedLists
         lists={[
-          { title: 'Top pages', dimension: 'path', rows: pageRows },
+          { titleKey: 'site.list.top_pages', dimension: 'path', rows: pageRows },
           // Filters by "referrer" even when the rows came from the "referrer_name" breakdown.
-          { title: 'Referrers', dimension: 'referrer', rows: referrerRows },
-          { title: 'Countries', dimension: 'country', rows: countryRows },
+          { titleKey: 'site.list.referrers', dimension: 'referrer', rows: referrerRows },
+          { titleKey: 'site.list.countries', dimension: 'country', rows: countryRows },
         ]}
         onSelectRow={onSelectRow}
         locale={locale}

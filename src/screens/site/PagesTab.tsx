@@ -23,9 +23,9 @@ export const PagesTab = memo(function PagesTab({
   return (
     <RankedLists
       lists={[
-        { title: 'Pages', dimension: 'path', rows: pageRows },
-        { title: 'Entry pages', dimension: 'entry_path', rows: entryPageRows },
-        { title: 'Exit pages', dimension: 'exit_path', rows: exitPageRows },
+        { titleKey: 'site.list.pages', dimension: 'path', rows: pageRows },
+        { titleKey: 'site.list.entry_pages', dimension: 'entry_path', rows: entryPageRows },
+        { titleKey: 'site.list.exit_pages', dimension: 'exit_path', rows: exitPageRows },
       ]}
       {...rest}
     />

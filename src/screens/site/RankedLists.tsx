@@ -1,11 +1,13 @@
 import type { DimensionRow } from '../../api/records';
+import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { RankedList } from '../../ui/RankedList';
 import type { SelectRowHandler } from './rowHandler';
 
 export interface RankedListEntry {
-  title: string;
+  titleKey: TextKey;
   dimension: string;
   rows: DimensionRow[];
 }
@@ -24,7 +26,7 @@ export function RankedLists({ lists, onSelectRow, locale, palette }: RankedLists
       {lists.map((list) => (
         <RankedList
           key={list.dimension}
-          title={list.title}
+          title={translate(locale, list.titleKey)}
           dimension={list.dimension}
           rows={list.rows}
           locale={locale}

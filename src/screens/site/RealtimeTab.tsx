@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SiteRealtime } from '../../api/records';
 import { formatInZone, formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
-import { translate } from '../../i18n/translate';
+import { translate, translateCount } from '../../i18n/translate';
 import { WorldMap } from '../../map/WorldMapLoader';
 import { KpiStrip, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
@@ -17,10 +17,12 @@ import { hitTitle, placeLine, plainCount } from './texts';
 /** The real-time windows offered, in minutes. */
 export const REALTIME_WINDOWS = [5, 15, 30] as const;
 
-const WINDOW_TABS = REALTIME_WINDOWS.map((minutes) => ({
-  id: String(minutes),
-  label: `${minutes}m`,
-}));
+function windowTabs(locale: Locale) {
+  return REALTIME_WINDOWS.map((minutes) => ({
+    id: String(minutes),
+    label: translate(locale, 'site.realtime.window_tab', [['n', minutes]]),
+  }));
+}
 
 /** The newest arrivals are marked. */
 const HIGHLIGHTED_ARRIVALS = 3;
@@ -58,18 +60,23 @@ export const RealtimeTab = memo(function RealtimeTab({
   const styles = siteStylesFor(palette);
   const arrivalStyles = arrivalStylesFor(palette);
   const feed = realtime.feed ?? [];
-  const mapPoints = useMemo(() => livePointsToMapPoints(realtime.points), [realtime.points]);
+  const mapPoints = useMemo(
+    () => livePointsToMapPoints(realtime.points, locale),
+    [realtime.points, locale],
+  );
   const cells: KpiCell[] = [
     {
-      label: 'Active visitors',
+      label: translate(locale, 'metric.active_visitors'),
       value: formatNumber(realtime.active_visitors, locale),
-      delta: isOffline ? translate(locale, 'live.offline') : 'Live (5s poll)',
+      delta: isOffline
+        ? translate(locale, 'live.offline')
+        : translate(locale, 'site.realtime.live_poll'),
       live: true,
     },
     {
-      label: 'Window',
-      value: `${realtimeWindow} min`,
-      delta: `${plainCount(feed.length)} arrivals`,
+      label: translate(locale, 'site.realtime.window'),
+      value: translate(locale, 'site.realtime.window_minutes', [['n', realtimeWindow]]),
+      delta: translateCount(locale, 'count.arrivals', feed.length),
     },
   ];
 
@@ -77,21 +84,25 @@ export const RealtimeTab = memo(function RealtimeTab({
     <>
       <KpiStrip cells={cells} palette={palette} testID="site_report.realtime.kpi" />
       <PillTabs
-        tabs={WINDOW_TABS}
+        tabs={windowTabs(locale)}
         active={String(realtimeWindow)}
         onSelect={(id) => onSelectWindow(Number(id))}
         palette={palette}
         testID="site_report.realtime.window"
       />
-      <WorldMap title="Live map" points={mapPoints} palette={palette} />
+      <WorldMap
+        title={translate(locale, 'site.realtime.live_map')}
+        points={mapPoints}
+        palette={palette}
+      />
       <Panel
-        title={`Arrivals (${plainCount(feed.length)})`}
-        subtitle="LIVE"
+        title={translate(locale, 'site.realtime.arrivals', [['n', plainCount(feed.length)]])}
+        subtitle={translate(locale, 'site.realtime.live_badge')}
         palette={palette}
         testID="site_report.arrivals"
       >
         {feed.length === 0 ? (
-          <Text style={styles.empty}>No recent arrivals.</Text>
+          <Text style={styles.empty}>{translate(locale, 'site.realtime.no_arrivals')}</Text>
         ) : (
           feed.map((arrival, index) => (
             <View
@@ -109,7 +120,7 @@ export const RealtimeTab = memo(function RealtimeTab({
                   {hitTitle(arrival.path, arrival.event_name)}
                 </Text>
                 <Text style={styles.faint} numberOfLines={1}>
-                  {placeLine(arrival.city, arrival.country, arrival.browser, arrival.os)}
+                  {placeLine(locale, arrival.city, arrival.country, arrival.browser, arrival.os)}
                 </Text>
               </View>
               <Text style={styles.side}>{formatInZone(arrival.ts, timezone, locale)}</Text>

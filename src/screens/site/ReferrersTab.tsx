@@ -24,9 +24,9 @@ export const ReferrersTab = memo(function ReferrersTab({
     <RankedLists
       lists={[
         // Sources filter by "referrer" even when their rows came from the "referrer_name" breakdown.
-        { title: 'Sources', dimension: 'referrer', rows: referrerRows },
-        { title: 'Channels', dimension: 'channel', rows: channelRows },
-        { title: 'Campaigns', dimension: 'utm_campaign', rows: campaignRows },
+        { titleKey: 'site.list.sources', dimension: 'referrer', rows: referrerRows },
+        { titleKey: 'site.list.channels', dimension: 'channel', rows: channelRows },
+        { titleKey: 'site.list.campaigns', dimension: 'utm_campaign', rows: campaignRows },
       ]}
       {...rest}
     />

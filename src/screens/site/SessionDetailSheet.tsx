@@ -2,6 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { SessionDetail } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { Palette } from '../../ui/palette';
 import { siteStylesFor } from './siteStyles';
@@ -27,9 +28,10 @@ export function SessionDetailSheet({
   const hits = detail.hits ?? [];
   return (
     <BottomSheet
-      title="Session detail"
+      title={translate(locale, 'site.sessions.detail_title')}
       maxHeightFraction={0.8}
       onClose={onClose}
+      locale={locale}
       palette={palette}
       testID="site_report.session_sheet"
     >

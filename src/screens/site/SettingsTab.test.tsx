@@ -5,25 +5,30 @@ import { SettingsTab } from './SettingsTab';
 
 describe('settings tab', () => {
   test.each([
-    [true, 'Installed'],
-    [false, 'Pending'],
-  ])('installed %p reads %p; the snippet is read-only, in small type', (installed, subtitle) => {
-    render(
-      <SettingsTab
-        validation={{ installed, snippet: '<script src="t.js"></script>' }}
-        domainsText=""
-        onChangeDomainsText={jest.fn()}
-        onSaveDomains={jest.fn()}
-        palette={palette}
-      />,
-    );
-    expect(within(screen.getByTestId('site_report.snippet')).getByText(subtitle)).toBeTruthy();
-    const snippet = screen.getByTestId('site_report.snippet.text');
-    expect(snippet.props.value).toBe('<script src="t.js"></script>');
-    expect(snippet.props.editable).toBe(false);
-    expect(snippet.props.multiline).toBe(true);
-    expect(snippet).toHaveStyle({ fontSize: 11.5 });
-  });
+    [true, 'en', 'Installed'],
+    [false, 'en', 'Pending'],
+    [true, 'de', 'Installiert'],
+  ] as const)(
+    'installed %p in %s reads %p; the snippet is read-only, in small type',
+    (installed, locale, subtitle) => {
+      render(
+        <SettingsTab
+          validation={{ installed, snippet: '<script src="t.js"></script>' }}
+          domainsText=""
+          onChangeDomainsText={jest.fn()}
+          onSaveDomains={jest.fn()}
+          locale={locale}
+          palette={palette}
+        />,
+      );
+      expect(within(screen.getByTestId('site_report.snippet')).getByText(subtitle)).toBeTruthy();
+      const snippet = screen.getByTestId('site_report.snippet.text');
+      expect(snippet.props.value).toBe('<script src="t.js"></script>');
+      expect(snippet.props.editable).toBe(false);
+      expect(snippet.props.multiline).toBe(true);
+      expect(snippet).toHaveStyle({ fontSize: 11.5 });
+    },
+  );
 
   test('the snippet is set in a fixed-width family the platform has', () => {
     render(
@@ -33,6 +38,7 @@ describe('settings tab', () => {
         onChangeDomainsText={jest.fn()}
         onSaveDomains={jest.fn()}
         palette={palette}
+        locale="en"
       />,
     );
     const family = { ios: 'Menlo', android: 'monospace' }[Platform.OS as 'ios' | 'android'];
@@ -48,6 +54,7 @@ describe('settings tab', () => {
         domainsText="a.example, b.example"
         onChangeDomainsText={onChangeDomainsText}
         onSaveDomains={onSaveDomains}
+        locale="en"
         palette={palette}
       />,
     );

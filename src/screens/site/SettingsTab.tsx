@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { SiteValidation } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import { MONOSPACE_FONT } from '../../ui/fonts';
@@ -14,6 +16,7 @@ export interface SettingsTabProps {
   domainsText: string;
   onChangeDomainsText: (text: string) => void;
   onSaveDomains: () => void;
+  locale: Locale;
   palette: Palette;
 }
 
@@ -39,6 +42,7 @@ export const SettingsTab = memo(function SettingsTab({
   domainsText,
   onChangeDomainsText,
   onSaveDomains,
+  locale,
   palette,
 }: SettingsTabProps) {
   const styles = siteStylesFor(palette);
@@ -46,8 +50,11 @@ export const SettingsTab = memo(function SettingsTab({
   return (
     <>
       <Panel
-        title="Tracking snippet"
-        subtitle={validation.installed === true ? 'Installed' : 'Pending'}
+        title={translate(locale, 'site.settings.snippet')}
+        subtitle={translate(
+          locale,
+          validation.installed === true ? 'site.settings.installed' : 'site.settings.pending',
+        )}
         palette={palette}
         testID="site_report.snippet"
       >
@@ -55,14 +62,18 @@ export const SettingsTab = memo(function SettingsTab({
           value={validation.snippet ?? ''}
           editable={false}
           multiline
-          accessibilityLabel="Tracking snippet"
+          accessibilityLabel={translate(locale, 'site.settings.snippet')}
           style={snippetStyles.snippet}
           testID="site_report.snippet.text"
         />
       </Panel>
-      <Panel title="Allowed domains" palette={palette} testID="site_report.domains">
+      <Panel
+        title={translate(locale, 'site.settings.domains')}
+        palette={palette}
+        testID="site_report.domains"
+      >
         <FieldRow
-          label="Comma-separated domains"
+          label={translate(locale, 'site.settings.domains_field')}
           palette={palette}
           inputProps={{
             value: domainsText,
@@ -73,7 +84,12 @@ export const SettingsTab = memo(function SettingsTab({
           testID="site_report.domains_text"
         />
         <View style={styles.box}>
-          <ActionButton label="Save domains" tone="cta" onPress={onSaveDomains} palette={palette} />
+          <ActionButton
+            label={translate(locale, 'site.settings.save_domains')}
+            tone="cta"
+            onPress={onSaveDomains}
+            palette={palette}
+          />
         </View>
       </Panel>
     </>

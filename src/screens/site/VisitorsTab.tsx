@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { VisitorSession } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
+import { translate, translateCount } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { withWordGap } from '../../ui/wordGap';
@@ -18,8 +19,12 @@ export interface VisitorsTabProps {
 }
 
 /** "Lyon · France · Firefox · 3 pv" */
-export function sessionDetailLine(session: VisitorSession): string {
-  return `${placeLine(session.city, session.country, session.browser)} · ${plainCount(session.pageviews)} pv`;
+export function sessionDetailLine(session: VisitorSession, locale: Locale): string {
+  const place = placeLine(locale, session.city, session.country, session.browser);
+  const pageviews = translateCount(locale, 'count.pageviews', session.pageviews ?? NaN, [
+    ['n', plainCount(session.pageviews)],
+  ]);
+  return `${place} · ${pageviews}`;
 }
 
 export const VisitorsTab = memo(function VisitorsTab({
@@ -32,13 +37,13 @@ export const VisitorsTab = memo(function VisitorsTab({
   const styles = siteStylesFor(palette);
   return (
     <Panel
-      title={`Visitor sessions (${plainCount(sessions.length)})`}
+      title={translate(locale, 'site.sessions.title', [['n', plainCount(sessions.length)]])}
       palette={palette}
       testID="site_report.sessions"
     >
       {sessions.map((session, index) => {
         const entry = session.entry_path || '/';
-        const detail = sessionDetailLine(session);
+        const detail = sessionDetailLine(session, locale);
         const lastSeen = formatInZone(session.last_seen, timezone, locale);
         return (
           <Pressable

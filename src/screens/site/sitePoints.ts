@@ -1,34 +1,44 @@
 import type { GeoPoint, LivePoint } from '../../api/records';
+import { translate } from '../../i18n/translate';
 import type { MapPoint } from '../../map/types';
 
 /** The real-time map: live visitors per place. */
-export function livePointsToMapPoints(points: readonly LivePoint[] | null | undefined): MapPoint[] {
+export function livePointsToMapPoints(
+  points: readonly LivePoint[] | null | undefined,
+  locale: string,
+): MapPoint[] {
   return (points ?? []).map((point) => ({
     lat: point.lat,
     lon: point.lon,
-    label: point.city || 'Live',
+    label: point.city || translate(locale, 'site.place.live'),
     count: point.n,
     live: true,
   }));
 }
 
 /** The locations tab's city map; its label is the first place name there is. */
-export function cityPointsToMapPoints(points: readonly GeoPoint[] | null | undefined): MapPoint[] {
+export function cityPointsToMapPoints(
+  points: readonly GeoPoint[] | null | undefined,
+  locale: string,
+): MapPoint[] {
   return (points ?? []).map((point) => ({
     lat: point.lat,
     lon: point.lon,
-    label: point.city || point.country || 'Unknown',
+    label: point.city || point.country || translate(locale, 'site.place.unknown'),
     count: point.visitors,
     pageviews: point.pageviews,
   }));
 }
 
 /** The locations tab's recent visits: a point without a visitor count is one visit. */
-export function visitPointsToMapPoints(points: readonly GeoPoint[] | null | undefined): MapPoint[] {
+export function visitPointsToMapPoints(
+  points: readonly GeoPoint[] | null | undefined,
+  locale: string,
+): MapPoint[] {
   return (points ?? []).map((point) => ({
     lat: point.lat,
     lon: point.lon,
-    label: point.city || point.country || 'Visit',
+    label: point.city || point.country || translate(locale, 'site.place.visit'),
     count: point.visitors || 1,
     pageviews: point.pageviews,
   }));

@@ -1,20 +1,26 @@
 import type { SiteTab } from '../../app/state';
+import type { TextKey } from '../../i18n/catalogs';
+import { translate } from '../../i18n/translate';
 
 export interface SiteTabEntry {
   id: SiteTab;
   label: string;
 }
 
-/** The report's tabs in rail order. */
-export const SITE_TABS: readonly SiteTabEntry[] = [
-  { id: 'overview', label: 'Overview' },
-  { id: 'realtime', label: 'Real-time' },
-  { id: 'locations', label: 'Locations' },
-  { id: 'pages', label: 'Pages' },
-  { id: 'referrers', label: 'Referrers' },
-  { id: 'devices', label: 'Devices' },
-  { id: 'events', label: 'Goals & Funnels' },
-  { id: 'visitors', label: 'Visitors' },
-  { id: 'monitoring', label: 'Monitoring' },
-  { id: 'settings', label: 'Settings' },
+const TAB_LABELS: ReadonlyArray<readonly [SiteTab, TextKey]> = [
+  ['overview', 'site.tab.overview'],
+  ['realtime', 'site.tab.realtime'],
+  ['locations', 'site.tab.locations'],
+  ['pages', 'site.tab.pages'],
+  ['referrers', 'site.tab.referrers'],
+  ['devices', 'site.tab.devices'],
+  ['events', 'site.tab.events'],
+  ['visitors', 'site.tab.visitors'],
+  ['monitoring', 'site.tab.monitoring'],
+  ['settings', 'site.tab.settings'],
 ];
+
+/** The report's tabs in rail order, labelled in `locale`. */
+export function siteTabs(locale: string): SiteTabEntry[] {
+  return TAB_LABELS.map(([id, key]) => ({ id, label: translate(locale, key) }));
+}

@@ -1,32 +1,12 @@
 import {
   domainsSeed,
   hitTitle,
-  oneDecimalText,
   placeLine,
   plainCount,
   probeNotice,
   probeUrlSeed,
   splitDomains,
 } from './texts';
-
-describe('oneDecimalText', () => {
-  test.each<[number | null | undefined, string]>([
-    [12.25, '12.3'],
-    [3, '3.0'],
-    [4, '4.0'],
-    [0.05, '0.1'],
-    [-2.25, '-2.3'],
-    [-0.04, '0.0'],
-    [1234567.89, '1234567.9'],
-    [1e21, '1000000000000000000000.0'],
-    [undefined, '—'],
-    [null, '—'],
-    [Number.NaN, '—'],
-    [Number.POSITIVE_INFINITY, '—'],
-  ])('%p reads %p', (value, text) => {
-    expect(oneDecimalText(value)).toBe(text);
-  });
-});
 
 describe('plainCount', () => {
   test.each<[number | undefined, string]>([
@@ -41,13 +21,14 @@ describe('plainCount', () => {
 });
 
 describe('placeLine and hitTitle', () => {
-  test.each<[Array<string | null | undefined>, string]>([
-    [['Lyon', 'France', 'Firefox', 'Linux'], 'Lyon · France · Firefox · Linux'],
-    [['', 'France', null, 'Linux'], 'France · Linux'],
-    [[undefined, '', null], 'Unknown'],
-    [[], 'Unknown'],
-  ])('%p → %p', (parts, line) => {
-    expect(placeLine(...parts)).toBe(line);
+  test.each<[string, Array<string | null | undefined>, string]>([
+    ['en', ['Lyon', 'France', 'Firefox', 'Linux'], 'Lyon · France · Firefox · Linux'],
+    ['en', ['', 'France', null, 'Linux'], 'France · Linux'],
+    ['en', [undefined, '', null], 'Unknown'],
+    ['en', [], 'Unknown'],
+    ['es', [], 'Desconocido'],
+  ])('%s: %p → %p', (locale, parts, line) => {
+    expect(placeLine(locale, ...parts)).toBe(line);
   });
 
   test.each<[string | null | undefined, string | null | undefined, string]>([
@@ -74,7 +55,14 @@ describe('probeNotice', () => {
     ],
     [null, 'error', 'Probe failed (— ms, HTTP —)'],
   ])('%p', (result, kind, message) => {
-    expect(probeNotice(result)).toEqual({ kind, message });
+    expect(probeNotice(result, 'en')).toEqual({ kind, message });
+  });
+
+  test('in German, with the unit held to its figure', () => {
+    expect(probeNotice({ healthy: true, latency_ms: 123, http_status: 200 }, 'de')).toEqual({
+      kind: 'ok',
+      message: 'Prüfung erfolgreich (123\u00a0ms, HTTP 200)',
+    });
   });
 });
 

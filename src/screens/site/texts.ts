@@ -1,5 +1,6 @@
 import type { ProbeResult, ProfileSite, SiteValidation, UptimeMonitor } from '../../api/records';
 import { plainNumber } from '../../i18n/plainNumber';
+import { translate } from '../../i18n/translate';
 import type { BannerMessage } from '../../ui/bannerMessage';
 
 const MISSING = '—';
@@ -8,25 +9,18 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** Exactly one decimal, "." as the mark, no grouping; halves go away from zero. */
-export function oneDecimalText(value: number | null | undefined): string {
-  if (!isFiniteNumber(value)) return MISSING;
-  // toFixed picks the larger of two equally near candidates on the magnitude, so halves of
-  // exactly representable values round away from zero; beyond 1e21 it turns to exponent form,
-  // where every double is whole.
-  const text = Math.abs(value) < 1e21 ? value.toFixed(1) : `${plainNumber(value)}.0`;
-  return text === '-0.0' ? '0.0' : text;
-}
-
 /** A count in its shortest decimal form, without grouping or locale. */
 export function plainCount(value: number | null | undefined): string {
   return isFiniteNumber(value) ? plainNumber(value) : MISSING;
 }
 
-/** The non-empty texts joined by " · ", or "Unknown" when there are none. */
-export function placeLine(...parts: ReadonlyArray<string | null | undefined>): string {
+/** The non-empty texts joined by " · ", or "Unknown" in `locale` when there are none. */
+export function placeLine(
+  locale: string,
+  ...parts: ReadonlyArray<string | null | undefined>
+): string {
   const line = parts.filter((part): part is string => !!part).join(' · ');
-  return line || 'Unknown';
+  return line || translate(locale, 'site.place.unknown');
 }
 
 /** What an arrival or a session hit is about: its page, else its event, else "/". */
@@ -35,13 +29,18 @@ export function hitTitle(path: string | null | undefined, eventName: string | nu
 }
 
 /** The notice after a probe that the service ran, healthy or not. */
-export function probeNotice(result: ProbeResult | null | undefined): BannerMessage {
+export function probeNotice(result: ProbeResult | null | undefined, locale: string): BannerMessage {
   const healthy = result?.healthy === true;
   return {
     kind: healthy ? 'ok' : 'error',
-    message:
-      `Probe ${healthy ? 'healthy' : 'failed'} (${plainCount(result?.latency_ms)} ms, ` +
-      `HTTP ${plainCount(result?.http_status)})`,
+    message: translate(
+      locale,
+      healthy ? 'site.monitor.probe_healthy' : 'site.monitor.probe_failed',
+      [
+        ['ms', plainCount(result?.latency_ms)],
+        ['status', plainCount(result?.http_status)],
+      ],
+    ),
   };
 }
 

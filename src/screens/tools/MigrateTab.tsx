@@ -1,4 +1,6 @@
 import { Text, TextInput, View } from 'react-native';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { Banner } from '../../ui/Banner';
 import type { Palette } from '../../ui/palette';
@@ -9,6 +11,7 @@ export interface MigrateTabProps {
   slug: string;
   csvText: string;
   resultText: string | null;
+  locale: Locale;
   palette: Palette;
   onChangeCsv: (text: string) => void;
   onCompare: () => void;
@@ -18,6 +21,7 @@ export function MigrateTab({
   slug,
   csvText,
   resultText,
+  locale,
   palette,
   onChangeCsv,
   onCompare,
@@ -25,18 +29,17 @@ export function MigrateTab({
   const styles = toolStylesFor(palette);
   return (
     <Panel
-      title={`StatCounter migration compare (${slug})`}
+      title={translate(locale, 'tools.migrate.title', [['slug', slug]])}
       palette={palette}
       testID="tools.migrate"
     >
-      <Text style={styles.softNote}>
-        Paste CSV rows from StatCounter to compare daily visitors and pageviews against Norvane.
-      </Text>
+      <Text style={styles.softNote}>{translate(locale, 'tools.migrate.note')}</Text>
       <TextInput
-        accessibilityLabel="StatCounter CSV rows"
+        accessibilityLabel={translate(locale, 'tools.migrate.csv_label')}
         multiline
         value={csvText}
         onChangeText={onChangeCsv}
+        // verbatim: StatCounter's own column names, which the pasted rows carry
         placeholder="Date,Page Views,Unique Visits"
         placeholderTextColor={palette.inkFaint}
         autoCapitalize="none"
@@ -45,7 +48,12 @@ export function MigrateTab({
         testID="tools.migrate.csv"
       />
       <View style={styles.action}>
-        <ActionButton label="Compare CSV" tone="cta" palette={palette} onPress={onCompare} />
+        <ActionButton
+          label={translate(locale, 'tools.migrate.compare')}
+          tone="cta"
+          palette={palette}
+          onPress={onCompare}
+        />
       </View>
       {resultText !== null ? (
         <Banner kind="ok" message={resultText} palette={palette} testID="tools.migrate.result" />

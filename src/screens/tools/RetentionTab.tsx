@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 import type { RetentionPolicy } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { retentionText } from './toolsModel';
@@ -7,13 +9,18 @@ import { toolStylesFor } from './toolStyles';
 
 export interface RetentionTabProps {
   policies: readonly RetentionPolicy[];
+  locale: Locale;
   palette: Palette;
 }
 
-export function RetentionTab({ policies, palette }: RetentionTabProps) {
+export function RetentionTab({ policies, locale, palette }: RetentionTabProps) {
   const styles = toolStylesFor(palette);
   return (
-    <Panel title="Site retention policies" palette={palette} testID="tools.retention">
+    <Panel
+      title={translate(locale, 'tools.retention.title')}
+      palette={palette}
+      testID="tools.retention"
+    >
       {policies.map((policy, index) => (
         <View
           key={`${policy.slug}:${index}`}
@@ -21,7 +28,7 @@ export function RetentionTab({ policies, palette }: RetentionTabProps) {
           testID={`tools.retention.row.${policy.slug}`}
         >
           <Text style={[styles.primary, styles.rowText]}>{policy.slug}</Text>
-          <Text style={styles.sideText}>{retentionText(policy)}</Text>
+          <Text style={styles.sideText}>{retentionText(policy, locale)}</Text>
         </View>
       ))}
     </Panel>

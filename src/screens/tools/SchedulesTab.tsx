@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 import type { ReportSchedule } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
@@ -10,6 +12,7 @@ export interface SchedulesTabProps {
   schedules: readonly ReportSchedule[];
   recipient: string;
   frequency: string;
+  locale: Locale;
   palette: Palette;
   onChangeRecipient: (text: string) => void;
   onChangeFrequency: (text: string) => void;
@@ -21,6 +24,7 @@ export function SchedulesTab({
   schedules,
   recipient,
   frequency,
+  locale,
   palette,
   onChangeRecipient,
   onChangeFrequency,
@@ -30,8 +34,14 @@ export function SchedulesTab({
   const styles = toolStylesFor(palette);
   return (
     <>
-      <Panel title="Scheduled email reports" palette={palette} testID="tools.schedules">
-        {schedules.length === 0 ? <Text style={styles.note}>No scheduled reports.</Text> : null}
+      <Panel
+        title={translate(locale, 'tools.schedules.title')}
+        palette={palette}
+        testID="tools.schedules"
+      >
+        {schedules.length === 0 ? (
+          <Text style={styles.note}>{translate(locale, 'tools.schedules.empty')}</Text>
+        ) : null}
         {schedules.map((schedule, index) => (
           <View
             key={`${schedule.id}`}
@@ -43,20 +53,26 @@ export function SchedulesTab({
               <Text style={styles.secondary}>{`${schedule.frequency} · ${schedule.state}`}</Text>
             </View>
             <ActionButton
-              label="Delete"
+              label={translate(locale, 'common.delete')}
               tone="danger"
               compact
               palette={palette}
-              accessibilityLabel={`Delete report to ${schedule.email}`}
+              accessibilityLabel={translate(locale, 'tools.schedules.delete_label', [
+                ['email', schedule.email],
+              ])}
               onPress={() => onDelete(schedule)}
               testID={`tools.schedules.delete.${schedule.id}`}
             />
           </View>
         ))}
       </Panel>
-      <Panel title="Create schedule" palette={palette} testID="tools.schedules.create">
+      <Panel
+        title={translate(locale, 'tools.schedules.create_title')}
+        palette={palette}
+        testID="tools.schedules.create"
+      >
         <FieldRow
-          label="Recipient email"
+          label={translate(locale, 'tools.schedules.recipient')}
           palette={palette}
           testID="tools.schedules.recipient"
           inputProps={{
@@ -68,7 +84,7 @@ export function SchedulesTab({
           }}
         />
         <FieldRow
-          label="Frequency (daily / weekly / monthly)"
+          label={translate(locale, 'tools.schedules.frequency')}
           palette={palette}
           testID="tools.schedules.frequency"
           inputProps={{
@@ -79,7 +95,12 @@ export function SchedulesTab({
           }}
         />
         <View style={styles.action}>
-          <ActionButton label="Add schedule" tone="cta" palette={palette} onPress={onAdd} />
+          <ActionButton
+            label={translate(locale, 'tools.schedules.add')}
+            tone="cta"
+            palette={palette}
+            onPress={onAdd}
+          />
         </View>
       </Panel>
     </>

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 import type { ShareLink } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
@@ -12,6 +14,7 @@ export interface SharesTabProps {
   links: readonly ShareLink[];
   expiryField: string;
   password: string;
+  locale: Locale;
   palette: Palette;
   onChangeExpiry: (text: string) => void;
   onChangePassword: (text: string) => void;
@@ -24,6 +27,7 @@ export function SharesTab({
   links,
   expiryField,
   password,
+  locale,
   palette,
   onChangeExpiry,
   onChangePassword,
@@ -33,11 +37,19 @@ export function SharesTab({
   const styles = toolStylesFor(palette);
   return (
     <>
-      <Panel title="Share links" palette={palette} testID="tools.shares">
-        {links.length === 0 ? <Text style={styles.note}>No share links yet.</Text> : null}
+      <Panel
+        title={translate(locale, 'tools.shares.title')}
+        palette={palette}
+        testID="tools.shares"
+      >
+        {links.length === 0 ? (
+          <Text style={styles.note}>{translate(locale, 'tools.shares.empty')}</Text>
+        ) : null}
         {links.map((link, index) => {
           const address = hasText(link.url) ? link.url : link.slug;
-          const expiry = hasText(link.expires_at) ? link.expires_at : 'Never expires';
+          const expiry = hasText(link.expires_at)
+            ? link.expires_at
+            : translate(locale, 'tools.shares.never_expires');
           return (
             <View
               key={`${link.id}`}
@@ -51,11 +63,13 @@ export function SharesTab({
                 <Text style={styles.secondary}>{`${link.slug} · ${expiry}`}</Text>
               </View>
               <ActionButton
-                label="Revoke"
+                label={translate(locale, 'tools.shares.revoke')}
                 tone="danger"
                 compact
                 palette={palette}
-                accessibilityLabel={`Revoke share link ${address}`}
+                accessibilityLabel={translate(locale, 'tools.shares.revoke_label', [
+                  ['address', address],
+                ])}
                 onPress={() => onRevoke(link)}
                 testID={`tools.shares.revoke.${link.id}`}
               />
@@ -63,9 +77,13 @@ export function SharesTab({
           );
         })}
       </Panel>
-      <Panel title={`New share link (${slug})`} palette={palette} testID="tools.shares.create">
+      <Panel
+        title={translate(locale, 'tools.shares.create_title', [['slug', slug]])}
+        palette={palette}
+        testID="tools.shares.create"
+      >
         <FieldRow
-          label="Expires after days (optional)"
+          label={translate(locale, 'tools.shares.expiry')}
           palette={palette}
           testID="tools.shares.expiry"
           inputProps={{
@@ -75,7 +93,7 @@ export function SharesTab({
           }}
         />
         <FieldRow
-          label="Password (optional)"
+          label={translate(locale, 'tools.shares.password')}
           palette={palette}
           testID="tools.shares.password"
           inputProps={{
@@ -87,7 +105,12 @@ export function SharesTab({
           }}
         />
         <View style={styles.action}>
-          <ActionButton label="Create share link" tone="cta" palette={palette} onPress={onCreate} />
+          <ActionButton
+            label={translate(locale, 'tools.shares.create')}
+            tone="cta"
+            palette={palette}
+            onPress={onCreate}
+          />
         </View>
       </Panel>
     </>

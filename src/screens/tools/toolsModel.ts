@@ -1,20 +1,25 @@
 import type { MigrationComparison, RetentionPolicy, SiteSummary } from '../../api/records';
-import { plainNumber } from '../../i18n/plainNumber';
-
 import type { ToolsTab } from '../../app/state';
+import type { TextKey } from '../../i18n/catalogs';
+import { translate, translateCount } from '../../i18n/translate';
 
 export type { ToolsTab };
 
-export const TOOLS_TABS: readonly { id: ToolsTab; label: string }[] = [
-  { id: 'schedules', label: 'Reports' },
-  { id: 'shares', label: 'Shares' },
-  { id: 'exports', label: 'Exports' },
-  { id: 'retention', label: 'Retention' },
-  { id: 'migrate', label: 'Migrate' },
+const TAB_LABELS: ReadonlyArray<readonly [ToolsTab, TextKey]> = [
+  ['schedules', 'tools.tab.schedules'],
+  ['shares', 'tools.tab.shares'],
+  ['exports', 'tools.tab.exports'],
+  ['retention', 'tools.tab.retention'],
+  ['migrate', 'tools.tab.migrate'],
 ];
 
+/** The tools' tabs in order, labelled in `locale`. */
+export function toolsTabs(locale: string): { id: ToolsTab; label: string }[] {
+  return TAB_LABELS.map(([id, key]) => ({ id, label: translate(locale, key) }));
+}
+
 export function isToolsTab(id: string): id is ToolsTab {
-  return TOOLS_TABS.some((tab) => tab.id === id);
+  return TAB_LABELS.some(([tab]) => tab === id);
 }
 
 /** The site the tools work on: the active one, else the first of the list, else none (""). */
@@ -48,15 +53,20 @@ export function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export function retentionText(policy: RetentionPolicy): string {
+export function retentionText(policy: RetentionPolicy, locale: string): string {
   const days = policy.event_retention_days;
-  return typeof days === 'number' && days !== 0 ? `${plainNumber(days)} days` : 'Unlimited';
+  return typeof days === 'number' && days !== 0
+    ? translateCount(locale, 'count.retention_days', days)
+    : translate(locale, 'tools.retention.unlimited');
 }
 
-export function comparisonText(answer: MigrationComparison): string {
+export function comparisonText(answer: MigrationComparison, locale: string): string {
   const rows = answer?.comparison?.rows;
   const count = Array.isArray(rows) ? rows.length : 0;
-  return `${count} days compared (${answer?.display_tz ?? ''})`;
+  return translateCount(locale, 'count.days_compared', count, [
+    ['n', count],
+    ['zone', answer?.display_tz ?? ''],
+  ]);
 }
 
 /** A list member of an answer; anything but a list counts as an empty one. */
