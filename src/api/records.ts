@@ -101,8 +101,9 @@ export interface PeriodComparison {
 export interface TimeseriesReport {
   points: TimeseriesPoint[];
   comparison?: PeriodComparison;
-  interval: string;
-  timezone: string;
+  /** Absent from some replies; the chart then leaves it out of its head. */
+  interval?: string | null;
+  timezone?: string | null;
 }
 
 export interface NetworkTotals {
@@ -125,8 +126,9 @@ export interface NetworkOverview {
   totals: NetworkTotals;
   comparison?: PeriodComparison;
   points: TimeseriesPoint[];
-  interval: string;
-  timezone: string;
+  /** Absent from some replies; the chart then leaves it out of its head. */
+  interval?: string | null;
+  timezone?: string | null;
   sites: NetworkSiteRow[];
 }
 

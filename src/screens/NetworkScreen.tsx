@@ -200,6 +200,7 @@ export function NetworkScreen({
         metric={chartMetric}
         interval={overview.interval}
         timezone={overview.timezone}
+        locale={locale}
         palette={palette}
       />
       {isMapMounted ? (

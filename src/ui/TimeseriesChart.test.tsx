@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { touchDriver } from '../map/testing/touchDriver';
 import * as geometryModule from './chartGeometry';
 import type { ChartPoint } from './chartGeometry';
 import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
@@ -30,6 +31,7 @@ const makeProps = (overrides: Partial<TimeseriesChartProps> = {}): TimeseriesCha
   metric: 'visitors',
   interval: 'day',
   timezone: 'Europe/Paris',
+  locale: 'en',
   palette: DARK_PALETTE,
   ...overrides,
 });
@@ -170,5 +172,123 @@ describe('TimeseriesChart', () => {
       />,
     );
     expect(computations).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the scale and the head', () => {
+  test.each([
+    ['en', [0, 5, 10], ['10', '7.5', '5', '2.5']],
+    ['de', [1234, 0], ['1.234', '926', '617', '309']],
+  ])(
+    'the grid carries the values of %s at the top and three quarters, half and a quarter',
+    (locale, values, texts) => {
+      render(<TimeseriesChart {...makeProps({ points: makePoints(values), locale })} />);
+      // Hidden from screen readers, which hear the values through the inspector instead.
+      const hidden = { includeHiddenElements: true };
+      const axis = within(screen.getByTestId('chart.axis', hidden));
+      expect(axis.getAllByText(/./, hidden).map((tick) => tick.props.children)).toEqual(texts);
+      expect(screen.queryByText(texts[0] ?? '')).toBeNull();
+    },
+  );
+
+  test('a reply without interval, zone or periods shows no "undefined"', () => {
+    const points = [{ visitors: 3 }, { visitors: 8 }] as unknown as ChartPoint[];
+    render(
+      <TimeseriesChart {...makeProps({ points, interval: undefined, timezone: undefined })} />,
+    );
+    expect(screen.getByText('VISITORS')).toBeOnTheScreen();
+    expect(screen.getByTestId('chart.peak')).toHaveTextContent('Peak 8', { exact: true });
+    fireEvent(screen.getByTestId('chart.inspector'), 'keyDown', {
+      key: 'ArrowLeft',
+      preventDefault: jest.fn(),
+    });
+    expect(screen.getByTestId('chart.tooltip.value')).toHaveTextContent('8');
+    expect(screen.queryAllByText(/undefined/)).toEqual([]);
+    expect(screen.getByTestId('chart.inspector').props.accessibilityLabel).not.toMatch(/undefined/);
+  });
+});
+
+describe('reading values off the chart', () => {
+  const five = makePoints([10, 20, 30, 40, 50]);
+  const earlier = makePoints([5, 40, 30, 0, 25]);
+  const inspector = () => screen.getByTestId('chart.inspector');
+  const tooltip = () =>
+    ['period', 'value', 'previous', 'change'].map(
+      (part) => screen.queryByTestId(`chart.tooltip.${part}`)?.props.children ?? null,
+    );
+  const guideLeft = () => {
+    const style = [screen.getByTestId('chart.guide').props.style].flat(3);
+    return Object.assign({}, ...style).left as number;
+  };
+
+  test('a drag puts the guide on the nearest point and lifting the finger takes it away', () => {
+    render(<TimeseriesChart {...makeProps({ points: five, comparisonPoints: earlier })} />);
+    const touches = touchDriver(inspector);
+    // 360 wide, five points 90 apart.
+    touches.start(0, 100, 80);
+    expect(touches.isClaimed).toBe(true);
+    expect(tooltip()).toEqual(['Mar 2, 2024', '20', 'Previous period: 40', 'Change: -50.0%']);
+    expect(guideLeft()).toBe(90);
+    touches.move([0, 250, 80]);
+    expect(tooltip()).toEqual(['Mar 4, 2024', '40', 'Previous period: 0', 'Change: —']);
+    expect(guideLeft()).toBe(270);
+    touches.move([0, 900, 60]);
+    expect(tooltip()).toEqual(['Mar 5, 2024', '50', 'Previous period: 25', 'Change: +100.0%']);
+    touches.end(0);
+    expect(screen.queryByTestId('chart.tooltip')).toBeNull();
+  });
+
+  test('moving the guide recomputes no path and redraws no shape', () => {
+    render(<TimeseriesChart {...makeProps({ points: five, comparisonPoints: earlier })} />);
+    expect(computations).toHaveBeenCalledTimes(1);
+    const shapes = pathRenders.count;
+    const touches = touchDriver(inspector);
+    touches.start(0, 0, 80);
+    for (let x = 0; x <= 360; x += 12) touches.move([0, x, 80]);
+    touches.end(0);
+    expect(computations).toHaveBeenCalledTimes(1);
+    expect(pathRenders.count).toBe(shapes);
+  });
+
+  test('without a comparison the tooltip holds the period and the value alone', () => {
+    render(<TimeseriesChart {...makeProps({ points: five, interval: 'week' })} />);
+    touchDriver(inspector).start(0, 10, 80);
+    expect(tooltip()).toEqual(['Week of Mar 1, 2024', '10', null, null]);
+  });
+
+  test('the arrow keys move the guide from the latest point; Escape and leaving put it away', () => {
+    render(<TimeseriesChart {...makeProps({ points: five })} />);
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(inspector(), 'keyDown', { key, preventDefault });
+      return preventDefault.mock.calls.length > 0;
+    };
+    // Before any key a screen reader hears the latest point.
+    expect(inspector().props['aria-valuetext']).toBe('Mar 5, 2024: 50');
+    expect(inspector().props['aria-valuenow']).toBe(5);
+    expect(press('ArrowRight')).toBe(true);
+    expect(tooltip()[1]).toBe('50');
+    press('ArrowLeft');
+    press('ArrowLeft');
+    expect(tooltip()[1]).toBe('30');
+    expect(inspector().props['aria-valuenow']).toBe(3);
+    expect(press('Tab')).toBe(false);
+    press('Escape');
+    expect(screen.queryByTestId('chart.tooltip')).toBeNull();
+    press('Home');
+    expect(tooltip()[1]).toBe('10');
+    act(() => inspector().props.onBlur());
+    expect(screen.queryByTestId('chart.tooltip')).toBeNull();
+  });
+
+  test('screen readers step through the points with the adjustable actions', () => {
+    render(<TimeseriesChart {...makeProps({ points: five })} />);
+    const perform = (actionName: string) =>
+      fireEvent(inspector(), 'accessibilityAction', { nativeEvent: { actionName } });
+    perform('decrement');
+    perform('decrement');
+    expect(tooltip()[1]).toBe('40');
+    perform('increment');
+    expect(inspector().props['aria-valuetext']).toBe('Mar 5, 2024: 50');
   });
 });

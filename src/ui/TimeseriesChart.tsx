@@ -2,6 +2,8 @@ import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
 import { plainNumber } from '../i18n/plainNumber';
+import { ChartAxis } from './ChartAxis';
+import { ChartInspector } from './ChartInspector';
 import {
   CHART_HEIGHT,
   GRID_YS,
@@ -22,15 +24,18 @@ export interface TimeseriesChartProps {
   comparisonPoints?: readonly ChartPoint[];
   /** The field of each point to draw: "visitors", "pageviews" or "sessions". */
   metric: string;
-  interval: string;
-  timezone: string;
+  /** The service's bucket size and zone; a reply may lack them, and the head then leaves them out. */
+  interval?: string | null;
+  timezone?: string | null;
+  /** Formats the scale and the inspected values. */
+  locale: string;
   palette: Palette;
   testID?: string;
 }
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    plot: { height: CHART_HEIGHT, overflow: 'hidden' },
+    plot: { height: CHART_HEIGHT, overflow: 'hidden', position: 'relative' },
     foot: {
       flexDirection: 'row',
       justifyContent: 'space-between',
@@ -44,6 +49,11 @@ const stylesFor = themedStyles((palette: Palette) =>
     empty: { paddingHorizontal: 12, paddingVertical: 18, fontSize: 13, color: palette.inkFaint },
   }),
 );
+
+/** A malformed reply may carry no period text; it must not read "undefined". */
+function periodOf(point: ChartPoint): string {
+  return typeof point.period === 'string' ? point.period : '—';
+}
 
 interface PlotProps {
   width: number;
@@ -106,6 +116,7 @@ export function TimeseriesChart({
   metric,
   interval,
   timezone,
+  locale,
   palette,
   testID = 'chart',
 }: TimeseriesChartProps) {
@@ -132,8 +143,14 @@ export function TimeseriesChart({
       </View>
     );
   }
-  const title = `${metric.toUpperCase()} (${interval.toUpperCase()})`;
-  const peakText = `Peak ${plainNumber(geometry.peak)} · ${timezone}`;
+  const title = interval
+    ? `${metric.toUpperCase()} (${interval.toUpperCase()})`
+    : metric.toUpperCase();
+  const peakText = timezone
+    ? `Peak ${plainNumber(geometry.peak)} · ${timezone}`
+    : `Peak ${plainNumber(geometry.peak)}`;
+  const firstPeriod = periodOf(first);
+  const lastPeriod = periodOf(last);
   return (
     <View style={section.frame} onLayout={onLayout} testID={testID}>
       <View style={section.head}>
@@ -144,12 +161,7 @@ export function TimeseriesChart({
           {peakText}
         </Text>
       </View>
-      <View
-        style={styles.plot}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${title} line chart from ${first.period} to ${last.period}, ${peakText}`}
-      >
+      <View style={styles.plot}>
         <Plot
           width={width}
           geometry={geometry}
@@ -157,13 +169,27 @@ export function TimeseriesChart({
           gradientId={gradientId}
           testID={testID}
         />
+        <ChartAxis peak={geometry.peak} locale={locale} palette={palette} testID={testID} />
+        <ChartInspector
+          points={points}
+          values={geometry.values}
+          comparisonValues={geometry.comparisonValues}
+          peak={geometry.peak}
+          width={width}
+          interval={interval}
+          timezone={timezone}
+          locale={locale}
+          palette={palette}
+          label={`${title} line chart from ${firstPeriod} to ${lastPeriod}, ${peakText}`}
+          testID={testID}
+        />
       </View>
       <View style={styles.foot}>
         <Text style={styles.period} testID={`${testID}.first_period`}>
-          {first.period}
+          {firstPeriod}
         </Text>
         <Text style={styles.period} testID={`${testID}.last_period`}>
-          {last.period}
+          {lastPeriod}
         </Text>
       </View>
     </View>

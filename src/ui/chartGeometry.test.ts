@@ -7,6 +7,8 @@ describe('chartGeometry', () => {
   test('the example: W 360, values 0, 5 and 10', () => {
     expect(chartGeometry(makePoints([0, 5, 10]), undefined, 'visitors', 360)).toEqual({
       peak: 10,
+      values: [0, 5, 10],
+      comparisonValues: null,
       linePath: 'M0.0,166.0 L180.0,88.0 L360.0,10.0',
       areaPath: 'M0.0,166.0 L180.0,88.0 L360.0,10.0 L360,166 L0,166 Z',
       comparisonPath: null,
@@ -28,6 +30,7 @@ describe('chartGeometry', () => {
   test('a comparison of another length draws no line but raises the peak', () => {
     const geometry = chartGeometry(makePoints([0, 5, 10]), makePoints([20, 40]), 'visitors', 360);
     expect(geometry.comparisonPath).toBeNull();
+    expect(geometry.comparisonValues).toBeNull();
     expect(geometry.peak).toBe(40);
     expect(geometry.linePath).toBe('M0.0,166.0 L180.0,146.5 L360.0,127.0');
   });
@@ -40,6 +43,7 @@ describe('chartGeometry', () => {
       360,
     );
     expect(geometry.peak).toBe(20);
+    expect(geometry.comparisonValues).toEqual([20, 10, 0]);
     expect(geometry.comparisonPath).toBe('M0.0,10.0 L180.0,88.0 L360.0,166.0');
     expect(geometry.linePath).toBe('M0.0,166.0 L180.0,127.0 L360.0,88.0');
   });

@@ -15,6 +15,10 @@ export const INITIAL_CHART_WIDTH = 360;
 
 export interface ChartGeometry {
   peak: number;
+  /** The drawn value of each point: its metric, or 0 where that is missing or no number. */
+  values: number[];
+  /** The comparison's values, bucket for bucket; null when the lists differ in length. */
+  comparisonValues: number[] | null;
   linePath: string;
   areaPath: string;
   /** Null when there is no comparison worth drawing. */
@@ -33,12 +37,21 @@ function oneDecimal(value: number): string {
   return value.toFixed(1);
 }
 
+/** The first point at 0, the last at `width`; a single point at 0. */
+export function pointX(index: number, count: number, width: number): number {
+  return (index / Math.max(1, count - 1)) * width;
+}
+
+/** A value equal to the peak at the plot top, zero on the baseline. */
+export function pointY(value: number, peak: number): number {
+  return BASELINE_Y - (value / peak) * PLOT_HEIGHT;
+}
+
 function pathThrough(values: readonly number[], width: number, peak: number): string {
-  const lastIndex = Math.max(1, values.length - 1);
   return values
     .map((value, index) => {
-      const x = (index / lastIndex) * width;
-      const y = BASELINE_Y - (value / peak) * PLOT_HEIGHT;
+      const x = pointX(index, values.length, width);
+      const y = pointY(value, peak);
       return `${index === 0 ? 'M' : 'L'}${oneDecimal(x)},${oneDecimal(y)}`;
     })
     .join(' ');
@@ -58,10 +71,12 @@ export function chartGeometry(
   const comparison = valuesOf(comparisonPoints ?? [], metric);
   const peak = [...values, ...comparison].reduce((largest, value) => Math.max(largest, value), 1);
   const linePath = pathThrough(values, width, peak);
-  const hasComparison =
-    comparison.length === values.length && comparison.some((value) => value > 0);
+  const isAligned = comparison.length === values.length;
+  const hasComparison = isAligned && comparison.some((value) => value > 0);
   return {
     peak,
+    values,
+    comparisonValues: comparisonPoints && isAligned ? comparison : null,
     linePath,
     areaPath: `${linePath} L${width},${BASELINE_Y} L0,${BASELINE_Y} Z`,
     comparisonPath: hasComparison ? pathThrough(comparison, width, peak) : null,

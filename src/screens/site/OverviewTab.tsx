@@ -141,6 +141,7 @@ export const OverviewTab = memo(function OverviewTab({
           metric={chartMetric}
           interval={series.interval}
           timezone={series.timezone}
+          locale={locale}
           palette={palette}
         />
       ) : null}

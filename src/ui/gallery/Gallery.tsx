@@ -81,6 +81,7 @@ function WidgetColumn({ name, palette }: { name: string; palette: Palette }) {
         metric={metric}
         interval="day"
         timezone="America/Toronto"
+        locale="en"
         palette={palette}
       />
       <TimeseriesChart
@@ -88,6 +89,7 @@ function WidgetColumn({ name, palette }: { name: string; palette: Palette }) {
         metric="visitors"
         interval="hour"
         timezone="UTC"
+        locale="en"
         palette={palette}
       />
       <TimeseriesChart
@@ -95,6 +97,7 @@ function WidgetColumn({ name, palette }: { name: string; palette: Palette }) {
         metric="visitors"
         interval="day"
         timezone="UTC"
+        locale="en"
         palette={palette}
       />
 

@@ -1,0 +1,47 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { axisTicks } from './chartInspection';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+export interface ChartAxisProps {
+  peak: number;
+  locale: string;
+  palette: Palette;
+  testID: string;
+}
+
+/**
+ * The scale at the left of the plot, each value just under the level it names. Screen readers
+ * skip it: the chart's inspector reads them every value instead.
+ */
+export const ChartAxis = memo(function ChartAxis({
+  peak,
+  locale,
+  palette,
+  testID,
+}: ChartAxisProps) {
+  const styles = stylesFor(palette);
+  const ticks = useMemo(() => axisTicks(peak, locale), [peak, locale]);
+  return (
+    <View
+      style={styles.layer}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={`${testID}.axis`}
+    >
+      {ticks.map((tick) => (
+        <Text key={tick.y} style={[styles.tick, { top: tick.y + 2 }]}>
+          {tick.text}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+    tick: { position: 'absolute', left: 4, fontSize: 10, color: palette.inkFaint },
+  }),
+);

@@ -1,0 +1,200 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { pointX, pointY, type ChartPoint } from './chartGeometry';
+import { inspectionTexts, keyedIndex, nearestIndex } from './chartInspection';
+import { hoverHandlers, INSPECTOR_TOUCH_STYLE } from './chartPointer';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+export interface ChartInspectorProps {
+  points: readonly ChartPoint[];
+  /** The drawn values, one per point. */
+  values: readonly number[];
+  comparisonValues: readonly number[] | null;
+  peak: number;
+  width: number;
+  interval?: string | null;
+  timezone?: string | null;
+  locale: string;
+  palette: Palette;
+  /** The chart's accessible name. */
+  label: string;
+  testID: string;
+}
+
+const GUIDE_GAP = 8;
+const DOT = 9;
+
+const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+/**
+ * The layer over the drawing that reads values off it: a finger, a hovering mouse or the arrow
+ * keys put a guide at the nearest point with its tooltip. It holds the guide's state itself, so
+ * moving the guide re-renders this layer alone and never the drawing beneath.
+ */
+export const ChartInspector = memo(function ChartInspector({
+  points,
+  values,
+  comparisonValues,
+  peak,
+  width,
+  interval,
+  timezone,
+  locale,
+  palette,
+  label,
+  testID,
+}: ChartInspectorProps) {
+  const styles = stylesFor(palette);
+  const [inspected, setInspected] = useState<number | null>(null);
+  const count = values.length;
+  // The responder is made once; it reads the current drawing through this.
+  const latest = useRef({ count, width });
+  latest.current = { count, width };
+  const originX = useRef(0);
+
+  const inspectAt = useCallback((x: number) => {
+    const { count: pointCount, width: drawnWidth } = latest.current;
+    setInspected(nearestIndex(x, pointCount, drawnWidth));
+  }, []);
+  const hide = useCallback(() => setInspected(null), []);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderGrant: (event) => {
+          const { pageX, locationX } = event.nativeEvent;
+          // Moves are read in page coordinates, which need no layout measurement per step.
+          originX.current = pageX - locationX;
+          inspectAt(locationX);
+        },
+        onPanResponderMove: (_event, gesture) => inspectAt(gesture.moveX - originX.current),
+        onPanResponderRelease: hide,
+        onPanResponderTerminate: hide,
+      }),
+    [inspectAt, hide],
+  );
+  const hover = useMemo(() => hoverHandlers(inspectAt, hide), [inspectAt, hide]);
+
+  // A guide left from longer data is not shown on shorter data.
+  const index = inspected !== null && inspected < count ? inspected : null;
+  const moveByKey = (key: string) => {
+    const next = keyedIndex(key, index, count);
+    if (next === undefined) return false;
+    setInspected(next);
+    return true;
+  };
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (moveByKey(event.key)) event.preventDefault();
+    },
+    onBlur: hide,
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    moveByKey(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
+  };
+
+  // Screen readers hear the inspected point, or the latest one before any is inspected.
+  const spoken = index ?? count - 1;
+  const textsOf = (at: number) =>
+    inspectionTexts({
+      period: points[at]?.period,
+      value: values[at] ?? 0,
+      comparisonValue: comparisonValues?.[at] ?? null,
+      interval,
+      timezone,
+      locale,
+    });
+  const texts = index === null ? null : textsOf(index);
+  const spokenTexts = texts ?? (count > 0 ? textsOf(spoken) : null);
+
+  let guide = null;
+  if (index !== null && texts) {
+    const x = pointX(index, count, width);
+    const y = pointY(values[index] ?? 0, peak);
+    const side = x > width / 2 ? { right: width - x + GUIDE_GAP } : { left: x + GUIDE_GAP };
+    guide = (
+      <>
+        <View style={[styles.guide, { left: x }]} testID={`${testID}.guide`} />
+        <View style={[styles.dot, { left: x - DOT / 2, top: y - DOT / 2 }]} />
+        <View style={[styles.tooltip, side]} testID={`${testID}.tooltip`}>
+          <Text style={styles.period} testID={`${testID}.tooltip.period`}>
+            {texts.period}
+          </Text>
+          <Text style={styles.value} testID={`${testID}.tooltip.value`}>
+            {texts.value}
+          </Text>
+          {texts.previous !== null ? (
+            <Text style={styles.detail} testID={`${testID}.tooltip.previous`}>
+              {texts.previous}
+            </Text>
+          ) : null}
+          {texts.change !== null ? (
+            <Text style={styles.detail} testID={`${testID}.tooltip.change`}>
+              {texts.change}
+            </Text>
+          ) : null}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, INSPECTOR_TOUCH_STYLE]}
+      role="slider"
+      focusable
+      accessibilityLabel={label}
+      aria-valuemin={1}
+      aria-valuemax={Math.max(1, count)}
+      aria-valuenow={spoken + 1}
+      aria-valuetext={spokenTexts?.summary}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      testID={`${testID}.inspector`}
+      {...responder.panHandlers}
+      {...hover}
+      {...keys}
+    >
+      {guide}
+    </View>
+  );
+});
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    // Nothing drawn over the inspector takes pointer events, so positions are always its own.
+    guide: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: 1,
+      backgroundColor: palette.inkSoft,
+      pointerEvents: 'none',
+    },
+    dot: {
+      position: 'absolute',
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      borderWidth: 2,
+      borderColor: palette.series,
+      backgroundColor: palette.paperRaised,
+      pointerEvents: 'none',
+    },
+    tooltip: {
+      position: 'absolute',
+      top: 4,
+      maxWidth: 200,
+      paddingHorizontal: 8,
+      paddingVertical: 5,
+      backgroundColor: palette.paperSunk,
+      borderWidth: 1,
+      borderColor: palette.ruleStrong,
+      pointerEvents: 'none',
+    },
+    period: { fontSize: 11, color: palette.inkSoft },
+    value: { fontSize: 15, fontWeight: '800', color: palette.series },
+    detail: { fontSize: 11, color: palette.ink },
+  }),
+);

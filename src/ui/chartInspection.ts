@@ -1,0 +1,181 @@
+// What the chart shows while a finger, the mouse or the keyboard inspects it: the point nearest
+// to a position, the texts of its tooltip and the values of the axis scale.
+import { formatInZone, formatNumber, formatPct, parseTimestamp } from '../i18n/format';
+import { BCP47_TAGS, isLocale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
+import { PLOT_HEIGHT, PLOT_TOP } from './chartGeometry';
+
+/**
+ * The index of the point drawn nearest to `x` (a position across a drawing `width` wide), or null
+ * without points. Positions beyond the edges give the first and the last point; a position just
+ * between two points gives the later one.
+ */
+export function nearestIndex(x: number, count: number, width: number): number | null {
+  if (count < 1 || !Number.isFinite(x)) return null;
+  if (count === 1 || width <= 0) return 0;
+  const index = Math.round((x / width) * (count - 1));
+  return Math.min(count - 1, Math.max(0, index));
+}
+
+/**
+ * Where a key moves the guide: left and right one point, Home and End to the ends, Escape away.
+ * Without a guide the arrows bring it to the latest point. Undefined for keys the chart ignores.
+ */
+export function keyedIndex(
+  key: string,
+  index: number | null,
+  count: number,
+): number | null | undefined {
+  if (count < 1) return undefined;
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowLeft':
+      return index === null ? last : Math.max(0, index - 1);
+    case 'ArrowRight':
+      return index === null ? last : Math.min(last, index + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    case 'Escape':
+      return null;
+    default:
+      return undefined;
+  }
+}
+
+export interface AxisTick {
+  /** Where the value lies in the drawing. */
+  y: number;
+  text: string;
+}
+
+const AXIS_FRACTIONS = [1, 0.75, 0.5, 0.25];
+
+/** Whole numbers from 10 on; smaller values keep two decimals, so a low peak still reads true. */
+function axisValue(value: number): number {
+  return value >= 10 ? Math.round(value) : Math.round(value * 100) / 100;
+}
+
+/** The scale: the values at the top of the plot and at three quarters, half and a quarter. */
+export function axisTicks(peak: number, locale: string): AxisTick[] {
+  return AXIS_FRACTIONS.map((fraction) => ({
+    y: PLOT_TOP + PLOT_HEIGHT * (1 - fraction),
+    text: formatNumber(axisValue(peak * fraction), locale),
+  }));
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatWallClock(
+  instant: Date,
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): string {
+  const tag = isLocale(locale) ? BCP47_TAGS[locale] : undefined;
+  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+    formats.set(key, format);
+  }
+  return format.format(instant);
+}
+
+const HOUR_LABEL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}$/;
+const DAY_LABEL = /^\d{4}-\d{2}-\d{2}$/;
+const MONTH_LABEL = /^(\d{4})-(\d{2})$/;
+const ZONED_TIME = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * A bucket's period in the locale's words. The service labels buckets with the wall clock of the
+ * series' zone ("2025-03-12 14:00", "2025-03-12", "2025-03"), so those fields are written as they
+ * are; a label that names an instant with its offset is shown in the series' zone instead. Any
+ * other text is shown unchanged.
+ */
+export function periodText(
+  period: unknown,
+  interval: string | null | undefined,
+  zone: string | null | undefined,
+  locale: string,
+): string {
+  if (typeof period !== 'string' || period === '') return '—';
+  if (ZONED_TIME.test(period)) return formatInZone(period, zone, locale);
+  const month = MONTH_LABEL.exec(period);
+  if (month) {
+    const instant = parseTimestamp(`${month[1]}-${month[2]}-01`);
+    return instant ? formatWallClock(instant, locale, { year: 'numeric', month: 'long' }) : period;
+  }
+  const instant = HOUR_LABEL.test(period) || DAY_LABEL.test(period) ? parseTimestamp(period) : null;
+  if (!instant) return period;
+  if (HOUR_LABEL.test(period)) {
+    return formatWallClock(instant, locale, {
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+  }
+  const date = formatWallClock(instant, locale, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  });
+  return interval === 'week' ? translate(locale, 'chart.tooltip.week', [['date', date]]) : date;
+}
+
+export interface InspectionInput {
+  period: unknown;
+  value: number;
+  /** The comparison period's value in the same bucket; null when not comparing. */
+  comparisonValue: number | null;
+  interval: string | null | undefined;
+  timezone: string | null | undefined;
+  locale: string;
+}
+
+export interface InspectionTexts {
+  period: string;
+  value: string;
+  previous: string | null;
+  change: string | null;
+  /** All of it on one line, for screen readers. */
+  summary: string;
+}
+
+/** The tooltip of one point: its period, its value and, when comparing, the earlier value and the change. */
+export function inspectionTexts({
+  period,
+  value,
+  comparisonValue,
+  interval,
+  timezone,
+  locale,
+}: InspectionInput): InspectionTexts {
+  const periodLine = periodText(period, interval, timezone, locale);
+  const valueLine = formatNumber(value, locale);
+  if (comparisonValue === null) {
+    return {
+      period: periodLine,
+      value: valueLine,
+      previous: null,
+      change: null,
+      summary: `${periodLine}: ${valueLine}`,
+    };
+  }
+  // No change can be given against nothing.
+  const change = comparisonValue > 0 ? ((value - comparisonValue) / comparisonValue) * 100 : null;
+  const previous = translate(locale, 'chart.tooltip.previous', [
+    ['value', formatNumber(comparisonValue, locale)],
+  ]);
+  const changeLine = translate(locale, 'chart.tooltip.change', [
+    ['value', formatPct(change, locale)],
+  ]);
+  return {
+    period: periodLine,
+    value: valueLine,
+    previous,
+    change: changeLine,
+    summary: `${periodLine}: ${valueLine}; ${previous}; ${changeLine}`,
+  };
+}
