@@ -185,7 +185,7 @@ describe('date-range sheet', () => {
       { route: 'site', activeSlug: 'blog' },
       { rangeSheetOpen: true },
     );
-    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    expect(screen.getAllByRole('radio')).toHaveLength(8);
     const selected = screen.queryAllByRole('radio', { checked: true });
     expect(selected.map((row) => row.props.accessibilityLabel)).toEqual(['Last 7 days']);
     expect(screen.getByText('Compare previous period: ON')).toBeTruthy();
@@ -215,11 +215,91 @@ describe('date-range sheet', () => {
       { rangeSheetOpen: true },
     );
     expect(screen.getByText('Compare previous period: OFF')).toBeTruthy();
+    // A custom range is marked as such, with no span while its dates are not real days.
     const selected = screen.queryAllByRole('radio', { checked: true });
-    expect(selected).toHaveLength(0);
+    expect(selected.map((row) => row.props.accessibilityLabel)).toEqual(['Custom range…']);
     await act(async () => {
       fireEvent.press(screen.getByText('Compare previous period: OFF'));
     });
     expect(store.get().range).toEqual({ range: 'custom', compare: true, start: 's', end: 'e' });
+  });
+});
+
+describe('custom range', () => {
+  // Noon UTC on February 28 is already March 1 in Auckland.
+  const NOW = Date.parse('2025-02-28T12:00:00Z');
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.restoreAllMocks());
+
+  const day = (text: string) => screen.getByTestId(`shell.calendar.day.${text}`);
+  const auckland = makeProfile({
+    sites: [{ slug: 'blog', timezone: 'Pacific/Auckland', domains: ['blog.example'] }],
+  });
+
+  test.each<[string, Partial<AppState>, string, string, string]>([
+    ['the portfolio', { route: 'network' }, 'UTC', 'February 2025', '2025-02-28'],
+    [
+      'a site',
+      { route: 'site', activeSlug: 'blog', profile: auckland },
+      'Pacific/Auckland',
+      'March 2025',
+      '2025-03-01',
+    ],
+  ])('on %s the calendar counts days in %s', (_name, patch, zone, month, today) => {
+    renderShell(patch, { rangeSheetOpen: true });
+    fireEvent.press(screen.getByTestId('shell.range_sheet.custom'));
+    expect(screen.queryByTestId('shell.range_sheet')).toBeNull();
+    expect(screen.getByTestId('shell.calendar.month')).toHaveTextContent(month);
+    expect(
+      screen.getByText(new RegExp(`Days are counted in ${zone.replace('/', '\\/')}\\.`)),
+    ).toBeTruthy();
+    expect(day(today).props.accessibilityLabel).toMatch(/, today$/);
+    expect(day(today)).not.toBeDisabled();
+    // Nothing after today can be chosen, so there is no later month to go to.
+    expect(screen.getByTestId('shell.calendar.next')).toBeDisabled();
+  });
+
+  test('two days and Apply store a custom range that keeps the compare flag', async () => {
+    const { store, items, onSetRangeSheetOpen } = renderShell(
+      { route: 'network', range: { range: '30d', compare: false } },
+      { rangeSheetOpen: true },
+    );
+    fireEvent.press(screen.getByTestId('shell.range_sheet.custom'));
+    expect(screen.getByTestId('shell.calendar.status')).toHaveTextContent('Choose the first day.');
+    fireEvent.press(screen.getByTestId('shell.calendar.previous'));
+    expect(screen.getByTestId('shell.calendar.month')).toHaveTextContent('January 2025');
+    fireEvent.press(day('2025-01-17'));
+    expect(screen.getByTestId('shell.calendar.status')).toHaveTextContent('Choose the last day.');
+    expect(screen.getByTestId('shell.calendar.apply')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('shell.calendar.next'));
+    fireEvent.press(day('2025-02-03'));
+    expect(screen.getByTestId('shell.calendar.status')).toHaveTextContent(
+      'Jan 17 – Feb 3 · 18 days',
+    );
+    expect(day('2025-02-03').props.accessibilityLabel).toBe('Monday, February 3, 2025, last day');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shell.calendar.apply'));
+    });
+    expect(onSetRangeSheetOpen).toHaveBeenCalledWith(false);
+    const chosen = { range: 'custom', compare: false, start: '2025-01-17', end: '2025-02-03' };
+    expect(store.get().range).toEqual(chosen);
+    expect(JSON.parse(items.get('norvane.range') ?? '')).toEqual(chosen);
+  });
+
+  test('a custom range reads as its span on the button and in the sheet, and the calendar opens on it', () => {
+    const range = { range: 'custom', compare: true, start: '2024-12-03', end: '2024-12-17' };
+    renderShell({ route: 'network', range, locale: 'fr' }, { rangeSheetOpen: true });
+    expect(screen.getByRole('button', { name: '3 déc. – 17 déc.' })).toBeTruthy();
+    const selected = screen.getAllByRole('radio', { checked: true });
+    expect(selected.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Période personnalisée…, 3 déc. – 17 déc.',
+    ]);
+    fireEvent.press(screen.getByTestId('shell.range_sheet.custom'));
+    expect(screen.getByTestId('shell.calendar.month')).toHaveTextContent('décembre 2024');
+    expect(screen.getByTestId('shell.calendar.status')).toHaveTextContent(
+      '3 déc. – 17 déc. · 15 jours',
+    );
+    expect(day('2024-12-03').props.accessibilityLabel).toBe('mardi 3 décembre 2024, premier jour');
   });
 });

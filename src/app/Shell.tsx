@@ -10,6 +10,7 @@ import { pressNavItem } from './navigation';
 import { placeOf } from './places';
 import { rangeLabel } from './rangeOptions';
 import {
+  calendarZone,
   navItems,
   profileSiteOf,
   shellTitle,
@@ -76,6 +77,10 @@ export function Shell({
     closeRangeSheet();
     void store.setRange({ ...store.get().range, range: id });
   };
+  const chooseCustomRange = (start: string, end: string) => {
+    closeRangeSheet();
+    void store.setRange({ ...store.get().range, range: 'custom', start, end });
+  };
   const toggleCompare = () => {
     closeRangeSheet();
     const current = store.get().range;
@@ -90,7 +95,7 @@ export function Shell({
       />
       <TopBar
         title={shellTitle(state)}
-        rangeLabel={showsRangeButton(state.route) ? rangeLabel(state.range) : null}
+        rangeLabel={showsRangeButton(state.route) ? rangeLabel(state.range, state.locale) : null}
         topInset={insets.top}
         palette={palette}
         onOpenSitePicker={openSitePicker}
@@ -144,11 +149,13 @@ export function Shell({
       {rangeSheetOpen ? (
         <RangeSheet
           range={state.range}
+          calendarZone={calendarZone(state)}
           locale={state.locale}
           palette={palette}
           onClose={closeRangeSheet}
           onChooseRange={chooseRange}
           onToggleCompare={toggleCompare}
+          onChooseCustom={chooseCustomRange}
         />
       ) : null}
     </View>

@@ -1,15 +1,20 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
+import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
-import { RANGE_OPTIONS } from './rangeOptions';
+import { dayText, isValidCustomRange, parseDayText, todayIn, type DaySelection } from './calendar';
+import { CalendarPanel } from './CalendarPanel';
+import { customSpanLabel, RANGE_OPTIONS } from './rangeOptions';
 import { sitePickerDetail } from './shellModel';
 import { themedStyles } from '../ui/themedStyles';
 
 const SHEET_HEIGHT = 0.75;
+// A month of days with its controls needs more room than a list.
+const CALENDAR_HEIGHT = 0.9;
 
 interface SheetRowProps {
   label: string;
@@ -110,21 +115,64 @@ export function SitePickerSheet({
 
 export interface RangeSheetProps {
   range: RangeSelection;
+  /** The zone a custom range's days are counted in: the site's, or UTC for the portfolio. */
+  calendarZone: string;
   locale: string;
   palette: Palette;
   onClose: () => void;
   onChooseRange: (id: string) => void;
   onToggleCompare: () => void;
+  /** Day texts as the service reads them. */
+  onChooseCustom: (start: string, end: string) => void;
 }
 
+/** The days of the current custom range, to start the calendar from. */
+function selectionOf(range: RangeSelection): DaySelection {
+  if (range.range !== 'custom' || !isValidCustomRange(range.start, range.end)) {
+    return { start: null, end: null };
+  }
+  return { start: parseDayText(range.start), end: parseDayText(range.end) };
+}
+
+/**
+ * The date-range sheet. "Custom range…" turns it into the calendar in place: one modal that
+ * changes its content, since iOS drops a modal presented while another is being dismissed.
+ */
 export function RangeSheet({
   range,
+  calendarZone,
   locale,
   palette,
   onClose,
   onChooseRange,
   onToggleCompare,
+  onChooseCustom,
 }: RangeSheetProps) {
+  const [today, setToday] = useState<number | null>(null);
+  const isCustom = range.range === 'custom';
+  if (today !== null) {
+    return (
+      <BottomSheet
+        title={translate(locale, 'calendar.title')}
+        maxHeightFraction={CALENDAR_HEIGHT}
+        onClose={onClose}
+        locale={locale}
+        palette={palette}
+        testID="shell.calendar_sheet"
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <CalendarPanel
+            today={today}
+            zone={calendarZone}
+            initial={selectionOf(range)}
+            locale={locale}
+            palette={palette}
+            onApply={(start, end) => onChooseCustom(dayText(start), dayText(end))}
+          />
+        </ScrollView>
+      </BottomSheet>
+    );
+  }
   return (
     <BottomSheet
       title="Date range"
@@ -147,6 +195,15 @@ export function RangeSheet({
               testID={`shell.range_sheet.${option.id}`}
             />
           ))}
+          <SheetRow
+            label={translate(locale, 'range.custom')}
+            detail={customSpanLabel(range, locale) ?? undefined}
+            labelColor={isCustom ? palette.series : palette.ink}
+            isSelected={isCustom}
+            palette={palette}
+            onPress={() => setToday(todayIn(calendarZone, Date.now()))}
+            testID="shell.range_sheet.custom"
+          />
         </View>
         <SheetRow
           label={`Compare previous period: ${range.compare ? 'ON' : 'OFF'}`}

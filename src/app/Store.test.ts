@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { failingDeviceStore, memoryDeviceStore } from '../platform/testing/deviceStores';
+import { isValidCustomRange } from './calendar';
 import { resolveLocale } from './locale';
 import { createInitialState, type AppState } from './state';
 import { hasStateChanged, Store } from './Store';
@@ -95,8 +97,60 @@ describe('hydratePreferences', () => {
       { range: 'custom', compare: true, start: '2024-01-01', end: '2024-01-31' },
     ],
     ['{"range":"weird","compare":true}', { range: 'weird', compare: true }],
+    // A custom range whose dates the service would refuse falls back to the default.
+    ['{"range":"custom","compare":false}', { range: '7d', compare: true }],
+    ['{"range":"custom","start":"2024-01-01"}', { range: '7d', compare: true }],
+    ['{"range":"custom","start":"2024-02-30","end":"2024-03-01"}', { range: '7d', compare: true }],
+    ['{"range":"custom","start":"2024-1-1","end":"2024-01-31"}', { range: '7d', compare: true }],
+    ['{"range":"custom","start":"2024-01-31","end":"2024-01-01"}', { range: '7d', compare: true }],
+    ['{"range":"custom","start":20240101,"end":"2024-01-31"}', { range: '7d', compare: true }],
+    // 731 days, both ends counted, is the longest span; 732 is one too many.
+    [
+      '{"range":"custom","start":"2023-01-01","end":"2024-12-31"}',
+      { range: 'custom', compare: false, start: '2023-01-01', end: '2024-12-31' },
+    ],
+    ['{"range":"custom","start":"2023-01-01","end":"2025-01-01"}', { range: '7d', compare: true }],
   ])('range %s', async (text, range) => {
     expect((await hydrated({ 'norvane.range': text })).range).toEqual(range);
+  });
+
+  test('a custom range chosen in one run is the range of the next', async () => {
+    const { storage, items } = memoryDeviceStore();
+    const chosen = { range: 'custom', compare: false, start: '2024-02-28', end: '2024-03-02' };
+    await new Store(storage, { deviceLanguage: english }).setRange(chosen);
+    const next = new Store(memoryDeviceStore(Object.fromEntries(items)).storage, {
+      deviceLanguage: english,
+    });
+    await next.hydratePreferences();
+    expect(next.get().range).toEqual(chosen);
+  });
+
+  test('whatever is stored, a custom range comes back only with dates the service takes', async () => {
+    const dayText = fc
+      .tuple(
+        fc.integer({ min: 1990, max: 2030 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+      )
+      .map(([y, m, d]) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+    const stored = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc
+        .record(
+          { range: fc.constant('custom'), compare: fc.boolean(), start: dayText, end: dayText },
+          { requiredKeys: ['range'] },
+        )
+        .map((value) => JSON.stringify(value)),
+    );
+    await fc.assert(
+      fc.asyncProperty(stored, async (text) => {
+        const { range } = await hydrated({ 'norvane.range': text });
+        expect(typeof range.range).toBe('string');
+        expect(range.range).not.toBe('');
+        if (range.range === 'custom') expect(isValidCustomRange(range.start, range.end)).toBe(true);
+      }),
+    );
   });
 
   test.each([

@@ -3,6 +3,7 @@ import type { LocaleMode, Locale } from '../i18n/locales';
 import { deviceLanguage as platformDeviceLanguage } from '../platform/deviceLanguage';
 import { readOrNull, writeQuietly, type DeviceStore } from '../platform/deviceStore';
 import type { Theme } from '../ui/palette';
+import { isValidCustomRange } from './calendar';
 import { resolveLocale } from './locale';
 import {
   createInitialState,
@@ -32,7 +33,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored range is taken whole when it is an object with a non-empty `range` text. */
+/**
+ * A stored range is taken whole when it is an object with a non-empty `range` text; a custom one
+ * also needs dates the service takes, or every load would fail until another range is chosen.
+ */
 export function parseStoredRange(text: string | null): RangeSelection {
   if (!text) return defaultRange();
   let parsed: unknown;
@@ -42,6 +46,9 @@ export function parseStoredRange(text: string | null): RangeSelection {
     return defaultRange();
   }
   if (!isRecord(parsed) || typeof parsed.range !== 'string' || parsed.range === '') {
+    return defaultRange();
+  }
+  if (parsed.range === 'custom' && !isValidCustomRange(parsed.start, parsed.end)) {
     return defaultRange();
   }
   return { ...parsed, range: parsed.range, compare: parsed.compare === true } as RangeSelection;

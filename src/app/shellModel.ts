@@ -45,6 +45,14 @@ export function showsRangeButton(route: Route): boolean {
   return route === 'network' || route === 'site';
 }
 
+/**
+ * The zone a custom range's days are counted in: the service reads a site's range in the site's
+ * own zone, and the portfolio's in UTC.
+ */
+export function calendarZone(state: AppState): string {
+  return state.route === 'site' ? profileSiteOf(state)?.timezone || 'UTC' : 'UTC';
+}
+
 /** The text at the right of a site picker row: its first domain, else its slug. */
 export function sitePickerDetail(site: SiteSummary): string {
   const domain = site.domains?.[0];
