@@ -176,6 +176,16 @@ describe('loads', () => {
     expect(screen.queryByTestId('map')).toBeNull();
   });
 
+  test('an answer without interval and zone shows its chart, with no "undefined" on screen', async () => {
+    // Read from JSON, an absent field and an undefined one are the same.
+    const overview = makeOverview({ interval: undefined, timezone: undefined });
+    renderNetwork({ getNetworkOverview: () => overview });
+    await settle();
+    expect(within(screen.getByTestId('chart')).getByText('VISITORS')).toBeTruthy();
+    expect(screen.getByTestId('chart.peak')).toHaveTextContent('Peak 20', { exact: true });
+    expect(screen.queryAllByText(/undefined/)).toEqual([]);
+  });
+
   test('after a failure the next load shows the last good figures again while in flight', async () => {
     const reload = deferred<unknown>();
     const overviews: Array<() => unknown> = [

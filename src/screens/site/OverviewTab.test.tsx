@@ -151,3 +151,12 @@ describe('overview content', () => {
     expect(props.onSelectRow).toHaveBeenCalledWith(dimension, value, title);
   });
 });
+
+test('a series without interval and zone still draws, with no "undefined" on screen', () => {
+  // Read from JSON, an absent field and an undefined one are the same.
+  const series = makeSeries({ interval: undefined, timezone: undefined });
+  renderOverview({ series });
+  expect(within(screen.getByTestId('chart')).getByText('VISITORS')).toBeTruthy();
+  expect(screen.getByTestId('chart.peak')).toHaveTextContent('Peak 20', { exact: true });
+  expect(screen.queryAllByText(/undefined/)).toEqual([]);
+});
