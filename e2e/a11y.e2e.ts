@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SITE_TAB_IDS } from '../src/app/state';
+import { formatNumber } from '../src/i18n/format';
 import { toolsTabs } from '../src/screens/tools/toolsModel';
 import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/ui/palette';
 import { ARTIFACTS } from './harness/paths';
@@ -11,6 +12,7 @@ import {
   serviceUrl,
   setupBrowser,
   shot,
+  signedInClient,
   signIn,
   submitLogin,
   type OpenedApp,
@@ -310,6 +312,27 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
     await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
   });
 
+  test('the chart with its tooltip, and the calendar sheet', async () => {
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByText('VISITORS (DAY)').waitFor();
+    await page.getByTestId('chart.inspector').focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByTestId('chart.tooltip').waitFor();
+    await audit(page, `${theme}-chart-tooltip`, theme);
+
+    await page.getByRole('button', { name: 'Last 7 days' }).click();
+    await page.getByRole('radio', { name: 'Custom range…' }).click();
+    const calendar = page.getByTestId('shell.calendar_sheet');
+    await calendar.waitFor();
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    const days = calendar.locator('[data-testid^="shell.calendar.day."]');
+    await days.nth(2).click();
+    await days.nth(9).click();
+    await audit(page, `${theme}-calendar-sheet`, theme);
+    await calendar.getByRole('button', { name: 'Close', exact: true }).click();
+    await calendar.waitFor({ state: 'detached' });
+  });
+
   test('every tab of the site report and the session detail', async () => {
     await page.getByTestId('shell.nav.network').click();
     await page.getByTestId('network.site.northwind-coffee').click();
@@ -438,6 +461,71 @@ describe('the keyboard on the map', () => {
       next,
     );
     await shot(page, 'keyboard-place-chosen');
+    await close();
+  });
+});
+
+describe('the keyboard on the chart and the calendar', () => {
+  test('the arrows read the chart point by point; in the calendar they move by day and week, and Enter picks', async () => {
+    const overview = await (
+      await signedInClient(DEMO.multi.email)
+    ).getNetworkOverview({ range: '7d', compare: true });
+    const values = overview.points.map((point) => formatNumber(point.visitors, 'en'));
+    const { page, close } = await openApp();
+    await signIn(page, DEMO.multi);
+    await page.getByText('VISITORS (DAY)').waitFor();
+
+    await tabUntil(page, /^chart\.inspector$/, 40);
+    expect(await focusIsVisible(page)).toBe(true);
+    const tooltipValue = () => page.getByTestId('chart.tooltip.value').innerText();
+    await page.keyboard.press('ArrowLeft');
+    expect(await tooltipValue()).toBe(values.at(-1));
+    await page.keyboard.press('ArrowLeft');
+    expect(await tooltipValue()).toBe(values.at(-2));
+    expect(await page.getByTestId('chart.inspector').getAttribute('aria-valuetext')).toContain(
+      values.at(-2),
+    );
+    await page.keyboard.press('Home');
+    expect(await tooltipValue()).toBe(values[0]);
+    await shot(page, 'keyboard-chart');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chart.tooltip').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Last 7 days' }).click();
+    await page.getByRole('radio', { name: 'Custom range…' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('shell.calendar_sheet').waitFor();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    // The focus lands on today, in UTC for the portfolio.
+    const today = new Date().toISOString().slice(0, 10);
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `shell.calendar.day.${today}`,
+    );
+    expect(await focusIsVisible(page)).toBe(true);
+    const dayOf = (id: string) => Date.parse(id.replace('shell.calendar.day.', ''));
+    await page.keyboard.press('ArrowUp');
+    const weekBack = await focused();
+    expect(dayOf(`shell.calendar.day.${today}`) - dayOf(weekBack)).toBe(7 * 86_400_000);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    const end = await focused();
+    expect(dayOf(end) - dayOf(weekBack)).toBe(86_400_000);
+    await page.keyboard.press(' ');
+    await page
+      .getByTestId('shell.calendar.status')
+      .getByText(/· 2 days$/)
+      .waitFor();
+    await shot(page, 'keyboard-calendar');
+    await tabUntil(page, /^shell\.calendar\.apply$/, 5);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('shell.calendar_sheet').waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: /^[A-Z][a-z]{2} \d{1,2} – [A-Z][a-z]{2} \d{1,2}$/ })
+      .waitFor();
     await close();
   });
 });

@@ -51,6 +51,8 @@ export interface OpenOptions {
   locale?: string;
   colorScheme?: 'dark' | 'light';
   viewport?: { width: number; height: number };
+  /** A phone's touch screen: touch events, and no hovering pointer. */
+  hasTouch?: boolean;
 }
 
 /** A fresh context (no cookies, no storage) with the app loaded and past the start-up face. */
@@ -59,6 +61,7 @@ export async function openApp({
   locale = 'en-US',
   colorScheme = 'dark',
   viewport,
+  hasTouch = false,
 }: OpenOptions = {}): Promise<OpenedApp> {
   if (!browser) throw new Error('Call setupBrowser() at the top of the test file.');
   const context = await browser.newContext({
@@ -66,6 +69,7 @@ export async function openApp({
     colorScheme,
     viewport: viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    hasTouch,
   });
   const page = await context.newPage();
   await page.goto(new URL(path, serviceUrl()).toString());

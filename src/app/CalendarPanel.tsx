@@ -83,7 +83,7 @@ export function CalendarPanel({
       const next = movedDay(focusDay, event.key, today);
       if (next === null) return;
       event.preventDefault();
-      shouldFocus.current = true;
+      shouldFocus.current = Platform.OS === 'web';
       setFocusDay(next);
       setMonth(monthOf(next));
     },
@@ -219,7 +219,7 @@ function DayCell({
       disabled={isDisabled}
       aria-disabled={isDisabled}
       // One day of the grid is in the tab order; the arrow keys move among the others.
-      focusable={isFocusTarget && !isDisabled}
+      tabIndex={isFocusTarget && !isDisabled ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={`shell.calendar.day.${dayText(day)}`}

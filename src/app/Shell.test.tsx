@@ -270,6 +270,11 @@ describe('custom range', () => {
     expect(screen.getByTestId('shell.calendar.month')).toHaveTextContent('January 2025');
     fireEvent.press(day('2025-01-17'));
     expect(screen.getByTestId('shell.calendar.status')).toHaveTextContent('Choose the last day.');
+    // One day is in the tab order, the one chosen last; the arrow keys reach the others.
+    const tabStops = screen
+      .getAllByTestId(/^shell\.calendar\.day\./)
+      .filter((cell) => cell.props.tabIndex === 0);
+    expect(tabStops.map((cell) => cell.props.testID)).toEqual(['shell.calendar.day.2025-01-17']);
     expect(screen.getByTestId('shell.calendar.apply')).toBeDisabled();
     fireEvent.press(screen.getByTestId('shell.calendar.next'));
     fireEvent.press(day('2025-02-03'));
@@ -285,6 +290,31 @@ describe('custom range', () => {
     const chosen = { range: 'custom', compare: false, start: '2025-01-17', end: '2025-02-03' };
     expect(store.get().range).toEqual(chosen);
     expect(JSON.parse(items.get('norvane.range') ?? '')).toEqual(chosen);
+  });
+
+  test('the arrow keys move the day to pick, across the month too', () => {
+    renderShell({ route: 'network' }, { rangeSheetOpen: true });
+    fireEvent.press(screen.getByTestId('shell.range_sheet.custom'));
+    const tabStop = () =>
+      screen
+        .getAllByTestId(/^shell\.calendar\.day\./)
+        .filter((cell) => cell.props.tabIndex === 0)
+        .map((cell) => String(cell.props.testID).slice('shell.calendar.day.'.length))
+        .join();
+    const press = (key: string) =>
+      fireEvent(day(tabStop()), 'keyDown', { key, preventDefault: jest.fn() });
+    expect(tabStop()).toBe('2025-02-28');
+    press('ArrowRight');
+    expect(tabStop()).toBe('2025-02-28');
+    press('ArrowUp');
+    press('ArrowUp');
+    press('ArrowUp');
+    press('ArrowUp');
+    expect(tabStop()).toBe('2025-01-31');
+    expect(screen.getByTestId('shell.calendar.month')).toHaveTextContent('January 2025');
+    press('ArrowDown');
+    expect(tabStop()).toBe('2025-02-07');
+    expect(screen.getByTestId('shell.calendar.month')).toHaveTextContent('February 2025');
   });
 
   test('a custom range reads as its span on the button and in the sheet, and the calendar opens on it', () => {

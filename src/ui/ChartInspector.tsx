@@ -110,7 +110,8 @@ export const ChartInspector = memo(function ChartInspector({
 
   let guide = null;
   if (index !== null && texts) {
-    const x = pointX(index, count, width);
+    // The last point lies on the right edge; its guide stays just inside it.
+    const x = Math.min(pointX(index, count, width), Math.max(0, width - 1));
     const y = pointY(values[index] ?? 0, peak);
     const side = x > width / 2 ? { right: width - x + GUIDE_GAP } : { left: x + GUIDE_GAP };
     guide = (
