@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import { pointX, pointY, type ChartPoint } from './chartGeometry';
+import { CHART_HEIGHT, pointX, pointY, type ChartPoint } from './chartGeometry';
 import { inspectionTexts, keyedIndex, nearestIndex } from './chartInspection';
 import { hoverHandlers, INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
+import { Circle, Line, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
 
 export interface ChartInspectorProps {
@@ -23,7 +24,9 @@ export interface ChartInspectorProps {
 }
 
 const GUIDE_GAP = 8;
-const DOT = 9;
+const DOT_RADIUS = 3.5;
+/** Over the drawing, and never the target of a touch or the mouse. */
+const MARKS_STYLE = { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' } as const;
 
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
@@ -111,13 +114,31 @@ export const ChartInspector = memo(function ChartInspector({
   let guide = null;
   if (index !== null && texts) {
     // The last point lies on the right edge; its guide stays just inside it.
-    const x = Math.min(pointX(index, count, width), Math.max(0, width - 1));
+    const x = Math.min(pointX(index, count, width), Math.max(0, width - 0.5));
     const y = pointY(values[index] ?? 0, peak);
     const side = x > width / 2 ? { right: width - x + GUIDE_GAP } : { left: x + GUIDE_GAP };
+    // Drawn as vector shapes: on the web they are plain elements, far cheaper to move than views.
     guide = (
       <>
-        <View style={[styles.guide, { left: x }]} testID={`${testID}.guide`} />
-        <View style={[styles.dot, { left: x - DOT / 2, top: y - DOT / 2 }]} />
+        <Svg width={width} height={CHART_HEIGHT} style={MARKS_STYLE}>
+          <Line
+            x1={x}
+            y1={0}
+            x2={x}
+            y2={CHART_HEIGHT}
+            stroke={palette.inkSoft}
+            strokeWidth={1}
+            testID={`${testID}.guide`}
+          />
+          <Circle
+            cx={x}
+            cy={y}
+            r={DOT_RADIUS}
+            fill={palette.paperRaised}
+            stroke={palette.series}
+            strokeWidth={2}
+          />
+        </Svg>
         <View style={[styles.tooltip, side]} testID={`${testID}.tooltip`}>
           <Text style={styles.period} testID={`${testID}.tooltip.period`}>
             {texts.period}
@@ -165,24 +186,6 @@ export const ChartInspector = memo(function ChartInspector({
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     // Nothing drawn over the inspector takes pointer events, so positions are always its own.
-    guide: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: 1,
-      backgroundColor: palette.inkSoft,
-      pointerEvents: 'none',
-    },
-    dot: {
-      position: 'absolute',
-      width: DOT,
-      height: DOT,
-      borderRadius: DOT / 2,
-      borderWidth: 2,
-      borderColor: palette.series,
-      backgroundColor: palette.paperRaised,
-      pointerEvents: 'none',
-    },
     tooltip: {
       position: 'absolute',
       top: 4,

@@ -216,10 +216,7 @@ describe('reading values off the chart', () => {
     ['period', 'value', 'previous', 'change'].map(
       (part) => screen.queryByTestId(`chart.tooltip.${part}`)?.props.children ?? null,
     );
-  const guideLeft = () => {
-    const style = [screen.getByTestId('chart.guide').props.style].flat(3);
-    return Object.assign({}, ...style).left as number;
-  };
+  const guideLeft = () => screen.UNSAFE_getByProps({ testID: 'chart.guide' }).props.x1 as number;
 
   test('a drag puts the guide on the nearest point and lifting the finger takes it away', () => {
     render(<TimeseriesChart {...makeProps({ points: five, comparisonPoints: earlier })} />);

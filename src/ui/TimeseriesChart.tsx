@@ -50,6 +50,8 @@ const stylesFor = themedStyles((palette: Palette) =>
   }),
 );
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 /** A malformed reply may carry no period text; it must not read "undefined". */
 function periodOf(point: ChartPoint): string {
   return typeof point.period === 'string' ? point.period : '—';
@@ -143,10 +145,10 @@ export function TimeseriesChart({
       </View>
     );
   }
-  const title = interval
+  const title = isText(interval)
     ? `${metric.toUpperCase()} (${interval.toUpperCase()})`
     : metric.toUpperCase();
-  const peakText = timezone
+  const peakText = isText(timezone)
     ? `Peak ${plainNumber(geometry.peak)} · ${timezone}`
     : `Peak ${plainNumber(geometry.peak)}`;
   const firstPeriod = periodOf(first);
