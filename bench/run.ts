@@ -6,7 +6,9 @@
 //   - the first contentful paint of the portfolio and of the hello world, and the portfolio's
 //     long-task time from the shell to its figures;
 //   - a pan step and a zoom step of the map with 400 markers, and the land layer's renders;
-//   - the interaction time of a tab switch, a row press that sets a segment and a map zoom button.
+//   - the interaction time of a tab switch, a row press that sets a segment and a map zoom button;
+//   - a touch drag of 60 steps across the portfolio's chart: the time of a step and the paths
+//     redrawn while the guide moves.
 // Every figure is a median over several runs. The figures also go to bench/artifacts/bench.json.
 //
 //   --runs=N   page loads and interaction rounds per figure (default 7; at least 3)
@@ -20,6 +22,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { freePort, startService, stopProcess } from '../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { bundleSize, largestPackages, type BundleSize } from './bundle';
+import {
+  AIM_CHART_STEP_MS,
+  CHART_DRAG_STEPS,
+  measureChartDrag,
+  summariseChartDrag,
+} from './chart/run';
 import { INTERACTIONS, measureInteractions, type InteractionName } from './interactions';
 import {
   AIM_PAN_MS,
@@ -47,6 +55,7 @@ const AIM_SIZE_RATIO = 1.8;
 const AIM_PAINT_RATIO = 2.5;
 const AIM_INTERACTION_MS = 200;
 const MAP_RUNS = 3;
+const CHART_RUNS = 3;
 const LARGEST_PACKAGES = 8;
 
 const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
@@ -168,6 +177,9 @@ async function main() {
     for (let run = 0; run < MAP_RUNS; run += 1) maps.push(await measureMap(browser, harnessServer));
     console.log(`measuring: ${RUNS} rounds of interactions on the site report`);
     const interactions = await measureInteractions(browser, origin, RUNS);
+    console.log(`measuring: ${CHART_RUNS} touch drags across the portfolio's chart`);
+    const chartDrags = await measureChartDrag(browser, origin, CHART_RUNS);
+    const chartDrag = summariseChartDrag(chartDrags);
 
     const portfolioPaint = median(portfolio.map((s) => s.firstContentfulPaintMs));
     const helloPaintMedian = median(helloPaint);
@@ -306,15 +318,34 @@ async function main() {
           isMet: figures.median <= AIM_INTERACTION_MS,
         };
       }),
+      {
+        figure: `chart, ${chartDrag.points} points: touch drag step, median (touchmove to commit)`,
+        value: ms(chartDrag.median),
+        aim: `< ${AIM_CHART_STEP_MS} ms`,
+        isMet: chartDrag.median < AIM_CHART_STEP_MS,
+      },
+      {
+        figure: `chart, ${chartDrag.points} points: touch drag step, p95`,
+        value: ms(chartDrag.p95),
+        aim: `< ${AIM_CHART_STEP_MS} ms`,
+        isMet: chartDrag.p95 < AIM_CHART_STEP_MS,
+      },
+      {
+        figure: `chart: path redraws over a ${CHART_DRAG_STEPS}-step drag (most of any run)`,
+        value: String(chartDrag.pathChanges),
+        aim: '0',
+        isMet: chartDrag.pathChanges === 0,
+      },
     ];
     console.log(
       `\nNorvane performance budget: headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `medians of ${RUNS} runs (map: ${MAP_RUNS} runs of 200 pan and 60 zoom steps)\n`,
+        `medians of ${RUNS} runs (map: ${MAP_RUNS} runs of 200 pan and 60 zoom steps; ` +
+        `chart: ${CHART_RUNS} drags of ${CHART_DRAG_STEPS} steps)\n`,
     );
     printTable(rows);
     writeFileSync(
       REPORT,
-      `${JSON.stringify({ rows, app, hello, packages, portfolio, helloPaint, maps, interactions }, null, 2)}\n`,
+      `${JSON.stringify({ rows, app, hello, packages, portfolio, helloPaint, maps, interactions, chartDrags }, null, 2)}\n`,
     );
     console.log(`\nwritten to ${path.relative(ROOT, REPORT)}`);
     if (rows.some((row) => row.isMet === false)) process.exitCode = 1;
