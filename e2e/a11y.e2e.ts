@@ -8,6 +8,7 @@ import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/
 import { ARTIFACTS } from './harness/paths';
 import {
   DEMO,
+  markPoliciesPending,
   openApp,
   serviceUrl,
   setupBrowser,
@@ -241,6 +242,7 @@ describe('accessibility of the sign-in faces', () => {
     await audit(page, 'second-factor-recovery', 'signIn');
     await close();
 
+    markPoliciesPending(DEMO.policies.email);
     const policies = await openApp();
     await submitLogin(policies.page, DEMO.policies.email);
     await policies.page.getByText('Accept updated policies').waitFor();

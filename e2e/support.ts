@@ -124,6 +124,20 @@ export function readOutbox(): OutboxMail[] {
   }
 }
 
+/**
+ * Puts a user back to having updated policies to accept, as the demo data starts them: a road
+ * that accepts them (the sign-in road does) must not decide what a later road sees.
+ */
+export function markPoliciesPending(email: string): void {
+  const db = new Database(runInfo().dbPath, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.prepare("UPDATE users SET policies_version = '2024-01-01' WHERE email = ?").run(email);
+  } finally {
+    db.close();
+  }
+}
+
 /** A service client outside the browser, signed in as `email`, for a road's setup steps. */
 export async function signedInClient(
   email: string,
