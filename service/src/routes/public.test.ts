@@ -122,12 +122,21 @@ describe('the tracking snippet and collection', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get()).toEqual(before);
   });
 
-  test('crawlers are not counted', async () => {
+  test.each([
+    ['a crawler', 'Googlebot/2.1 (+http://www.google.com/bot.html)'],
+    ['no user agent', ''],
+    ['python-httpx', 'python-httpx/0.27.0'],
+    ["Go's client", 'Go-http-client/1.1'],
+    ['node-fetch', 'node-fetch/1.0 (+https://github.com/bitinn/node-fetch)'],
+    ['Scrapy', 'Scrapy/2.11.2 (+https://scrapy.org)'],
+  ])('%s is not counted', async (_label, agent) => {
+    const before = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get();
     const answer = await collect(
       { k: site.measurement_key, u: 'https://kiwi-outdoors.example/' },
-      { 'User-Agent': 'Googlebot/2.1 (+http://www.google.com/bot.html)' },
+      { 'User-Agent': agent },
     );
     expect(answer.body.data).toEqual({ accepted: false });
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get()).toEqual(before);
   });
 });
 
