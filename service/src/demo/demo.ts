@@ -157,6 +157,23 @@ export const DEMO_SITES: DemoSite[] = [
 export const FULL_SEED_DAYS = 396;
 const SMALL_SEED_DAYS = 45;
 
+export type DemoSeedSize = 'full' | 'small';
+
+/** How many days the seed writes, and the profile it writes them with (smaller for "small"). */
+export function seedShape(
+  site: DemoSite,
+  size: DemoSeedSize,
+): { days: number; profile: SiteProfile } {
+  if (size === 'full') return { days: FULL_SEED_DAYS, profile: site.profile };
+  return {
+    days: SMALL_SEED_DAYS,
+    profile: {
+      ...site.profile,
+      dailyVisitors: Math.max(3, Math.round(site.profile.dailyVisitors * 0.25)),
+    },
+  };
+}
+
 export interface SeedReport {
   pageviews: number;
   events: number;
@@ -179,7 +196,7 @@ function insertAccount(ctx: ServiceContext, name: string): number {
  */
 export async function seedDemo(
   ctx: ServiceContext,
-  size: 'full' | 'small' = 'full',
+  size: DemoSeedSize = 'full',
 ): Promise<SeedReport | null> {
   if (getMeta(ctx.db, 'seeded_at')) return null;
   const startedAt = Date.now();
@@ -249,23 +266,12 @@ export async function seedDemo(
 
   for (const site of DEMO_SITES) {
     const id = siteIds.get(site.slug) ?? 0;
-    const small = size === 'small';
-    const profile = small
-      ? {
-          ...site.profile,
-          dailyVisitors: Math.max(3, Math.round(site.profile.dailyVisitors * 0.25)),
-        }
-      : site.profile;
+    const { days, profile } = seedShape(site, size);
     const result = generateTraffic(
       db,
       { id, timezone: site.timezone, domains: site.domains },
       profile,
-      {
-        now,
-        days: small ? SMALL_SEED_DAYS : FULL_SEED_DAYS,
-        seed: site.seed,
-        visitorBase: site.seed * 10_000_000,
-      },
+      { now, days, seed: site.seed, visitorBase: site.seed * 10_000_000 },
     );
     totals.pageviews += result.pageviews;
     totals.events += result.events;
@@ -273,6 +279,7 @@ export async function seedDemo(
   }
 
   seedTools(ctx, siteIds, userIds, now);
+  setMeta(db, 'seed_size', size);
   setMeta(db, 'seeded_at', String(now));
   return { ...totals, milliseconds: Date.now() - startedAt };
 }
