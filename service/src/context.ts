@@ -28,7 +28,8 @@ export function logFailureOnce(ctx: ServiceContext, task: string, error: unknown
   const kind = `${task}|${typeof code === 'string' ? code : (error as Error)?.name}`;
   if (ctx.loggedFailures.has(kind)) return;
   ctx.loggedFailures.add(kind);
-  const reason = storageErrorOf(error)?.message ?? (error as Error)?.message ?? String(error);
+  const message = error instanceof Error ? error.message : String(error);
+  const reason = typeof code === 'string' ? `${message}, ${code}` : message;
   console.error(`Norvane service: ${task} failed (${reason}); it goes on, and says this once.`);
 }
 

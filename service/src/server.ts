@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
@@ -22,6 +22,7 @@ import { registerSiteRoutes } from './routes/sites';
 import { registerToolRoutes } from './routes/tools';
 import { startBackground } from './jobs';
 import { startLiveTraffic } from './demo/live';
+import { failInterruptedExports } from './tools/exports';
 
 export interface ServiceOptions extends Partial<Settings> {
   /** Milliseconds since the epoch; tests pass a controllable clock. */
@@ -56,6 +57,23 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** Every reply's headers: no sniffing, no referrer, no framing, a strict policy; no API caching. */
+function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply) {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  reply.header('X-Frame-Options', 'DENY');
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+  }
+  reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+  reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  if (request.protocol === 'https') {
+    reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+  }
+  if (isApi(request)) reply.header('Cache-Control', 'no-store');
+}
 
 const EMPTY_OBJECT_SCHEMA = { type: 'object', additionalProperties: false, properties: {} };
 
@@ -94,6 +112,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     dummyHash: await hashPassword(randomToken(16), settings.scryptN),
     publicOrigin: () => origin,
     pending: new Set(),
+    loggedFailures: new Set(),
   };
 
   const app = Fastify({
@@ -111,6 +130,17 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     trustProxy: settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Addresses the router cannot read (bad percent-encoding, an over-long segment) answer in
+    // the API's envelope like every other refusal.
+    frameworkErrors: (error, request, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply;
+      const answer = answerFor(error);
+      // These replies skip the hooks, so they take their headers here.
+      setSecurityHeaders(request, reply);
+      reply.code(answer.status);
+      if (isApi(request)) return reply.send(failure(answer.code, answer.message));
+      return reply.type('text/plain; charset=utf-8').send(answer.message);
+    },
   });
   app.decorate('norvane', ctx);
   app.decorate('norvaneRoutes', [] as RouteEntry[]);
@@ -165,19 +195,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (isApi(request) && request.routeOptions.url) guardSite(ctx, request);
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
-      reply.header('Cross-Origin-Resource-Policy', 'same-origin');
-    }
-    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    if (request.protocol === 'https') {
-      reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
-    }
-    if (isApi(request)) reply.header('Cache-Control', 'no-store');
+    setSecurityHeaders(request, reply);
     return payload;
   });
 
@@ -240,6 +258,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
   });
 
+  failInterruptedExports(ctx);
   if (settings.seed !== 'none') app.norvaneSeed = await seedDemo(ctx, settings.seed);
   return app;
 }

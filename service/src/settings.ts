@@ -40,6 +40,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Time-out of one uptime probe. */
   probeTimeoutMs: number;
+  /** Lets monitors probe this machine's loopback addresses (the demo probes the service). */
+  probeLoopback: boolean;
   /** Logs one line per request (never bodies, cookies or tokens). */
   logRequests: boolean;
 }
@@ -67,6 +69,7 @@ export const DEFAULT_SETTINGS: Settings = {
   publicOrigin: '',
   trustProxy: false,
   probeTimeoutMs: 5000,
+  probeLoopback: false,
   logRequests: false,
 };
 
@@ -148,6 +151,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   text(
     'NORVANE_PROBE_TIMEOUT_MS',
     (v) => (settings.probeTimeoutMs = integer('NORVANE_PROBE_TIMEOUT_MS', v, 100, 60000)),
+  );
+  text(
+    'NORVANE_PROBE_LOOPBACK',
+    (v) => (settings.probeLoopback = flag('NORVANE_PROBE_LOOPBACK', v)),
   );
   text('NORVANE_LOG', (v) => (settings.logRequests = flag('NORVANE_LOG', v)));
   return settings;
