@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { ServiceContext } from './context';
+import { track, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { badRequest } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
+import { cacheControlFor, PrecompressedFiles, preferredEncoding } from './http/webFiles';
 import { hashPassword } from './security/passwords';
 import { loadDataKey, SecretBox } from './security/secretBox';
 import { randomToken } from './security/tokens';
@@ -92,6 +94,9 @@ function isApi(request: FastifyRequest): boolean {
   return request.url.startsWith('/api/');
 }
 
+/** Answers below this size gain less from compression than its headers and work cost. */
+const COMPRESS_THRESHOLD_BYTES = 1024;
+
 const NOT_BUILT_PAGE = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Norvane</title></head>
 <body><h1>Norvane</h1><p>The web app is not built. Run <code>npm start</code>, which builds it and starts the service.</p></body></html>`;
 
@@ -147,6 +152,13 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.decorate('norvaneSeed', null as SeedReport | null);
   app.decorateRequest('auth', null as never);
   app.decorateRequest('site', null);
+  // Brotli where the browser accepts it, gzip otherwise; small answers go as they are. Bodies
+  // sent to the service are never compressed, so none is inflated.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    globalDecompression: false,
+  });
   app.addHook('onClose', async () => {
     await Promise.allSettled([...ctx.pending]);
     if (db.open) db.close();
@@ -219,23 +231,33 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const indexFile = path.join(settings.webRoot, 'index.html');
   const hasWebApp = fs.existsSync(indexFile);
   if (hasWebApp) {
+    const precompressed = new PrecompressedFiles(settings.webRoot);
+    track(ctx, precompressed.prepare());
+    app.addHook('onRequest', async (request, reply) => {
+      if ((request.method !== 'GET' && request.method !== 'HEAD') || request.headers.range) return;
+      const urlPath = request.url.split('?')[0] ?? '';
+      const encoding = preferredEncoding(request.headers['accept-encoding']);
+      const file = encoding && precompressed.find(urlPath, encoding);
+      if (!file || !encoding) return;
+      return reply
+        .type(file.type)
+        .header('Content-Encoding', encoding)
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', cacheControlFor(urlPath.slice(1)))
+        .send(file.body);
+    });
     await app.register(fastifyStatic, {
       root: settings.webRoot,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'deny',
-      setHeaders: (response, filePath) => {
-        // Bundles carry a content hash in their name; the page itself must always be fresh.
-        if (
-          filePath.includes(`${path.sep}_expo${path.sep}`) ||
-          filePath.includes(`${path.sep}assets${path.sep}`)
-        ) {
-          response.header('Cache-Control', 'public, max-age=31536000, immutable');
-        } else {
-          response.header('Cache-Control', 'no-cache');
-        }
-      },
+      // Bundles and assets carry a content hash in their name; the page must always be fresh.
+      setHeaders: (response, filePath) =>
+        response.header(
+          'Cache-Control',
+          cacheControlFor(path.relative(settings.webRoot, filePath)),
+        ),
     });
   } else {
     app.get('/', { config: { access: 'public' } }, async (_request, reply) =>
