@@ -20,6 +20,8 @@ export interface Settings {
   background: boolean;
   /** What a fresh database is seeded with. */
   seed: SeedSize;
+  /** Sites of the extra demo user with a big portfolio (0: no such user). */
+  seedPortfolioSites: number;
   scryptN: number;
   /** An existing .apk file offered for download; no release is announced without one. */
   apkFile: string;
@@ -57,6 +59,7 @@ export const DEFAULT_SETTINGS: Settings = {
   live: true,
   background: true,
   seed: 'full',
+  seedPortfolioSites: 0,
   scryptN: 2 ** 17,
   apkFile: '',
   apkVersion: '1.0.0',
@@ -122,6 +125,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     }
     settings.seed = v;
   });
+  text(
+    'NORVANE_SEED_PORTFOLIO_SITES',
+    (v) => (settings.seedPortfolioSites = integer('NORVANE_SEED_PORTFOLIO_SITES', v, 0, 1000)),
+  );
   text('NORVANE_SCRYPT_N', (v) => {
     const n = integer('NORVANE_SCRYPT_N', v, 2, 2 ** 20);
     if (!isPowerOfTwo(n)) throw new SettingsError('NORVANE_SCRYPT_N must be a power of two.');

@@ -181,13 +181,132 @@ export interface SeedReport {
   milliseconds: number;
 }
 
-function insertAccount(ctx: ServiceContext, name: string): number {
+function insertAccount(ctx: ServiceContext, name: string, maxSites = 3): number {
   const result = ctx.db
     .prepare(
       'INSERT INTO accounts (name, monthly_event_limit, max_sites, created_at) VALUES (?, ?, ?, ?)',
     )
-    .run(name, 100_000, 3, ctx.clock() - 400 * DAY_MS);
+    .run(name, 100_000, maxSites, ctx.clock() - 400 * DAY_MS);
   return Number(result.lastInsertRowid);
+}
+
+/**
+ * The demo user with a big portfolio (NORVANE_SEED_PORTFOLIO_SITES sites), created only when that
+ * setting is above 0. Signs in with the demo password like the others.
+ */
+export const PORTFOLIO_USER = {
+  email: 'portfolio@norvane.example',
+  account: 'Portfolio Holdings',
+} as const;
+
+export const PORTFOLIO_SEED_DAYS = 30;
+
+const PORTFOLIO_ZONES = [
+  'America/Toronto',
+  'Europe/Zurich',
+  'Pacific/Auckland',
+  'America/Los_Angeles',
+  'Europe/London',
+  'Asia/Tokyo',
+  'Australia/Sydney',
+  'America/Sao_Paulo',
+  'Africa/Johannesburg',
+  'Asia/Kolkata',
+];
+const PORTFOLIO_PLACES = [
+  'Harbour',
+  'Summit',
+  'Maple',
+  'Fjord',
+  'Canyon',
+  'Meadow',
+  'Delta',
+  'Ridge',
+];
+const PORTFOLIO_KINDS = [
+  'Bakery',
+  'Journal',
+  'Outfitters',
+  'Studio',
+  'Books',
+  'Cycles',
+  'Tea',
+  'Lab',
+];
+
+/** One small site of the big portfolio: a name, a zone, and a profile of a few visitors a day. */
+function portfolioSite(index: number): DemoSite {
+  const base = DEMO_SITES[index % DEMO_SITES.length] as DemoSite;
+  const number = String(index + 1).padStart(3, '0');
+  const place = PORTFOLIO_PLACES[index % PORTFOLIO_PLACES.length];
+  const kind =
+    PORTFOLIO_KINDS[Math.floor(index / PORTFOLIO_PLACES.length) % PORTFOLIO_KINDS.length];
+  return {
+    slug: `portfolio-${number}`,
+    name: `${place} ${kind} ${number}`,
+    timezone: PORTFOLIO_ZONES[index % PORTFOLIO_ZONES.length] ?? 'UTC',
+    domains: [`site-${number}.portfolio.example`],
+    account: base.account,
+    profile: { ...base.profile, dailyVisitors: 2 + ((index * 7) % 9), bursts: [] },
+    seed: 10_000 + index,
+  };
+}
+
+async function seedPortfolio(
+  ctx: ServiceContext,
+  sites: number,
+  now: number,
+): Promise<TrafficTotals> {
+  const { db, settings } = ctx;
+  const hash = await hashPassword(settings.demoPassword, settings.scryptN);
+  const totals: TrafficTotals = { pageviews: 0, events: 0, visits: 0 };
+  const planned = Array.from({ length: sites }, (_, index) => portfolioSite(index));
+  const ids = db.transaction(() => {
+    const account = insertAccount(ctx, PORTFOLIO_USER.account, sites);
+    db.prepare(
+      `INSERT INTO users (account_id, email, password_hash, role, email_verified_at,
+         policies_version, created_at, password_changed_at)
+       VALUES (?, ?, ?, 'owner', ?, ?, ?, ?)`,
+    ).run(
+      account,
+      PORTFOLIO_USER.email,
+      hash,
+      now - 60 * DAY_MS,
+      CURRENT_POLICY_VERSION,
+      now - 60 * DAY_MS,
+      now - 60 * DAY_MS,
+    );
+    return planned.map((site) =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            account,
+            site.slug,
+            site.name,
+            site.timezone,
+            JSON.stringify(site.domains),
+            `nv_${randomToken(12)}`,
+            now - 60 * DAY_MS,
+          ).lastInsertRowid,
+      ),
+    );
+  })();
+  planned.forEach((site, index) => {
+    const result = generateTraffic(
+      db,
+      { id: ids[index] ?? 0, timezone: site.timezone, domains: site.domains },
+      site.profile,
+      { now, days: PORTFOLIO_SEED_DAYS, seed: site.seed, visitorBase: site.seed * 1_000_000 },
+    );
+    totals.pageviews += result.pageviews;
+    totals.events += result.events;
+    totals.visits += result.visits;
+  });
+  return totals;
 }
 
 /**
@@ -279,6 +398,12 @@ export async function seedDemo(
   }
 
   seedTools(ctx, siteIds, userIds, now);
+  if (settings.seedPortfolioSites > 0) {
+    const portfolio = await seedPortfolio(ctx, settings.seedPortfolioSites, now);
+    totals.pageviews += portfolio.pageviews;
+    totals.events += portfolio.events;
+    totals.visits += portfolio.visits;
+  }
   setMeta(db, 'seed_size', size);
   setMeta(db, 'seeded_at', String(now));
   return { ...totals, milliseconds: Date.now() - startedAt };
