@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { DEMO_USERS, demoPassword } from './demo/demo';
 import { startService } from './server';
 import { settingsFromEnv, SettingsError, type Settings } from './settings';
@@ -10,6 +12,16 @@ const STORAGE_REASONS: Array<[RegExp, string]> = [
   [/^(SQLITE_IOERR|EIO)/, 'the disk reported an error'],
 ];
 
+function isWritable(file: string): boolean {
+  try {
+    fs.accessSync(path.dirname(file), fs.constants.W_OK);
+    fs.accessSync(file, fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * One line for a start that cannot work (the database's place, the port), or null for any
  * other failure, which keeps its stack trace.
@@ -20,7 +32,12 @@ export function startFailureLine(error: unknown, settings: Settings): string | n
   if (code === 'EADDRINUSE') {
     return `Norvane service: cannot listen on ${settings.host}:${settings.port}, which is in use.`;
   }
-  const reason = STORAGE_REASONS.find(([pattern]) => pattern.test(code))?.[1];
+  // SQLite cannot open a database in a folder where it may not create its journal either.
+  const isReadOnly =
+    code === 'SQLITE_CANTOPEN' && fs.existsSync(settings.dbPath) && !isWritable(settings.dbPath);
+  const reason = isReadOnly
+    ? 'it is read-only for this process'
+    : STORAGE_REASONS.find(([pattern]) => pattern.test(code))?.[1];
   return reason
     ? `Norvane service: cannot use the database at ${settings.dbPath}: ${reason}.`
     : null;
