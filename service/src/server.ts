@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -208,6 +209,14 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
   app.addHook('onSend', async (request, reply, payload) => {
     setSecurityHeaders(request, reply);
+    // A small file comes as a stream, whose size the compression cannot see: read as a whole,
+    // it goes as it is, like every other small answer.
+    const length = Number(reply.getHeader('content-length'));
+    if (payload instanceof Readable && length < COMPRESS_THRESHOLD_BYTES) {
+      const chunks: Buffer[] = [];
+      for await (const chunk of payload) chunks.push(Buffer.from(chunk as Buffer));
+      return Buffer.concat(chunks);
+    }
     return payload;
   });
 

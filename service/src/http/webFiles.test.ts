@@ -91,6 +91,7 @@ describe('the service serving the web build', () => {
       path.join(root, 'index.html'),
       `<!DOCTYPE html><html><head><title>Norvane</title></head><body>${'<!-- pad -->'.repeat(200)}<script src="${BUNDLE}"></script></body></html>`,
     );
+    fs.writeFileSync(path.join(root, 'metadata.json'), '{"version":0,"bundler":"metro"}');
     service = await startTestService({ webRoot: root });
     await Promise.all([...service.ctx.pending]);
   });
@@ -133,6 +134,12 @@ describe('the service serving the web build', () => {
       ]);
       expect(decode(answer).toString()).toContain('<title>Norvane</title>');
     }
+  });
+
+  test('a small file goes as it is', async () => {
+    const answer = await raw(`${service.url}/metadata.json`, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('{"version":0,"bundler":"metro"}');
   });
 
   test('JSON answers are compressed, the smallest ones are not', async () => {
