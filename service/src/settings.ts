@@ -103,7 +103,9 @@ function isPowerOfTwo(value: number): boolean {
 }
 
 /** Reads the NORVANE_* variables over the defaults; an unusable value stops the start. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+export function settingsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Settings {
   const settings: Settings = { ...DEFAULT_SETTINGS };
   const read = (name: string): string | undefined => {
     const value = env[name];
