@@ -7,6 +7,8 @@ cd "$(dirname "$0")/.."
 export NORVANE_HOST="${NORVANE_HOST:-127.0.0.1}"
 export NORVANE_PORT="${NORVANE_PORT:-${PORT:-8787}}"
 export NORVANE_WEB_ROOT="${NORVANE_WEB_ROOT:-dist}"
+# The demo's monitor probes this service itself, on this machine.
+export NORVANE_PROBE_LOOPBACK="${NORVANE_PROBE_LOOPBACK:-on}"
 export EXPO_PUBLIC_NORVANE_SERVER_ORIGIN="${EXPO_PUBLIC_NORVANE_SERVER_ORIGIN:-http://$NORVANE_HOST:$NORVANE_PORT}"
 
 echo "Building the web app for $EXPO_PUBLIC_NORVANE_SERVER_ORIGIN …"

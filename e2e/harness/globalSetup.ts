@@ -28,6 +28,8 @@ export default async function globalSetup(): Promise<void> {
       NORVANE_WEB_ROOT: WEB_BUILD,
       NORVANE_LIVE: process.env.E2E_LIVE ?? '0',
       NORVANE_SEED: process.env.E2E_SEED ?? 'full',
+      // The demo monitor and the probe road reach the service on this machine.
+      NORVANE_PROBE_LOOPBACK: 'on',
     },
     path.join(ARTIFACTS, 'service.log'),
   );

@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import { storageErrorOf } from './http/errors';
 import type { SecretBox } from './security/secretBox';
 import type { Clock, Settings } from './settings';
 
@@ -12,8 +13,56 @@ export interface ServiceContext {
   dummyHash: string;
   /** The origin written into mail and share links. */
   publicOrigin: () => string;
-  /** Work started by requests (exports) that tests and shutdown can wait for. */
+  /** Work started by requests (exports, mail) that tests and shutdown can wait for. */
   pending: Set<Promise<unknown>>;
+  /** The kinds of failure already logged; background work says each one once. */
+  loggedFailures: Set<string>;
+}
+
+/**
+ * Logs a failure of background work the first time its kind (the task and the error's code) is
+ * seen, so a full disk gives one line per task instead of one a second.
+ */
+export function logFailureOnce(ctx: ServiceContext, task: string, error: unknown): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  const kind = `${task}|${typeof code === 'string' ? code : (error as Error)?.name}`;
+  if (ctx.loggedFailures.has(kind)) return;
+  ctx.loggedFailures.add(kind);
+  const message = error instanceof Error ? error.message : String(error);
+  const reason = typeof code === 'string' ? `${message}, ${code}` : message;
+  console.error(`Norvane service: ${task} failed (${reason}); it goes on, and says this once.`);
+}
+
+/**
+ * Runs a write that a request can do without (bookkeeping, a cache): when storage refuses it,
+ * the failure is logged once and false comes back; other errors are thrown as usual.
+ */
+export function tryWrite(ctx: ServiceContext, task: string, write: () => unknown): boolean {
+  try {
+    write();
+    return true;
+  } catch (error) {
+    if (!storageErrorOf(error)) throw error;
+    logFailureOnce(ctx, task, error);
+    return false;
+  }
+}
+
+/** Runs `work` after the current request has been answered, as part of `ctx.pending`. */
+export function defer(ctx: ServiceContext, task: string, work: () => void): void {
+  track(
+    ctx,
+    new Promise<void>((resolve) =>
+      setImmediate(() => {
+        try {
+          if (ctx.db.open) work();
+        } catch (error) {
+          logFailureOnce(ctx, task, error);
+        }
+        resolve();
+      }),
+    ),
+  );
 }
 
 export function track<T>(ctx: ServiceContext, work: Promise<T>): Promise<T> {

@@ -52,7 +52,7 @@ let service: TestService;
 let owner: NorvaneApiClient;
 
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ probeLoopback: true });
   owner = (await service.signIn('multi')).client;
 });
 

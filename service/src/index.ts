@@ -4,6 +4,7 @@ export { DEFAULT_SETTINGS, settingsFromEnv, type Clock, type Settings } from './
 export {
   DEMO_SITES,
   DEMO_USERS,
+  PORTFOLIO_USER,
   demoPassword,
   demoRecoveryCodes,
   demoTotpSecret,

@@ -1,6 +1,47 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { DEMO_USERS, demoPassword } from './demo/demo';
 import { startService } from './server';
-import { settingsFromEnv, SettingsError } from './settings';
+import { settingsFromEnv, SettingsError, type Settings } from './settings';
+
+const STORAGE_REASONS: Array<[RegExp, string]> = [
+  [/^(SQLITE_READONLY|EROFS|EACCES|EPERM)/, 'it is read-only for this process'],
+  [/^(SQLITE_CANTOPEN|ENOENT|ENOTDIR|EISDIR|EEXIST)/, 'the path cannot be opened or created'],
+  [/^(SQLITE_FULL|ENOSPC|EDQUOT)/, 'the disk is full'],
+  [/^(SQLITE_NOTADB|SQLITE_CORRUPT)/, 'the file is not a Norvane database'],
+  [/^(SQLITE_IOERR|EIO)/, 'the disk reported an error'],
+];
+
+function isWritable(file: string): boolean {
+  try {
+    fs.accessSync(path.dirname(file), fs.constants.W_OK);
+    fs.accessSync(file, fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One line for a start that cannot work (the database's place, the port), or null for any
+ * other failure, which keeps its stack trace.
+ */
+export function startFailureLine(error: unknown, settings: Settings): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return null;
+  if (code === 'EADDRINUSE') {
+    return `Norvane service: cannot listen on ${settings.host}:${settings.port}, which is in use.`;
+  }
+  // SQLite cannot open a database in a folder where it may not create its journal either.
+  const isReadOnly =
+    code === 'SQLITE_CANTOPEN' && fs.existsSync(settings.dbPath) && !isWritable(settings.dbPath);
+  const reason = isReadOnly
+    ? 'it is read-only for this process'
+    : STORAGE_REASONS.find(([pattern]) => pattern.test(code))?.[1];
+  return reason
+    ? `Norvane service: cannot use the database at ${settings.dbPath}: ${reason}.`
+    : null;
+}
 
 async function main() {
   let settings;
@@ -14,7 +55,15 @@ async function main() {
     throw error;
   }
   console.log(`Norvane service: opening ${settings.dbPath}…`);
-  const service = await startService(settings);
+  let service;
+  try {
+    service = await startService(settings);
+  } catch (error) {
+    const line = startFailureLine(error, settings);
+    if (!line) throw error;
+    console.error(line);
+    process.exit(1);
+  }
   const seed = service.app.norvaneSeed;
   if (seed) {
     console.log(

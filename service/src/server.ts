@@ -1,12 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { ServiceContext } from './context';
+import { track, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { badRequest } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
+import { cacheControlFor, PrecompressedFiles, preferredEncoding } from './http/webFiles';
 import { hashPassword } from './security/passwords';
 import { loadDataKey, SecretBox } from './security/secretBox';
 import { randomToken } from './security/tokens';
@@ -22,6 +25,7 @@ import { registerSiteRoutes } from './routes/sites';
 import { registerToolRoutes } from './routes/tools';
 import { startBackground } from './jobs';
 import { startLiveTraffic } from './demo/live';
+import { failInterruptedExports } from './tools/exports';
 
 export interface ServiceOptions extends Partial<Settings> {
   /** Milliseconds since the epoch; tests pass a controllable clock. */
@@ -57,6 +61,23 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** Every reply's headers: no sniffing, no referrer, no framing, a strict policy; no API caching. */
+function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply) {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  reply.header('X-Frame-Options', 'DENY');
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+  }
+  reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+  reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  if (request.protocol === 'https') {
+    reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+  }
+  if (isApi(request)) reply.header('Cache-Control', 'no-store');
+}
+
 const EMPTY_OBJECT_SCHEMA = { type: 'object', additionalProperties: false, properties: {} };
 
 /** A route that takes no body refuses one, rather than ignoring what was sent. */
@@ -73,6 +94,9 @@ async function refuseBody(request: FastifyRequest) {
 function isApi(request: FastifyRequest): boolean {
   return request.url.startsWith('/api/');
 }
+
+/** Answers below this size gain less from compression than its headers and work cost. */
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const NOT_BUILT_PAGE = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Norvane</title></head>
 <body><h1>Norvane</h1><p>The web app is not built. Run <code>npm start</code>, which builds it and starts the service.</p></body></html>`;
@@ -94,6 +118,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     dummyHash: await hashPassword(randomToken(16), settings.scryptN),
     publicOrigin: () => origin,
     pending: new Set(),
+    loggedFailures: new Set(),
   };
 
   const app = Fastify({
@@ -111,12 +136,30 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     trustProxy: settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Addresses the router cannot read (bad percent-encoding, an over-long segment) answer in
+    // the API's envelope like every other refusal.
+    frameworkErrors: (error, request, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply;
+      const answer = answerFor(error);
+      // These replies skip the hooks, so they take their headers here.
+      setSecurityHeaders(request, reply);
+      reply.code(answer.status);
+      if (isApi(request)) return reply.send(failure(answer.code, answer.message));
+      return reply.type('text/plain; charset=utf-8').send(answer.message);
+    },
   });
   app.decorate('norvane', ctx);
   app.decorate('norvaneRoutes', [] as RouteEntry[]);
   app.decorate('norvaneSeed', null as SeedReport | null);
   app.decorateRequest('auth', null as never);
   app.decorateRequest('site', null);
+  // Brotli where the browser accepts it, gzip otherwise; small answers go as they are. Bodies
+  // sent to the service are never compressed, so none is inflated.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    globalDecompression: false,
+  });
   app.addHook('onClose', async () => {
     await Promise.allSettled([...ctx.pending]);
     if (db.open) db.close();
@@ -165,19 +208,15 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (isApi(request) && request.routeOptions.url) guardSite(ctx, request);
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
-      reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    setSecurityHeaders(request, reply);
+    // A small file comes as a stream, whose size the compression cannot see: read as a whole,
+    // it goes as it is, like every other small answer.
+    const length = Number(reply.getHeader('content-length'));
+    if (payload instanceof Readable && length < COMPRESS_THRESHOLD_BYTES) {
+      const chunks: Buffer[] = [];
+      for await (const chunk of payload) chunks.push(Buffer.from(chunk as Buffer));
+      return Buffer.concat(chunks);
     }
-    reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    if (request.protocol === 'https') {
-      reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
-    }
-    if (isApi(request)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 
@@ -201,23 +240,33 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const indexFile = path.join(settings.webRoot, 'index.html');
   const hasWebApp = fs.existsSync(indexFile);
   if (hasWebApp) {
+    const precompressed = new PrecompressedFiles(settings.webRoot);
+    track(ctx, precompressed.prepare());
+    app.addHook('onRequest', async (request, reply) => {
+      if ((request.method !== 'GET' && request.method !== 'HEAD') || request.headers.range) return;
+      const urlPath = request.url.split('?')[0] ?? '';
+      const encoding = preferredEncoding(request.headers['accept-encoding']);
+      const file = encoding && precompressed.find(urlPath, encoding);
+      if (!file || !encoding) return;
+      return reply
+        .type(file.type)
+        .header('Content-Encoding', encoding)
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', cacheControlFor(urlPath.slice(1)))
+        .send(file.body);
+    });
     await app.register(fastifyStatic, {
       root: settings.webRoot,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'deny',
-      setHeaders: (response, filePath) => {
-        // Bundles carry a content hash in their name; the page itself must always be fresh.
-        if (
-          filePath.includes(`${path.sep}_expo${path.sep}`) ||
-          filePath.includes(`${path.sep}assets${path.sep}`)
-        ) {
-          response.header('Cache-Control', 'public, max-age=31536000, immutable');
-        } else {
-          response.header('Cache-Control', 'no-cache');
-        }
-      },
+      // Bundles and assets carry a content hash in their name; the page must always be fresh.
+      setHeaders: (response, filePath) =>
+        response.header(
+          'Cache-Control',
+          cacheControlFor(path.relative(settings.webRoot, filePath)),
+        ),
     });
   } else {
     app.get('/', { config: { access: 'public' } }, async (_request, reply) =>
@@ -240,6 +289,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
   });
 
+  failInterruptedExports(ctx);
   if (settings.seed !== 'none') app.norvaneSeed = await seedDemo(ctx, settings.seed);
   return app;
 }

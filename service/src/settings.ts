@@ -20,6 +20,8 @@ export interface Settings {
   background: boolean;
   /** What a fresh database is seeded with. */
   seed: SeedSize;
+  /** Sites of the extra demo user with a big portfolio (0: no such user). */
+  seedPortfolioSites: number;
   scryptN: number;
   /** An existing .apk file offered for download; no release is announced without one. */
   apkFile: string;
@@ -40,6 +42,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Time-out of one uptime probe. */
   probeTimeoutMs: number;
+  /** Lets monitors probe this machine's loopback addresses (the demo probes the service). */
+  probeLoopback: boolean;
   /** Logs one line per request (never bodies, cookies or tokens). */
   logRequests: boolean;
 }
@@ -55,6 +59,7 @@ export const DEFAULT_SETTINGS: Settings = {
   live: true,
   background: true,
   seed: 'full',
+  seedPortfolioSites: 0,
   scryptN: 2 ** 17,
   apkFile: '',
   apkVersion: '1.0.0',
@@ -67,6 +72,7 @@ export const DEFAULT_SETTINGS: Settings = {
   publicOrigin: '',
   trustProxy: false,
   probeTimeoutMs: 5000,
+  probeLoopback: false,
   logRequests: false,
 };
 
@@ -97,7 +103,9 @@ function isPowerOfTwo(value: number): boolean {
 }
 
 /** Reads the NORVANE_* variables over the defaults; an unusable value stops the start. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+export function settingsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Settings {
   const settings: Settings = { ...DEFAULT_SETTINGS };
   const read = (name: string): string | undefined => {
     const value = env[name];
@@ -119,6 +127,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     }
     settings.seed = v;
   });
+  text(
+    'NORVANE_SEED_PORTFOLIO_SITES',
+    (v) => (settings.seedPortfolioSites = integer('NORVANE_SEED_PORTFOLIO_SITES', v, 0, 1000)),
+  );
   text('NORVANE_SCRYPT_N', (v) => {
     const n = integer('NORVANE_SCRYPT_N', v, 2, 2 ** 20);
     if (!isPowerOfTwo(n)) throw new SettingsError('NORVANE_SCRYPT_N must be a power of two.');
@@ -148,6 +160,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   text(
     'NORVANE_PROBE_TIMEOUT_MS',
     (v) => (settings.probeTimeoutMs = integer('NORVANE_PROBE_TIMEOUT_MS', v, 100, 60000)),
+  );
+  text(
+    'NORVANE_PROBE_LOOPBACK',
+    (v) => (settings.probeLoopback = flag('NORVANE_PROBE_LOOPBACK', v)),
   );
   text('NORVANE_LOG', (v) => (settings.logRequests = flag('NORVANE_LOG', v)));
   return settings;

@@ -20,14 +20,62 @@ export function patternToGlob(pattern: string): string {
   return pattern.replace(/[?[]/g, (char) => `[${char}]`);
 }
 
+export const MAX_PATTERN_LENGTH = 300;
+export const MAX_PATTERN_WILDCARDS = 8;
+
 export function checkPattern(type: GoalType, pattern: string): string {
   const clean = pattern.trim();
   if (!clean) throw badRequest('invalid_pattern', 'Enter a pattern for the goal.');
-  if (clean.length > 300) throw badRequest('invalid_pattern', 'The pattern is too long.');
+  if (clean.length > MAX_PATTERN_LENGTH) {
+    throw badRequest(
+      'invalid_input',
+      `A pattern may be at most ${MAX_PATTERN_LENGTH} characters long.`,
+    );
+  }
+  if ((clean.match(/\*/g)?.length ?? 0) > MAX_PATTERN_WILDCARDS) {
+    throw badRequest('invalid_input', `A pattern may hold at most ${MAX_PATTERN_WILDCARDS} "*".`);
+  }
   if (type === 'path' && !clean.startsWith('/') && !clean.startsWith('*')) {
     throw badRequest('invalid_pattern', 'A path pattern starts with "/", such as /signup*.');
   }
   return clean;
+}
+
+/** Counts the comparisons of `wildcardMatches`, so a test can hold it to a budget. */
+export interface StepCounter {
+  steps: number;
+}
+
+/**
+ * Whether `value` matches `pattern`, where "*" stands for any run of characters and every other
+ * character for itself. Two pointers and one remembered star: on a mismatch only the latest "*"
+ * takes one more character, because whatever an earlier star could still absorb the latest one
+ * can absorb too. At most (pattern + 1) × (value + 1) comparisons, whatever the pattern.
+ */
+export function wildcardMatches(pattern: string, value: string, counter?: StepCounter): boolean {
+  let p = 0;
+  let v = 0;
+  let star = -1;
+  let resume = 0;
+  while (v < value.length) {
+    if (counter) counter.steps += 1;
+    if (p < pattern.length && pattern[p] === '*') {
+      star = p;
+      p += 1;
+      resume = v;
+    } else if (p < pattern.length && pattern[p] === value[v]) {
+      p += 1;
+      v += 1;
+    } else if (star >= 0) {
+      p = star + 1;
+      resume += 1;
+      v = resume;
+    } else {
+      return false;
+    }
+  }
+  while (p < pattern.length && pattern[p] === '*') p += 1;
+  return p === pattern.length;
 }
 
 function matchSql(type: GoalType, pattern: string) {
@@ -75,26 +123,12 @@ export interface FunnelStep {
   pattern: string;
 }
 
-function globMatches(glob: string, value: string): boolean {
-  let regex = '^';
-  for (let i = 0; i < glob.length; i += 1) {
-    const char = glob[i] ?? '';
-    if (char === '*') regex += '.*';
-    else if (char === '[' && glob[i + 2] === ']') {
-      regex += (glob[i + 1] ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      i += 2;
-    } else regex += char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  }
-  return new RegExp(`${regex}$`).test(value);
-}
-
 function stepMatches(
   step: FunnelStep,
   hit: { kind: number; path: string; event_name: string | null },
 ) {
-  const glob = patternToGlob(step.pattern);
-  if (step.type === 'path') return hit.kind === 0 && globMatches(glob, hit.path);
-  return hit.kind === 1 && globMatches(glob, hit.event_name ?? '');
+  if (step.type === 'path') return hit.kind === 0 && wildcardMatches(step.pattern, hit.path);
+  return hit.kind === 1 && wildcardMatches(step.pattern, hit.event_name ?? '');
 }
 
 /** How many visits reached each step, in order, within the visit. */

@@ -483,6 +483,16 @@ describe('refusals', () => {
     ['a limit of 0', () => client.getSiteDimension(SLUG, 'path', WEEK, null, 0), 'invalid_limit'],
     ['a real-time window of 7 minutes', () => client.getSiteRealtime(SLUG, 7), 'invalid_input'],
     ['a broken bounding box', () => client.getSiteGeo(SLUG, WEEK, null, '1,2,3'), 'invalid_bbox'],
+    [
+      'a bounding box of empty parts',
+      () => client.getSiteGeo(SLUG, WEEK, null, ',,,'),
+      'invalid_bbox',
+    ],
+    [
+      'a bounding box with one part empty',
+      () => client.getSiteGeo(SLUG, WEEK, null, '-10,,30,60'),
+      'invalid_bbox',
+    ],
     ['a broken cursor', () => client.getVisitors(SLUG, WEEK, null, '%%%'), 'invalid_cursor'],
   ])('%s', async (_label, call, code) => {
     await expect(call()).rejects.toMatchObject({ status: 400, code });

@@ -8,6 +8,7 @@ import {
   VISIT_DIMENSIONS,
 } from './dimensions';
 import type { Bucket, Period } from './ranges';
+import { storageErrorOf } from '../http/errors';
 import { ensureRollups, type SiteClock } from './rollups';
 import { dayStart, localDay } from './zones';
 
@@ -111,6 +112,21 @@ export interface QueryScope {
   now: number;
 }
 
+/**
+ * Builds the missing sums of the finished days [from, to). When storage refuses the write (a
+ * full or read-only disk) it answers false, and the caller reads those days from the hits: the
+ * sums are only a cache, so reading keeps working.
+ */
+function hasSums(scope: QueryScope, from: number, to: number): boolean {
+  try {
+    ensureRollups(scope.db, scope.site, from, to, scope.now);
+    return true;
+  } catch (error) {
+    if (storageErrorOf(error)) return false;
+    throw error;
+  }
+}
+
 function rawDayFigures(
   scope: QueryScope,
   from: number,
@@ -169,9 +185,15 @@ export function dayFigures(
   const out = new Map<number, Figures>();
   const merge = (day: number, figures: Partial<Figures>) =>
     out.set(day, addFigures(out.get(day) ?? NO_FIGURES, figures));
+  if (pieces.days && !hasSums(scope, pieces.days[0], pieces.days[1])) {
+    pieces.spans.push([
+      dayStart(site.timeZone, pieces.days[0]),
+      dayStart(site.timeZone, pieces.days[1]),
+    ]);
+    pieces.days = null;
+  }
   if (pieces.days) {
     const [from, to] = pieces.days;
-    ensureRollups(db, site, from, to, now);
     const rows = filter
       ? filteredDaySums(scope, filter, from, to)
       : (db
@@ -266,6 +288,52 @@ export function series(scope: QueryScope, period: Period, interval: string): Ser
   });
 }
 
+/**
+ * One point per bucket of a period drawn in another zone than the site's own (the portfolio's
+ * series when its sites' zones differ). The site's daily sums follow its own days, so its hits
+ * are put into those buckets directly: each hit lands in the bucket of its own instant.
+ */
+export function seriesInBuckets(scope: QueryScope, period: Period): SeriesPoint[] {
+  const hits = new Map<number, Partial<Figures>>();
+  const first = period.buckets[0];
+  if (first && period.end > period.start) {
+    const length = first.end - first.start;
+    const isUniform = period.buckets.every((bucket) => bucket.end - bucket.start === length);
+    // Hours, and the days of UTC, all have one length; other buckets are named by their ends.
+    const index = isUniform
+      ? { sql: 'CAST((e.ts - ?) / ? AS INTEGER)', params: [first.start, length] }
+      : {
+          sql: `CASE ${period.buckets.map(() => 'WHEN e.ts < ? THEN ?').join(' ')} END`,
+          params: period.buckets.flatMap((bucket, i) => [bucket.end, i]),
+        };
+    const condition = filterSql(scope.site.siteId, scope.filter);
+    const rows = scope.db
+      .prepare(
+        `SELECT ${index.sql} AS bucket, SUM(e.kind = 0) AS pageviews,
+           COUNT(DISTINCT e.visitor) AS visitors, COUNT(DISTINCT e.session) AS sessions
+         FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}
+         GROUP BY bucket`,
+      )
+      .all(
+        ...index.params,
+        scope.site.siteId,
+        period.start,
+        period.end,
+        ...condition.params,
+      ) as Array<Partial<Figures> & { bucket: number }>;
+    for (const row of rows) hits.set(row.bucket, row);
+  }
+  return period.buckets.map((bucket, i) => {
+    const found = hits.get(i);
+    return {
+      period: bucket.label,
+      visitors: found?.visitors ?? 0,
+      pageviews: found?.pageviews ?? 0,
+      sessions: found?.sessions ?? 0,
+    };
+  });
+}
+
 export interface DimensionRow {
   value: string;
   visitors: number;
@@ -331,8 +399,7 @@ export function dimensionTallies(
   if (pieces.days) {
     const [from, to] = pieces.days;
     let rows: Array<Tally & { value: string }>;
-    if (!filter) {
-      ensureRollups(db, site, from, to, now);
+    if (!filter && hasSums(scope, from, to)) {
       rows = db
         .prepare(
           `SELECT value, SUM(visitors) AS visitors, SUM(pageviews) AS pageviews,
@@ -340,7 +407,7 @@ export function dimensionTallies(
            FROM daily_dims WHERE site_id = ? AND dim = ? AND day >= ? AND day < ? GROUP BY value`,
         )
         .all(site.siteId, dimension, from, to) as Array<Tally & { value: string }>;
-    } else if (isSessionLevel(dimension) && isSessionLevel(filter.dimension)) {
+    } else if (filter && isSessionLevel(dimension) && isSessionLevel(filter.dimension)) {
       // Both belong to whole visits, so the visits of those days answer it.
       const condition = visitFilterSql(filter);
       rows = db
@@ -454,8 +521,7 @@ export function geoPoints(
   const pieces = splitWindow(site, period.start, period.end, now);
   if (pieces.days) {
     const [from, to] = pieces.days;
-    if (!filter) {
-      ensureRollups(db, site, from, to, now);
+    if (!filter && hasSums(scope, from, to)) {
       const rows = db
         .prepare(
           `SELECT country, city, MAX(lat) AS lat, MAX(lon) AS lon, SUM(visitors) AS visitors,
@@ -464,7 +530,7 @@ export function geoPoints(
         )
         .all(site.siteId, from, to) as GeoPoint[];
       rows.forEach(merge);
-    } else if (isSessionLevel(filter.dimension)) {
+    } else if (filter && isSessionLevel(filter.dimension)) {
       const visitCondition = visitFilterSql(filter);
       const rows = db
         .prepare(

@@ -61,7 +61,8 @@ export function parseLimit(text: string | undefined, fallback: number, max: numb
 /** "west,south,east,north" in degrees. */
 export function parseBoundingBox(text: string | undefined): BoundingBox | null {
   if (text === undefined || text === '') return null;
-  const parts = text.split(',').map((part) => Number(part.trim()));
+  // Number('') is 0, so an empty part would read as the equator or the prime meridian.
+  const parts = text.split(',').map((part) => (part.trim() === '' ? NaN : Number(part.trim())));
   const [west, south, east, north] = parts;
   if (
     parts.length !== 4 ||

@@ -32,9 +32,11 @@ export function parseUserAgent(userAgent: string): Software {
   return { browser, os, deviceType };
 }
 
-/** Crawlers and monitors are not visitors. */
+// Crawlers, monitors and the HTTP libraries of scripts. A browser always names itself.
+const BOT_AGENTS =
+  /bot|crawl|spider|slurp|scrapy|headless|lighthouse|pingdom|uptime|curl|wget|python-requests|python-urllib|httpx|aiohttp|go-http-client|node-fetch|axios|okhttp|libwww|java\//i;
+
+/** Crawlers, monitors, scripts and requests without any user agent are not visitors. */
 export function isBot(userAgent: string): boolean {
-  return /bot|crawl|spider|slurp|headless|lighthouse|pingdom|uptime|curl|wget|python-requests/i.test(
-    userAgent,
-  );
+  return userAgent.trim() === '' || BOT_AGENTS.test(userAgent);
 }

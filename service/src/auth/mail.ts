@@ -14,6 +14,15 @@ export function queueMail(ctx: ServiceContext, mail: Mail): void {
     .run(mail.to, mail.subject, mail.body, mail.kind, ctx.clock());
 }
 
+/** Whether a mail of this kind went to this address within the last `ms` milliseconds. */
+export function mailedWithin(ctx: ServiceContext, to: string, kind: string, ms: number): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM outbox WHERE to_addr = ? AND kind = ? AND created_at > ? LIMIT 1')
+      .get(to, kind, ctx.clock() - ms) !== undefined
+  );
+}
+
 export interface OutboxEntry {
   id: number;
   to_addr: string;

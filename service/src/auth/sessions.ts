@@ -1,4 +1,4 @@
-import type { ServiceContext, UserRow } from '../context';
+import { tryWrite, type ServiceContext, type UserRow } from '../context';
 import { hashToken, randomToken } from '../security/tokens';
 
 export const SESSION_COOKIE = 'norvane_session';
@@ -53,6 +53,47 @@ export function createSession(ctx: ServiceContext, start: SessionStart): OpenedS
   return { cookieValue, row };
 }
 
+// Before a login there is nothing to keep: the anonymous session that hands out the sign-in
+// forms' CSRF token is not stored. Its cookie holds its start and a random part, and its token
+// is the service's keyed digest of that value, so no session check writes a row.
+const ANONYMOUS_PREFIX = 'a.';
+const ANONYMOUS_FORM = /^a\.([0-9a-z]{1,12})\.[A-Za-z0-9_-]{22}$/;
+
+function anonymousRow(ctx: ServiceContext, cookieValue: string, createdAt: number): SessionRow {
+  return {
+    id_hash: hashToken(cookieValue),
+    public_id: '',
+    user_id: null,
+    mfa_pending: 0,
+    csrf_token: ctx.box.mac('anonymous-session', cookieValue),
+    created_at: createdAt,
+    last_seen_at: ctx.clock(),
+    authenticated_at: null,
+    user_agent: '',
+  };
+}
+
+/** A session for the signed-out forms; nothing is written. */
+export function openAnonymousSession(ctx: ServiceContext): OpenedSession {
+  const now = ctx.clock();
+  const cookieValue = `${ANONYMOUS_PREFIX}${now.toString(36)}.${randomToken(16)}`;
+  return { cookieValue, row: anonymousRow(ctx, cookieValue, now) };
+}
+
+export function isAnonymousSession(row: SessionRow): boolean {
+  return row.user_id === null && row.public_id === '';
+}
+
+function findAnonymousSession(ctx: ServiceContext, cookieValue: string): SessionRow | null {
+  const match = ANONYMOUS_FORM.exec(cookieValue);
+  if (!match) return null;
+  const createdAt = parseInt(match[1] ?? '', 36);
+  const now = ctx.clock();
+  const lifetime = ctx.settings.sessionMaxHours * 3_600_000;
+  if (!(createdAt <= now + 60_000 && now - createdAt <= lifetime)) return null;
+  return anonymousRow(ctx, cookieValue, createdAt);
+}
+
 function isExpired(ctx: ServiceContext, row: SessionRow, now: number): boolean {
   const idle = ctx.settings.sessionIdleMinutes * 60_000;
   const lifetime = ctx.settings.sessionMaxHours * 3_600_000;
@@ -62,6 +103,7 @@ function isExpired(ctx: ServiceContext, row: SessionRow, now: number): boolean {
 /** The live session of a cookie value; an expired one is deleted on the way. */
 export function findSession(ctx: ServiceContext, cookieValue: string): SessionRow | null {
   if (!cookieValue || cookieValue.length > 100) return null;
+  if (cookieValue.startsWith(ANONYMOUS_PREFIX)) return findAnonymousSession(ctx, cookieValue);
   const idHash = hashToken(cookieValue);
   const row = ctx.db.prepare('SELECT * FROM auth_sessions WHERE id_hash = ?').get(idHash) as
     SessionRow | undefined;
@@ -72,8 +114,16 @@ export function findSession(ctx: ServiceContext, cookieValue: string): SessionRo
     return null;
   }
   if (now - row.last_seen_at >= TOUCH_EVERY_MS) {
-    ctx.db.prepare('UPDATE auth_sessions SET last_seen_at = ? WHERE id_hash = ?').run(now, idHash);
-    row.last_seen_at = now;
+    // Bookkeeping only: on a full or read-only disk the request goes on without it.
+    if (
+      tryWrite(ctx, 'session touch', () =>
+        ctx.db
+          .prepare('UPDATE auth_sessions SET last_seen_at = ? WHERE id_hash = ?')
+          .run(now, idHash),
+      )
+    ) {
+      row.last_seen_at = now;
+    }
   }
   return row;
 }
@@ -89,7 +139,8 @@ export function renewSession(
   start: SessionStart,
 ): OpenedSession {
   return ctx.db.transaction(() => {
-    if (old) deleteSession(ctx, old.id_hash);
+    if (old && !isAnonymousSession(old)) deleteSession(ctx, old.id_hash);
+    purgeExpiredSessions(ctx);
     return createSession(ctx, start);
   })();
 }

@@ -3,40 +3,105 @@ import { ServiceError } from '../http/errors';
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const FAILURE_LIMIT = 10;
+/** Signed-out mail requests (reset, verification, registration) per client address… */
+export const MAIL_REQUESTS_PER_ADDRESS = 20;
+/** …and per address typed into the form, known or not. */
+export const MAIL_REQUESTS_PER_TARGET = 5;
 
 export const rateLimited = () =>
   new ServiceError(429, 'rate_limited', 'Too many failed attempts. Wait 15 minutes and try again.');
 
-function failures(ctx: ServiceContext, scope: string, key: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE scope = ? AND key = ? AND at > ?')
-    .get(scope, key, ctx.clock() - FAILURE_WINDOW_MS) as { n: number };
-  return row.n;
+export const tooManyRequests = () =>
+  new ServiceError(429, 'rate_limited', 'Too many requests. Wait 15 minutes and try again.');
+
+/** One counter of attempts: at most `max` within the window (15 minutes unless given). */
+export interface Limit {
+  scope: string;
+  key: string;
+  max: number;
+  /** At most the 15 minutes that attempts are kept. */
+  windowMs?: number;
+}
+
+/** An attempt that was counted before its work; a success gives it back. */
+export interface Reservation {
+  release: () => void;
 }
 
 /**
- * Failed logins and second-factor answers are counted per account (the e-mail as typed, so an
- * unknown address counts like a known one) and per client address.
+ * Counts an attempt against every limit before the work it guards, in one synchronous step, or
+ * refuses it when a limit is reached. Because the count happens before any password hash is
+ * awaited, attempts sent all at once are refused like attempts sent one after the other: at most
+ * `max` are ever evaluated.
  */
-export function assertNotThrottled(ctx: ServiceContext, email: string, address: string) {
-  if (
-    failures(ctx, 'account', email) >= FAILURE_LIMIT ||
-    failures(ctx, 'address', address) >= FAILURE_LIMIT
-  ) {
-    throw rateLimited();
-  }
-}
-
-export function recordFailure(ctx: ServiceContext, email: string, address: string) {
+export function reserveAttempt(
+  ctx: ServiceContext,
+  limits: readonly Limit[],
+  refusal: () => ServiceError = rateLimited,
+): Reservation {
   const now = ctx.clock();
+  const count = ctx.db.prepare(
+    'SELECT COUNT(*) AS n FROM login_failures WHERE scope = ? AND key = ? AND at > ?',
+  );
   const insert = ctx.db.prepare('INSERT INTO login_failures (scope, key, at) VALUES (?, ?, ?)');
-  ctx.db.transaction(() => {
-    insert.run('account', email, now);
-    insert.run('address', address, now);
-    ctx.db.prepare('DELETE FROM login_failures WHERE at < ?').run(now - FAILURE_WINDOW_MS);
+  const ids = ctx.db.transaction(() => {
+    for (const limit of limits) {
+      const since = now - Math.min(limit.windowMs ?? FAILURE_WINDOW_MS, FAILURE_WINDOW_MS);
+      const { n } = count.get(limit.scope, limit.key, since) as { n: number };
+      if (n >= limit.max) throw refusal();
+    }
+    ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - FAILURE_WINDOW_MS);
+    return limits.map((limit) => Number(insert.run(limit.scope, limit.key, now).lastInsertRowid));
   })();
+  let isReleased = false;
+  return {
+    release: () => {
+      if (isReleased) return;
+      isReleased = true;
+      const remove = ctx.db.prepare('DELETE FROM login_failures WHERE id = ?');
+      ctx.db.transaction(() => ids.forEach((id) => remove.run(id)))();
+    },
+  };
 }
 
-export function clearAccountFailures(ctx: ServiceContext, email: string) {
+/**
+ * Password attempts (logins and re-entered passwords), counted per account (the e-mail as typed,
+ * so an unknown address counts like a known one) and per client address.
+ */
+export const passwordLimits = (email: string, address: string): Limit[] => [
+  { scope: 'account', key: email, max: FAILURE_LIMIT },
+  { scope: 'address', key: address, max: FAILURE_LIMIT },
+];
+
+/**
+ * Second-factor codes have a counter of their own per account, which a correct password does not
+ * clear: only a completed sign-in does.
+ */
+export const codeLimits = (email: string, address: string): Limit[] => [
+  { scope: 'code', key: email, max: FAILURE_LIMIT },
+  { scope: 'code_address', key: address, max: FAILURE_LIMIT },
+];
+
+/** Every signed-out request that may send a mail counts, whatever it answers. */
+export function countMailRequest(ctx: ServiceContext, email: string, address: string) {
+  reserveAttempt(
+    ctx,
+    [
+      { scope: 'mail_address', key: address, max: MAIL_REQUESTS_PER_ADDRESS },
+      { scope: 'mail_target', key: email, max: MAIL_REQUESTS_PER_TARGET },
+    ],
+    tooManyRequests,
+  );
+}
+
+/** A correct password forgives the account's wrong passwords, not its wrong codes. */
+export function clearPasswordFailures(ctx: ServiceContext, email: string) {
   ctx.db.prepare(`DELETE FROM login_failures WHERE scope = 'account' AND key = ?`).run(email);
+}
+
+/** A completed sign-in forgives both. */
+export function clearSignInFailures(ctx: ServiceContext, email: string) {
+  ctx.db
+    .prepare(`DELETE FROM login_failures WHERE scope IN ('account', 'code') AND key = ?`)
+    .run(email);
 }

@@ -87,6 +87,7 @@ CREATE TABLE IF NOT EXISTS login_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures(scope, key, at);
+CREATE INDEX IF NOT EXISTS login_failures_at ON login_failures(at);
 
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
@@ -96,6 +97,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   kind TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS outbox_to ON outbox(to_addr, kind, created_at);
 
 CREATE TABLE IF NOT EXISTS sites (
   id INTEGER PRIMARY KEY,

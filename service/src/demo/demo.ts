@@ -157,6 +157,23 @@ export const DEMO_SITES: DemoSite[] = [
 export const FULL_SEED_DAYS = 396;
 const SMALL_SEED_DAYS = 45;
 
+export type DemoSeedSize = 'full' | 'small';
+
+/** How many days the seed writes, and the profile it writes them with (smaller for "small"). */
+export function seedShape(
+  site: DemoSite,
+  size: DemoSeedSize,
+): { days: number; profile: SiteProfile } {
+  if (size === 'full') return { days: FULL_SEED_DAYS, profile: site.profile };
+  return {
+    days: SMALL_SEED_DAYS,
+    profile: {
+      ...site.profile,
+      dailyVisitors: Math.max(3, Math.round(site.profile.dailyVisitors * 0.25)),
+    },
+  };
+}
+
 export interface SeedReport {
   pageviews: number;
   events: number;
@@ -164,13 +181,132 @@ export interface SeedReport {
   milliseconds: number;
 }
 
-function insertAccount(ctx: ServiceContext, name: string): number {
+function insertAccount(ctx: ServiceContext, name: string, maxSites = 3): number {
   const result = ctx.db
     .prepare(
       'INSERT INTO accounts (name, monthly_event_limit, max_sites, created_at) VALUES (?, ?, ?, ?)',
     )
-    .run(name, 100_000, 3, ctx.clock() - 400 * DAY_MS);
+    .run(name, 100_000, maxSites, ctx.clock() - 400 * DAY_MS);
   return Number(result.lastInsertRowid);
+}
+
+/**
+ * The demo user with a big portfolio (NORVANE_SEED_PORTFOLIO_SITES sites), created only when that
+ * setting is above 0. Signs in with the demo password like the others.
+ */
+export const PORTFOLIO_USER = {
+  email: 'portfolio@norvane.example',
+  account: 'Portfolio Holdings',
+} as const;
+
+export const PORTFOLIO_SEED_DAYS = 30;
+
+const PORTFOLIO_ZONES = [
+  'America/Toronto',
+  'Europe/Zurich',
+  'Pacific/Auckland',
+  'America/Los_Angeles',
+  'Europe/London',
+  'Asia/Tokyo',
+  'Australia/Sydney',
+  'America/Sao_Paulo',
+  'Africa/Johannesburg',
+  'Asia/Kolkata',
+];
+const PORTFOLIO_PLACES = [
+  'Harbour',
+  'Summit',
+  'Maple',
+  'Fjord',
+  'Canyon',
+  'Meadow',
+  'Delta',
+  'Ridge',
+];
+const PORTFOLIO_KINDS = [
+  'Bakery',
+  'Journal',
+  'Outfitters',
+  'Studio',
+  'Books',
+  'Cycles',
+  'Tea',
+  'Lab',
+];
+
+/** One small site of the big portfolio: a name, a zone, and a profile of a few visitors a day. */
+function portfolioSite(index: number): DemoSite {
+  const base = DEMO_SITES[index % DEMO_SITES.length] as DemoSite;
+  const number = String(index + 1).padStart(3, '0');
+  const place = PORTFOLIO_PLACES[index % PORTFOLIO_PLACES.length];
+  const kind =
+    PORTFOLIO_KINDS[Math.floor(index / PORTFOLIO_PLACES.length) % PORTFOLIO_KINDS.length];
+  return {
+    slug: `portfolio-${number}`,
+    name: `${place} ${kind} ${number}`,
+    timezone: PORTFOLIO_ZONES[index % PORTFOLIO_ZONES.length] ?? 'UTC',
+    domains: [`site-${number}.portfolio.example`],
+    account: base.account,
+    profile: { ...base.profile, dailyVisitors: 2 + ((index * 7) % 9), bursts: [] },
+    seed: 10_000 + index,
+  };
+}
+
+async function seedPortfolio(
+  ctx: ServiceContext,
+  sites: number,
+  now: number,
+): Promise<TrafficTotals> {
+  const { db, settings } = ctx;
+  const hash = await hashPassword(settings.demoPassword, settings.scryptN);
+  const totals: TrafficTotals = { pageviews: 0, events: 0, visits: 0 };
+  const planned = Array.from({ length: sites }, (_, index) => portfolioSite(index));
+  const ids = db.transaction(() => {
+    const account = insertAccount(ctx, PORTFOLIO_USER.account, sites);
+    db.prepare(
+      `INSERT INTO users (account_id, email, password_hash, role, email_verified_at,
+         policies_version, created_at, password_changed_at)
+       VALUES (?, ?, ?, 'owner', ?, ?, ?, ?)`,
+    ).run(
+      account,
+      PORTFOLIO_USER.email,
+      hash,
+      now - 60 * DAY_MS,
+      CURRENT_POLICY_VERSION,
+      now - 60 * DAY_MS,
+      now - 60 * DAY_MS,
+    );
+    return planned.map((site) =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            account,
+            site.slug,
+            site.name,
+            site.timezone,
+            JSON.stringify(site.domains),
+            `nv_${randomToken(12)}`,
+            now - 60 * DAY_MS,
+          ).lastInsertRowid,
+      ),
+    );
+  })();
+  planned.forEach((site, index) => {
+    const result = generateTraffic(
+      db,
+      { id: ids[index] ?? 0, timezone: site.timezone, domains: site.domains },
+      site.profile,
+      { now, days: PORTFOLIO_SEED_DAYS, seed: site.seed, visitorBase: site.seed * 1_000_000 },
+    );
+    totals.pageviews += result.pageviews;
+    totals.events += result.events;
+    totals.visits += result.visits;
+  });
+  return totals;
 }
 
 /**
@@ -179,7 +315,7 @@ function insertAccount(ctx: ServiceContext, name: string): number {
  */
 export async function seedDemo(
   ctx: ServiceContext,
-  size: 'full' | 'small' = 'full',
+  size: DemoSeedSize = 'full',
 ): Promise<SeedReport | null> {
   if (getMeta(ctx.db, 'seeded_at')) return null;
   const startedAt = Date.now();
@@ -249,23 +385,12 @@ export async function seedDemo(
 
   for (const site of DEMO_SITES) {
     const id = siteIds.get(site.slug) ?? 0;
-    const small = size === 'small';
-    const profile = small
-      ? {
-          ...site.profile,
-          dailyVisitors: Math.max(3, Math.round(site.profile.dailyVisitors * 0.25)),
-        }
-      : site.profile;
+    const { days, profile } = seedShape(site, size);
     const result = generateTraffic(
       db,
       { id, timezone: site.timezone, domains: site.domains },
       profile,
-      {
-        now,
-        days: small ? SMALL_SEED_DAYS : FULL_SEED_DAYS,
-        seed: site.seed,
-        visitorBase: site.seed * 10_000_000,
-      },
+      { now, days, seed: site.seed, visitorBase: site.seed * 10_000_000 },
     );
     totals.pageviews += result.pageviews;
     totals.events += result.events;
@@ -273,6 +398,13 @@ export async function seedDemo(
   }
 
   seedTools(ctx, siteIds, userIds, now);
+  if (settings.seedPortfolioSites > 0) {
+    const portfolio = await seedPortfolio(ctx, settings.seedPortfolioSites, now);
+    totals.pageviews += portfolio.pageviews;
+    totals.events += portfolio.events;
+    totals.visits += portfolio.visits;
+  }
+  setMeta(db, 'seed_size', size);
   setMeta(db, 'seeded_at', String(now));
   return { ...totals, milliseconds: Date.now() - startedAt };
 }

@@ -1,115 +1,195 @@
-import { siteDomains, type ServiceContext, type SiteRow } from '../context';
+import { logFailureOnce, siteDomains, type ServiceContext, type SiteRow } from '../context';
 import { ingestHit } from '../analytics/ingest';
-import { findCity } from './places';
-import { DEMO_SITES } from './demo';
-import { Random } from './traffic';
+import { DAY_MS, dayStart, HOUR_MS, localDay, offsetAt } from '../analytics/zones';
+import { getMeta } from '../db/database';
+import { DEMO_SITES, seedShape, type DemoSeedSize, type DemoSite } from './demo';
+import { findCity, type City } from './places';
+import {
+  dayFactor,
+  hourShares,
+  planVisit,
+  Random,
+  RETURN_VISIT_CHANCE,
+  SOFTWARE_MIX,
+  visitTables,
+  type SeedSpan,
+  type SiteProfile,
+} from './traffic';
 
-const SOFTWARE = [
-  { browser: 'Chrome', os: 'Windows', deviceType: 'Desktop' },
-  { browser: 'Safari', os: 'iOS', deviceType: 'Mobile' },
-  { browser: 'Chrome', os: 'Android', deviceType: 'Mobile' },
-  { browser: 'Safari', os: 'macOS', deviceType: 'Desktop' },
-  { browser: 'Firefox', os: 'Windows', deviceType: 'Desktop' },
-  { browser: 'Edge', os: 'Windows', deviceType: 'Desktop' },
-];
+const PUMP_EVERY_MS = 1000;
+/** After a longer stop (a machine asleep) arrivals start again from now instead of filling in. */
+const MAX_CATCH_UP_MS = 10 * 60_000;
+
+/** The seeded curve of one demo site, which its live traffic continues. */
+export interface LiveSite {
+  demo: DemoSite;
+  profile: SiteProfile;
+  span: SeedSpan;
+  shares: number[];
+  cities: Array<readonly [City, number]>;
+  tables: ReturnType<typeof visitTables>;
+}
+
+/** Visitors the seed's curve expects per hour in the local hour of `at`. */
+export function expectedVisitorsPerHour(site: LiveSite, at: number): number {
+  const zone = site.demo.timezone;
+  const local = at + offsetAt(zone, at);
+  const day = Math.floor(local / DAY_MS);
+  const hour = Math.floor((local - day * DAY_MS) / HOUR_MS);
+  const perDay = site.profile.dailyVisitors * dayFactor(site.profile, site.span, day);
+  return perDay * (site.shares[hour] ?? 0);
+}
+
+/** The end of the local hour that holds `at`, in UTC milliseconds. */
+function hourEnd(zone: string, at: number): number {
+  const offset = offsetAt(zone, at);
+  return (Math.floor((at + offset) / HOUR_MS) + 1) * HOUR_MS - offset;
+}
+
+export interface LiveTraffic {
+  /** Makes every arrival and every page of a visit that is due by `now`. */
+  runUntil: (now: number) => void;
+  /** Demo sites whose traffic is generated. */
+  sites: readonly LiveSite[];
+}
+
+interface Due {
+  at: number;
+  run: () => void;
+}
 
 /**
- * Adds a visit every second or two to the demo sites, through the same path as collected hits,
- * so that the real-time tab and the portfolio's active count move. Each visit goes on for a few
- * pages over the next minutes. Returns the function that stops it.
+ * Visits to the demo sites at the rate their seed draws for the same site, day and hour (growth,
+ * weekday, season, bursts and the hour's share of the day), arriving as a Poisson process, so the
+ * live figures continue the seeded history instead of swamping it. Each visit is shaped as the
+ * seed shapes its visits and its pages arrive over the next minutes, through the same ingestion as
+ * collected hits. `seed` makes the arrivals repeatable; the clock is the caller's.
  */
-export function startLiveTraffic(ctx: ServiceContext): () => void {
-  const random = new Random(Date.now() & 0xffffffff);
-  const timers = new Set<NodeJS.Timeout>();
-  let isStopped = false;
-  const later = (ms: number, work: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (!isStopped && ctx.db.open) work();
-    }, ms);
-    timer.unref();
-    timers.add(timer);
-  };
-  const demoSites = () =>
-    DEMO_SITES.map((demo) => ({
-      demo,
-      row: ctx.db
-        .prepare('SELECT * FROM sites WHERE slug = ? AND deleted_at IS NULL')
-        .get(demo.slug) as SiteRow | undefined,
-    })).filter(
-      (entry): entry is { demo: (typeof DEMO_SITES)[number]; row: SiteRow } =>
-        entry.row !== undefined,
-    );
+export function createLiveTraffic(
+  ctx: ServiceContext,
+  options: { seed?: number; start?: number } = {},
+): LiveTraffic {
+  const random = new Random(options.seed ?? ctx.clock() & 0xffffffff);
+  const seededAt = Number(getMeta(ctx.db, 'seeded_at') ?? NaN);
+  const size = (getMeta(ctx.db, 'seed_size') ?? 'full') as DemoSeedSize;
+  const sites: LiveSite[] = Number.isFinite(seededAt)
+    ? DEMO_SITES.map((demo) => {
+        const { days, profile } = seedShape(demo, size);
+        return {
+          demo,
+          profile,
+          span: { today: localDay(demo.timezone, seededAt), days },
+          shares: hourShares(profile),
+          cities: profile.cities.map(([name, weight]) => [findCity(name), weight] as const),
+          tables: visitTables(profile),
+        };
+      })
+    : [];
+  const queue: Due[] = [];
+  let lastRun = options.start ?? ctx.clock();
 
-  const visit = () => {
-    const sites = demoSites();
-    if (sites.length === 0) return;
-    const { demo, row } = random.pick(
-      sites.map((entry) => [entry, entry.demo.profile.dailyVisitors] as const),
-    );
-    const profile = demo.profile;
-    const city = findCity(random.pick(profile.cities));
-    const source = random.pick(profile.sources.map((entry) => [entry, entry.weight] as const));
-    const software = SOFTWARE[random.int(SOFTWARE.length)] ?? SOFTWARE[0]!;
-    const visitorKey = `live-${random.token(16)}`;
-    const pages = random.next() < 0.4 ? 1 : 2 + random.int(4);
-    const landing = profile.pages
-      .filter((page) => page[1] > 0)
-      .map((page) => [page[0], page[1]] as const);
-    const following = profile.pages
-      .filter((page) => page[2] > 0)
-      .map((page) => [page[0], page[2]] as const);
-    const hit = (path: string, index: number) => {
-      ingestHit(
-        ctx.db,
-        { id: row.id, timezone: row.timezone, domains: siteDomains(row) },
-        {
-          ts: ctx.clock(),
-          kind: 'pageview',
-          visitorKey,
-          path,
-          referrer: index === 0 ? source.referrer : '',
-          campaign: index === 0 ? source.campaign : undefined,
-          place: city,
-          software,
-        },
-        ctx.clock(),
+  const schedule = (at: number, run: () => void) => {
+    let index = queue.length;
+    while (index > 0 && (queue[index - 1]?.at ?? 0) > at) index -= 1;
+    queue.splice(index, 0, { at, run });
+  };
+
+  const siteRow = (site: LiveSite) =>
+    ctx.db
+      .prepare('SELECT * FROM sites WHERE slug = ? AND deleted_at IS NULL')
+      .get(site.demo.slug) as SiteRow | undefined;
+
+  /** The next arrival after `from`: the rate holds within a local hour, and time has no memory. */
+  const nextArrival = (site: LiveSite, from: number): number => {
+    let at = from;
+    for (let hours = 0; hours < 48; hours += 1) {
+      const end = hourEnd(site.demo.timezone, at);
+      const perMs = expectedVisitorsPerHour(site, at) / HOUR_MS;
+      if (perMs > 0) {
+        const gap = -Math.log(1 - random.next()) / perMs;
+        if (at + gap < end) return at + gap;
+      }
+      at = end;
+    }
+    return at;
+  };
+
+  const visit = (site: LiveSite, row: SiteRow, start: number, visitorKey: string) => {
+    const place = random.pick(site.cities);
+    const [browser, os, deviceType] = random.pick(SOFTWARE_MIX);
+    const isReturning = random.next() < RETURN_VISIT_CHANCE;
+    const dayEnd = dayStart(site.demo.timezone, localDay(site.demo.timezone, start) + 1);
+    const { mix, hits } = planVisit(random, site.profile, site.tables, start, dayEnd);
+    const target = { id: row.id, timezone: row.timezone, domains: siteDomains(row) };
+    hits.forEach((hit, index) => {
+      schedule(hit.ts, () =>
+        ingestHit(
+          ctx.db,
+          target,
+          {
+            ts: hit.ts,
+            kind: hit.event === null ? 'pageview' : 'event',
+            eventName: hit.event,
+            visitorKey,
+            path: hit.path,
+            referrer: index === 0 ? mix.referrer : '',
+            campaign: index === 0 ? mix.campaign : undefined,
+            place,
+            software: { browser, os, deviceType },
+          },
+          hit.ts,
+        ),
       );
-      for (const [name, prefix, chance] of profile.events) {
-        if (path.startsWith(prefix) && random.next() < chance) {
-          later(3000 + random.int(10_000), () =>
-            ingestHit(
-              ctx.db,
-              { id: row.id, timezone: row.timezone, domains: siteDomains(row) },
-              {
-                ts: ctx.clock(),
-                kind: 'event',
-                eventName: name,
-                visitorKey,
-                path,
-                place: city,
-                software,
-              },
-              ctx.clock(),
-            ),
-          );
+    });
+    const last = hits[hits.length - 1];
+    if (isReturning && last) {
+      // As in the seed: the same visitor comes back later the same day, in a new visit.
+      const again = last.ts + 45 * 60_000 + random.int(4 * HOUR_MS);
+      if (again < dayEnd) schedule(again, () => visit(site, row, again, visitorKey));
+    }
+  };
+
+  const arrive = (site: LiveSite, at: number) => {
+    // The next arrival first, so that a failing visit does not end the site's traffic.
+    const next = nextArrival(site, at);
+    schedule(next, () => arrive(site, next));
+    const row = siteRow(site);
+    if (row) visit(site, row, at, `live-${random.token(16)}`);
+  };
+
+  const restart = (from: number) => {
+    queue.length = 0;
+    for (const site of sites) {
+      const first = nextArrival(site, from);
+      schedule(first, () => arrive(site, first));
+    }
+  };
+  restart(lastRun);
+
+  return {
+    sites,
+    runUntil: (now: number) => {
+      if (now - lastRun > MAX_CATCH_UP_MS) restart(now);
+      lastRun = now;
+      while (queue.length > 0 && (queue[0]?.at ?? Infinity) <= now) {
+        const due = queue.shift();
+        try {
+          due?.run();
+        } catch (error) {
+          // A full or read-only disk loses these hits; the demo goes on with the next ones.
+          logFailureOnce(ctx, 'live traffic', error);
         }
       }
-      if (index + 1 < pages)
-        later(15_000 + random.int(90_000), () => hit(random.pick(following), index + 1));
-    };
-    hit(random.pick(landing), 0);
+    },
   };
+}
 
-  const tick = () => {
-    if (isStopped) return;
-    if (ctx.db.open) visit();
-    later(1000 + random.int(1000), tick);
-  };
-  later(500, tick);
-  return () => {
-    isStopped = true;
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-  };
+/** Runs the live traffic on the service's clock until the returned function is called. */
+export function startLiveTraffic(ctx: ServiceContext): () => void {
+  const live = createLiveTraffic(ctx);
+  const timer = setInterval(() => {
+    if (ctx.db.open) live.runUntil(ctx.clock());
+  }, PUMP_EVERY_MS);
+  timer.unref();
+  return () => clearInterval(timer);
 }

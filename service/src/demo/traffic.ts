@@ -71,7 +71,7 @@ export interface SiteProfile {
   hours: readonly number[];
 }
 
-const SOFTWARE: ReadonlyArray<readonly [[string, string, string], number]> = [
+export const SOFTWARE_MIX: ReadonlyArray<readonly [[string, string, string], number]> = [
   [['Chrome', 'Windows', 'Desktop'], 24],
   [['Chrome', 'macOS', 'Desktop'], 9],
   [['Safari', 'macOS', 'Desktop'], 8],
@@ -104,6 +104,105 @@ function makeWeights(pages: SiteProfile['pages'], column: 1 | 2) {
   return pages.map((page) => [page[0], page[column]] as const).filter(([, weight]) => weight > 0);
 }
 
+/** Where a seeded history ends and how long it is: the curve of every day is drawn from it. */
+export interface SeedSpan {
+  /** The local day of the seed's last (partial) day. */
+  today: number;
+  days: number;
+}
+
+/**
+ * How much busier a local day is than an ordinary weekday at the start of the history: growth,
+ * the weekend, the seasons and the bursts counted back from the seed's last day. The seed and the
+ * live generator draw from this same curve, so live traffic continues the seeded history.
+ */
+export function dayFactor(profile: SiteProfile, span: SeedSpan, day: number): number {
+  const firstDay = span.today - span.days + 1;
+  const age = span.today - day;
+  const progress = (day - firstDay) / Math.max(1, span.days - 1);
+  let factor = 1 + (profile.growth - 1) * progress;
+  if (weekdayOf(day) >= 5) factor *= profile.weekendFactor;
+  factor *= 1 + 0.12 * Math.sin((day / 365) * 2 * Math.PI);
+  for (const [from, to, burst] of profile.bursts) {
+    if (age <= from && age >= to) factor *= burst;
+  }
+  return factor;
+}
+
+/** The share of a day's visitors who arrive in each local hour. */
+export function hourShares(profile: SiteProfile): number[] {
+  const total = profile.hours.reduce((sum, weight) => sum + weight, 0);
+  return profile.hours.map((weight) => weight / total);
+}
+
+/** A visitor's second visit on the same day is this likely (the seed's own share). */
+export const RETURN_VISIT_CHANCE = 0.12;
+
+export interface PlannedHit {
+  ts: number;
+  path: string;
+  event: string | null;
+}
+
+export interface PlannedVisit {
+  mix: SourceMix;
+  hits: PlannedHit[];
+}
+
+export interface VisitTables {
+  sources: ReadonlyArray<readonly [SourceMix, number]>;
+  landing: ReadonlyArray<readonly [string, number]>;
+  following: ReadonlyArray<readonly [string, number]>;
+}
+
+export function visitTables(profile: SiteProfile): VisitTables {
+  return {
+    sources: profile.sources.map((source) => [source, source.weight] as const),
+    landing: makeWeights(profile.pages, 1),
+    following: makeWeights(profile.pages, 2),
+  };
+}
+
+/**
+ * One visit from `start`: its source, a landing page, a few more pages with realistic gaps (four
+ * in ten leave after one) and now and then a custom event, all before `end`; hits in time order.
+ */
+export function planVisit(
+  random: Random,
+  profile: SiteProfile,
+  tables: VisitTables,
+  start: number,
+  end: number,
+): PlannedVisit {
+  const mix = random.pick(tables.sources);
+  const bounce = random.next() < 0.42;
+  let pages = 1;
+  if (!bounce) {
+    pages = 2;
+    while (pages < 12 && random.next() < 0.45) pages += 1;
+  }
+  const hits: PlannedHit[] = [];
+  let ts = start;
+  let path = random.pick(tables.landing);
+  for (let p = 0; p < pages && ts < end; p += 1) {
+    hits.push({ ts, path, event: null });
+    for (const [name, prefix, chance] of profile.events) {
+      if (path.startsWith(prefix) && random.next() < chance) {
+        const at = ts + 2000 + random.int(20_000);
+        if (at < end) hits.push({ ts: at, path, event: name });
+      }
+    }
+    ts += Math.round(Math.exp(Math.log(15_000) + random.next() * Math.log(16)));
+    const next = profile.flow[path];
+    path =
+      next && random.next() < 0.35
+        ? (next[random.int(next.length)] ?? path)
+        : random.pick(tables.following);
+  }
+  hits.sort((a, b) => a.ts - b.ts);
+  return { mix, hits };
+}
+
 /**
  * Writes thirteen months (or `days`) of visits for one site, up to `now`: visitors per day
  * follow growth, weekdays and bursts; each visit has a place, a source, software, a few pages
@@ -119,11 +218,10 @@ export function generateTraffic(
   const cities: Array<readonly [City, number]> = profile.cities.map(
     ([name, weight]) => [findCity(name), weight] as const,
   );
-  const landing = makeWeights(profile.pages, 1);
-  const following = makeWeights(profile.pages, 2);
+  const tables = visitTables(profile);
   const hours = profile.hours.map((weight, hour) => [hour, weight] as const);
-  const sources = profile.sources.map((source) => [source, source.weight] as const);
   const today = localDay(site.timezone, options.now);
+  const span: SeedSpan = { today, days: options.days };
   const firstDay = today - options.days + 1;
   const totals: TrafficTotals = { pageviews: 0, events: 0, visits: 0 };
   let visitor = options.visitorBase;
@@ -145,52 +243,20 @@ export function generateTraffic(
     const start = dayStart(site.timezone, day);
     const end = Math.min(dayStart(site.timezone, day + 1), options.now);
     if (end <= start) return;
-    const age = today - day;
-    const progress = (day - firstDay) / Math.max(1, options.days - 1);
-    let factor = 1 + (profile.growth - 1) * progress;
-    if (weekdayOf(day) >= 5) factor *= profile.weekendFactor;
-    factor *= 1 + 0.12 * Math.sin((day / 365) * 2 * Math.PI);
-    for (const [from, to, burst] of profile.bursts) {
-      if (age <= from && age >= to) factor *= burst;
-    }
+    const factor = dayFactor(profile, span, day);
     const count = Math.round(profile.dailyVisitors * factor * (0.85 + 0.3 * random.next()));
     const dayHits: unknown[][] = [];
     for (let v = 0; v < count; v += 1) {
       visitor += 1;
       const place = random.pick(cities);
-      const [browser, os, deviceType] = random.pick(SOFTWARE);
-      const visitCount = random.next() < 0.12 ? 2 : 1;
+      const [browser, os, deviceType] = random.pick(SOFTWARE_MIX);
+      const visitCount = random.next() < RETURN_VISIT_CHANCE ? 2 : 1;
       let earliest = start + random.pick(hours) * HOUR_MS + Math.floor(random.next() * HOUR_MS);
       for (let s = 0; s < visitCount; s += 1) {
         if (earliest >= end) break;
-        const mix = random.pick(sources);
+        const { mix, hits } = planVisit(random, profile, tables, earliest, end);
         const source = classifySource(mix.referrer, site.domains, mix.campaign ?? {}) ?? DIRECT;
-        const bounce = random.next() < 0.42;
-        let pages = 1;
-        if (!bounce) {
-          pages = 2;
-          while (pages < 12 && random.next() < 0.45) pages += 1;
-        }
-        const hits: Array<{ ts: number; path: string; event: string | null }> = [];
-        let ts = earliest;
-        let path = random.pick(landing);
-        for (let p = 0; p < pages && ts < end; p += 1) {
-          hits.push({ ts, path, event: null });
-          for (const [name, prefix, chance] of profile.events) {
-            if (path.startsWith(prefix) && random.next() < chance) {
-              const at = ts + 2000 + random.int(20_000);
-              if (at < end) hits.push({ ts: at, path, event: name });
-            }
-          }
-          ts += Math.round(Math.exp(Math.log(15_000) + random.next() * Math.log(16)));
-          const next = profile.flow[path];
-          path =
-            next && random.next() < 0.35
-              ? (next[random.int(next.length)] ?? path)
-              : random.pick(following);
-        }
         if (hits.length === 0) continue;
-        hits.sort((a, b) => a.ts - b.ts);
         const pageHits = hits.filter((hit) => hit.event === null);
         const first = hits[0];
         const last = hits[hits.length - 1];

@@ -7,7 +7,7 @@ import {
   sessionCookie,
   type SessionRow,
 } from '../auth/sessions';
-import { canManage, type ServiceContext, type SiteRow, type UserRow } from '../context';
+import { canManage, tryWrite, type ServiceContext, type SiteRow, type UserRow } from '../context';
 import { needsPolicyAcceptance } from '../auth/policies';
 import { constantTimeEqual, hashToken } from '../security/tokens';
 import { forbidden, ServiceError, siteNotFound } from './errors';
@@ -137,7 +137,9 @@ function apiKeyUser(ctx: ServiceContext, request: FastifyRequest): UserRow | nul
     .prepare('SELECT id, account_id FROM api_keys WHERE key_hash = ?')
     .get(hashToken(key)) as { id: number; account_id: number } | undefined;
   if (!row) throw new ServiceError(401, 'invalid_api_key', 'The API key is not valid.');
-  ctx.db.prepare('UPDATE api_keys SET last_used_at = ? WHERE id = ?').run(ctx.clock(), row.id);
+  tryWrite(ctx, "an API key's last use", () =>
+    ctx.db.prepare('UPDATE api_keys SET last_used_at = ? WHERE id = ?').run(ctx.clock(), row.id),
+  );
   const now = ctx.clock();
   return {
     id: 0,

@@ -1,5 +1,5 @@
 import type { FastifyError } from 'fastify';
-import { ServiceError } from './errors';
+import { ServiceError, storageErrorOf } from './errors';
 
 export interface Envelope {
   ok: boolean;
@@ -83,6 +83,8 @@ export function answerFor(error: unknown): ErrorAnswer {
   if (error instanceof ServiceError) {
     return { status: error.status, code: error.code, message: error.message };
   }
+  const storage = storageErrorOf(error);
+  if (storage) return { status: storage.status, code: storage.code, message: storage.message };
   const fastifyError = error as FastifyError & { validation?: AjvError[] };
   if (fastifyError && Array.isArray(fastifyError.validation) && fastifyError.validation[0]) {
     return {
@@ -106,6 +108,14 @@ export function answerFor(error: unknown): ErrorAnswer {
       };
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, code: 'payload_too_large', message: 'The request body is too large.' };
+    case 'FST_ERR_BAD_URL':
+      return {
+        status: 400,
+        code: 'invalid_url',
+        message: 'The address holds a malformed percent-encoding.',
+      };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, code: 'uri_too_long', message: 'A part of the address is too long.' };
     default:
       break;
   }

@@ -79,3 +79,8 @@ const HOST_FORM =
 export function isDomainName(value: string): boolean {
   return HOST_FORM.test(value) || value === 'localhost';
 }
+
+/** C0 and C1 control characters, which no name shown in a list should hold. */
+export function hasControlCharacters(value: string): boolean {
+  return /[\u0000-\u001f\u007f-\u009f]/.test(value);
+}

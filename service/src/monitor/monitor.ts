@@ -1,5 +1,9 @@
 import { siteDomains, type ServiceContext, type SiteRow } from '../context';
-import { probe, type ProbeOutcome } from './probe';
+import { probe, type ProbeOutcome, type ProbePolicy } from './probe';
+
+export const probePolicy = (ctx: ServiceContext): ProbePolicy => ({
+  allowLoopback: ctx.settings.probeLoopback,
+});
 
 export interface MonitorRow {
   site_id: number;
@@ -50,7 +54,12 @@ export function recordCheck(ctx: ServiceContext, siteId: number, outcome: ProbeO
 }
 
 export async function checkSite(ctx: ServiceContext, site: SiteRow, url: string) {
-  const outcome = await probe(url, siteDomains(site), ctx.settings.probeTimeoutMs);
+  const outcome = await probe(
+    url,
+    siteDomains(site),
+    probePolicy(ctx),
+    ctx.settings.probeTimeoutMs,
+  );
   recordCheck(ctx, site.id, outcome);
   return outcome;
 }

@@ -3,24 +3,33 @@ import type { AddressInfo } from 'node:net';
 import { isInternalAddress, probe, probeUrlProblem } from './probe';
 
 const DOMAINS = ['northwind.example'];
+const STRICT = { allowLoopback: false };
+const DEMO = { allowLoopback: true };
 
 describe('which addresses may be probed', () => {
+  // By default only the site's own domains on the web ports; this machine only for the demo.
   test.each([
-    ['https://northwind.example/', true],
-    ['https://shop.northwind.example/health', true],
-    ['http://127.0.0.1:8787/healthz', true],
-    ['http://localhost:3000/', true],
-    ['http://[::1]:8080/', true],
-    ['ftp://northwind.example/', false],
-    ['file:///etc/passwd', false],
-    ['https://user:secret@northwind.example/', false],
-    ['https://example.com/', false],
-    ['https://northwind.example.evil.test/', false],
-    ['http://10.0.0.8/', false],
-    ['http://169.254.169.254/latest/meta-data/', false],
-    ['not a url', false],
-  ])('%s: %s', (url, isAllowed) => {
-    expect(probeUrlProblem(url, DOMAINS) === null).toBe(isAllowed);
+    ['https://northwind.example/', true, true],
+    ['https://shop.northwind.example/health', true, true],
+    ['http://northwind.example:80/', true, true],
+    ['http://northwind.example:443/', true, true],
+    ['https://northwind.example:8443/', false, false],
+    ['http://northwind.example:22/', false, false],
+    ['http://127.0.0.1:8787/healthz', false, true],
+    ['http://127.3.4.5:22/', false, true],
+    ['http://localhost:3000/', false, true],
+    ['http://[::1]:8080/', false, true],
+    ['ftp://northwind.example/', false, false],
+    ['file:///etc/passwd', false, false],
+    ['https://user:secret@northwind.example/', false, false],
+    ['https://example.com/', false, false],
+    ['https://northwind.example.evil.test/', false, false],
+    ['http://10.0.0.8/', false, false],
+    ['http://169.254.169.254/latest/meta-data/', false, false],
+    ['not a url', false, false],
+  ])('%s: allowed %s, with loopback probes on %s', (url, isAllowed, isAllowedInDemo) => {
+    expect(probeUrlProblem(url, DOMAINS, STRICT) === null).toBe(isAllowed);
+    expect(probeUrlProblem(url, DOMAINS, DEMO) === null).toBe(isAllowedInDemo);
   });
 
   test.each([
@@ -68,7 +77,7 @@ describe('a probe', () => {
       { healthy: false, http_status: null, error_category: 'timeout' },
     ],
   ])('of %s', async (_label, path, expected) => {
-    const outcome = await probe(`${base}${path}`, DOMAINS, 300);
+    const outcome = await probe(`${base}${path}`, DOMAINS, DEMO, 300);
     expect(outcome).toMatchObject(expected);
     expect(typeof outcome.latency_ms).toBe('number');
   });
@@ -78,13 +87,19 @@ describe('a probe', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(probe(`http://127.0.0.1:${port}/`, DOMAINS, 1000)).resolves.toMatchObject({
+    await expect(probe(`http://127.0.0.1:${port}/`, DOMAINS, DEMO, 1000)).resolves.toMatchObject({
       healthy: false,
       error_category: 'connection_refused',
     });
-    await expect(probe('http://10.0.0.1/', DOMAINS, 1000)).resolves.toMatchObject({
+    await expect(probe('http://10.0.0.1/', DOMAINS, DEMO, 1000)).resolves.toMatchObject({
       healthy: false,
       error_category: 'blocked',
+    });
+    // A loopback URL saved while the demo allowed it is not probed once the setting is off.
+    await expect(probe(`${base}/`, DOMAINS, STRICT, 1000)).resolves.toMatchObject({
+      healthy: false,
+      error_category: 'blocked',
+      http_status: null,
     });
   });
 });

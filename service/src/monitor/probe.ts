@@ -56,11 +56,27 @@ function bareHost(url: URL): string {
   return url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
 }
 
+export interface ProbePolicy {
+  /** This machine's own addresses (the demo probes the service itself); off by default. */
+  allowLoopback: boolean;
+}
+
+const WEB_PORTS = ['', '80', '443'];
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || (net.isIP(host) !== 0 && isLoopbackAddress(host));
+}
+
 /**
  * Why a probe URL is refused, or null when it may be probed: http or https only, no user
- * information, and a host that is a loopback address or one of the site's allowed domains.
+ * information, and one of the site's allowed domains on port 80 or 443; a loopback address only
+ * where the policy allows it. Anything else would let a tenant scan ports from this machine.
  */
-export function probeUrlProblem(text: string, domains: readonly string[]): string | null {
+export function probeUrlProblem(
+  text: string,
+  domains: readonly string[],
+  policy: ProbePolicy,
+): string | null {
   let url: URL;
   try {
     url = new URL(text);
@@ -72,9 +88,14 @@ export function probeUrlProblem(text: string, domains: readonly string[]): strin
   }
   if (url.username || url.password) return 'Leave user names and passwords out of the address.';
   const host = bareHost(url);
-  if (host === 'localhost' || (net.isIP(host) && isLoopbackAddress(host))) return null;
-  if (!net.isIP(host) && isOwnHost(host, domains)) return null;
-  return "The monitor may probe only this site's allowed domains or a loopback address.";
+  if (isLoopbackHost(host)) {
+    return policy.allowLoopback ? null : "The monitor may not probe the service's own machine.";
+  }
+  if (net.isIP(host) || !isOwnHost(host, domains)) {
+    return "The monitor may probe only this site's allowed domains.";
+  }
+  if (!WEB_PORTS.includes(url.port)) return 'The monitor probes ports 80 and 443 only.';
+  return null;
 }
 
 async function resolveTarget(url: URL, domains: readonly string[]) {
@@ -118,6 +139,7 @@ function categoryOf(error: NodeJS.ErrnoException): string {
 export async function probe(
   text: string,
   domains: readonly string[],
+  policy: ProbePolicy,
   timeoutMs: number,
 ): Promise<ProbeOutcome> {
   const fail = (category: string, status: number | null = null, latency: number | null = null) => ({
@@ -126,7 +148,8 @@ export async function probe(
     http_status: status,
     error_category: category,
   });
-  if (probeUrlProblem(text, domains)) return fail('blocked');
+  // Checked again at every probe: the URL may predate the policy in force.
+  if (probeUrlProblem(text, domains, policy)) return fail('blocked');
   const url = new URL(text);
   let target: { address: string; family: number } | null;
   try {

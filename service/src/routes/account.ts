@@ -5,7 +5,12 @@ import { issueToken } from '../auth/authTokens';
 import { queueMail } from '../auth/mail';
 import { CURRENT_POLICY_VERSION, needsPolicyAcceptance } from '../auth/policies';
 import { deleteSession, deleteUserSessions } from '../auth/sessions';
-import { assertNotThrottled, clearAccountFailures, recordFailure } from '../auth/throttle';
+import {
+  clearPasswordFailures,
+  codeLimits,
+  passwordLimits,
+  reserveAttempt,
+} from '../auth/throttle';
 import {
   canManage,
   siteDomains,
@@ -77,15 +82,16 @@ async function confirmPassword(
   user: UserRow,
   typed: string,
 ) {
-  assertNotThrottled(ctx, user.email, request.ip);
+  const attempt = reserveAttempt(ctx, passwordLimits(user.email, request.ip));
   if (!(await verifyPassword(typed, user.password_hash))) {
-    recordFailure(ctx, user.email, request.ip);
     throw new ServiceError(403, 'wrong_password', 'The password is not correct.');
   }
-  clearAccountFailures(ctx, user.email);
+  attempt.release();
+  clearPasswordFailures(ctx, user.email);
 }
 
 function confirmCode(ctx: ServiceContext, request: FastifyRequest, user: UserRow, code: string) {
+  const attempt = reserveAttempt(ctx, codeLimits(user.email, request.ip));
   const clean = code.replace(/\s+/g, '');
   if (user.mfa_secret) {
     const step = matchTotp(ctx.box.open(user.mfa_secret), clean, ctx.clock(), user.mfa_last_step);
@@ -93,7 +99,7 @@ function confirmCode(ctx: ServiceContext, request: FastifyRequest, user: UserRow
       const result = ctx.db
         .prepare('UPDATE users SET mfa_last_step = ? WHERE id = ? AND mfa_last_step < ?')
         .run(step, user.id, step);
-      if (result.changes === 1) return;
+      if (result.changes === 1) return attempt.release();
     }
   }
   const recovery = ctx.db
@@ -105,8 +111,7 @@ function confirmCode(ctx: ServiceContext, request: FastifyRequest, user: UserRow
       user.id,
       hashToken(clean.toLowerCase().replace(/^([0-9a-f]{5})([0-9a-f]{5})$/, '$1-$2')),
     );
-  if (recovery.changes === 1) return;
-  recordFailure(ctx, user.email, request.ip);
+  if (recovery.changes === 1) return attempt.release();
   throw badRequest('invalid_code', 'That code is not valid.');
 }
 

@@ -21,6 +21,7 @@ import {
   isoTime,
   realtimeReport,
   series,
+  seriesInBuckets,
   toMetrics,
   totalFigures,
   type GeoPoint,
@@ -89,7 +90,7 @@ function mergePlaces(lists: GeoPoint[][]): GeoPoint[] {
   return [...places.values()].sort((a, b) => b.visitors - a.visitors);
 }
 
-/** The zone the portfolio's series is labelled in: the sites' common zone, else UTC. */
+/** The zone the portfolio's series is drawn and labelled in: the sites' common zone, else UTC. */
 function portfolioZone(sites: SiteRow[]): string {
   const zones = new Set(sites.map((site) => site.timezone));
   return zones.size === 1 ? (sites[0]?.timezone ?? 'UTC') : 'UTC';
@@ -114,12 +115,18 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContex
         const scope = siteScope(ctx, site);
         const windows = resolveRange(query, site.timezone, ctx.clock());
         const current = totalFigures(scope, windows.current);
+        // The series is drawn in the zone it is labelled in: a site in another zone puts its
+        // hits into the portfolio's buckets, not its own local hours and days.
+        const pointsOf = (own: RangeWindows['current'], shared: RangeWindows['current']) =>
+          site.timezone === zone
+            ? series(scope, own, windows.interval)
+            : seriesInBuckets(scope, shared);
         return {
           site,
           current,
           previous: isCompare ? totalFigures(scope, windows.previous) : null,
-          points: series(scope, windows.current, windows.interval),
-          previousPoints: isCompare ? series(scope, windows.previous, windows.interval) : null,
+          points: pointsOf(windows.current, labels.current),
+          previousPoints: isCompare ? pointsOf(windows.previous, labels.previous) : null,
           activeNow: activeVisitors(ctx.db, site.id, ctx.clock(), ACTIVE_MINUTES),
         };
       });

@@ -1,5 +1,12 @@
 import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
 import { linkIn } from '../auth/mail';
+import { RESET_MAIL_INTERVAL_MS } from './auth';
+import {
+  FAILURE_LIMIT,
+  MAIL_REQUESTS_PER_ADDRESS,
+  MAIL_REQUESTS_PER_TARGET,
+} from '../auth/throttle';
+import { hashComputations } from '../security/passwords';
 import {
   DEMO_USERS,
   demoPassword,
@@ -112,6 +119,159 @@ describe('login throttling', () => {
   });
 });
 
+describe('attempts sent all at once', () => {
+  const statuses = (results: PromiseSettledResult<unknown>[]) =>
+    results.map((result) =>
+      result.status === 'fulfilled' ? 200 : (result.reason as { status: number }).status,
+    );
+  const tally = (list: number[]) =>
+    list.reduce<Record<number, number>>(
+      (out, status) => ({ ...out, [status]: (out[status] ?? 0) + 1 }),
+      {},
+    );
+
+  test('60 simultaneous logins evaluate at most the limit, and the right password among them is refused', async () => {
+    const clients = await Promise.all(Array.from({ length: 60 }, () => fresh()));
+    const hashesBefore = hashComputations();
+    const results = await Promise.allSettled(
+      clients.map((client, index) =>
+        client.login(DEMO_USERS.solo.email, index === 59 ? demoPassword() : `wrong ${index}`),
+      ),
+    );
+    expect(tally(statuses(results))).toEqual({ 401: FAILURE_LIMIT, 429: 60 - FAILURE_LIMIT });
+    expect(statuses(results)[59]).toBe(429);
+    expect(hashComputations() - hashesBefore).toBe(FAILURE_LIMIT);
+  });
+
+  test('60 simultaneous re-entered passwords evaluate at most the limit', async () => {
+    const { client } = await service.signIn('multi');
+    const results = await Promise.allSettled(
+      Array.from({ length: 60 }, (_, index) => client.revokeAllSessions(`wrong ${index}`)),
+    );
+    expect(tally(statuses(results))).toEqual({ 403: FAILURE_LIMIT, 429: 60 - FAILURE_LIMIT });
+  });
+
+  test('a right password gives its counted attempt back', async () => {
+    for (let i = 0; i < FAILURE_LIMIT + 5; i += 1) {
+      await expect(
+        (await fresh()).login(DEMO_USERS.viewer.email, demoPassword()),
+      ).resolves.toMatchObject({
+        status: 'ok',
+      });
+    }
+  });
+});
+
+describe('second-factor codes', () => {
+  test('wrong codes survive a correct password; only a completed sign-in clears them', async () => {
+    const half = FAILURE_LIMIT / 2;
+    for (let round = 0; round < 2; round += 1) {
+      const client = await fresh();
+      await expect(client.login(DEMO_USERS.mfa.email, demoPassword())).resolves.toMatchObject({
+        status: 'mfa_required',
+      });
+      for (let i = 0; i < half; i += 1) {
+        expect(await failureOf(client.submitMfaChallenge('000000'))).toMatchObject({ status: 401 });
+      }
+    }
+    const client = await fresh();
+    await client.login(DEMO_USERS.mfa.email, demoPassword());
+    const code = totpCode(demoTotpSecret(), service.clock());
+    expect(await failureOf(client.submitMfaChallenge(code))).toMatchObject({ status: 429 });
+
+    service.clock.advance(16 * 60_000);
+    const signed = await fresh();
+    await signed.login(DEMO_USERS.mfa.email, demoPassword());
+    await expect(
+      signed.submitMfaChallenge(totpCode(demoTotpSecret(), service.clock())),
+    ).resolves.toMatchObject({ status: 'ok' });
+    const counters = service.ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM login_failures WHERE scope = 'code' AND key = ?`)
+      .get(DEMO_USERS.mfa.email) as { n: number };
+    expect(counters.n).toBe(0);
+  });
+});
+
+describe('signed-out mail', () => {
+  const settle = () => Promise.all([...service.ctx.pending]);
+
+  test.each([
+    ['forgot-password', '/auth/password/forgot', DEMO_USERS.viewer.email],
+    ['resend', '/auth/verify/resend', 'unverified.person@norvane.example'],
+  ])(
+    '%s hashes as much for a known address as for an unknown one: not at all',
+    async (_label, path, known) => {
+      if (path.includes('resend')) {
+        await (await fresh()).register(known, 'a long enough password');
+        service.clock.advance(61_000);
+        await settle();
+      }
+      const mails = () =>
+        (
+          service.ctx.db
+            .prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ?')
+            .get(known) as {
+            n: number;
+          }
+        ).n;
+      const sentBefore = mails();
+      const hashes = (address: string) => async () => {
+        const before = hashComputations();
+        await post(path, { email: address });
+        await settle();
+        return hashComputations() - before;
+      };
+      expect([await hashes(known)(), await hashes('stranger.person@norvane.example')()]).toEqual([
+        0, 0,
+      ]);
+      expect(mails()).toBe(sentBefore + 1);
+    },
+  );
+
+  test('one client address may ask for mail 20 times in 15 minutes, one target 5 times', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < MAIL_REQUESTS_PER_ADDRESS + 1; i += 1) {
+      answers.push(
+        await post('/auth/password/forgot', { email: `someone${i}@norvane.example` }).then(
+          () => 202,
+          (error: { status: number }) => error.status,
+        ),
+      );
+    }
+    expect(answers.filter((status) => status === 429)).toHaveLength(1);
+    expect(answers.at(-1)).toBe(429);
+
+    service.clock.advance(16 * 60_000);
+    const target: number[] = [];
+    for (let i = 0; i < MAIL_REQUESTS_PER_TARGET + 1; i += 1) {
+      const client = await fresh();
+      target.push(
+        await client.forgotPassword('nobody.special@norvane.example').then(
+          () => 202,
+          (error: { status: number }) => error.status,
+        ),
+      );
+    }
+    expect(target).toEqual([...Array(MAIL_REQUESTS_PER_TARGET).fill(202), 429]);
+  });
+
+  test("a stranger's requests do not cancel a fresh reset link", async () => {
+    await post('/auth/password/forgot', { email: DEMO_USERS.solo.email });
+    await settle();
+    const first = tokenOf(latestMail(DEMO_USERS.solo.email, 'reset_password')?.body ?? '');
+    for (let i = 0; i < 3; i += 1)
+      await post('/auth/password/forgot', { email: DEMO_USERS.solo.email });
+    await settle();
+    expect(tokenOf(latestMail(DEMO_USERS.solo.email, 'reset_password')?.body ?? '')).toBe(first);
+    service.clock.advance(RESET_MAIL_INTERVAL_MS);
+    await post('/auth/password/forgot', { email: DEMO_USERS.solo.email });
+    await settle();
+    expect(tokenOf(latestMail(DEMO_USERS.solo.email, 'reset_password')?.body ?? '')).not.toBe(
+      first,
+    );
+  });
+});
+
 describe('second factor', () => {
   async function pending() {
     const client = await fresh();
@@ -174,14 +334,16 @@ describe('sessions and cookies', () => {
     });
     return {
       cookie: response.headers.get('set-cookie') ?? '',
-      body: (await response.json()) as { data: { csrf_token: string } },
+      body: (await response.json()) as {
+        data: { csrf_token: string; authenticated: boolean; mfa_pending: boolean };
+      },
     };
   }
 
   test('the cookie is HttpOnly, SameSite=Lax, not Secure over plain http, and the API is not cached', async () => {
     const response = await fetch(`${service.url}/api/v1/auth/session`);
     const cookie = response.headers.get('set-cookie') ?? '';
-    expect(cookie).toMatch(/^norvane_session=[A-Za-z0-9_-]{40,};/);
+    expect(cookie).toMatch(/^norvane_session=[A-Za-z0-9._-]{30,};/);
     expect(cookie).toContain('HttpOnly');
     expect(cookie).toContain('SameSite=Lax');
     expect(cookie).not.toContain('Secure');
@@ -198,10 +360,11 @@ describe('sessions and cookies', () => {
     const thirdCookie = fetch.cookies.get('norvane_session');
     expect(new Set([firstCookie, secondCookie, thirdCookie]).size).toBe(3);
     expect(new Set([anonymous.csrf_token, login.csrf_token, answer.csrf_token]).size).toBe(3);
-    // The old cookie no longer names a session.
+    // The cookie from before the login names no signed-in session, and the tokens of the
+    // signed-in ones are not its token.
     const stale = await rawSession(`norvane_session=${firstCookie}`);
-    expect(stale.cookie).toContain('norvane_session=');
-    expect(stale.body.data.csrf_token).not.toBe(anonymous.csrf_token);
+    expect(stale.body.data).toMatchObject({ authenticated: false, mfa_pending: false });
+    expect([login.csrf_token, answer.csrf_token]).not.toContain(stale.body.data.csrf_token);
   });
 
   test('logout deletes the session on the service', async () => {
@@ -224,6 +387,43 @@ describe('sessions and cookies', () => {
       status: 401,
       code: 'not_authenticated',
     });
+  });
+
+  test('session checks without a cookie store nothing, and their token still signs in', async () => {
+    const rows = () =>
+      (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM auth_sessions').get() as { n: number }).n;
+    const before = rows();
+    const answers = await Promise.all(Array.from({ length: 200 }, () => rawSession()));
+    expect(rows()).toBe(before);
+    expect(new Set(answers.map((answer) => answer.body.data.csrf_token)).size).toBe(200);
+    const { client } = service.newClient();
+    await client.getSession();
+    await expect(client.login(DEMO_USERS.viewer.email, demoPassword())).resolves.toMatchObject({
+      status: 'ok',
+    });
+    expect(rows()).toBe(before + 1);
+  });
+
+  test("another anonymous cookie's token, or a made-up cookie, is refused", async () => {
+    const mine = await rawSession();
+    const theirs = await rawSession();
+    const cookie = mine.cookie.split(';')[0] ?? '';
+    const forged = cookie.replace(/\.[A-Za-z0-9_-]{22}$/, `.${'A'.repeat(22)}`);
+    for (const [jar, token] of [
+      [cookie, theirs.body.data.csrf_token],
+      [forged, mine.body.data.csrf_token],
+    ]) {
+      const response = await fetch(`${service.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: {
+          Cookie: jar ?? '',
+          'Content-Type': 'application/json',
+          'X-CSRF-Token': token ?? '',
+        },
+        body: JSON.stringify({ email: DEMO_USERS.viewer.email, password: demoPassword() }),
+      });
+      expect(response.status).toBe(403);
+    }
   });
 
   test('session ids and tokens are stored hashed', async () => {

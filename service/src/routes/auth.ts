@@ -1,16 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { consumeToken, issueToken, lastIssuedAt } from '../auth/authTokens';
-import { queueMail } from '../auth/mail';
+import { mailedWithin, queueMail } from '../auth/mail';
 import { CURRENT_POLICY_VERSION } from '../auth/policies';
 import {
-  createSession,
   deleteSession,
   deleteUserSessions,
-  purgeExpiredSessions,
+  openAnonymousSession,
   renewSession,
 } from '../auth/sessions';
-import { assertNotThrottled, clearAccountFailures, recordFailure } from '../auth/throttle';
-import type { ServiceContext, UserRow } from '../context';
+import {
+  clearPasswordFailures,
+  clearSignInFailures,
+  codeLimits,
+  countMailRequest,
+  passwordLimits,
+  reserveAttempt,
+} from '../auth/throttle';
+import { defer, tryWrite, type ServiceContext, type UserRow } from '../context';
 import { badRequest, ServiceError } from '../http/errors';
 import { clearSessionCookie, customerOnly, setSessionCookie } from '../http/guard';
 import { ok } from '../http/reply';
@@ -81,9 +87,35 @@ function sendVerification(ctx: ServiceContext, user: UserRow) {
   });
 }
 
-/** A same-length pause for answers that must not tell known addresses from unknown ones. */
-async function equalizeWork(ctx: ServiceContext) {
-  await verifyPassword('not the password', ctx.dummyHash);
+/** A stranger may ask for a reset as often as the limits allow; a fresh link stays valid. */
+export const RESET_MAIL_INTERVAL_MS = 10 * 60_000;
+/** "Someone tried to register with your address" goes out at most this often. */
+const EXISTING_ACCOUNT_MAIL_INTERVAL_MS = 10 * 60_000;
+
+function sendPasswordReset(ctx: ServiceContext, address: string) {
+  const user = findUserByEmail(ctx, address);
+  if (!user || user.customer_only) return;
+  // A new link would cancel the one already sent; within the interval that one stays.
+  const last = lastIssuedAt(ctx, 'reset_password', user.id);
+  if (last !== null && ctx.clock() - last < RESET_MAIL_INTERVAL_MS) return;
+  const token = issueToken(ctx, 'reset_password', user.id);
+  queueMail(ctx, {
+    to: user.email,
+    kind: 'reset_password',
+    subject: 'Reset your Norvane password',
+    body:
+      `Someone asked to reset the password of your Norvane account.\n\n` +
+      `Choose a new password here:\n${mailLink(ctx, 'reset-password', token)}\n\n` +
+      'The link works once and expires in one hour. If you did not ask, ignore this message.',
+  });
+}
+
+function resendVerification(ctx: ServiceContext, address: string) {
+  const user = findUserByEmail(ctx, address);
+  if (!user || user.email_verified_at !== null) return;
+  const last = lastIssuedAt(ctx, 'verify_email', user.id);
+  // One link a minute is plenty, and keeps the outbox from being flooded.
+  if (last === null || ctx.clock() - last >= 60_000) sendVerification(ctx, user);
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
@@ -93,21 +125,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (session && user && !session.mfa_pending && user.customer_only) {
       // The login stays out of the dashboard; its session ends so that the next login starts
       // clean.
-      deleteSession(ctx, session.id_hash);
+      const idHash = session.id_hash;
+      tryWrite(ctx, 'ending a session', () => deleteSession(ctx, idHash));
       clearSessionCookie(ctx, request, reply);
       throw customerOnly();
     }
     if (session && session.user_id !== null && !user) {
-      deleteSession(ctx, session.id_hash);
+      const idHash = session.id_hash;
+      tryWrite(ctx, 'ending a session', () => deleteSession(ctx, idHash));
       session = null;
     }
     if (!session) {
-      purgeExpiredSessions(ctx);
-      const opened = createSession(ctx, {
-        userId: null,
-        mfaPending: false,
-        userAgent: userAgentOf(request),
-      });
+      const opened = openAnonymousSession(ctx);
       setSessionCookie(ctx, request, reply, opened.cookieValue);
       session = opened.row;
     }
@@ -129,13 +158,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
     async (request, reply) => {
       const body = request.body as { email: string; password: string };
       const address = normalizeEmail(body.email);
-      assertNotThrottled(ctx, address, request.ip);
+      const attempt = reserveAttempt(ctx, passwordLimits(address, request.ip));
       const user = findUserByEmail(ctx, address);
       const isMatch = await verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash);
-      if (!user || !isMatch) {
-        recordFailure(ctx, address, request.ip);
-        throw invalidCredentials();
-      }
+      if (!user || !isMatch) throw invalidCredentials();
+      attempt.release();
+      clearPasswordFailures(ctx, address);
       if (user.email_verified_at === null) {
         throw new ServiceError(
           403,
@@ -143,8 +171,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
           'Confirm your email address first: open the link we sent you, or ask for a new one.',
         );
       }
-      clearAccountFailures(ctx, address);
       const isMfa = user.mfa_enabled === 1;
+      if (!isMfa) clearSignInFailures(ctx, address);
       const csrfToken = startSignedIn(ctx, request, reply, user, isMfa);
       return ok({ status: isMfa ? 'mfa_required' : 'ok', csrf_token: csrfToken });
     },
@@ -158,7 +186,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
     },
     async (request, reply) => {
       const user = request.auth.pendingUser as UserRow;
-      assertNotThrottled(ctx, user.email, request.ip);
+      const attempt = reserveAttempt(ctx, codeLimits(user.email, request.ip));
       const code = (request.body as { code: string }).code.replace(/\s+/g, '');
       let isAccepted = false;
       if (/^\d{6}$/.test(code) && user.mfa_secret) {
@@ -186,14 +214,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
         isAccepted = result.changes === 1;
       }
       if (!isAccepted) {
-        recordFailure(ctx, user.email, request.ip);
         throw new ServiceError(
           401,
           'invalid_code',
           'That code is not valid. Enter the current code from your authenticator app or an unused recovery code.',
         );
       }
-      clearAccountFailures(ctx, user.email);
+      attempt.release();
+      clearSignInFailures(ctx, user.email);
       const csrfToken = startSignedIn(ctx, request, reply, user, false);
       return ok({ status: 'ok', csrf_token: csrfToken });
     },
@@ -219,6 +247,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
         aup?: boolean;
       };
       const address = normalizeEmail(body.email);
+      countMailRequest(ctx, address, request.ip);
       if (!isEmailAddress(address)) {
         throw badRequest('invalid_email', 'Enter a valid email address.');
       }
@@ -231,6 +260,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const passwordHash = await hashPassword(body.password, ctx.settings.scryptN);
       const existing = findUserByEmail(ctx, address);
       if (existing) {
+        if (
+          mailedWithin(ctx, existing.email, 'register_existing', EXISTING_ACCOUNT_MAIL_INTERVAL_MS)
+        ) {
+          reply.code(202);
+          return ok({ status: 'verification_sent' });
+        }
         queueMail(ctx, {
           to: existing.email,
           kind: 'register_existing',
@@ -272,14 +307,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
     { config: { access: 'guest' }, schema: { body: object({ email }, ['email']) } },
     async (request, reply) => {
       const address = normalizeEmail((request.body as { email: string }).email);
-      const user = findUserByEmail(ctx, address);
-      if (user && user.email_verified_at === null) {
-        const last = lastIssuedAt(ctx, 'verify_email', user.id);
-        // One link a minute is plenty, and keeps the outbox from being flooded.
-        if (last === null || ctx.clock() - last >= 60_000) sendVerification(ctx, user);
-      } else {
-        await equalizeWork(ctx);
-      }
+      countMailRequest(ctx, address, request.ip);
+      // The same work for every address before the answer; the lookup and the mail come after.
+      defer(ctx, 'verification mail', () => resendVerification(ctx, address));
       reply.code(202);
       return ok({ status: 'queued' });
     },
@@ -312,21 +342,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
     { config: { access: 'guest' }, schema: { body: object({ email }, ['email']) } },
     async (request, reply) => {
       const address = normalizeEmail((request.body as { email: string }).email);
-      const user = findUserByEmail(ctx, address);
-      if (user && !user.customer_only) {
-        const token = issueToken(ctx, 'reset_password', user.id);
-        queueMail(ctx, {
-          to: user.email,
-          kind: 'reset_password',
-          subject: 'Reset your Norvane password',
-          body:
-            `Someone asked to reset the password of your Norvane account.\n\n` +
-            `Choose a new password here:\n${mailLink(ctx, 'reset-password', token)}\n\n` +
-            'The link works once and expires in one hour. If you did not ask, ignore this message.',
-        });
-      } else {
-        await equalizeWork(ctx);
-      }
+      countMailRequest(ctx, address, request.ip);
+      defer(ctx, 'password reset mail', () => sendPasswordReset(ctx, address));
       reply.code(202);
       return ok({ status: 'queued' });
     },

@@ -3,7 +3,16 @@ import type { ServiceContext } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { requireSite, requireUser } from '../http/guard';
 import { ok } from '../http/reply';
-import { object, oneOf, params, pattern, rangeQuery, slugParam, text } from '../http/schemas';
+import {
+  hasControlCharacters,
+  object,
+  oneOf,
+  params,
+  pattern,
+  rangeQuery,
+  slugParam,
+  text,
+} from '../http/schemas';
 import {
   checkPattern,
   funnelReport,
@@ -22,10 +31,20 @@ const MAX_FUNNELS = 20;
 const fingerprintParam = params({ slug: 100, fingerprint: 64 });
 const FINGERPRINT_FORM = /^[0-9a-f]{8,64}$/;
 
+/**
+ * A goal's or funnel's name is also its path segment: "." and ".." would be folded away by any
+ * address parser on the way, so that a delete would reach another route.
+ */
 function checkName(name: string, what: string): string {
   const clean = name.trim();
   if (!clean) throw badRequest('invalid_name', `Enter a name for the ${what}.`);
   if (clean.length > 80) throw badRequest('invalid_name', `The ${what} name is too long.`);
+  if (hasControlCharacters(clean)) {
+    throw badRequest('invalid_name', `The ${what} name must not hold control characters.`);
+  }
+  if (clean === '.' || clean === '..') {
+    throw badRequest('invalid_input', `A ${what} cannot be named "." or "..".`);
+  }
   return clean;
 }
 

@@ -1,13 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { siteDomains, type ServiceContext } from '../context';
-import { badRequest, conflict } from '../http/errors';
+import { badRequest, conflict, ServiceError } from '../http/errors';
 import { requireSite } from '../http/guard';
 import { ok } from '../http/reply';
 import { bool, object, slugParam, text } from '../http/schemas';
-import { CHECK_EVERY_SECONDS, checkSite, loadMonitor } from '../monitor/monitor';
+import { reserveAttempt, type Limit } from '../auth/throttle';
+import { CHECK_EVERY_SECONDS, checkSite, loadMonitor, probePolicy } from '../monitor/monitor';
 import { probeUrlProblem } from '../monitor/probe';
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+/** "Run probe" sends a request from this machine: a few a minute per site are plenty. */
+export const PROBES_PER_MINUTE = 5;
+
+const probeLimit = (siteId: number): Limit => ({
+  scope: 'probe',
+  key: String(siteId),
+  max: PROBES_PER_MINUTE,
+  windowMs: 60_000,
+});
+
+const tooManyProbes = () =>
+  new ServiceError(429, 'rate_limited', 'Wait a minute before running the probe again.');
 
 export function registerMonitorRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get(
@@ -50,7 +64,7 @@ export function registerMonitorRoutes(app: FastifyInstance, ctx: ServiceContext)
       const site = requireSite(request);
       const body = request.body as { url: string; enabled: boolean };
       const url = body.url.trim();
-      const problem = probeUrlProblem(url, siteDomains(site));
+      const problem = probeUrlProblem(url, siteDomains(site), probePolicy(ctx));
       if (problem) throw badRequest('invalid_monitor_url', problem);
       const previous = loadMonitor(ctx, site.id);
       const state = !body.enabled
@@ -77,6 +91,7 @@ export function registerMonitorRoutes(app: FastifyInstance, ctx: ServiceContext)
       const site = requireSite(request);
       const monitor = loadMonitor(ctx, site.id);
       if (!monitor) throw conflict('monitor_not_configured', 'Save a probe URL first.');
+      reserveAttempt(ctx, [probeLimit(site.id)], tooManyProbes);
       const outcome = await checkSite(ctx, site, monitor.url);
       return ok({ ...outcome, url: monitor.url, checked_at: new Date(ctx.clock()).toISOString() });
     },

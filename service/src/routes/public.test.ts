@@ -122,12 +122,21 @@ describe('the tracking snippet and collection', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get()).toEqual(before);
   });
 
-  test('crawlers are not counted', async () => {
+  test.each([
+    ['a crawler', 'Googlebot/2.1 (+http://www.google.com/bot.html)'],
+    ['no user agent', ''],
+    ['python-httpx', 'python-httpx/0.27.0'],
+    ["Go's client", 'Go-http-client/1.1'],
+    ['node-fetch', 'node-fetch/1.0 (+https://github.com/bitinn/node-fetch)'],
+    ['Scrapy', 'Scrapy/2.11.2 (+https://scrapy.org)'],
+  ])('%s is not counted', async (_label, agent) => {
+    const before = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get();
     const answer = await collect(
       { k: site.measurement_key, u: 'https://kiwi-outdoors.example/' },
-      { 'User-Agent': 'Googlebot/2.1 (+http://www.google.com/bot.html)' },
+      { 'User-Agent': agent },
     );
     expect(answer.body.data).toEqual({ accepted: false });
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get()).toEqual(before);
   });
 });
 
@@ -159,6 +168,59 @@ describe('share pages', () => {
     expect(await right.text()).toContain('Alpine Journal');
     service.clock.advance(3 * 86_400_000);
     expect((await fetch(open.url ?? '')).status).toBe(404);
+  });
+
+  describe('a protected link', () => {
+    const post = (url: string, password: string) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `password=${encodeURIComponent(password)}`,
+      });
+    const isForm = async (response: Response) =>
+      (await response.text()).includes('This report is protected');
+    const cookieOf = (response: Response) =>
+      (response.headers.getSetCookie()[0] ?? '').split(';')[0] ?? '';
+    let first: string;
+    let second: string;
+
+    beforeAll(async () => {
+      const { client } = await service.signIn('multi');
+      const make = async (password: string) =>
+        (await client.createShareLink({ slug: 'alpine-journal', expires_days: null, password }))
+          .url ?? '';
+      first = await make('first secret');
+      second = await make('second secret');
+    });
+
+    test('stays open for every range after its password, for this link only', async () => {
+      const unlocked = await post(first, 'first secret');
+      const cookie = cookieOf(unlocked);
+      expect(unlocked.headers.getSetCookie()[0]).toMatch(
+        new RegExp(`; Path=${new URL(first).pathname}; Max-Age=3600; HttpOnly; SameSite=Lax$`),
+      );
+      for (const range of ['7d', '30d', '90d', '12mo']) {
+        const page = await fetch(`${first}?range=${range}`, { headers: { Cookie: cookie } });
+        expect(await isForm(page)).toBe(false);
+      }
+      expect(await isForm(await fetch(`${first}?range=7d`))).toBe(true);
+      expect(await isForm(await fetch(second, { headers: { Cookie: cookie } }))).toBe(true);
+      service.clock.advance(3_601_000);
+      expect(await isForm(await fetch(first, { headers: { Cookie: cookie } }))).toBe(true);
+    });
+
+    test('60 wrong passwords at once evaluate at most ten, and lock that link only', async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, index) => post(first, `guess ${index}`)),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status === 403)).toHaveLength(10);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(50);
+      expect((await post(first, 'first secret')).status).toBe(429);
+      const other = await post(second, 'second secret');
+      expect([other.status, await isForm(other)]).toEqual([200, false]);
+      service.clock.advance(16 * 60_000);
+    });
   });
 
   test('pages carry the security headers', async () => {

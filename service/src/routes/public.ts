@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { assertNotThrottled, recordFailure } from '../auth/throttle';
+import { readCookie } from '../auth/sessions';
+import { FAILURE_LIMIT, reserveAttempt } from '../auth/throttle';
 import { siteDomains, type ServiceContext, type SiteRow } from '../context';
 import { ServiceError } from '../http/errors';
+import { isSecureRequest } from '../http/guard';
 import { answerFor, ok } from '../http/reply';
 import { verifyPassword } from '../security/passwords';
-import { hashToken } from '../security/tokens';
+import { constantTimeEqual, hashToken } from '../security/tokens';
 import { ingestHit } from '../analytics/ingest';
 import { resolveRange } from '../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../analytics/reports';
@@ -18,6 +20,36 @@ import { AUTH_LINK_SCRIPT, authLinkPage, SNIPPET_SCRIPT } from './pages';
 
 const COLLECT_LIMIT_PER_MINUTE = 120;
 const SHARE_RANGES = ['7d', '30d', '90d', '12mo'];
+/** How long a protected share page stays open after its password, in this browser. */
+export const SHARE_UNLOCK_SECONDS = 3600;
+
+interface ShareRow extends SiteRow {
+  link_id: number;
+  password_hash: string | null;
+  expires_at: number | null;
+}
+
+const unlockCookieName = (share: ShareRow) => `norvane_share_${share.link_id}`;
+
+/**
+ * The unlocked state of one protected link: its expiry and a keyed digest that names the link
+ * and its password, so another link, a changed password or a later time does not open it.
+ */
+function unlockValue(ctx: ServiceContext, share: ShareRow, expiresAt: number): string {
+  const digest = ctx.box.mac(
+    'share-unlock',
+    `${share.link_id}:${expiresAt}:${share.password_hash}`,
+  );
+  return `${expiresAt.toString(36)}.${digest}`;
+}
+
+function isUnlocked(ctx: ServiceContext, request: FastifyRequest, share: ShareRow): boolean {
+  const value = readCookie(request.headers.cookie, unlockCookieName(share));
+  const [expiry = '', digest] = value.split('.');
+  const expiresAt = parseInt(expiry, 36);
+  if (!digest || !Number.isFinite(expiresAt) || expiresAt <= ctx.clock()) return false;
+  return constantTimeEqual(value, unlockValue(ctx, share, expiresAt));
+}
 
 function escapeHtml(text: string): string {
   return text
@@ -235,11 +267,10 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: ServiceContext) 
   const findShare = (token: string) => {
     const row = ctx.db
       .prepare(
-        `SELECT l.id, l.password_hash, l.expires_at, s.* FROM share_links l
+        `SELECT s.*, l.id AS link_id, l.password_hash, l.expires_at FROM share_links l
          JOIN sites s ON s.id = l.site_id WHERE l.token_hash = ? AND s.deleted_at IS NULL`,
       )
-      .get(hashToken(token)) as
-      (SiteRow & { password_hash: string | null; expires_at: number | null }) | undefined;
+      .get(hashToken(token)) as ShareRow | undefined;
     if (!row || (row.expires_at !== null && row.expires_at <= ctx.clock())) return null;
     return row;
   };
@@ -301,7 +332,7 @@ ${table('Top pages', 'path')}${table('Sources', 'referrer_name')}${table('Countr
         reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
         const site = findShare((request.params as { token: string }).token);
         if (!site) return reply.code(404).send(notFoundPage());
-        if (site.password_hash) return passwordForm();
+        if (site.password_hash && !isUnlocked(ctx, request, site)) return passwordForm();
         const range = String((request.query as { range?: string }).range ?? '30d');
         return shareView(site, SHARE_RANGES.includes(range) ? range : '30d');
       },
@@ -314,24 +345,35 @@ ${table('Top pages', 'path')}${table('Sources', 'referrer_name')}${table('Countr
         const token = (request.params as { token: string }).token;
         const site = findShare(token);
         if (!site) return reply.code(404).send(notFoundPage());
-        const key = `share:${site.id}`;
+        if (!site.password_hash) return reply.code(400).send(passwordForm());
+        // Counted before the hash, per link: wrong guesses lock this link only.
+        let attempt;
         try {
-          assertNotThrottled(ctx, key, request.ip);
+          attempt = reserveAttempt(ctx, [
+            { scope: 'share', key: String(site.link_id), max: FAILURE_LIMIT },
+          ]);
         } catch (error) {
           return reply.code(429).send(passwordForm(answerFor(error).message));
         }
         const typed = (request.body as { password?: unknown } | undefined)?.password;
         if (
-          !site.password_hash ||
           typeof typed !== 'string' ||
           typed.length > 1024 ||
           !(await verifyPassword(typed, site.password_hash))
         ) {
-          if (site.password_hash) recordFailure(ctx, key, request.ip);
-          return reply
-            .code(site.password_hash ? 403 : 400)
-            .send(passwordForm('The password is not correct.'));
+          return reply.code(403).send(passwordForm('The password is not correct.'));
         }
+        attempt.release();
+        const expiresAt = ctx.clock() + SHARE_UNLOCK_SECONDS * 1000;
+        const cookie = [
+          `${unlockCookieName(site)}=${unlockValue(ctx, site, expiresAt)}`,
+          `Path=/share/${token}`,
+          `Max-Age=${SHARE_UNLOCK_SECONDS}`,
+          'HttpOnly',
+          'SameSite=Lax',
+          ...(isSecureRequest(ctx, request) ? ['Secure'] : []),
+        ];
+        reply.header('Set-Cookie', cookie.join('; '));
         return shareView(site, '30d');
       },
     );

@@ -3,7 +3,7 @@ import { siteDomains, type ServiceContext, type SiteRow } from '../context';
 import { badRequest, conflict, ServiceError } from '../http/errors';
 import { requireSite, requireUser } from '../http/guard';
 import { ok } from '../http/reply';
-import { isDomainName, object, slugParam, text } from '../http/schemas';
+import { hasControlCharacters, isDomainName, object, slugParam, text } from '../http/schemas';
 import { randomToken } from '../security/tokens';
 import { invalidateSite } from '../analytics/rollups';
 import { DAY_MS, isValidTimeZone, offsetPieces } from '../analytics/zones';
@@ -28,6 +28,13 @@ export function cleanDomains(domains: readonly string[]): string[] {
     if (!out.includes(domain)) out.push(domain);
   }
   return out;
+}
+
+function checkSiteName(name: string) {
+  if (!name) throw badRequest('invalid_name', 'Enter a name for the site.');
+  if (hasControlCharacters(name)) {
+    throw badRequest('invalid_name', 'The site name must not hold control characters.');
+  }
 }
 
 export function snippetFor(ctx: ServiceContext, site: SiteRow): string {
@@ -114,7 +121,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       };
       const name = body.name.trim();
       const slug = body.slug.trim().toLowerCase();
-      if (!name) throw badRequest('invalid_name', 'Enter a name for the site.');
+      checkSiteName(name);
       if (!SLUG_FORM.test(slug)) {
         throw badRequest(
           'invalid_slug',
@@ -174,7 +181,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const site = requireSite(request);
       const body = request.body as { name?: string; timezone?: string; domains?: string[] };
       const name = body.name === undefined ? site.name : body.name.trim();
-      if (!name) throw badRequest('invalid_name', 'Enter a name for the site.');
+      checkSiteName(name);
       if (body.timezone !== undefined && !isValidTimeZone(body.timezone)) {
         throw badRequest('invalid_timezone', 'That is not a known time zone.');
       }

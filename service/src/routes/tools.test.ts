@@ -12,7 +12,7 @@ let owner: NorvaneApiClient;
 const SLUG = 'northwind-coffee';
 
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ probeLoopback: true });
   owner = (await service.signIn('multi')).client;
 });
 
@@ -120,6 +120,66 @@ describe('bad input is refused whole', () => {
     await expect(call()).rejects.toMatchObject({ status: 400 });
     expect(service.ctx.db.prepare(`SELECT * FROM ${table}`).all()).toEqual(before);
   });
+
+  test.each([
+    ['a goal named "."', () => owner.createGoal(SLUG, { name: '.', type: 'path', pattern: '/x' })],
+    [
+      'a goal named ".."',
+      () => owner.createGoal(SLUG, { name: ' .. ', type: 'path', pattern: '/x' }),
+    ],
+    [
+      'a funnel named ".."',
+      () =>
+        owner.createFunnel(SLUG, {
+          name: '..',
+          steps: [
+            { type: 'path', pattern: '/a' },
+            { type: 'path', pattern: '/b' },
+          ],
+        }),
+    ],
+    [
+      'a funnel step with nine wildcards',
+      () =>
+        owner.createFunnel(SLUG, {
+          name: 'Stars',
+          steps: [
+            { type: 'path', pattern: '/*' },
+            { type: 'path', pattern: `/${'*a'.repeat(9)}` },
+          ],
+        }),
+    ],
+  ])('%s is refused as invalid_input and stores nothing', async (_label, call) => {
+    const before = [count('goals'), count('funnels')];
+    await expect(call()).rejects.toMatchObject({ status: 400, code: 'invalid_input' });
+    expect([count('goals'), count('funnels')]).toEqual(before);
+  });
+
+  test.each([
+    [
+      'a site named "\\u0000"',
+      () => owner.createSite({ name: '\u0000', slug: 'nul', timezone: 'UTC' }),
+    ],
+    ['a site renamed with an escape', () => owner.updateSite(SLUG, { name: 'Coffee\u001b[31m' })],
+    [
+      'a goal with a bell in its name',
+      () => owner.createGoal(SLUG, { name: 'Sign\u0007up', type: 'path', pattern: '/x' }),
+    ],
+  ])('%s is refused as invalid_name', async (_label, call) => {
+    await expect(call()).rejects.toMatchObject({ status: 400, code: 'invalid_name' });
+  });
+
+  test.each(['...', '.well-known', 'Sign up / checkout', '%2e%2e', '?x=1#y', 'Anmeldung ✓'])(
+    'a goal named %j can be created, listed and deleted',
+    async (name) => {
+      await owner.createGoal(SLUG, { name, type: 'path', pattern: '/x' });
+      const listed = await owner.listGoals(SLUG, { range: '7d', compare: false }, null);
+      expect(listed.goals.map((goal) => goal.name)).toContain(name);
+      await owner.deleteGoal(SLUG, name);
+      const after = await owner.listGoals(SLUG, { range: '7d', compare: false }, null);
+      expect(after.goals.map((goal) => goal.name)).not.toContain(name);
+    },
+  );
 
   test.each([
     ['a body that is not JSON', '{"name":', 'invalid_json'],

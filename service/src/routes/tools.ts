@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { consumeToken, issueToken } from '../auth/authTokens';
-import { queueMail } from '../auth/mail';
-import type { ServiceContext, SiteRow, UserRow } from '../context';
+import { mailedWithin, queueMail } from '../auth/mail';
+import { tryWrite, type ServiceContext, type SiteRow, type UserRow } from '../context';
 import { badRequest, conflict, notFound, siteNotFound } from '../http/errors';
 import { requireSite, requireUser } from '../http/guard';
 import { ok } from '../http/reply';
@@ -9,6 +9,7 @@ import {
   bool,
   digits,
   email,
+  hasControlCharacters,
   integer,
   isEmailAddress,
   normalizeEmail,
@@ -24,7 +25,7 @@ import { dayFigures } from '../analytics/reports';
 import { siteScope } from '../analytics/scope';
 import { dayLabel, dayStart, DAY_MS } from '../analytics/zones';
 import { ALERT_DIRECTIONS, ALERT_METRICS } from '../tools/alerts';
-import { startExport, writeExportFile } from '../tools/exports';
+import { failExport, startExport, writeExportFile } from '../tools/exports';
 import { parseStatCounterCsv } from '../tools/migration';
 import { applyRetention, MAX_RETENTION_DAYS, previewRetention } from '../tools/retention';
 import { FREQUENCIES } from '../tools/scheduledReports';
@@ -37,6 +38,10 @@ const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOStrin
 const MAX_PENDING_EXPORTS = 3;
 const SYNC_EXPORT_ROWS = 20_000;
 const MAX_API_KEYS = 10;
+export const MAX_SCHEDULES_PER_SITE = 50;
+export const MAX_SHARE_LINKS_PER_SITE = 50;
+/** A confirmation mail goes to one address at most this often, whoever asks. */
+export const CONFIRMATION_MAIL_INTERVAL_MS = 10 * 60_000;
 export const EXPORT_KEEP_DAYS = 7;
 
 function accountSite(ctx: ServiceContext, user: UserRow, slug: string): SiteRow {
@@ -45,6 +50,21 @@ function accountSite(ctx: ServiceContext, user: UserRow, slug: string): SiteRow 
     .get(slug, user.account_id) as SiteRow | undefined;
   if (!site) throw siteNotFound();
   return site;
+}
+
+function assertBelowLimit(
+  ctx: ServiceContext,
+  table: 'share_links' | 'report_schedules',
+  siteId: number,
+  max: number,
+) {
+  const { n } = ctx.db
+    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE site_id = ?`)
+    .get(siteId) as { n: number };
+  if (n >= max) {
+    const what = table === 'share_links' ? 'share links' : 'report schedules';
+    throw conflict('limit_reached', `A site can have at most ${max} ${what}.`);
+  }
 }
 
 function isAccountMember(ctx: ServiceContext, accountId: number, address: string): boolean {
@@ -61,6 +81,8 @@ function sendReportConfirmation(
   address: string,
   siteName: string,
 ) {
+  // Anyone who manages an account could otherwise mail any address as often as they like.
+  if (mailedWithin(ctx, address, 'confirm_report', CONFIRMATION_MAIL_INTERVAL_MS)) return;
   const token = issueToken(ctx, 'confirm_report', null, String(scheduleId));
   queueMail(ctx, {
     to: address,
@@ -335,6 +357,7 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const isMember = isAccountMember(ctx, user.account_id, address);
       const state = isMember ? 'active' : 'pending';
       const id = ctx.db.transaction(() => {
+        assertBelowLimit(ctx, 'report_schedules', site.id, MAX_SCHEDULES_PER_SITE);
         const result = ctx.db
           .prepare(
             `INSERT INTO report_schedules (account_id, site_id, email, frequency, state, created_by,
@@ -396,14 +419,7 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const site = ctx.db.prepare('SELECT name FROM sites WHERE id = ?').get(schedule.site_id) as {
         name: string;
       };
-      const recent = ctx.db
-        .prepare(
-          `SELECT MAX(created_at) AS at FROM auth_tokens WHERE kind = 'confirm_report' AND subject = ?`,
-        )
-        .get(String(schedule.id)) as { at: number | null };
-      if (recent.at === null || ctx.clock() - recent.at >= 60_000) {
-        sendReportConfirmation(ctx, schedule.id, schedule.email, site.name);
-      }
+      sendReportConfirmation(ctx, schedule.id, schedule.email, site.name);
       reply.code(202);
       return ok({ id: schedule.id, state: schedule.state });
     },
@@ -493,6 +509,7 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const passwordHash = body.password
         ? await hashPassword(body.password, ctx.settings.scryptN)
         : null;
+      assertBelowLimit(ctx, 'share_links', site.id, MAX_SHARE_LINKS_PER_SITE);
       const token = randomToken(24);
       const now = ctx.clock();
       const expiresAt = body.expires_days ? now + body.expires_days * DAY_MS : null;
@@ -592,8 +609,15 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
         .get(site.id, windows.current.start, windows.current.end) as { n: number };
       // A small file is ready with the answer, so the list shows it at once; a large one is
       // written page by page in the background.
-      if (rows.n <= SYNC_EXPORT_ROWS) writeExportFile(ctx, id);
-      else void startExport(ctx, id);
+      if (rows.n <= SYNC_EXPORT_ROWS) {
+        try {
+          writeExportFile(ctx, id);
+        } catch (error) {
+          // A file that could not be stored must not stay pending and block the next export.
+          tryWrite(ctx, 'an export', () => failExport(ctx, id, 'The export could not be written.'));
+          throw error;
+        }
+      } else void startExport(ctx, id);
       reply.code(rows.n <= SYNC_EXPORT_ROWS ? 201 : 202);
       return ok(
         exportView(
@@ -757,6 +781,9 @@ export function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const user = requireUser(request);
       const name = (request.body as { name: string }).name.trim();
       if (!name) throw badRequest('invalid_name', 'Enter a name for the key.');
+      if (hasControlCharacters(name)) {
+        throw badRequest('invalid_name', 'The key name must not hold control characters.');
+      }
       const count = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM api_keys WHERE account_id = ?')
         .get(user.account_id) as { n: number };

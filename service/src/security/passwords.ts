@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ServiceError } from '../http/errors';
 
 export const SCRYPT_R = 8;
 export const SCRYPT_P = 1;
@@ -20,16 +21,55 @@ function maxmemFor(n: number, r: number): number {
   return 256 * n * r + 16 * 1024 * 1024;
 }
 
+// scrypt runs on libuv's thread pool (four threads), which also reads the static files and
+// compresses answers: a flood of hashes must never hold every thread, so at most two run at once
+// and a short queue waits for them. Beyond the queue the request is turned away.
+export const MAX_CONCURRENT_HASHES = 2;
+export const MAX_WAITING_HASHES = 64;
+
+let running = 0;
+let computed = 0;
+const waiting: Array<() => void> = [];
+
+export const hashingBusy = () =>
+  new ServiceError(503, 'busy', 'The service is busy signing people in. Try again in a moment.');
+
+/** How many password hashes this process has computed (tests compare paths by it). */
+export function hashComputations(): number {
+  return computed;
+}
+
+async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running < MAX_CONCURRENT_HASHES) {
+    running += 1;
+  } else {
+    if (waiting.length >= MAX_WAITING_HASHES) throw hashingBusy();
+    // The slot is handed over by the hash that finishes, so no newcomer can slip in between.
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(
-      password.normalize('NFC'),
-      salt,
-      KEY_BYTES,
-      { N: n, r, p, maxmem: maxmemFor(n, r) },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
-  });
+  return withHashSlot(
+    () =>
+      new Promise((resolve, reject) => {
+        computed += 1;
+        crypto.scrypt(
+          password.normalize('NFC'),
+          salt,
+          KEY_BYTES,
+          { N: n, r, p, maxmem: maxmemFor(n, r) },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64; the parameters travel with the hash. */

@@ -1,13 +1,27 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
-/** Encrypts small secrets (second-factor keys) at rest with AES-256-GCM. */
+/**
+ * Encrypts small secrets (second-factor keys) at rest with AES-256-GCM, and signs the values the
+ * service hands out without storing them (anonymous sessions, unlocked share pages).
+ */
 export class SecretBox {
   private readonly key: Buffer;
+  private readonly macKey: Buffer;
 
   constructor(key: Buffer) {
     if (key.length !== 32) throw new Error('The data key must be 32 bytes.');
     this.key = key;
+    // A key of its own for signing, so no value is both encrypted and signed with one key.
+    this.macKey = Buffer.from(crypto.hkdfSync('sha256', key, Buffer.alloc(0), 'norvane-mac', 32));
+  }
+
+  /** A keyed digest of `text` for one purpose, in URL-safe base64. */
+  mac(purpose: string, text: string): string {
+    return crypto
+      .createHmac('sha256', this.macKey)
+      .update(`${purpose}\u0000${text}`)
+      .digest('base64url');
   }
 
   seal(plain: string): string {

@@ -1,4 +1,4 @@
-import { track, type ServiceContext } from '../context';
+import { logFailureOnce, track, type ServiceContext } from '../context';
 import { dayStart } from '../analytics/zones';
 import { csvLine } from './csv';
 
@@ -162,7 +162,7 @@ function finish(ctx: ServiceContext, job: ExportRow, chunks: string[], rows: num
   })();
 }
 
-function fail(ctx: ServiceContext, jobId: number, message: string) {
+export function failExport(ctx: ServiceContext, jobId: number, message: string) {
   ctx.db
     .prepare(`UPDATE exports SET state = 'failed', error = ?, finished_at = ? WHERE id = ?`)
     .run(message, ctx.clock(), jobId);
@@ -209,7 +209,11 @@ export function startExport(ctx: ServiceContext, exportId: number): Promise<void
       chunks.push(...page.lines);
       rows += page.lines.length;
       if (rows > MAX_EXPORT_ROWS) {
-        fail(ctx, exportId, 'The export has more than two million rows; choose a shorter range.');
+        failExport(
+          ctx,
+          exportId,
+          'The export has more than two million rows; choose a shorter range.',
+        );
         return;
       }
       if (!page.last) break;
@@ -219,6 +223,30 @@ export function startExport(ctx: ServiceContext, exportId: number): Promise<void
   };
   return track(
     ctx,
-    run().catch(() => fail(ctx, exportId, 'The export could not be written.')),
+    run().catch((error: unknown) => {
+      logFailureOnce(ctx, 'an export', error);
+      try {
+        failExport(ctx, exportId, 'The export could not be written.');
+      } catch (failure) {
+        // On a full or read-only disk even this fails; the next start marks the export failed.
+        logFailureOnce(ctx, 'an export', failure);
+      }
+    }),
   );
+}
+
+export const INTERRUPTED_EXPORT_MESSAGE =
+  'The service stopped while this export was being written. Start a new export.';
+
+/**
+ * Exports still pending or running when the service starts were cut off by a stop or a crash:
+ * nothing writes them any more, so they fail with a reason instead of blocking new exports.
+ */
+export function failInterruptedExports(ctx: ServiceContext): number {
+  return ctx.db
+    .prepare(
+      `UPDATE exports SET state = 'failed', error = ?, finished_at = ?
+       WHERE state IN ('pending', 'running')`,
+    )
+    .run(INTERRUPTED_EXPORT_MESSAGE, ctx.clock()).changes;
 }

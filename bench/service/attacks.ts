@@ -1,0 +1,552 @@
+// The attacks of the service's security review, re-run cheaply against a child process of the
+// service with the demo seed and the production scrypt cost:
+//
+//   npx tsx bench/service/attacks.ts
+//
+// Each line says what was sent and what came back; timings are wall-clock on this machine.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { DEMO_USERS, demoPassword, demoTotpSecret, totpCode } from '../../service/src/demo/demo';
+
+const ROOT = path.resolve(__dirname, '../..');
+const BROWSER =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Child {
+  url: string;
+  process: ChildProcess;
+  output: () => string;
+}
+
+async function startChild(dbPath: string, webRoot: string, env: Record<string, string> = {}) {
+  const port = await freePort();
+  let output = '';
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'service/src/main.ts')],
+    {
+      env: {
+        ...process.env,
+        NORVANE_DB: dbPath,
+        NORVANE_PORT: String(port),
+        NORVANE_SEED: 'small',
+        NORVANE_LIVE: 'off',
+        NORVANE_BACKGROUND: 'off',
+        NORVANE_TRUST_PROXY: 'on',
+        NORVANE_WEB_ROOT: webRoot,
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 600; i += 1) {
+    try {
+      if ((await fetch(`${url}/healthz`)).ok) return { url, process: child, output: () => output };
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error(`The service did not start:\n${output}`);
+}
+
+async function stopChild(child: Child) {
+  if (child.process.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.process.once('exit', resolve));
+  child.process.kill('SIGTERM');
+  await exited;
+}
+
+/** A cookie-keeping caller that sends the CSRF token it was last given. */
+class Caller {
+  private cookie = '';
+  private token = '';
+  constructor(
+    private readonly base: string,
+    private readonly address = '',
+  ) {}
+
+  async call(method: string, url: string, body?: unknown, headers: Record<string, string> = {}) {
+    const response = await fetch(`${this.base}${url}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(this.cookie ? { Cookie: this.cookie } : {}),
+        ...(this.token && method !== 'GET' ? { 'X-CSRF-Token': this.token } : {}),
+        ...(this.address ? { 'X-Forwarded-For': this.address } : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    for (const line of response.headers.getSetCookie()) {
+      const pair = line.split(';')[0] ?? '';
+      if (pair.startsWith('norvane_session=')) this.cookie = pair;
+    }
+    const text = await response.text();
+    let json: { ok?: boolean; data?: Record<string, unknown>; error?: { code: string } } = {};
+    try {
+      json = JSON.parse(text) as typeof json;
+    } catch {
+      // a page, not JSON
+    }
+    const token = json.data?.csrf_token;
+    if (typeof token === 'string' && token) this.token = token;
+    return { status: response.status, json, text };
+  }
+
+  async signIn(email: string, password = demoPassword()) {
+    await this.call('GET', '/api/v1/auth/session');
+    return this.call('POST', '/api/v1/auth/login', { email, password });
+  }
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T }> {
+  const started = process.hrtime.bigint();
+  const result = await work();
+  return { ms: Number(process.hrtime.bigint() - started) / 1e6, result };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+function tally(statuses: number[]): string {
+  const counts = new Map<number, number>();
+  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([status, n]) => `${n}×${status}`)
+    .join(', ');
+}
+
+const lines: string[] = [];
+function report(attack: string, outcome: string) {
+  lines.push(`${attack.padEnd(58)} ${outcome}`);
+  console.log(`${attack.padEnd(58)} ${outcome}`);
+}
+
+async function funnelPattern(base: string) {
+  const owner = new Caller(base, '10.9.0.1');
+  await owner.signIn(DEMO_USERS.multi.email);
+  const steps = [
+    { type: 'path', pattern: '/*' },
+    { type: 'path', pattern: '/*a*a*a*b' },
+  ];
+  const created = await owner.call('POST', '/api/v1/s/northwind-coffee/funnels', {
+    name: 'Backtracking',
+    steps,
+  });
+  const goal = await owner.call('POST', '/api/v1/s/northwind-coffee/goals', {
+    name: 'Backtracking',
+    type: 'path',
+    pattern: '/*a*a*a*b',
+  });
+  const longPath = `/${'a'.repeat(499)}`;
+  for (let i = 0; i < 4; i += 1) {
+    await fetch(`${base}/api/v1/collect`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'text/plain',
+        'User-Agent': BROWSER,
+        'X-Forwarded-For': '10.9.9.9',
+      },
+      body: JSON.stringify({
+        k: await siteKey(base, owner),
+        u: `https://northwind-coffee.example${longPath}`,
+      }),
+    });
+  }
+  const health = timed(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return fetch(`${base}/healthz`);
+  });
+  const funnel = await timed(() =>
+    owner.call('GET', '/api/v1/s/northwind-coffee/funnels/Backtracking?range=today'),
+  );
+  report(
+    'funnel /* then /*a*a*a*b over four 500-character hits',
+    created.status === 201
+      ? `report ${funnel.ms.toFixed(0)} ms (${funnel.result.status}), /healthz meanwhile ${(await health).ms.toFixed(0)} ms`
+      : `refused at creation: ${created.status} ${created.json.error?.code}`,
+  );
+  const goals = await timed(() =>
+    owner.call('GET', '/api/v1/s/northwind-coffee/goals?range=today'),
+  );
+  report(
+    'goal /*a*a*a*b (matched in SQL)',
+    goal.status === 201
+      ? `goals list ${goals.ms.toFixed(0)} ms`
+      : `refused at creation: ${goal.status} ${goal.json.error?.code}`,
+  );
+  const stars = `/${'*a'.repeat(12)}*b`;
+  const many = await owner.call('POST', '/api/v1/s/northwind-coffee/funnels', {
+    name: 'Many stars',
+    steps: [
+      { type: 'path', pattern: '/*' },
+      { type: 'path', pattern: stars },
+    ],
+  });
+  report(
+    `funnel step with 13 wildcards (${stars})`,
+    `${many.status} ${many.json.error?.code ?? 'created'}`,
+  );
+}
+
+let cachedKey = '';
+async function siteKey(base: string, owner: Caller): Promise<string> {
+  if (cachedKey) return cachedKey;
+  const validation = await owner.call('GET', '/api/v1/sites/northwind-coffee/validation');
+  cachedKey = /data-site="([^"]+)"/.exec(String(validation.json.data?.snippet))?.[1] ?? '';
+  return cachedKey;
+}
+
+async function concurrentLogins(base: string) {
+  const callers = Array.from({ length: 60 }, () => new Caller(base, '10.1.0.1'));
+  await Promise.all(callers.map((caller) => caller.call('GET', '/api/v1/auth/session')));
+  const answers = await Promise.all(
+    callers.map((caller, index) =>
+      caller.call('POST', '/api/v1/auth/login', {
+        email: DEMO_USERS.solo.email,
+        password: index === 59 ? demoPassword() : `wrong password ${index}`,
+      }),
+    ),
+  );
+  report(
+    '60 simultaneous logins (59 wrong, the last right)',
+    `${tally(answers.map((answer) => answer.status))}; right one: ${answers[59]?.status}`,
+  );
+}
+
+async function sharePasswords(base: string) {
+  const owner = new Caller(base, '10.2.0.1');
+  await owner.signIn(DEMO_USERS.multi.email);
+  const link = await owner.call('POST', '/api/v1/share-links', {
+    slug: 'alpine-journal',
+    password: 'the right share password',
+  });
+  const other = await owner.call('POST', '/api/v1/share-links', {
+    slug: 'alpine-journal',
+    password: 'another share password',
+  });
+  const url = String(link.json.data?.url);
+  const post = (password: string, cookie = '') =>
+    fetch(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'X-Forwarded-For': '10.2.0.2',
+        ...(cookie ? { Cookie: cookie } : {}),
+      },
+      body: `password=${encodeURIComponent(password)}`,
+    });
+  const answers = await Promise.all(
+    Array.from({ length: 60 }, (_, index) => post(`wrong guess ${index}`)),
+  );
+  report(
+    '60 simultaneous wrong share-link passwords',
+    tally(answers.map((answer) => answer.status)),
+  );
+  const otherAnswer = await fetch(String(other.json.data?.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Forwarded-For': '10.2.0.2' },
+    body: `password=${encodeURIComponent('another share password')}`,
+  });
+  report('  then the right password of another link of the site', `${otherAnswer.status}`);
+
+  const right = await fetch(String(other.json.data?.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Forwarded-For': '10.2.0.3' },
+    body: `password=${encodeURIComponent('another share password')}`,
+  });
+  const cookie = (right.headers.getSetCookie()[0] ?? '').split(';')[0] ?? '';
+  const week = await fetch(`${String(other.json.data?.url)}?range=7d`, {
+    headers: cookie ? { Cookie: cookie } : {},
+  });
+  const weekText = await week.text();
+  report(
+    'protected share page: the 7d link after the password',
+    weekText.includes('This report is protected') ? 'the password form again' : 'the report',
+  );
+}
+
+async function secondFactor(base: string) {
+  let evaluated = 0;
+  let limited = 0;
+  for (let address = 0; address < 6; address += 1) {
+    for (let attempt = 0; attempt < 9; attempt += 1) {
+      const caller = new Caller(base, `10.3.0.${address + 1}`);
+      const login = await caller.signIn(DEMO_USERS.mfa.email);
+      if (login.status !== 200) {
+        limited += 1;
+        continue;
+      }
+      const answer = await caller.call('POST', '/api/v1/auth/mfa/challenge', { code: '000000' });
+      if (answer.status === 401) evaluated += 1;
+      else if (answer.status === 429) limited += 1;
+    }
+  }
+  const caller = new Caller(base, '10.3.0.9');
+  await caller.signIn(DEMO_USERS.mfa.email);
+  const right = await caller.call('POST', '/api/v1/auth/mfa/challenge', {
+    code: totpCode(demoTotpSecret(), Date.now()),
+  });
+  report(
+    '54 wrong codes, each after the right password, 6 addresses',
+    `${evaluated} evaluated, ${limited} refused with 429; then the right code: ${right.status}`,
+  );
+}
+
+async function forgotFlood(base: string) {
+  const flood = Array.from({ length: 300 }, (_, index) =>
+    new Caller(base, '10.4.0.1').call('POST', '/api/v1/auth/password/forgot', {
+      email: `nobody${index}@norvane.example`,
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const [login, file] = await Promise.all([
+    timed(() => new Caller(base, '10.4.0.2').signIn(DEMO_USERS.viewer.email)),
+    timed(async () => (await fetch(`${base}/bundle.js`)).arrayBuffer()),
+  ]);
+  const answers = await Promise.all(flood);
+  report(
+    '300 forgot-password calls from one address',
+    `${tally(answers.map((answer) => answer.status))}; meanwhile a login ${login.ms.toFixed(0)} ms (${login.result.status}), a static file ${file.ms.toFixed(0)} ms`,
+  );
+  const registers = await Promise.all(
+    Array.from({ length: 60 }, (_, index) =>
+      new Caller(base, '10.4.0.3').call('POST', '/api/v1/auth/register', {
+        email: `flood${index}@norvane.example`,
+        password: 'a long enough password',
+        terms: true,
+        privacy: true,
+        aup: true,
+      }),
+    ),
+  );
+  report('60 registrations from one address', tally(registers.map((answer) => answer.status)));
+}
+
+async function enumerationTiming(base: string) {
+  for (const path of ['/api/v1/auth/password/forgot', '/api/v1/auth/verify/resend']) {
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Five rounds: a sixth request for one typed address would meet its limit.
+    for (let i = 0; i < 5; i += 1) {
+      const email = path.includes('forgot') ? DEMO_USERS.viewer.email : 'flood0@norvane.example';
+      known.push(
+        (await timed(() => new Caller(base, `10.5.${i}.1`).call('POST', path, { email }))).ms,
+      );
+      unknown.push(
+        (
+          await timed(() =>
+            new Caller(base, `10.5.${i}.2`).call('POST', path, {
+              email: `stranger${i}@norvane.example`,
+            }),
+          )
+        ).ms,
+      );
+    }
+    report(
+      `${path.split('/').slice(-2).join('/')}: known vs unknown address (median)`,
+      `${median(known).toFixed(1)} ms vs ${median(unknown).toFixed(1)} ms`,
+    );
+  }
+}
+
+async function sessionRows(base: string, dbPath: string) {
+  const count = () => {
+    const db = new Database(dbPath, { readonly: true });
+    const n = (db.prepare('SELECT COUNT(*) AS n FROM auth_sessions').get() as { n: number }).n;
+    db.close();
+    return n;
+  };
+  const before = count();
+  const { ms } = await timed(async () => {
+    for (let batch = 0; batch < 400; batch += 1) {
+      await Promise.all(
+        Array.from({ length: 50 }, () =>
+          fetch(`${base}/api/v1/auth/session`, { headers: { 'X-Forwarded-For': '10.6.0.1' } }).then(
+            (response) => response.arrayBuffer(),
+          ),
+        ),
+      );
+    }
+  });
+  report(
+    '20,000 session checks without a cookie',
+    `${count() - before} new session rows in ${(ms / 1000).toFixed(1)} s`,
+  );
+}
+
+async function caps(base: string) {
+  const owner = new Caller(base, '10.7.0.1');
+  await owner.signIn(DEMO_USERS.multi.email);
+  const links: number[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    links.push(
+      (await owner.call('POST', '/api/v1/share-links', { slug: 'northwind-coffee' })).status,
+    );
+  }
+  report('60 share links for one site', tally(links));
+  const schedules: number[] = [];
+  let codes = '';
+  for (let i = 0; i < 60; i += 1) {
+    const answer = await owner.call('POST', '/api/v1/report-schedules', {
+      slug: 'northwind-coffee',
+      email: `reader${i}@elsewhere.example`,
+      frequency: ['daily', 'weekly', 'monthly'][i % 3],
+    });
+    schedules.push(answer.status);
+    if (answer.status >= 400) codes = answer.json.error?.code ?? '';
+  }
+  report('60 report schedules for one site', `${tally(schedules)} ${codes}`);
+  const loopback = await owner.call('PUT', '/api/v1/sites/northwind-coffee/monitor', {
+    url: 'http://127.0.0.1:22/',
+    enabled: false,
+  });
+  const foreignLoopback = await owner.call('PUT', '/api/v1/sites/alpine-journal/monitor', {
+    url: `${base}/healthz`,
+    enabled: false,
+  });
+  const probe =
+    foreignLoopback.status === 200
+      ? await owner.call('POST', '/api/v1/sites/alpine-journal/monitor/test')
+      : null;
+  report(
+    'monitor URL http://127.0.0.1:22/ on a tenant site',
+    `${loopback.status} ${loopback.json.error?.code ?? 'saved'}`,
+  );
+  report(
+    "monitor URL of the service's own loopback, then Run probe",
+    probe
+      ? `saved; probe ${probe.status}: healthy ${String(probe.json.data?.healthy)}, status ${String(probe.json.data?.http_status)}`
+      : `${foreignLoopback.status} ${foreignLoopback.json.error?.code}`,
+  );
+  const port = await owner.call('PUT', '/api/v1/sites/alpine-journal/monitor', {
+    url: 'https://alpine-journal.example:8443/',
+    enabled: false,
+  });
+  report(
+    'monitor URL on an allowed domain, port 8443',
+    `${port.status} ${port.json.error?.code ?? 'saved'}`,
+  );
+  const control = await owner.call('POST', '/api/v1/sites', {
+    name: '\u0000',
+    slug: 'control-name',
+    timezone: 'UTC',
+  });
+  report('a site named "\\u0000"', `${control.status} ${control.json.error?.code ?? 'created'}`);
+  const dot = await owner.call('POST', '/api/v1/s/northwind-coffee/goals', {
+    name: '..',
+    type: 'path',
+    pattern: '/dots',
+  });
+  report('a goal named ".."', `${dot.status} ${dot.json.error?.code ?? 'created'}`);
+  const bbox = await owner.call('GET', '/api/v1/s/northwind-coffee/geo?range=7d&bbox=,,,');
+  report('geo with bbox=,,,', `${bbox.status} ${bbox.json.error?.code ?? 'answered'}`);
+  const badUrl = await owner.call('GET', '/api/v1/s/%E0%A4%A/overview');
+  report('a path with bad percent-encoding', `${badUrl.status} ${badUrl.text.slice(0, 80)}`);
+  const longSegment = await owner.call('GET', `/api/v1/s/${'x'.repeat(600)}/overview`);
+  report('a 600-character path segment', `${longSegment.status} ${longSegment.text.slice(0, 80)}`);
+  const bots: string[] = [];
+  for (const agent of [
+    '',
+    'python-httpx/0.27.0',
+    'Go-http-client/1.1',
+    'node-fetch',
+    'Scrapy/2.11',
+  ]) {
+    const answer = await fetch(`${base}/api/v1/collect`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', 'User-Agent': agent, 'X-Forwarded-For': '10.8.0.1' },
+      body: JSON.stringify({
+        k: await siteKey(base, owner),
+        u: 'https://northwind-coffee.example/bot-check',
+      }),
+    });
+    const json = (await answer.json()) as { data?: { accepted: boolean } };
+    bots.push(`${agent || '(empty)'}: ${json.data?.accepted ? 'counted' : 'not counted'}`);
+  }
+  report('collection with tool user agents', bots.join('; '));
+}
+
+async function stuckExports(dbPath: string, webRoot: string) {
+  const db = new Database(dbPath);
+  const site = db.prepare(`SELECT id FROM sites WHERE slug = 'alpine-journal'`).get() as {
+    id: number;
+  };
+  const user = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: number };
+  for (let i = 0; i < 3; i += 1) {
+    db.prepare(
+      `INSERT INTO exports (site_id, kind, range, from_day, to_day, state, created_by, created_at)
+       VALUES (?, 'events', '7d', 0, 1, 'running', ?, ?)`,
+    ).run(site.id, user.id, Date.now());
+  }
+  db.close();
+  const child = await startChild(dbPath, webRoot);
+  try {
+    const owner = new Caller(child.url, '10.10.0.1');
+    // Not the account whose logins were attacked above: it is still locked.
+    await owner.signIn(DEMO_USERS.multi.email);
+    const answer = await owner.call('POST', '/api/v1/s/alpine-journal/exports', {
+      kind: 'sessions',
+      range: '7d',
+    });
+    report(
+      'three exports left running by a crash, then a new export',
+      `${answer.status} ${answer.json.error?.code ?? 'created'}`,
+    );
+  } finally {
+    await stopChild(child);
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-attacks-'));
+  const webRoot = path.join(dir, 'web');
+  fs.mkdirSync(webRoot);
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Norvane</title>');
+  fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'x'.repeat(500_000));
+  const dbPath = path.join(dir, 'norvane.db');
+  const child = await startChild(dbPath, webRoot);
+  try {
+    await funnelPattern(child.url);
+    await concurrentLogins(child.url);
+    await sharePasswords(child.url);
+    await secondFactor(child.url);
+    await forgotFlood(child.url);
+    await enumerationTiming(child.url);
+    await sessionRows(child.url, dbPath);
+    await caps(child.url);
+  } finally {
+    await stopChild(child);
+  }
+  await stuckExports(dbPath, webRoot);
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,194 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
+import { startTestService, type TestService } from '../testing/harness';
+import { INTERRUPTED_EXPORT_MESSAGE } from '../tools/exports';
+import { PROBES_PER_MINUTE } from './monitor';
+import {
+  CONFIRMATION_MAIL_INTERVAL_MS,
+  MAX_SCHEDULES_PER_SITE,
+  MAX_SHARE_LINKS_PER_SITE,
+} from './tools';
+
+// The service as it starts by default: no loopback probes.
+let service: TestService;
+let owner: NorvaneApiClient;
+
+beforeAll(async () => {
+  service = await startTestService();
+  owner = (await service.signIn('multi')).client;
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const count = (sql: string, ...params: unknown[]) =>
+  (service.ctx.db.prepare(sql).get(...params) as { n: number }).n;
+
+describe('caps per site', () => {
+  test.each([
+    [
+      'share links',
+      MAX_SHARE_LINKS_PER_SITE,
+      (i: number) => owner.createShareLink({ slug: 'alpine-journal', expires_days: i + 1 }),
+    ],
+    [
+      'report schedules',
+      MAX_SCHEDULES_PER_SITE,
+      (i: number) =>
+        owner.createReportSchedule({
+          slug: 'alpine-journal',
+          email: `reader${i}@elsewhere.example`,
+          frequency: 'weekly',
+        }),
+    ],
+  ])('%s stop at %i with limit_reached', async (_label, max, create) => {
+    const site = service.ctx.db.prepare(`SELECT id FROM sites WHERE slug = 'alpine-journal'`).get();
+    const { id } = site as { id: number };
+    const table = _label === 'share links' ? 'share_links' : 'report_schedules';
+    const existing = count(`SELECT COUNT(*) AS n FROM ${table} WHERE site_id = ?`, id);
+    for (let i = existing; i < max; i += 1) await create(i);
+    await expect(create(max)).rejects.toMatchObject({ status: 409, code: 'limit_reached' });
+    expect(count(`SELECT COUNT(*) AS n FROM ${table} WHERE site_id = ?`, id)).toBe(max);
+  });
+});
+
+describe('confirmation mails', () => {
+  test('go to one address at most once in ten minutes, however many schedules ask', async () => {
+    const address = 'reader@faraway.example';
+    const mails = () =>
+      count(
+        `SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ? AND kind = 'confirm_report'`,
+        address,
+      );
+    const schedule = (await owner.createReportSchedule({
+      slug: 'northwind-coffee',
+      email: address,
+      frequency: 'daily',
+    })) as { id: number };
+    await owner.createReportSchedule({
+      slug: 'northwind-coffee',
+      email: address,
+      frequency: 'monthly',
+    });
+    await owner.resendReportVerification(schedule.id);
+    expect(mails()).toBe(1);
+    service.clock.advance(CONFIRMATION_MAIL_INTERVAL_MS);
+    await owner.resendReportVerification(schedule.id);
+    expect(mails()).toBe(2);
+  });
+});
+
+describe('monitor targets', () => {
+  const SLUG = 'northwind-coffee';
+
+  test.each([
+    ['a loopback address', 'http://127.0.0.1:22/'],
+    ['localhost', 'http://localhost:8787/healthz'],
+    ['the IPv6 loopback', 'http://[::1]:8080/'],
+    ['an allowed domain on another port', 'https://northwind-coffee.example:8443/'],
+    ['a private address', 'http://10.0.0.8/'],
+  ])('%s is refused', async (_label, url) => {
+    await expect(owner.putMonitor(SLUG, url, true)).rejects.toMatchObject({
+      status: 400,
+      code: 'invalid_monitor_url',
+    });
+  });
+
+  test.each([
+    'https://northwind-coffee.example/',
+    'http://shop.northwind-coffee.example:80/health',
+  ])('%s is saved', async (url) => {
+    await expect(owner.putMonitor(SLUG, url, false)).resolves.toMatchObject({ url });
+  });
+
+  test('a loopback URL from before is not probed, and Run probe is limited per minute', async () => {
+    const site = service.ctx.db.prepare(`SELECT id FROM sites WHERE slug = ?`).get(SLUG) as {
+      id: number;
+    };
+    service.ctx.db
+      .prepare('UPDATE monitors SET url = ? WHERE site_id = ?')
+      .run(`${service.url}/healthz`, site.id);
+    for (let i = 0; i < PROBES_PER_MINUTE; i += 1) {
+      await expect(owner.testMonitor(SLUG)).resolves.toMatchObject({
+        healthy: false,
+        http_status: null,
+        error_category: 'blocked',
+      });
+    }
+    await expect(owner.testMonitor(SLUG)).rejects.toMatchObject({
+      status: 429,
+      code: 'rate_limited',
+    });
+    service.clock.advance(61_000);
+    await expect(owner.testMonitor(SLUG)).resolves.toMatchObject({ error_category: 'blocked' });
+  });
+});
+
+describe('addresses the router cannot read', () => {
+  test.each([
+    ['bad percent-encoding', '/api/v1/s/%E0%A4%A/overview', 400, 'invalid_url'],
+    [
+      'a segment over the length limit',
+      `/api/v1/s/${'x'.repeat(600)}/overview`,
+      414,
+      'uri_too_long',
+    ],
+  ])('%s answers in the envelope', async (_label, url, status, code) => {
+    const response = await fetch(`${service.url}${url}`);
+    const body = (await response.json()) as unknown;
+    expect(response.status).toBe(status);
+    expect(body).toEqual({ ok: false, error: { code, message: expect.any(String) } });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('outside the API they answer with a plain sentence', async () => {
+    const response = await fetch(`${service.url}/share/%E0%A4%A`);
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).toContain('text/plain');
+    expect(await response.text()).toBe('The address holds a malformed percent-encoding.');
+  });
+});
+
+describe('exports cut off by a stop', () => {
+  test('fail with their reason at the next start, so they neither block nor download', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-exports-'));
+    const dbPath = path.join(dir, 'norvane.db');
+    try {
+      const first = await startTestService({ dbPath });
+      const { db } = first.ctx;
+      const site = db.prepare(`SELECT id FROM sites WHERE slug = 'kiwi-outdoors'`).get() as {
+        id: number;
+      };
+      for (const state of ['running', 'running', 'pending']) {
+        db.prepare(
+          `INSERT INTO exports (site_id, kind, range, from_day, to_day, state, created_by, created_at)
+           VALUES (?, 'events', '7d', 0, 1, ?, 1, 0)`,
+        ).run(site.id, state);
+      }
+      await first.close();
+
+      const second = await startTestService({ dbPath });
+      try {
+        const { client } = await second.signIn('solo');
+        const { exports } = await client.request<{
+          exports: Array<{ id: number; state: string; error: string | null }>;
+        }>('GET', '/s/kiwi-outdoors/exports');
+        const cut = exports.filter((entry) => entry.error === INTERRUPTED_EXPORT_MESSAGE);
+        expect(cut.map((entry) => entry.state)).toEqual(['failed', 'failed', 'failed']);
+        await expect(
+          client.request('GET', `/s/kiwi-outdoors/exports/${cut[0]?.id}/download`),
+        ).rejects.toMatchObject({ status: 409, code: 'export_not_ready' });
+        await expect(
+          client.createExport('kiwi-outdoors', 'sessions', { range: '7d', compare: false }),
+        ).resolves.toMatchObject({ state: 'ready' });
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
