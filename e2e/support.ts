@@ -53,6 +53,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** A phone's touch screen: touch events, and no hovering pointer. */
   hasTouch?: boolean;
+  /** A phone's page: a pinch zooms it and a finger scrolls it wherever the page lets them. */
+  isMobile?: boolean;
 }
 
 /** A fresh context (no cookies, no storage) with the app loaded and past the start-up face. */
@@ -62,6 +64,7 @@ export async function openApp({
   colorScheme = 'dark',
   viewport,
   hasTouch = false,
+  isMobile = false,
 }: OpenOptions = {}): Promise<OpenedApp> {
   if (!browser) throw new Error('Call setupBrowser() at the top of the test file.');
   const context = await browser.newContext({
@@ -70,6 +73,7 @@ export async function openApp({
     viewport: viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch,
+    isMobile,
   });
   const page = await context.newPage();
   await page.goto(new URL(path, serviceUrl()).toString());

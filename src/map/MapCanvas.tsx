@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Text, View, type GestureResponderHandlers } from 'react-native';
+import { Platform, Text, View, type GestureResponderHandlers, type ViewStyle } from 'react-native';
 import type { Palette } from '../ui/palette';
 import { LabelLayer } from './LabelLayer';
 import { GraticuleLayer, LandLayer } from './LandLayer';
@@ -34,6 +34,10 @@ export interface MapCanvasProps extends DrawingProps {
   testID: string;
 }
 
+// Touches on the stage are the map's: without this the browser also scrolls and zooms the page
+// under a drag or a pinch, and sends the moves late while it does.
+const STAGE_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
+
 /** One stage of the map: the area that takes the gestures, the drawing and the selection's bar. */
 export const MapCanvas = memo(function MapCanvas({
   panHandlers,
@@ -45,7 +49,7 @@ export const MapCanvas = memo(function MapCanvas({
   const { width, height, selected, palette } = drawing;
   const styles = mapStylesFor(palette);
   return (
-    <View style={[styles.stage, { width, height }]} testID={testID} {...panHandlers}>
+    <View style={[styles.stage, STAGE_TOUCH, { width, height }]} testID={testID} {...panHandlers}>
       <MapDrawing {...drawing} />
       {selected ? (
         <TooltipBar point={selected} palette={palette} onZoomTo={onZoomTo} onDismiss={onDismiss} />

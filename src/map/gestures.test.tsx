@@ -1,6 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import {
+  IDLE_GESTURE,
+  gestureStep,
+  snapshotOf,
+  type GestureEvent,
+  type TouchPoint,
+} from './gestures';
 import { makePoint, makePoints } from './testing/points';
 import { layoutPanel, press, pressTimes, renderMap, settle, viewBox } from './testing/renderMap';
+import { INITIAL_MAP_STATE, drawnWindow, mapReducer, viewBoxText, type MapState } from './view';
 
 const figures = () => screen.getByTestId('map.head.figures').props.children as string;
 
@@ -148,6 +156,119 @@ describe('pinching', () => {
   });
 });
 
+describe('gesture arithmetic over sequences', () => {
+  // Inline stage 360 × 180 at zoom 2: the window is 500 × 250 at (250, 125), and one screen unit
+  // is 500 / 360 map units, so 36 units of finger move the view by 50.
+  type Step =
+    | ['claim' | 'fingers' | 'move', ...TouchPoint[]]
+    /** A move stamped older than the newest event, as a browser delivers a held-back one. */
+    | ['late', ...TouchPoint[]]
+    | ['end'];
+  const f = (id: number, x: number, y = 90): TouchPoint => ({ id, x, y });
+
+  /** Plays the steps against a map at zoom 2; the view box after each gesture's end. */
+  function play(steps: Step[]): string[] {
+    let map: MapState = mapReducer(INITIAL_MAP_STATE, { type: 'zoomBy', factor: 2 });
+    let gesture = IDLE_GESTURE;
+    let time = 100;
+    const seen: string[] = [];
+    for (const [type, ...touches] of steps) {
+      time += 1;
+      const frame = { touches, time: type === 'late' ? 0 : time };
+      const event: GestureEvent =
+        type === 'end' ? { type } : { type: type === 'late' ? 'move' : type, frame };
+      const step = gestureStep(gesture, snapshotOf(map), event);
+      gesture = step.state;
+      const { target } = step;
+      if (target?.kind === 'pan') map = mapReducer(map, { type: 'pan', ...target });
+      else if (target) map = mapReducer(map, { type: 'view', ...target });
+      if (type === 'end') seen.push(viewBoxText(drawnWindow(map, { width: 360, height: 180 })));
+    }
+    return seen;
+  }
+
+  test.each<[string, Step[], string[]]>([
+    [
+      'several drags in a row, one with a late move of the drag before it',
+      [
+        ['claim', f(0, 200)],
+        ['move', f(0, 164)],
+        ['end'],
+        ['claim', f(0, 200)],
+        ['late', f(0, 164)],
+        ['move', f(0, 164)],
+        ['end'],
+        ['claim', f(0, 200)],
+        ['move', f(0, 236)],
+        ['end'],
+      ],
+      ['300.00 125.00 500.00 250.00', '350.00 125.00 500.00 250.00', '300.00 125.00 500.00 250.00'],
+    ],
+    [
+      'a drag, then a pinch about the centre the drag left',
+      [
+        ['claim', f(0, 200)],
+        ['move', f(0, 164)],
+        ['end'],
+        ['claim', f(0, 150), f(1, 250)],
+        ['move', f(0, 100), f(1, 300)],
+        ['end'],
+      ],
+      ['300.00 125.00 500.00 250.00', '425.00 187.50 250.00 125.00'],
+    ],
+    [
+      'a pinch to zoom 3, then a drag by its own distance at that zoom',
+      [
+        ['claim', f(0, 150), f(1, 250)],
+        ['move', f(0, 125), f(1, 275)],
+        ['end'],
+        ['claim', f(0, 200)],
+        ['move', f(0, 164)],
+        ['end'],
+      ],
+      ['333.33 166.67 333.33 166.67', '366.67 166.67 333.33 166.67'],
+    ],
+    [
+      'a finger lifted and put down again in one gesture',
+      [
+        ['claim', f(0, 150), f(1, 250)],
+        ['move', f(0, 150), f(1, 350)],
+        ['fingers', f(0, 150)],
+        ['move', f(0, 114)],
+        ['fingers', f(0, 114), f(2, 214)],
+        ['move', f(0, 114), f(2, 164)],
+        ['end'],
+      ],
+      ['275.00 125.00 500.00 250.00'],
+    ],
+    [
+      'a move older than the newest, or showing other fingers than the anchor, is left out',
+      [
+        ['claim', f(0, 200)],
+        ['move', f(0, 164)],
+        ['late', f(0, 100)],
+        ['move', f(0, 100), f(1, 300)],
+        ['move', f(5, 20)],
+        ['move', f(0, 128)],
+        ['end'],
+      ],
+      ['350.00 125.00 500.00 250.00'],
+    ],
+    [
+      'a pinch whose fingers start together takes its first spread as its start',
+      [
+        ['claim', f(0, 200), f(1, 200)],
+        ['move', f(0, 200), f(1, 250)],
+        ['move', f(0, 200), f(1, 300)],
+        ['end'],
+      ],
+      ['375.00 187.50 250.00 125.00'],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(play(steps)).toEqual(expected);
+  });
+});
+
 describe('the gesture handler', () => {
   test('is made once per map, whatever the view does', () => {
     const { stage } = renderMap();
@@ -183,6 +304,37 @@ describe('redrawing', () => {
     fireEvent.press(screen.getByLabelText('Oslo, 5 visitors'));
     expect(screen.getByTestId('map.tooltip')).toBeTruthy();
     expect(renders).toMatchObject({ land: 0, markers: 0 });
+  });
+});
+
+describe('a drag after another', () => {
+  test('a move of the previous drag that the browser delivers late does not shift this one', () => {
+    const { touches } = renderMap();
+    press('Zoom in');
+    touches.start(0, 200, 90);
+    touches.move([0, 195, 90]);
+    touches.move([0, 159, 90]);
+    touches.end(0);
+    expect(viewBox()).toBe('300.00 125.00 500.00 250.00');
+    touches.start(0, 200, 90);
+    touches.move([0, 195, 90]);
+    touches.moveLate(0, 159, 90, 3);
+    touches.move([0, 159, 90]);
+    touches.end(0);
+    expect(viewBox()).toBe('350.00 125.00 500.00 250.00');
+  });
+});
+
+describe('inside a scrolling screen', () => {
+  test('a claimed drag holds off the native scrolling and keeps the gesture when asked for it', () => {
+    const { touches } = renderMap();
+    press('Zoom in');
+    touches.start(0, 200, 90);
+    touches.move([0, 200, 96]);
+    expect(touches.isBlockingNative).toBe(true);
+    expect(touches.requestTermination()).toBe(false);
+    touches.move([0, 200, 60]);
+    expect(viewBox()).toBe('250.00 175.00 500.00 250.00');
   });
 });
 

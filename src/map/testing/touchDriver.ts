@@ -27,10 +27,11 @@ export function touchDriver(getTarget: () => TestElement) {
   const bank: (TouchTrack | undefined)[] = [];
   let time = 0;
   let isResponder = false;
+  let isBlockingNative = false;
 
   const activeIds = () => bank.flatMap((track, id) => (track?.touchActive ? [id] : []));
 
-  const event = (changedIds: number[]) => {
+  const event = (changedIds: number[], at = time) => {
     const active = activeIds();
     const touchOf = (id: number) => {
       const track = bank[id] as TouchTrack;
@@ -40,7 +41,7 @@ export function touchDriver(getTarget: () => TestElement) {
         pageY: track.currentPageY,
         locationX: track.currentPageX,
         locationY: track.currentPageY,
-        timestamp: time,
+        timestamp: at,
       };
     };
     const first = touchOf(changedIds[0] ?? 0);
@@ -54,7 +55,7 @@ export function touchDriver(getTarget: () => TestElement) {
         touchBank: bank,
         numberActiveTouches: active.length,
         indexOfSingleActiveTouch: active.length === 1 ? active[0] : -1,
-        mostRecentTimeStamp: time,
+        mostRecentTimeStamp: at,
       },
     };
   };
@@ -68,12 +69,23 @@ export function touchDriver(getTarget: () => TestElement) {
     return result === true;
   };
 
+  const moveTo = (id: number, pageX: number, pageY: number, at: number) => {
+    const track = bank[id] as TouchTrack;
+    track.previousPageX = track.currentPageX;
+    track.previousPageY = track.currentPageY;
+    track.previousTimeStamp = track.currentTimeStamp;
+    track.currentPageX = pageX;
+    track.currentPageY = pageY;
+    track.currentTimeStamp = at;
+  };
+
   const negotiate = (phase: 'Start' | 'Move', payload: unknown) => {
     const wants =
       call(`on${phase}ShouldSetResponderCapture`, payload) ||
       call(`on${phase}ShouldSetResponder`, payload);
     if (wants) {
-      call('onResponderGrant', payload);
+      // The grant's answer tells the native side whether to hold off its own gestures.
+      isBlockingNative = call('onResponderGrant', payload);
       isResponder = true;
     }
   };
@@ -81,6 +93,21 @@ export function touchDriver(getTarget: () => TestElement) {
   return {
     get isClaimed() {
       return isResponder;
+    },
+
+    /** Whether the claim asked the native side to keep a scrolling parent from taking over. */
+    get isBlockingNative() {
+      return isResponder && isBlockingNative;
+    },
+
+    /** Another view (a scrolling parent) asks for the gesture; true when the map lets it go. */
+    requestTermination(): boolean {
+      const isReleased = call('onResponderTerminationRequest', event([]));
+      if (isReleased) {
+        call('onResponderTerminate', event([]));
+        isResponder = false;
+      }
+      return isReleased;
     },
 
     start(id: number, pageX: number, pageY: number) {
@@ -105,16 +132,21 @@ export function touchDriver(getTarget: () => TestElement) {
     /** Moves one or more touches at the same instant. */
     move(...moves: [id: number, pageX: number, pageY: number][]) {
       time += 1;
-      for (const [id, pageX, pageY] of moves) {
-        const track = bank[id] as TouchTrack;
-        track.previousPageX = track.currentPageX;
-        track.previousPageY = track.currentPageY;
-        track.previousTimeStamp = track.currentTimeStamp;
-        track.currentPageX = pageX;
-        track.currentPageY = pageY;
-        track.currentTimeStamp = time;
-      }
+      for (const [id, pageX, pageY] of moves) moveTo(id, pageX, pageY, time);
       const payload = event(moves.map(([id]) => id));
+      if (!isResponder) negotiate('Move', payload);
+      if (isResponder) call('onResponderMove', payload);
+    },
+
+    /**
+     * A move the browser held back and delivers now, stamped with the time it happened
+     * (`ago` events back): Chromium does so with the last move of a drag over a page it may
+     * scroll, into the next gesture.
+     */
+    moveLate(id: number, pageX: number, pageY: number, ago: number) {
+      const at = time - ago;
+      moveTo(id, pageX, pageY, at);
+      const payload = event([id], at);
       if (!isResponder) negotiate('Move', payload);
       if (isResponder) call('onResponderMove', payload);
     },
