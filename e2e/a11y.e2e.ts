@@ -451,6 +451,10 @@ describe('the keyboard on the map', () => {
       .getByText(/· 6\.0×$/)
       .waitFor();
     expect(row.startsWith(await tooltipLabel())).toBe(true);
+    // The chosen row says so to assistive technology.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-selected'))).toBe(
+      'true',
+    );
 
     await tabUntil(page, /^map\.places\.row$/, 1);
     const next = await focusedLabel(page);

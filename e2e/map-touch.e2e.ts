@@ -145,3 +145,45 @@ describe('the map under a finger', () => {
     },
   );
 });
+
+describe('a row of the places list under a finger', () => {
+  test('flies the map to its place, brings the map back into sight and marks the row', async () => {
+    const { page, cdp, close } = await openPortfolioMap();
+    await page.getByTestId('map.places.toggle').click();
+    const rows = page.getByTestId('map.places.row');
+    const row = rows.nth(30);
+    await row.scrollIntoViewIfNeeded();
+    const stage = page.getByTestId('map.stage');
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const isInSight = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    };
+    expect(await isInSight(stage)).toBe(false);
+
+    const label = (await row.getAttribute('aria-label')) ?? '';
+    const [x, y] = await centreOf(row);
+    await touch(cdp, 'touchStart', [[x, y]]);
+    await touch(cdp, 'touchEnd', []);
+    await page
+      .getByTestId('map.head.figures')
+      .getByText(/· 6\.0×$/)
+      .waitFor();
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="map.stage"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    expect(
+      label.startsWith(
+        await page.getByTestId('map.tooltip').locator('div[dir]').first().innerText(),
+      ),
+    ).toBe(true);
+    const selected = await rows.evaluateAll((all) =>
+      all
+        .filter((r) => r.getAttribute('aria-selected') === 'true')
+        .map((r) => r.getAttribute('aria-label')),
+    );
+    expect(selected).toEqual([label]);
+    await close();
+  });
+});

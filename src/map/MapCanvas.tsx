@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type Ref } from 'react';
 import { Platform, Text, View, type GestureResponderHandlers, type ViewStyle } from 'react-native';
 import type { Palette } from '../ui/palette';
 import { LabelLayer } from './LabelLayer';
@@ -31,6 +31,7 @@ export interface MapCanvasProps extends DrawingProps {
   panHandlers: GestureResponderHandlers;
   onZoomTo: (point: PlacedPoint) => void;
   onDismiss: () => void;
+  stageRef?: Ref<View>;
   testID: string;
 }
 
@@ -43,13 +44,19 @@ export const MapCanvas = memo(function MapCanvas({
   panHandlers,
   onZoomTo,
   onDismiss,
+  stageRef,
   testID,
   ...drawing
 }: MapCanvasProps) {
   const { width, height, selected, palette } = drawing;
   const styles = mapStylesFor(palette);
   return (
-    <View style={[styles.stage, STAGE_TOUCH, { width, height }]} testID={testID} {...panHandlers}>
+    <View
+      ref={stageRef}
+      style={[styles.stage, STAGE_TOUCH, { width, height }]}
+      testID={testID}
+      {...panHandlers}
+    >
       <MapDrawing {...drawing} />
       {selected ? (
         <TooltipBar point={selected} palette={palette} onZoomTo={onZoomTo} onDismiss={onDismiss} />

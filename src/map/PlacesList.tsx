@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Platform, Pressable, Text, View, type Role } from 'react-native';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
@@ -13,6 +13,8 @@ export const PLACES_LIMIT = 40;
 export interface PlacesListProps {
   /** The placed points in the places order. */
   places: readonly PlacedPoint[];
+  /** The selected marker's id: its row is marked as the chosen one. */
+  selectedId: string | null;
   isOpen: boolean;
   sort: PlacesSort;
   palette: Palette;
@@ -21,6 +23,13 @@ export interface PlacesListProps {
   onSelectPlace: (point: PlacedPoint) => void;
 }
 
+// In the browser the rows are the options of a list box, the role that has a selected state; a
+// phone's screen reader announces a selected button.
+const isWeb = Platform.OS === 'web';
+const ROW_ROLE: Role = isWeb ? 'option' : 'button';
+// React Native's typings leave out the list box role, which react-native-web writes as given.
+const ROWS_ROLE = isWeb ? ('listbox' as Role) : undefined;
+
 const SORT_CHOICES: readonly { sort: PlacesSort; text: string; label: string }[] = [
   { sort: 'visitors', text: 'Visitors', label: 'Sort by visitors' },
   { sort: 'name', text: 'A–Z', label: 'Sort by name, A–Z' },
@@ -28,6 +37,7 @@ const SORT_CHOICES: readonly { sort: PlacesSort; text: string; label: string }[]
 
 export const PlacesList = memo(function PlacesList({
   places,
+  selectedId,
   isOpen,
   sort,
   palette,
@@ -36,6 +46,7 @@ export const PlacesList = memo(function PlacesList({
   onSelectPlace,
 }: PlacesListProps) {
   const styles = mapStylesFor(palette);
+  const titleId = useId();
   return (
     <View testID="map.places">
       <Pressable
@@ -46,7 +57,9 @@ export const PlacesList = memo(function PlacesList({
         style={styles.placesToggle}
         testID="map.places.toggle"
       >
-        <Text style={styles.placesTitle}>{`CITIES ON MAP (${places.length})`}</Text>
+        <Text style={styles.placesTitle} nativeID={titleId}>
+          {`CITIES ON MAP (${places.length})`}
+        </Text>
         <Text style={styles.placesSwitch}>{isOpen ? '▲ Hide' : '▼ List'}</Text>
       </Pressable>
       {isOpen ? (
@@ -72,21 +85,35 @@ export const PlacesList = memo(function PlacesList({
               </Pressable>
             ))}
           </View>
-          {places.slice(0, PLACES_LIMIT).map((point) => (
-            <Pressable
-              key={point.id}
-              accessibilityRole="button"
-              accessibilityLabel={placeDescription(point)}
-              onPress={() => onSelectPlace(point)}
-              style={styles.placeRow}
-              testID="map.places.row"
-            >
-              <Text style={styles.placeLabel} numberOfLines={1}>
-                {withWordGap(point.label)}
-              </Text>
-              <Text style={styles.placeCount}>{countText(point.count)}</Text>
-            </Pressable>
-          ))}
+          <View
+            role={ROWS_ROLE}
+            aria-labelledby={isWeb ? titleId : undefined}
+            testID="map.places.rows"
+          >
+            {places.slice(0, PLACES_LIMIT).map((point) => {
+              const isSelected = point.id === selectedId;
+              return (
+                <Pressable
+                  key={point.id}
+                  role={ROW_ROLE}
+                  accessibilityLabel={placeDescription(point)}
+                  aria-selected={isSelected}
+                  onPress={() => onSelectPlace(point)}
+                  {...pressOnSpace(() => onSelectPlace(point))}
+                  style={[styles.placeRow, isSelected ? styles.placeRowSelected : null]}
+                  testID="map.places.row"
+                >
+                  <Text
+                    style={[styles.placeLabel, isSelected ? styles.placeLabelSelected : null]}
+                    numberOfLines={1}
+                  >
+                    {withWordGap(point.label)}
+                  </Text>
+                  <Text style={styles.placeCount}>{countText(point.count)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </>
       ) : null}
     </View>

@@ -327,6 +327,39 @@ describe('the places list', () => {
     // Centred: the zoom-6 window is 166.67 × 83.33 around (500, 308.894).
     expect(viewBox()).toBe('416.67 267.23 166.67 83.33');
   });
+
+  test('the row of the selected place is marked, whether chosen in the list or on the map', () => {
+    renderMap({
+      points: [makePoint({ label: 'Oslo', count: 3 }), makePoint({ label: 'Riga', count: 9 })],
+    });
+    press('Cities on map (2), List');
+    const selectedRows = () =>
+      screen
+        .getAllByTestId('map.places.row')
+        .filter((row) => row.props.accessibilityState?.selected === true)
+        .map((row) => row.props.accessibilityLabel as string);
+    expect(selectedRows()).toEqual([]);
+    press('Oslo, 3 visitors');
+    expect(selectedRows()).toEqual(['Oslo, 3 visitors']);
+    fireEvent.press(screen.getByTestId('map.marker.Riga-1'));
+    expect(selectedRows()).toEqual(['Riga, 9 visitors']);
+    press('Dismiss tooltip');
+    expect(selectedRows()).toEqual([]);
+  });
+
+  test('a row asks the scrolling screen to bring the map into sight; a marker does not', () => {
+    const revealed: unknown[] = [];
+    renderMap(
+      { points: [makePoint({ label: 'Oslo' })] },
+      { reveal: (target) => revealed.push(target) },
+    );
+    fireEvent.press(screen.getByLabelText('Oslo, 5 visitors'));
+    expect(revealed).toHaveLength(0);
+    press('Cities on map (1), List');
+    fireEvent.press(screen.getByTestId('map.places.row'));
+    expect(revealed).toHaveLength(1);
+    expect(revealed[0]).toBeTruthy();
+  });
 });
 
 describe('the full-screen sheet', () => {

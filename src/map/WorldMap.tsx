@@ -16,6 +16,8 @@ import { mapGestureCallbacks, snapshotOf } from './gestures';
 import { createMapStore, useMapState } from './mapStore';
 import type { LayerRenderProbe } from './layerProbe';
 import { mapStylesFor } from './mapStyles';
+import { revealStage } from './revealStage';
+import { useScrollHost } from './scrollHost';
 import { largestCount, placePoints, placesOrder, type PlacesSort } from './markers';
 import type { MapPoint, PlacedPoint } from './types';
 import { FLY_TO_ZOOM, INITIAL_MAP_STATE, inlineStage } from './view';
@@ -110,6 +112,10 @@ export function WorldMap({
     ),
   );
 
+  // A places row flies the map to its place; the map may be scrolled out of sight above the row.
+  const stageRef = useRef<View>(null);
+  const scrollHost = useScrollHost();
+
   const actions = useMemo(
     () => ({
       onSelect: (id: string) => {
@@ -123,13 +129,16 @@ export function WorldMap({
       closeFullscreen: () => dispatch({ type: 'closeFullscreen' }),
       onTogglePlaces: () => dispatch({ type: 'togglePlaces' }),
       onSort: (sort: PlacesSort) => dispatch({ type: 'sort', sort }),
-      onSelectPlace: (point: PlacedPoint) => dispatch({ type: 'flyTo', point, zoom: FLY_TO_ZOOM }),
+      onSelectPlace: (point: PlacedPoint) => {
+        dispatch({ type: 'flyTo', point, zoom: FLY_TO_ZOOM });
+        revealStage(stageRef.current, scrollHost);
+      },
       onLayoutInline: (event: LayoutChangeEvent) =>
         dispatch({ type: 'inlineWidth', width: Math.round(event.nativeEvent.layout.width) }),
       onLayoutModalStage: (width: number, height: number) =>
         dispatch({ type: 'fullscreenStage', width, height }),
     }),
-    [dispatch],
+    [dispatch, scrollHost],
   );
   const { onSelect, onZoomTo, onDismiss, onZoomBy, onReset, openFullscreen, closeFullscreen } =
     actions;
@@ -151,6 +160,7 @@ export function WorldMap({
       onZoomTo={onZoomTo}
       onDismiss={onDismiss}
       onLayerRender={onLayerRender}
+      stageRef={isFullscreen ? undefined : stageRef}
       testID={isFullscreen ? 'map.fullscreen.stage' : 'map.stage'}
     />
   );
@@ -185,6 +195,7 @@ export function WorldMap({
       {placed.length > 0 ? (
         <PlacesList
           places={places}
+          selectedId={selectedId}
           isOpen={isPlacesOpen}
           sort={placesSort}
           palette={palette}

@@ -150,7 +150,15 @@ function makeMapStyles(palette: Palette) {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.rule,
     },
+    // The chosen place: a bar in the series colour at its start, on the sunken paper.
+    placeRowSelected: {
+      backgroundColor: palette.paperSunk,
+      borderLeftWidth: 3,
+      borderLeftColor: palette.series,
+      paddingLeft: 9,
+    },
     placeLabel: { flex: 1, minWidth: 0, marginRight: 12, color: palette.ink, fontSize: 14 },
+    placeLabelSelected: { fontWeight: '700' },
     placeCount: { color: palette.inkSoft, fontSize: 14, fontWeight: '700' },
     sheet: { flex: 1, backgroundColor: palette.mapOcean },
     sheetTitle: {

@@ -8,6 +8,7 @@ import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import type { MapPoint } from '../map/types';
+import { ScrollHostProvider } from '../map/scrollHost';
 import { WorldMap } from '../map/WorldMapLoader';
 import { Banner } from '../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
@@ -76,6 +77,7 @@ export function NetworkScreen({
   // The inputs and time of the figures on screen, and whether a reload of them failed offline.
   const stamp = useRef<FiguresStamp | null>(null);
   const [staleSince, setStaleSince] = useState<Date | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const { begin } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals();
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
@@ -178,6 +180,7 @@ export function NetworkScreen({
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.screen}
       testID="network.scroll"
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
@@ -204,7 +207,9 @@ export function NetworkScreen({
         palette={palette}
       />
       {isMapMounted ? (
-        <AudienceMap title="Global audience" points={mapPoints} palette={palette} />
+        <ScrollHostProvider scrollRef={scrollRef}>
+          <AudienceMap title="Global audience" points={mapPoints} palette={palette} />
+        </ScrollHostProvider>
       ) : null}
       <Panel
         title={`Sites (${formatNumber(sites.length, locale)})`}

@@ -9,6 +9,7 @@ import type { Store } from '../app/Store';
 import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
+import { ScrollHostProvider } from '../map/scrollHost';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
@@ -94,6 +95,8 @@ export function SiteAnalyticsScreen({
   // Fields the user has typed into since their last seed or save: a reload must not overwrite
   // them. They belong to one site.
   const typedFields = useRef({ probeUrl: false, domains: false });
+  // The tabs' maps scroll themselves into sight through it.
+  const scrollRef = useRef<ScrollView>(null);
   useLayoutEffect(() => {
     typedFields.current = { probeUrl: false, domains: false };
   }, [slug]);
@@ -526,6 +529,7 @@ export function SiteAnalyticsScreen({
         </View>
       ) : null}
       <ScrollView
+        ref={scrollRef}
         style={styles.body}
         keyboardShouldPersistTaps="handled"
         testID="site_report.scroll"
@@ -561,7 +565,9 @@ export function SiteAnalyticsScreen({
           />
         ) : null}
         {/* After a failed load for new inputs the figures on hand are of another site or range. */}
-        {isShowingLoad || (failure !== null && figuresInputs !== inputs) ? null : content()}
+        {isShowingLoad || (failure !== null && figuresInputs !== inputs) ? null : (
+          <ScrollHostProvider scrollRef={scrollRef}>{content()}</ScrollHostProvider>
+        )}
       </ScrollView>
       {sessionDetail ? (
         <SessionDetailSheet

@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { memoryDeviceStore } from '../../platform/testing/deviceStores';
 import { DARK_PALETTE } from '../../ui/palette';
 import { WorldMap, type WorldMapProps } from '../WorldMap';
 import type { MapLayerName } from '../layerProbe';
+import { ScrollHostContext, type ScrollHost } from '../scrollHost';
 import { touchDriver, type TestElement } from './touchDriver';
 
-/** Renders a map with an in-memory device store and a counter of layer renders. */
-export function renderMap(overrides: Partial<WorldMapProps> = {}) {
+/**
+ * Renders a map with an in-memory device store and a counter of layer renders, inside a
+ * scrolling screen's host when one is given.
+ */
+export function renderMap(
+  overrides: Partial<WorldMapProps> = {},
+  scrollHost: ScrollHost | null = null,
+) {
   const renders: Record<MapLayerName, number> = { graticule: 0, land: 0, markers: 0, labels: 0 };
   const device = memoryDeviceStore();
   const onLayerRender = (layer: MapLayerName) => {
@@ -20,7 +28,10 @@ export function renderMap(overrides: Partial<WorldMapProps> = {}) {
     onLayerRender,
     ...overrides,
   };
-  const utils = render(<WorldMap {...props} />);
+  const wrap = (map: ReactElement) => (
+    <ScrollHostContext.Provider value={scrollHost}>{map}</ScrollHostContext.Provider>
+  );
+  const utils = render(wrap(<WorldMap {...props} />));
   const stage = () =>
     screen.getByTestId(screen.queryByTestId('map.stage') ? 'map.stage' : 'map.fullscreen.stage');
   return {
@@ -36,7 +47,7 @@ export function renderMap(overrides: Partial<WorldMapProps> = {}) {
     stage,
     touches: touchDriver(stage),
     rerenderWith(next: Partial<WorldMapProps>) {
-      utils.rerender(<WorldMap {...props} {...next} />);
+      utils.rerender(wrap(<WorldMap {...props} {...next} />));
     },
   };
 }
