@@ -287,6 +287,8 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
     await page.getByTestId('map.places.toggle').click();
     await page.getByTestId('map.places.row').first().click();
     await page.getByTestId('map.tooltip').waitFor();
+    // The demo portfolio has more places than the list shows, so the audit reads the cut line.
+    await page.getByTestId('map.places.cut').waitFor();
     await page.getByTestId('map').scrollIntoViewIfNeeded();
     await audit(page, `${theme}-map-inline`, theme);
 

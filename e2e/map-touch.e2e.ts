@@ -146,10 +146,17 @@ describe('the map under a finger', () => {
   );
 });
 
-describe('a row of the places list under a finger', () => {
-  test('flies the map to its place, brings the map back into sight and marks the row', async () => {
+describe('the places list', () => {
+  test('says where it is cut; a row under a finger flies the map there, brings it into sight and is marked', async () => {
     const { page, cdp, close } = await openPortfolioMap();
     await page.getByTestId('map.places.toggle').click();
+    const places = Number((await page.getByTestId('map.head.figures').innerText()).split(' ')[0]);
+    const cut = page.getByTestId('map.places.cut');
+    expect(await cut.innerText()).toBe(`40 of ${places} places`);
+    await page.getByRole('radio', { name: 'Sort by name, A–Z' }).click();
+    expect(await cut.innerText()).toBe(
+      `40 of ${places} places · sort by Visitors to see the largest`,
+    );
     const rows = page.getByTestId('map.places.row');
     const row = rows.nth(30);
     await row.scrollIntoViewIfNeeded();

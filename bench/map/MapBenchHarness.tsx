@@ -163,6 +163,7 @@ function BenchMap() {
     <WorldMap
       title="Audience"
       points={POINTS}
+      locale="en"
       palette={DARK_PALETTE}
       onLayerRender={countLayerRender}
     />
@@ -179,7 +180,7 @@ function DemoPage() {
         <Text style={{ color: palette.ink, padding: 16 }} onPress={() => setLight(!isLight)}>
           Text above the map (press to switch the theme)
         </Text>
-        <WorldMap title="Audience map" points={DEMO_POINTS} palette={palette} />
+        <WorldMap title="Audience map" points={DEMO_POINTS} locale="en" palette={palette} />
         <View style={{ height: 600 }} />
       </ScrollView>
     </SafeAreaProvider>

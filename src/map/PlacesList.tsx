@@ -1,10 +1,12 @@
 import { memo, useId } from 'react';
 import { Platform, Pressable, Text, View, type Role } from 'react-native';
+import type { Locale } from '../i18n/locales';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
 import { mapStylesFor } from './mapStyles';
 import { countText, placeDescription, type PlacesSort } from './markers';
+import { placesCutText } from './placesCut';
 import type { PlacedPoint } from './types';
 
 /** At most this many rows are made, however many places there are. */
@@ -17,6 +19,7 @@ export interface PlacesListProps {
   selectedId: string | null;
   isOpen: boolean;
   sort: PlacesSort;
+  locale: Locale;
   palette: Palette;
   onToggle: () => void;
   onSort: (sort: PlacesSort) => void;
@@ -40,6 +43,7 @@ export const PlacesList = memo(function PlacesList({
   selectedId,
   isOpen,
   sort,
+  locale,
   palette,
   onToggle,
   onSort,
@@ -114,6 +118,11 @@ export const PlacesList = memo(function PlacesList({
               );
             })}
           </View>
+          {places.length > PLACES_LIMIT ? (
+            <Text style={styles.placesCut} testID="map.places.cut">
+              {placesCutText(locale, PLACES_LIMIT, places.length, sort)}
+            </Text>
+          ) : null}
         </>
       ) : null}
     </View>

@@ -317,6 +317,24 @@ describe('the places list', () => {
     expect(rowLabels()).toEqual(byVisitors);
   });
 
+  test.each([
+    [41, 'Sort by name, A–Z', '40 of 41 places · sort by Visitors to see the largest'],
+    [53, 'Sort by visitors', '40 of 53 places'],
+    [40, 'Sort by name, A–Z', null],
+  ])('with %p places in the order of %p, it ends with %p', (count, sort, line) => {
+    renderMap({ points: makePoints(count) });
+    press(`Cities on map (${count}), List`);
+    fireEvent.press(screen.getByRole('radio', { name: sort }));
+    const cut = screen.queryByTestId('map.places.cut');
+    expect(cut?.props.children ?? null).toBe(line);
+  });
+
+  test("the line speaks the map's language", () => {
+    renderMap({ points: makePoints(45), locale: 'de' });
+    press('Cities on map (45), List');
+    expect(screen.getByTestId('map.places.cut').props.children).toBe('40 von 45 Orten');
+  });
+
   test('a row flies to its place at zoom 6 exactly and selects it, even from a higher zoom', () => {
     renderMap({ points: [makePoint({ label: 'Lima', lat: 0, lon: 0 })] });
     pressTimes('Zoom in', 4);

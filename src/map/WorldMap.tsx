@@ -6,6 +6,7 @@ import {
   writeQuietly,
   type DeviceStore,
 } from '../platform/deviceStore';
+import type { Locale } from '../i18n/locales';
 import type { Palette } from '../ui/palette';
 import { FullscreenSheet } from './FullscreenSheet';
 import { MapCanvas } from './MapCanvas';
@@ -25,6 +26,7 @@ import { FLY_TO_ZOOM, INITIAL_MAP_STATE, inlineStage } from './view';
 export interface WorldMapProps {
   title: string;
   points: readonly MapPoint[];
+  locale: Locale;
   palette: Palette;
   /** Where the dot scale is remembered; tests pass one that fails. */
   deviceStore?: DeviceStore;
@@ -39,6 +41,7 @@ export interface WorldMapProps {
 export function WorldMap({
   title,
   points,
+  locale,
   palette,
   deviceStore = asyncDeviceStore,
   onLayerRender,
@@ -198,6 +201,7 @@ export function WorldMap({
           selectedId={selectedId}
           isOpen={isPlacesOpen}
           sort={placesSort}
+          locale={locale}
           palette={palette}
           onToggle={actions.onTogglePlaces}
           onSort={actions.onSort}

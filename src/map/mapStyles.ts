@@ -159,6 +159,14 @@ function makeMapStyles(palette: Palette) {
     },
     placeLabel: { flex: 1, minWidth: 0, marginRight: 12, color: palette.ink, fontSize: 14 },
     placeLabelSelected: { fontWeight: '700' },
+    placesCut: {
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      color: palette.inkSoft,
+      fontSize: 12.5,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.rule,
+    },
     placeCount: { color: palette.inkSoft, fontSize: 14, fontWeight: '700' },
     sheet: { flex: 1, backgroundColor: palette.mapOcean },
     sheetTitle: {

@@ -208,7 +208,12 @@ export function NetworkScreen({
       />
       {isMapMounted ? (
         <ScrollHostProvider scrollRef={scrollRef}>
-          <AudienceMap title="Global audience" points={mapPoints} palette={palette} />
+          <AudienceMap
+            title="Global audience"
+            points={mapPoints}
+            locale={locale}
+            palette={palette}
+          />
         </ScrollHostProvider>
       ) : null}
       <Panel

@@ -106,6 +106,11 @@ export const de: Catalog = {
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
   'live.offline': 'Offline',
+  'map.places_cut': { one: '{shown} von {total} Ort', other: '{shown} von {total} Orten' },
+  'map.places_cut_by_name': {
+    one: '{shown} von {total} Ort · nach Besuchern sortieren, um die größten zu sehen',
+    other: '{shown} von {total} Orten · nach Besuchern sortieren, um die größten zu sehen',
+  },
   'metric.active_visitors': 'Aktive Besucher',
   'metric.avg_duration': 'Ø Dauer',
   'metric.bounce': 'Absprungrate',

@@ -103,6 +103,11 @@ export const en = {
   'format.duration_minutes': '{m}m {s}s',
   'format.duration_seconds': '{s}s',
   'live.offline': 'Offline',
+  'map.places_cut': { one: '{shown} of {total} place', other: '{shown} of {total} places' },
+  'map.places_cut_by_name': {
+    one: '{shown} of {total} place · sort by Visitors to see the largest',
+    other: '{shown} of {total} places · sort by Visitors to see the largest',
+  },
   'metric.active_visitors': 'Active visitors',
   'metric.avg_duration': 'Avg duration',
   'metric.bounce': 'Bounce',

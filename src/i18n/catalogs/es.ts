@@ -116,6 +116,16 @@ export const es: Catalog = {
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
   'live.offline': 'Sin conexión',
+  'map.places_cut': {
+    one: '{shown} de {total} lugar',
+    many: '{shown} de {total} lugares',
+    other: '{shown} de {total} lugares',
+  },
+  'map.places_cut_by_name': {
+    one: '{shown} de {total} lugar · ordena por visitantes para ver los más grandes',
+    many: '{shown} de {total} lugares · ordena por visitantes para ver los más grandes',
+    other: '{shown} de {total} lugares · ordena por visitantes para ver los más grandes',
+  },
   'metric.active_visitors': 'Visitantes activos',
   'metric.avg_duration': 'Duración media',
   'metric.bounce': 'Rebote',

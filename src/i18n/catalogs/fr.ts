@@ -113,6 +113,16 @@ export const fr: Catalog = {
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
   'live.offline': 'Hors ligne',
+  'map.places_cut': {
+    one: '{shown} lieu sur {total}',
+    many: '{shown} lieux sur {total}',
+    other: '{shown} lieux sur {total}',
+  },
+  'map.places_cut_by_name': {
+    one: '{shown} lieu sur {total} · triez par visiteurs pour voir les plus importants',
+    many: '{shown} lieux sur {total} · triez par visiteurs pour voir les plus importants',
+    other: '{shown} lieux sur {total} · triez par visiteurs pour voir les plus importants',
+  },
   'metric.active_visitors': 'Visiteurs actifs',
   'metric.avg_duration': 'Durée moy.',
   'metric.bounce': 'Rebond',

@@ -23,6 +23,7 @@ export function renderMap(
   const props: WorldMapProps = {
     title: 'Audience',
     points: [],
+    locale: 'en',
     palette: DARK_PALETTE,
     deviceStore: device.storage,
     onLayerRender,

@@ -73,6 +73,7 @@ export const LocationsTab = memo(function LocationsTab({
           isCities ? 'site.locations.cities_map' : 'site.locations.visits_map',
         )}
         points={isCities ? cityPoints : visitPoints}
+        locale={locale}
         palette={palette}
       />
       <RankedLists

@@ -149,6 +149,7 @@ export const OverviewTab = memo(function OverviewTab({
         <WorldMap
           title={translate(locale, 'site.overview.audience_map')}
           points={mapPoints}
+          locale={locale}
           palette={palette}
         />
       ) : null}

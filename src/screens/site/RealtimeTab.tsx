@@ -93,6 +93,7 @@ export const RealtimeTab = memo(function RealtimeTab({
       <WorldMap
         title={translate(locale, 'site.realtime.live_map')}
         points={mapPoints}
+        locale={locale}
         palette={palette}
       />
       <Panel
