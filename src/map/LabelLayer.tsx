@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { LayerRenderProbe } from './layerProbe';
 import { MAP_INK } from './mapStyles';
+import { LABEL_DX, LABEL_DY, LABEL_FONT, LABEL_HALO } from './markers';
 import { Caption, Group, testId } from './svgShapes';
 import type { PlacedPoint } from './types';
 
@@ -19,9 +20,9 @@ export const LabelLayer = memo(function LabelLayer({
   onRender,
 }: LabelLayerProps) {
   onRender?.('labels');
-  const x = 6 * u;
-  const y = 3 * u;
-  const fontSize = 10 * u;
+  const x = LABEL_DX * u;
+  const y = LABEL_DY * u;
+  const fontSize = LABEL_FONT * u;
   // Every halo goes under every name, so that a halo never hides part of a neighbour's name.
   return (
     <Group pointerEvents="none">
@@ -34,7 +35,7 @@ export const LabelLayer = memo(function LabelLayer({
           fontWeight="bold"
           fill={haloColour}
           stroke={haloColour}
-          strokeWidth={2 * u}
+          strokeWidth={LABEL_HALO * u}
           strokeLinejoin="round"
         >
           {point.label}

@@ -90,8 +90,15 @@ function MapDrawing({
   const { px, py, vw, vh } = window;
   const labels = useMemo(
     () =>
-      isLabelled ? pickLabels(points, { x: px, y: py, width: vw, height: vh }, LABEL_LIMIT) : [],
-    [isLabelled, points, px, py, vw, vh],
+      isLabelled
+        ? pickLabels(
+            points,
+            { x: px, y: py, width: vw, height: vh },
+            LABEL_LIMIT,
+            vw / Math.max(1, width),
+          )
+        : [],
+    [isLabelled, points, px, py, vw, vh, width],
   );
   return (
     <Surface width={width} height={height} viewBox={viewBoxText(window)}>

@@ -131,8 +131,14 @@ describe('markers', () => {
 });
 
 describe('labels', () => {
-  const crowd: MapPoint[] = Array.from({ length: 14 }, (_, i) =>
-    makePoint({ label: `Town ${i}`, lat: 5 + i, lon: -20 + 3 * i, count: 100 + i }),
+  // Three columns of five, far enough apart at zoom 4 that no two names meet.
+  const crowd: MapPoint[] = Array.from({ length: 15 }, (_, i) =>
+    makePoint({
+      label: `Town ${i}`,
+      lat: 2 + 5 * (i % 5),
+      lon: -40 + 30 * Math.floor(i / 5),
+      count: 100 + i,
+    }),
   );
 
   test('are drawn from zoom 4 on, at most 10, for the highest counts in the window', () => {
@@ -143,8 +149,25 @@ describe('labels', () => {
     const labels = screen.getAllByTestId('map.label').map(labelText);
     expect(labels).toHaveLength(10);
     expect(labels).not.toContain('Far');
-    expect(labels).toContain('Town 13');
-    expect(labels).not.toContain('Town 0');
+    expect(labels).toContain('Town 14');
+    expect(labels).not.toContain('Town 4');
+  });
+
+  test("leave out a name that would cover a larger place's, and give its slot to the next", () => {
+    renderMap({
+      points: [
+        makePoint({ label: 'Amsterdam', lat: 52.37, lon: 4.9, count: 131 }),
+        makePoint({ label: 'Berlin', lat: 52.52, lon: 13.4, count: 240 }),
+        makePoint({ label: 'Paris', lat: 48.86, lon: 2.35, count: 75 }),
+      ],
+    });
+    fireEvent.press(screen.getByLabelText('Berlin, 240 visitors'));
+    press('Zoom to');
+    const labels = () => screen.getAllByTestId('map.label').map(labelText);
+    expect(labels()).toEqual(['Berlin', 'Paris']);
+    // Zoomed in further the two names have room side by side.
+    press('Zoom in');
+    expect(labels()).toEqual(['Berlin', 'Amsterdam', 'Paris']);
   });
 });
 

@@ -3,6 +3,8 @@ import {
   markerAt,
   markerDiameterPx,
   markerMetrics,
+  boxesOverlap,
+  labelBox,
   pickLabels,
   placePoints,
   placesOrder,
@@ -146,12 +148,16 @@ describe('pickLabels', () => {
       at(99.9, 150, 50, 'left of it'),
       at(200, 200.1, 50, 'below it'),
     ];
-    expect(pickLabels(points, window, 10).map((p) => p.label)).toEqual(['corner', 'far corner']);
+    expect(pickLabels(points, window, 10, 0.1).map((p) => p.label)).toEqual([
+      'corner',
+      'far corner',
+    ]);
   });
 
   test('keeps the highest counts, the earlier point winning a tie', () => {
-    const points = Array.from({ length: 14 }, (_, i) => at(150, 150, i % 7, `p${i}`));
-    expect(pickLabels(points, window, 10).map((p) => p.label)).toEqual([
+    // One row each, far enough apart that no two labels meet.
+    const points = Array.from({ length: 14 }, (_, i) => at(150, 100 + 7 * i, i % 7, `p${i}`));
+    expect(pickLabels(points, window, 10, 0.5).map((p) => p.label)).toEqual([
       'p6',
       'p13',
       'p5',
@@ -163,6 +169,79 @@ describe('pickLabels', () => {
       'p2',
       'p9',
     ]);
+  });
+});
+
+describe('label boxes', () => {
+  // At one map unit per screen unit a three-letter label's box runs from 5 to 25.6 across and
+  // from -5.5 to 6.5 down, halo included.
+  const point = (x: number, y: number, label = 'Abc') => ({ x, y, label });
+
+  test.each([
+    ['the same place', point(0, 0), point(0, 0), 1, true],
+    ['30 units to the right', point(0, 0), point(30, 0), 1, false],
+    ['20 units to the right, into the first name', point(0, 0), point(20, 0), 1, true],
+    ['22 units to the left, ending before the first', point(0, 0), point(-22, 0), 1, false],
+    ['12 units below, touching', point(0, 0), point(0, 12), 1, false],
+    ['11 units below', point(0, 0), point(0, 11), 1, true],
+    [
+      'a long name running into a neighbour',
+      point(0, 0, 'Amsterdam'),
+      point(34, 0, 'Berlin'),
+      1,
+      true,
+    ],
+    [
+      'the same two, zoomed in twice as far',
+      point(0, 0, 'Amsterdam'),
+      point(34, 0, 'Berlin'),
+      0.5,
+      false,
+    ],
+  ])('%s: overlap %p', (_case, a, b, u, overlaps) => {
+    expect(boxesOverlap(labelBox(a, u), labelBox(b, u))).toBe(overlaps);
+    expect(boxesOverlap(labelBox(b, u), labelBox(a, u))).toBe(overlaps);
+  });
+
+  test('a name is measured by its letters, not its UTF-16 units', () => {
+    const box = labelBox(point(0, 0, '𝔸bc'), 1);
+    expect(box.right).toBeCloseTo(labelBox(point(0, 0, 'Abc'), 1).right, 9);
+  });
+});
+
+describe('pickLabels among neighbours', () => {
+  const city = (label: string, lat: number, lon: number, count: number): PlacedPoint => ({
+    ...makePoint({ label, count }),
+    id: label,
+    ...projectLatLon(lat, lon),
+    tier: 0,
+  });
+  // Zoom 4 on a 360-unit stage, over central Europe.
+  const u = 250 / 360;
+  const europe = { x: 450, y: 120, width: 250, height: 125 };
+
+  test("skips a label that would cover a larger place's, so the largest keep theirs", () => {
+    const cities = [
+      city('Amsterdam', 52.37, 4.9, 131),
+      city('Berlin', 52.52, 13.4, 240),
+      city('Munich', 48.14, 11.58, 85),
+      city('Vienna', 48.21, 16.37, 90),
+    ];
+    expect(pickLabels(cities, europe, 10, u).map((p) => p.label)).toEqual(['Berlin', 'Vienna']);
+  });
+
+  test('a skipped label leaves its place among the ten to the next that fits', () => {
+    const row = (i: number, count: number) => ({
+      ...makePoint({ label: `p${i}`, count }),
+      id: `p${i}`,
+      x: 500,
+      y: 130 + 4 * i,
+      tier: 0,
+    });
+    // Rows 4 units apart: each label covers its two neighbours at 1 unit a screen unit.
+    const points = Array.from({ length: 30 }, (_, i) => row(i, 100 - i));
+    const taken = pickLabels(points, europe, 10, 1).map((p) => p.label);
+    expect(taken).toEqual(['p0', 'p3', 'p6', 'p9', 'p12', 'p15', 'p18', 'p21', 'p24', 'p27']);
   });
 });
 

@@ -100,14 +100,51 @@ export interface MapWindow {
   height: number;
 }
 
+/** Where a label is drawn from its marker, in screen units: start, baseline, font and halo. */
+export const LABEL_DX = 6;
+export const LABEL_DY = 3;
+export const LABEL_FONT = 10;
+/** The outline's width; half of it lies outside the letters. */
+export const LABEL_HALO = 2;
+// Bold sans letters average a little over half the font size across; the box errs wide, so that
+// close neighbours stay apart rather than touch.
+const LABEL_CHAR_WIDTH = 0.62;
+const LABEL_ASCENT = 0.75;
+const LABEL_DESCENT = 0.25;
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The box a point's label covers, halo included, in map units (`u`: one screen unit). */
+export function labelBox(point: Pick<PlacedPoint, 'x' | 'y' | 'label'>, u: number): Box {
+  const halo = LABEL_HALO / 2;
+  const width = [...point.label].length * LABEL_CHAR_WIDTH * LABEL_FONT;
+  return {
+    left: point.x + (LABEL_DX - halo) * u,
+    top: point.y + (LABEL_DY - LABEL_ASCENT * LABEL_FONT - halo) * u,
+    right: point.x + (LABEL_DX + width + halo) * u,
+    bottom: point.y + (LABEL_DY + LABEL_DESCENT * LABEL_FONT + halo) * u,
+  };
+}
+
+/** Whether two boxes share some area; boxes that only touch do not. */
+export const boxesOverlap = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
 /**
- * The points worth a label: inside the window (edges included), the `limit` highest counts, the
- * earlier placed point winning a tie.
+ * The points whose labels are drawn: of those inside the window (edges included), by count
+ * from the highest (the earlier placed point winning a tie), each whose label would not overlap
+ * one already taken, until `limit` are taken. The largest places keep their names.
  */
 export function pickLabels(
   points: readonly PlacedPoint[],
   window: MapWindow,
   limit: number,
+  u: number,
 ): PlacedPoint[] {
   const inside = points
     .map((point, index) => ({ point, index }))
@@ -121,7 +158,16 @@ export function pickLabels(
   inside.sort(
     (a, b) => orderingCount(b.point.count) - orderingCount(a.point.count) || a.index - b.index,
   );
-  return inside.slice(0, limit).map(({ point }) => point);
+  const taken: PlacedPoint[] = [];
+  const boxes: Box[] = [];
+  for (const { point } of inside) {
+    if (taken.length >= limit) break;
+    const box = labelBox(point, u);
+    if (boxes.some((other) => boxesOverlap(other, box))) continue;
+    taken.push(point);
+    boxes.push(box);
+  }
+  return taken;
 }
 
 export type PlacesSort = 'visitors' | 'name';
