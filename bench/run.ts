@@ -8,7 +8,9 @@
 //   - a pan step and a zoom step of the map with 400 markers, and the land layer's renders;
 //   - the interaction time of a tab switch, a row press that sets a segment and a map zoom button;
 //   - a touch drag of 60 steps across the portfolio's chart: the time of a step and the paths
-//     redrawn while the guide moves.
+//     redrawn while the guide moves;
+//   - the map under jest-expo's Android preset: a zoom and a pan step's render time and the marker
+//     elements each updates (bench/map/native).
 // Every figure is a median over several runs. The figures also go to bench/artifacts/bench.json.
 //
 //   --runs=N   page loads and interaction rounds per figure (default 7; at least 3)
@@ -37,6 +39,7 @@ import {
   measureMap,
   serve,
 } from './map/runMapBench';
+import { AIM_NATIVE_PAN_MARKERS, AIM_NATIVE_ZOOM_MS, measureNativeMap } from './map/native/run';
 import {
   AIM_LONG_TASK_MS,
   measurePortfolioLoads,
@@ -180,6 +183,8 @@ async function main() {
     console.log(`measuring: ${CHART_RUNS} touch drags across the portfolio's chart`);
     const chartDrags = await measureChartDrag(browser, origin, CHART_RUNS);
     const chartDrag = summariseChartDrag(chartDrags);
+    console.log(`measuring: ${MAP_RUNS} runs of the map under the Android preset of jest-expo`);
+    const nativeMap = measureNativeMap(MAP_RUNS);
 
     const portfolioPaint = median(portfolio.map((s) => s.firstContentfulPaintMs));
     const helloPaintMedian = median(helloPaint);
@@ -309,6 +314,36 @@ async function main() {
         aim: '0',
         isMet: landRenders === 0,
       },
+      {
+        figure: `map on Android (jest-expo), ${nativeMap.markers} markers: zoom step, render of the commit that moves the view (Profiler)`,
+        value: ms(nativeMap.zoomViewMs),
+        aim: `≤ ${AIM_NATIVE_ZOOM_MS} ms`,
+        isMet: nativeMap.zoomViewMs <= AIM_NATIVE_ZOOM_MS,
+      },
+      {
+        figure: '  with the names it brings into view, in the commit the map defers to after it',
+        value: ms(nativeMap.zoomAllMs),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'map on Android: marker elements updated per pan step (most of any step)',
+        value: String(nativeMap.panMarkersUpdated),
+        aim: String(AIM_NATIVE_PAN_MARKERS),
+        isMet: nativeMap.panMarkersUpdated <= AIM_NATIVE_PAN_MARKERS,
+      },
+      {
+        figure: 'map on Android: marker elements updated per zoom step (most of any step)',
+        value: String(nativeMap.zoomMarkersUpdated),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'map on Android: pan step, render (Profiler)',
+        value: ms(nativeMap.panMs),
+        aim: '',
+        isMet: null,
+      },
       ...INTERACTIONS.map((name) => {
         const figures = interaction(name);
         return {
@@ -345,7 +380,7 @@ async function main() {
     printTable(rows);
     writeFileSync(
       REPORT,
-      `${JSON.stringify({ rows, app, hello, packages, portfolio, helloPaint, maps, interactions, chartDrags }, null, 2)}\n`,
+      `${JSON.stringify({ rows, app, hello, packages, portfolio, helloPaint, maps, interactions, chartDrags, nativeMap }, null, 2)}\n`,
     );
     console.log(`\nwritten to ${path.relative(ROOT, REPORT)}`);
     if (rows.some((row) => row.isMet === false)) process.exitCode = 1;

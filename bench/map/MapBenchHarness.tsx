@@ -11,26 +11,10 @@ import type { MapLayerName } from '../../src/map/layerProbe';
 import { WorldMap } from '../../src/map/WorldMap';
 import type { MapPoint } from '../../src/map/types';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../src/ui/palette';
+import { benchPoints } from './benchPoints';
 
-export const MARKER_COUNT = 400;
 /** A phone's width; the map measures exactly the width it starts with, so a mount is one pass. */
 const PANEL_WIDTH = 360;
-
-/** Deterministic places spread over the inhabited latitudes, counts from 1 to a few thousand. */
-function benchPoints(): MapPoint[] {
-  let seed = 7;
-  const next = () => {
-    seed = (seed * 16807) % 2147483647;
-    return seed / 2147483647;
-  };
-  return Array.from({ length: MARKER_COUNT }, (_, i) => ({
-    lat: -45 + next() * 110,
-    lon: -170 + next() * 340,
-    label: `Place ${i}`,
-    count: Math.max(1, Math.round(Math.exp(next() * 8))),
-    pageviews: Math.round(next() * 9000),
-  }));
-}
 
 const POINTS = benchPoints();
 

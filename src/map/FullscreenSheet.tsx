@@ -3,11 +3,12 @@ import { Modal, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Palette } from '../ui/palette';
 import { MapButton } from './MapButton';
+import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor } from './mapStyles';
 
 export interface FullscreenSheetProps {
   title: string;
-  zoom: number;
+  store: MapStore;
   palette: Palette;
   onClose: () => void;
   /** The map area's size, rounded to whole units, after each layout pass. */
@@ -19,7 +20,7 @@ export interface FullscreenSheetProps {
 /** The map over the whole screen; fades in and out and closes on the system's back action. */
 export function FullscreenSheet({
   title,
-  zoom,
+  store,
   palette,
   onClose,
   onStageLayout,
@@ -47,9 +48,7 @@ export function FullscreenSheet({
         testID="map.fullscreen"
       >
         <View style={styles.head}>
-          <Text style={styles.sheetTitle} numberOfLines={1}>
-            {`${title.toUpperCase()} · ${zoom.toFixed(1)}×`}
-          </Text>
+          <SheetTitle title={title} store={store} palette={palette} />
           <MapButton
             label="Close map"
             text="Close ✕"
@@ -66,5 +65,22 @@ export function FullscreenSheet({
         {toolbar}
       </View>
     </Modal>
+  );
+}
+
+interface SheetTitleProps {
+  title: string;
+  store: MapStore;
+  palette: Palette;
+}
+
+/** The title with the zoom, even at 1.0; the one part of the sheet that follows the zoom. */
+function SheetTitle({ title, store, palette }: SheetTitleProps) {
+  const zoom = useMapState(store, (state) => state.zoom);
+  const styles = mapStylesFor(palette);
+  return (
+    <Text style={styles.sheetTitle} numberOfLines={1}>
+      {`${title.toUpperCase()} · ${zoom.toFixed(1)}×`}
+    </Text>
   );
 }

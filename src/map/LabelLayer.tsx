@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { LayerRenderProbe } from './layerProbe';
 import { MAP_INK } from './mapStyles';
 import { LABEL_DX, LABEL_DY, LABEL_FONT, LABEL_HALO } from './markers';
-import { Caption, Group, testId } from './svgShapes';
+import { Group, Span, Spans, testId } from './svgShapes';
 import type { PlacedPoint } from './types';
 
 export interface LabelLayerProps {
@@ -12,7 +12,12 @@ export interface LabelLayerProps {
   onRender?: LayerRenderProbe;
 }
 
-/** Place names with a halo in the land colour, painted under the letters so they stay legible. */
+/**
+ * Place names with a halo in the land colour, painted under the letters so they stay legible.
+ * Each name is a span at its place, in map units; what follows the zoom (the offset from the
+ * place, the font size, the halo's width) is held by the group and the two texts around them, so
+ * a zoom step draws only the names it brings into view.
+ */
 export const LabelLayer = memo(function LabelLayer({
   points,
   u,
@@ -20,40 +25,39 @@ export const LabelLayer = memo(function LabelLayer({
   onRender,
 }: LabelLayerProps) {
   onRender?.('labels');
-  const x = LABEL_DX * u;
-  const y = LABEL_DY * u;
-  const fontSize = LABEL_FONT * u;
   // Every halo goes under every name, so that a halo never hides part of a neighbour's name.
   return (
-    <Group pointerEvents="none">
-      {points.map((point) => (
-        <Caption
-          key={`halo-${point.id}`}
-          x={point.x + x}
-          y={point.y + y}
-          fontSize={fontSize}
-          fontWeight="bold"
-          fill={haloColour}
-          stroke={haloColour}
-          strokeWidth={LABEL_HALO * u}
-          strokeLinejoin="round"
-        >
-          {point.label}
-        </Caption>
-      ))}
-      {points.map((point) => (
-        <Caption
-          key={point.id}
-          x={point.x + x}
-          y={point.y + y}
-          fontSize={fontSize}
-          fontWeight="bold"
-          fill={MAP_INK}
-          {...testId('map.label')}
-        >
-          {point.label}
-        </Caption>
-      ))}
+    <Group transform={`translate(${LABEL_DX * u} ${LABEL_DY * u})`} pointerEvents="none">
+      <Spans
+        fontSize={LABEL_FONT * u}
+        fontWeight="bold"
+        fill={haloColour}
+        stroke={haloColour}
+        strokeWidth={LABEL_HALO * u}
+        strokeLinejoin="round"
+      >
+        {points.map((point) => (
+          <PlaceSpan key={point.id} point={point} />
+        ))}
+      </Spans>
+      <Spans fontSize={LABEL_FONT * u} fontWeight="bold" fill={MAP_INK}>
+        {points.map((point) => (
+          <PlaceSpan key={point.id} point={point} testID="map.label" />
+        ))}
+      </Spans>
     </Group>
+  );
+});
+
+interface PlaceSpanProps {
+  point: PlacedPoint;
+  testID?: string;
+}
+
+const PlaceSpan = memo(function PlaceSpan({ point, testID }: PlaceSpanProps) {
+  return (
+    <Span x={point.x} y={point.y} {...(testID ? testId(testID) : null)}>
+      {point.label}
+    </Span>
   );
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { LayerRenderProbe } from './layerProbe';
 import { GRATICULE_COLOUR } from './mapStyles';
 import { GRATICULE, MAP_HEIGHT, MAP_WIDTH } from './projection';
-import { Group, Segment, Shape } from './svgShapes';
+import { Group, Segment, Shape, testId } from './svgShapes';
 import { WORLD_PATHS } from './worldPaths';
 
 // Strokes keep their width on screen as non-scaling strokes rather than widths scaled by the
@@ -27,11 +27,26 @@ export const LandLayer = memo(function LandLayer({ fill, stroke, onRender }: Lan
   );
 });
 
-export const GraticuleLayer = memo(function GraticuleLayer({
-  onRender,
-}: {
+export interface GraticuleLayerProps {
+  /** Drawn from zoom 2 on; kept in place, hidden, at zoom 1, so crossing it makes no lines. */
+  isShown: boolean;
   onRender?: LayerRenderProbe;
-}) {
+}
+
+export const GraticuleLayer = memo(function GraticuleLayer({
+  isShown,
+  onRender,
+}: GraticuleLayerProps) {
+  return (
+    <Group opacity={isShown ? 1 : 0} {...testId('map.graticule')}>
+      <GraticuleLines onRender={onRender} />
+    </Group>
+  );
+});
+
+const GraticuleLines = memo(function GraticuleLines({
+  onRender,
+}: Pick<GraticuleLayerProps, 'onRender'>) {
   onRender?.('graticule');
   return (
     <Group stroke={GRATICULE_COLOUR} strokeWidth={GRATICULE_WIDTH}>

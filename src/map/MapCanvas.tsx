@@ -1,4 +1,4 @@
-import { memo, useMemo, type Ref } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, type Ref } from 'react';
 import { Platform, Text, View, type GestureResponderHandlers, type ViewStyle } from 'react-native';
 import type { Palette } from '../ui/palette';
 import { LabelLayer } from './LabelLayer';
@@ -65,6 +65,8 @@ export const MapCanvas = memo(function MapCanvas({
   );
 });
 
+const NO_LABELS: readonly PlacedPoint[] = [];
+
 /**
  * The drawing of the current window. It alone follows the zoom and the pan, and a pan changes
  * only its view box: every layer below keeps its props.
@@ -88,21 +90,30 @@ function MapDrawing({
   const u = window.vw / Math.max(1, width);
   const isLabelled = zoom >= LABEL_ZOOM;
   const { px, py, vw, vh } = window;
-  const labels = useMemo(
-    () =>
-      isLabelled
-        ? pickLabels(
-            points,
-            { x: px, y: py, width: vw, height: vh },
-            LABEL_LIMIT,
-            vw / Math.max(1, width),
-          )
-        : [],
-    [isLabelled, points, px, py, vw, vh, width],
-  );
+  // The same names come back as the same list, so a pan that keeps them draws no names.
+  const shownLabels = useRef<readonly PlacedPoint[]>(NO_LABELS);
+  const labels = useMemo(() => {
+    const next = isLabelled
+      ? pickLabels(
+          points,
+          { x: px, y: py, width: vw, height: vh },
+          LABEL_LIMIT,
+          vw / Math.max(1, width),
+        )
+      : NO_LABELS;
+    const previous = shownLabels.current;
+    const isSame =
+      next.length === previous.length && next.every((point, i) => point === previous[i]);
+    if (!isSame) shownLabels.current = next;
+    return shownLabels.current;
+  }, [isLabelled, points, px, py, vw, vh, width]);
+  // The names that a zoom brings into the window are drawn just after it, in a render of their
+  // own that a following zoom step may overtake: making them is most of a step's cost, and a pinch
+  // sends many steps. Until then the names in view follow the zoom; below zoom 4 none is left.
+  const deferredLabels = useDeferredValue(labels);
   return (
     <Surface width={width} height={height} viewBox={viewBoxText(window)}>
-      {zoom > 1 ? <GraticuleLayer onRender={onLayerRender} /> : null}
+      <GraticuleLayer isShown={zoom > 1} onRender={onLayerRender} />
       <LandLayer fill={palette.mapLand} stroke={palette.mapCoast} onRender={onLayerRender} />
       <MarkerLayer
         points={points}
@@ -117,7 +128,12 @@ function MapDrawing({
         <SelectionRing point={selected} largest={largest} dotScale={dotScale} u={u} />
       ) : null}
       {isLabelled ? (
-        <LabelLayer points={labels} u={u} haloColour={palette.mapLand} onRender={onLayerRender} />
+        <LabelLayer
+          points={deferredLabels}
+          u={u}
+          haloColour={palette.mapLand}
+          onRender={onLayerRender}
+        />
       ) : null}
     </Surface>
   );

@@ -1,13 +1,14 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
 import { MapToolbar, type MapToolbarProps, type ToolbarForm } from './MapToolbar';
+import { createMapStore } from './mapStore';
 import type { TestElement } from './testing/touchDriver';
+import { INITIAL_MAP_STATE } from './view';
 
 function renderToolbar(form: ToolbarForm, palette = DARK_PALETTE) {
   const props: MapToolbarProps = {
     form,
-    zoom: 1,
-    isPanned: false,
+    store: createMapStore(INITIAL_MAP_STATE),
     dotScale: 1,
     isAllLive: false,
     palette,

@@ -4,6 +4,7 @@ import { TRAFFIC_RAMP, type Palette } from '../ui/palette';
 import { ExpandIcon } from './ExpandIcon';
 import { MapButton } from './MapButton';
 import { DEFAULT_DOT_SCALE, DOT_SCALE_STEP, MAX_DOT_SCALE, MIN_DOT_SCALE } from './dotScale';
+import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor, type MapStyles } from './mapStyles';
 import { MAX_ZOOM } from './view';
 
@@ -11,9 +12,8 @@ export type ToolbarForm = 'inline' | 'fullscreen';
 
 export interface MapToolbarProps {
   form: ToolbarForm;
-  zoom: number;
-  /** Whether the stored pan is anywhere but the top-left corner. */
-  isPanned: boolean;
+  /** The map's state, for the parts that follow the zoom and the pan. */
+  store: MapStore;
   dotScale: number;
   isAllLive: boolean;
   palette: Palette;
@@ -36,8 +36,7 @@ const FULLSCREEN_SWITCH: Record<ToolbarForm, { text?: string; label: string; id:
  */
 export const MapToolbar = memo(function MapToolbar({
   form,
-  zoom,
-  isPanned,
+  store,
   dotScale,
   isAllLive,
   palette,
@@ -55,8 +54,7 @@ export const MapToolbar = memo(function MapToolbar({
     <View style={styles.toolbar} testID={testID}>
       <View style={styles.toolbarButtons}>
         <ZoomControls
-          zoom={zoom}
-          isPanned={isPanned}
+          store={store}
           styles={styles}
           onZoomBy={onZoomBy}
           onReset={onReset}
@@ -78,7 +76,7 @@ export const MapToolbar = memo(function MapToolbar({
         />
       </View>
       <Legend
-        liveZoom={isAllLive ? zoom : null}
+        store={isAllLive ? store : null}
         palette={palette}
         styles={styles}
         testID={`${testID}.legend`}
@@ -88,8 +86,7 @@ export const MapToolbar = memo(function MapToolbar({
 });
 
 interface ZoomControlsProps {
-  zoom: number;
-  isPanned: boolean;
+  store: MapStore;
   styles: MapStyles;
   onZoomBy: (factor: number) => void;
   onReset: () => void;
@@ -97,13 +94,15 @@ interface ZoomControlsProps {
 }
 
 const ZoomControls = memo(function ZoomControls({
-  zoom,
-  isPanned,
+  store,
   styles,
   onZoomBy,
   onReset,
   testID,
 }: ZoomControlsProps) {
+  const zoom = useMapState(store, (state) => state.zoom);
+  // Whether the stored pan is anywhere but the top-left corner.
+  const isPanned = useMapState(store, (state) => state.panX !== 0 || state.panY !== 0);
   const zoomIn = useCallback(() => onZoomBy(2), [onZoomBy]);
   const zoomOut = useCallback(() => onZoomBy(0.5), [onZoomBy]);
   return (
@@ -183,22 +182,20 @@ const DotSizeControls = memo(function DotSizeControls({
 });
 
 interface LegendProps {
-  /** The zoom while every point is live, else null for the traffic legend. */
-  liveZoom: number | null;
+  /** The map's state while every point is live (the legend shows the zoom), else null. */
+  store: MapStore | null;
   palette: Palette;
   styles: MapStyles;
   testID: string;
 }
 
-const Legend = memo(function Legend({ liveZoom, palette, styles, testID }: LegendProps) {
+const Legend = memo(function Legend({ store, palette, styles, testID }: LegendProps) {
   return (
     <View style={styles.legend} testID={testID}>
-      {liveZoom !== null ? (
+      {store !== null ? (
         <View style={styles.legendScale}>
           <View style={[styles.legendDisc, { backgroundColor: palette.signal }]} />
-          <Text style={styles.legendText}>
-            {`Live visitor arrivals · ${liveZoom.toFixed(1)}× zoom`}
-          </Text>
+          <LiveZoomText store={store} styles={styles} />
         </View>
       ) : (
         <View style={styles.legendScale} role="group" accessibilityLabel="Traffic intensity legend">
@@ -213,3 +210,10 @@ const Legend = memo(function Legend({ liveZoom, palette, styles, testID }: Legen
     </View>
   );
 });
+
+function LiveZoomText({ store, styles }: { store: MapStore; styles: MapStyles }) {
+  const zoom = useMapState(store, (state) => state.zoom);
+  return (
+    <Text style={styles.legendText}>{`Live visitor arrivals · ${zoom.toFixed(1)}× zoom`}</Text>
+  );
+}

@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { LayerRenderProbe } from './layerProbe';
-import { HIT_RADIUS, markerRadius, placeDescription } from './markers';
-import { Disc, Group, pressableDisc, testId } from './svgShapes';
+import { HIT_RADIUS, markerDiameterPx, placeDescription } from './markers';
+import { Definitions, Disc, Group, Reference, pressableDisc, testId } from './svgShapes';
 import type { PlacedPoint } from './types';
 
 export interface MarkerLayerProps {
@@ -16,9 +16,49 @@ export interface MarkerLayerProps {
   onRender?: LayerRenderProbe;
 }
 
+/** Marker diameters are drawn in steps of this many screen units: 0.125 off at most. */
+const SIZE_STEP = 0.25;
+
+/** A marker's size in steps; markers of one size share one shape. */
+interface MarkerShape {
+  key: string;
+  steps: number;
+}
+
+interface Mark {
+  point: PlacedPoint;
+  shape: MarkerShape;
+  fill: string;
+}
+
+function shapesOf(
+  points: readonly PlacedPoint[],
+  largest: number,
+  dotScale: number,
+  liveColour: string,
+  prefix: string,
+) {
+  const shapes = new Map<number, MarkerShape>();
+  const marks: Mark[] = points.map((point) => {
+    const steps = Math.round(markerDiameterPx(point.count, largest, dotScale) / SIZE_STEP);
+    let shape = shapes.get(steps);
+    if (!shape) {
+      shape = { key: `${prefix}-${steps}`, steps };
+      shapes.set(steps, shape);
+    }
+    const fill = point.live ? liveColour : (TRAFFIC_RAMP[point.tier] as string);
+    return { point, shape, fill };
+  });
+  return { shapes: [...shapes.values()], marks };
+}
+
 /**
- * One circle per marker: the disc is its fill, and a transparent stroke widens the press target to
- * at least 24 screen units without a second shape per marker.
+ * The markers, each a reference to one of a few shared shapes (one per size step) placed at its
+ * point and filled in its own colour, which the shape takes from it. A zoom changes the shapes'
+ * radii in map units and nothing else: the hundreds of references keep their props, so React
+ * renders none of them again (updating every marker's radius cost 15 ms of JavaScript a zoom step
+ * with 400 markers under jest). A shape is one circle whose transparent stroke widens the press
+ * target to at least 24 screen units.
  */
 export const MarkerLayer = memo(function MarkerLayer({
   points,
@@ -29,25 +69,62 @@ export const MarkerLayer = memo(function MarkerLayer({
   onSelect,
   onRender,
 }: MarkerLayerProps) {
-  onRender?.('markers');
-  const hitRadius = HIT_RADIUS * u;
+  // Shape ids are the drawing's own; two maps never share one.
+  const prefix = `m${useId().replace(/\W/g, '')}`;
+  const { shapes, marks } = useMemo(
+    () => shapesOf(points, largest, dotScale, liveColour, prefix),
+    [points, largest, dotScale, liveColour, prefix],
+  );
   return (
-    <Group stroke="transparent">
-      {points.map((point) => {
-        const r = markerRadius(point, largest, dotScale, u);
-        return (
-          <Disc
-            key={point.id}
-            cx={point.x}
-            cy={point.y}
-            r={r}
-            strokeWidth={2 * (Math.max(r, hitRadius) - r)}
-            fill={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
-            {...pressableDisc(placeDescription(point), () => onSelect(point.id))}
-            {...testId(`map.marker.${point.id}`)}
-          />
-        );
-      })}
+    <>
+      <Definitions>
+        {shapes.map(({ key, steps }) => {
+          const r = ((steps * SIZE_STEP) / 2) * u;
+          const hitRadius = HIT_RADIUS * u;
+          return (
+            <Disc
+              key={key}
+              id={key}
+              cx={0}
+              cy={0}
+              r={r}
+              stroke="transparent"
+              strokeWidth={2 * (Math.max(r, hitRadius) - r)}
+            />
+          );
+        })}
+      </Definitions>
+      <MarkerReferences marks={marks} onSelect={onSelect} onRender={onRender} />
+    </>
+  );
+});
+
+interface MarkerReferencesProps {
+  marks: readonly Mark[];
+  onSelect: (id: string) => void;
+  onRender?: LayerRenderProbe;
+}
+
+/** One pressable reference per marker, drawn again only when the points or their looks change. */
+const MarkerReferences = memo(function MarkerReferences({
+  marks,
+  onSelect,
+  onRender,
+}: MarkerReferencesProps) {
+  onRender?.('markers');
+  return (
+    <Group>
+      {marks.map(({ point, shape, fill }) => (
+        <Reference
+          key={point.id}
+          href={`#${shape.key}`}
+          x={point.x}
+          y={point.y}
+          fill={fill}
+          {...pressableDisc(placeDescription(point), () => onSelect(point.id))}
+          {...testId(`map.marker.${point.id}`)}
+        />
+      ))}
     </Group>
   );
 });

@@ -20,8 +20,12 @@ const figures = () => screen.getByTestId('map.head.figures').props.children as s
 const percent = () => within(screen.getByTestId('map.toolbar.dots_reset')).getByText(/%$/);
 const isDisabled = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
-const markerRadius = (label: string) => Number(screen.getByLabelText(label).props.r);
-/** The drawn colour, in the native form the drawing surface receives. */
+/** The shared shape a marker is drawn with: the definition its reference names. */
+const markerShape = (label: string) => {
+  const { href } = screen.getByLabelText(label).props;
+  return screen.UNSAFE_root.find((node: TestElement) => node.props.id === href);
+};
+const markerRadius = (label: string) => Number(markerShape(label).props.r);
 const markerFill = (label: string) => screen.getByLabelText(label).props.fill?.payload as number;
 const labelText = (label: TestElement) =>
   label.find((node: TestElement) => typeof node.props.content === 'string').props.content as string;
@@ -80,6 +84,20 @@ describe('markers', () => {
     expect(markerRadius('Rome, 10 visitors')).toBeCloseTo(3.75 * (500 / 360), 6);
   });
 
+  test('markers of one size share one shape, in their own colours', () => {
+    renderMap({
+      points: [
+        makePoint({ label: 'Oslo', count: 40 }),
+        makePoint({ label: 'Riga', count: 40, live: true }),
+        makePoint({ label: 'Bern', count: 1 }),
+      ],
+    });
+    const shape = (label: string) => markerShape(label).props.id as string;
+    expect(shape('Oslo, 40 visitors')).toBe(shape('Riga, 40 visitors'));
+    expect(shape('Bern, 1 visitors')).not.toBe(shape('Oslo, 40 visitors'));
+    expect(markerFill('Riga, 40 visitors')).not.toBe(markerFill('Oslo, 40 visitors'));
+  });
+
   test('pressing a marker selects it and shows its figures, and "✕" dismisses them', () => {
     renderMap({ points: [makePoint({ label: 'Porto', count: 7, pageviews: 0 })] });
     fireEvent.press(screen.getByLabelText('Porto, 7 visitors'));
@@ -127,6 +145,18 @@ describe('markers', () => {
       points: [makePoint({ label: 'Kyiv', count: 1 }), makePoint({ label: 'Riga' })],
     });
     expect(screen.queryByTestId('map.tooltip')).toBeNull();
+  });
+});
+
+describe('the graticule', () => {
+  test('shows from zoom 2 on and hides again at zoom 1', () => {
+    renderMap();
+    const opacity = () => screen.getByTestId('map.graticule').props.opacity as number;
+    expect(opacity()).toBe(0);
+    press('Zoom in');
+    expect(opacity()).toBe(1);
+    press('Zoom out');
+    expect(opacity()).toBe(0);
   });
 });
 

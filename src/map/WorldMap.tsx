@@ -14,7 +14,7 @@ import { MapToolbar } from './MapToolbar';
 import { PlacesList } from './PlacesList';
 import { DOT_SCALE_KEY, dotScaleText, normaliseDotScale, parseStoredDotScale } from './dotScale';
 import { mapGestureCallbacks, snapshotOf } from './gestures';
-import { createMapStore, useMapState } from './mapStore';
+import { createMapStore, useMapState, type MapStore } from './mapStore';
 import type { LayerRenderProbe } from './layerProbe';
 import { mapStylesFor } from './mapStyles';
 import { revealStage } from './revealStage';
@@ -48,10 +48,8 @@ export function WorldMap({
 }: WorldMapProps) {
   const [store] = useState(() => createMapStore(INITIAL_MAP_STATE));
   const { dispatch } = store;
-  // Each a plain value, so that only a change of one of them draws the panel again; the pan is
-  // read by the drawing alone.
-  const zoom = useMapState(store, (state) => state.zoom);
-  const isPanned = useMapState(store, (state) => state.panX !== 0 || state.panY !== 0);
+  // Each a plain value, so that only a change of one of them draws the panel again; the zoom
+  // and the pan are read by the parts that show them, so a zoom step leaves the panel be.
   const dotScale = useMapState(store, (state) => state.dotScale);
   const isFullscreen = useMapState(store, (state) => state.fullscreen);
   const selectedId = useMapState(store, (state) => state.selectedId);
@@ -168,8 +166,7 @@ export function WorldMap({
     />
   );
   const toolbarProps = {
-    zoom,
-    isPanned,
+    store,
     dotScale,
     isAllLive,
     palette,
@@ -180,7 +177,7 @@ export function WorldMap({
 
   return (
     <View style={styles.panel} onLayout={actions.onLayoutInline} testID="map">
-      <MapHead title={title} count={placed.length} zoom={zoom} palette={palette} />
+      <MapHead title={title} count={placed.length} store={store} palette={palette} />
       {isFullscreen ? (
         <View
           style={[styles.placeholder, { width: inline.width, height: inline.height }]}
@@ -211,7 +208,7 @@ export function WorldMap({
       {isFullscreen ? (
         <FullscreenSheet
           title={title}
-          zoom={zoom}
+          store={store}
           palette={palette}
           onClose={closeFullscreen}
           onStageLayout={actions.onLayoutModalStage}
@@ -233,12 +230,13 @@ export function WorldMap({
 interface MapHeadProps {
   title: string;
   count: number;
-  zoom: number;
+  store: MapStore;
   palette: Palette;
 }
 
 /** The title, and the number of places with the zoom once zoomed in. */
-const MapHead = memo(function MapHead({ title, count, zoom, palette }: MapHeadProps) {
+const MapHead = memo(function MapHead({ title, count, store, palette }: MapHeadProps) {
+  const zoom = useMapState(store, (state) => state.zoom);
   const styles = mapStylesFor(palette);
   return (
     <View style={styles.head}>

@@ -291,11 +291,28 @@ describe('redrawing', () => {
     expect(renders).toMatchObject({ land: 0, markers: 0, graticule: 0 });
   });
 
-  test('a zoom step redraws the markers once and the land never', () => {
+  test('zoom steps leave the land and the markers alone; a new dot size redraws the markers', () => {
     const { renders, resetRenders } = renderMap({ points: makePoints(60) });
     resetRenders();
-    press('Zoom in');
+    pressTimes('Zoom in', 3);
+    press('Zoom out');
+    expect(renders).toMatchObject({ land: 0, markers: 0 });
+    press('Larger dots');
     expect(renders).toMatchObject({ land: 0, markers: 1 });
+  });
+
+  test('a small pan at zoom 4 that keeps the same names in view leaves the labels alone', () => {
+    const { touches, renders, resetRenders } = renderMap({ points: makePoints(60) });
+    pressTimes('Zoom in', 2);
+    const names = screen.getAllByTestId('map.label').length;
+    expect(names).toBeGreaterThan(0);
+    resetRenders();
+    touches.start(0, 100, 90);
+    for (let step = 1; step <= 10; step++) touches.move([0, 100 + step, 90]);
+    touches.end(0);
+    expect(viewBox()).not.toBe('375.00 187.50 250.00 125.00');
+    expect(screen.getAllByTestId('map.label')).toHaveLength(names);
+    expect(renders).toMatchObject({ labels: 0, markers: 0, land: 0 });
   });
 
   test('selecting a marker leaves the marker layer alone', () => {

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import type {
+  SpanProps,
+  SpansProps,
   CircleProps,
   GroupProps,
   LineProps,
   PathProps,
   SurfaceProps,
-  TextProps,
 } from './svgShapes';
 
 // React DOM takes the same camel-case presentation props as react-native-svg, so the shapes are
@@ -14,7 +15,8 @@ export const Group = 'g' as unknown as ComponentType<GroupProps>;
 export const Shape = 'path' as unknown as ComponentType<PathProps>;
 export const Segment = 'line' as unknown as ComponentType<LineProps>;
 export const Disc = 'circle' as unknown as ComponentType<CircleProps>;
-export const Caption = 'text' as unknown as ComponentType<TextProps>;
+export const Spans = 'text' as unknown as ComponentType<SpansProps>;
+export const Span = 'tspan' as unknown as ComponentType<SpanProps>;
 
 // Labels in the interface's own face rather than the browser's default serif.
 const SURFACE_STYLE = {
