@@ -160,13 +160,11 @@ describe('the places list', () => {
     const rows = page.getByTestId('map.places.row');
     const row = rows.nth(30);
     await row.scrollIntoViewIfNeeded();
-    const stage = page.getByTestId('map.stage');
-    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-    const isInSight = async (locator: Locator) => {
-      const box = await locator.boundingBox();
-      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    const isStageInSight = () => {
+      const box = document.querySelector('[data-testid="map.stage"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
     };
-    expect(await isInSight(stage)).toBe(false);
+    expect(await page.evaluate(isStageInSight)).toBe(false);
 
     const label = (await row.getAttribute('aria-label')) ?? '';
     const [x, y] = await centreOf(row);
@@ -176,10 +174,7 @@ describe('the places list', () => {
       .getByTestId('map.head.figures')
       .getByText(/· 6\.0×$/)
       .waitFor();
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="map.stage"]')?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-    });
+    await page.waitForFunction(isStageInSight);
     expect(
       label.startsWith(
         await page.getByTestId('map.tooltip').locator('div[dir]').first().innerText(),
