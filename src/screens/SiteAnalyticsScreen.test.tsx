@@ -439,20 +439,22 @@ describe('the segment filter', () => {
     });
   });
 
-  test('a row without a value still sets a segment, and the strip ends after " = "', async () => {
+  // The service cannot be asked for an empty value: a "(none)" row that set a segment showed a
+  // filter strip over the unfiltered figures.
+  test('a row without a value sets no segment and loads nothing more', async () => {
     const report = renderReport({
       tab: 'devices',
       answers: { getSiteDimension: () => ({ rows: [{ value: '', visitors: 3 }] }) },
     });
     await settle();
+    report.clear();
     const browsers = within(screen.getByTestId('site_report.list.browser'));
-    await press(browsers.getByRole('button', { name: /^\(none\)/ }));
-    expect(report.store.get().segment).toEqual({
-      dimension: 'browser',
-      value: '',
-      title: 'Browsers',
-    });
-    expect(screen.getByTestId('site_report.segment.text')).toHaveTextContent('Filter: Browsers =');
+    const row = browsers.getByRole('button', { name: /^\(none\)/ });
+    expect(row).toBeDisabled();
+    await press(row);
+    expect(report.store.get().segment).toBeNull();
+    expect(screen.queryByTestId('site_report.segment')).toBeNull();
+    expect(report.calls).toEqual([]);
   });
 
   test('setting the same segment again is a new segment and loads again', async () => {

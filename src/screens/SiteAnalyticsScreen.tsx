@@ -235,8 +235,8 @@ export function SiteAnalyticsScreen({
   );
 
   const setSegment = useCallback(
-    (dimension: string, value: string | null | undefined, title: string) => {
-      store.set({ segment: { dimension, value: value ?? '', title: title || dimension } });
+    (dimension: string, value: string, title: string) => {
+      store.set({ segment: { dimension, value, title: title || dimension } });
     },
     [store],
   );

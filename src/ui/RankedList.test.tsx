@@ -106,17 +106,23 @@ describe('RankedList', () => {
     ['empty', ''],
     ['null', null],
     ['absent', undefined],
-  ])('an %s value shows "(none)" but is passed on as received', (_name, value) => {
+  ])('an %s value shows "(none)", sets no filter and says why', (_name, value) => {
     const onSelectRow = jest.fn();
     renderList({
-      rows: [makeRow({ value })],
+      rows: [makeRow({ value }), makeRow({ value: 'ddg.example' })],
       onSelectRow,
       title: 'Referrers',
       dimension: 'referrer',
     });
     expect(screen.getByText('(none)')).toHaveStyle({ color: palette.ink, fontSize: 13 });
-    fireEvent.press(screen.getByRole('button', { name: /^\(none\)/ }));
-    expect(onSelectRow.mock.calls).toEqual([['referrer', value, 'Referrers']]);
+    const row = screen.getByRole('button', { name: /^\(none\)/ });
+    expect(row).toBeDisabled();
+    expect(row.props.accessibilityHint).toBe('No value to filter by.');
+    fireEvent.press(row);
+    expect(onSelectRow).not.toHaveBeenCalled();
+    // The rows with a value beside it still filter.
+    fireEvent.press(screen.getByRole('button', { name: /^ddg\.example/ }));
+    expect(onSelectRow.mock.calls).toEqual([['referrer', 'ddg.example', 'Referrers']]);
   });
 
   test('a press reports the dimension, the value and the title in normal case', () => {

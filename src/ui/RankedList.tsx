@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatNumber } from '../i18n/format';
 import { translate, translateCount } from '../i18n/translate';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
@@ -20,8 +20,11 @@ export interface RankedListProps {
   rows: readonly RankedRow[];
   locale: string;
   palette: Palette;
-  /** Receives the row's value exactly as given, an empty one included. */
-  onSelectRow?: (dimension: string, value: RankedRow['value'], title: string) => void;
+  /**
+   * Receives the row's value exactly as given. A row without a value ("(none)") is no filter:
+   * the service cannot be asked for an empty value, so such a row is not pressable.
+   */
+  onSelectRow?: (dimension: string, value: string, title: string) => void;
   testID?: string;
 }
 
@@ -130,14 +133,37 @@ export function RankedList({
               </View>
             );
           }
+          const value = row.value;
+          // The row's words in the order it shows them.
+          const label = `${shown}, ${pageviews ? `${pageviews}, ` : ''}${visitorsText}`;
+          if (!value) {
+            const hint = translate(locale, 'widget.ranked_list.no_value_hint');
+            // Still a button among buttons, so that a screen reader says why it does nothing. The
+            // browser build has no hints: there the reason ends the name.
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={Platform.OS === 'web' ? `${label}. ${hint}` : label}
+                accessibilityHint={hint}
+                accessibilityLanguage={accessibilityLanguage}
+                accessibilityState={{ disabled: true }}
+                aria-disabled
+                disabled
+                style={rowStyle}
+                testID={rowTestID}
+              >
+                {content}
+              </Pressable>
+            );
+          }
           return (
             <Pressable
               key={index}
               accessibilityRole="button"
-              // The row's words in the order it shows them.
-              accessibilityLabel={`${shown}, ${pageviews ? `${pageviews}, ` : ''}${visitorsText}`}
+              accessibilityLabel={label}
               accessibilityLanguage={accessibilityLanguage}
-              onPress={() => onSelectRow(dimension, row.value, title)}
+              onPress={() => onSelectRow(dimension, value, title)}
               style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
               testID={rowTestID}
             >

@@ -238,5 +238,6 @@ export const de: Catalog = {
   'tools.tab.shares': 'Freigaben',
   'widget.ranked_list.empty': 'Noch keine Einträge.',
   'widget.ranked_list.no_value': '(ohne Wert)',
+  'widget.ranked_list.no_value_hint': 'Kein Wert, nach dem gefiltert werden kann.',
   'widget.sheet.close_backdrop': 'Bereich schließen',
 };

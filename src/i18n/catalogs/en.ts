@@ -234,6 +234,7 @@ export const en = {
   'tools.tab.shares': 'Shares',
   'widget.ranked_list.empty': 'No entries yet.',
   'widget.ranked_list.no_value': '(none)',
+  'widget.ranked_list.no_value_hint': 'No value to filter by.',
   'widget.sheet.close_backdrop': 'Close sheet',
 };
 

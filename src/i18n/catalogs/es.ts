@@ -253,5 +253,6 @@ export const es: Catalog = {
   'tools.tab.shares': 'Enlaces',
   'widget.ranked_list.empty': 'Aún no hay entradas.',
   'widget.ranked_list.no_value': '(sin valor)',
+  'widget.ranked_list.no_value_hint': 'No hay ningún valor por el que filtrar.',
   'widget.sheet.close_backdrop': 'Cerrar el panel',
 };

@@ -250,5 +250,6 @@ export const fr: Catalog = {
   'tools.tab.shares': 'Partages',
   'widget.ranked_list.empty': 'Aucune entrée pour le moment.',
   'widget.ranked_list.no_value': '(aucune valeur)',
+  'widget.ranked_list.no_value_hint': 'Aucune valeur sur laquelle filtrer.',
   'widget.sheet.close_backdrop': 'Fermer le panneau',
 };

@@ -1,6 +1,2 @@
 /** What every ranked list of the report does with a pressed row: filter the report by it. */
-export type SelectRowHandler = (
-  dimension: string,
-  value: string | null | undefined,
-  title: string,
-) => void;
+export type SelectRowHandler = (dimension: string, value: string, title: string) => void;

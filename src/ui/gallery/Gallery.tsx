@@ -108,7 +108,7 @@ function WidgetColumn({ name, palette }: { name: string; palette: Palette }) {
         rows={SAMPLE_PAGES}
         locale="en"
         palette={palette}
-        onSelectRow={(_dimension, value) => setPicked(value ? value : '(none)')}
+        onSelectRow={(_dimension, value) => setPicked(value)}
       />
       <RankedList
         title="Browsers"
