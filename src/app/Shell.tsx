@@ -11,6 +11,7 @@ import { placeOf } from './places';
 import { rangeLabel } from './rangeOptions';
 import {
   calendarZone,
+  isViewOnly,
   navItems,
   profileSiteOf,
   shellTitle,
@@ -221,6 +222,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           palette={palette}
           profileSite={profileSiteOf(state)}
           refreshToken={refreshToken}
+          isViewOnly={isViewOnly(state)}
           onRefresh={onRefresh}
           store={store}
         />

@@ -21,6 +21,14 @@ export function mayManage(state: AppState): boolean {
   return state.profile?.user.can_manage_account === true;
 }
 
+/**
+ * The service lets only the roles that manage the account (owner, admin) change a site; the
+ * profile says which the user's role is.
+ */
+export function isViewOnly(state: AppState): boolean {
+  return state.profile !== null && !mayManage(state);
+}
+
 export function shellTitle(state: AppState): string {
   const activeSite = activeSiteOf(state);
   if (state.route === 'site' && activeSite) return activeSite.name;

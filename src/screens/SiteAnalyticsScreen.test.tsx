@@ -103,12 +103,14 @@ interface ReportOptions {
   tab?: SiteTab;
   answers?: Answers;
   profileSite?: ProfileSite | null;
+  isViewOnly?: boolean;
 }
 
 function renderReport({
   tab = 'overview',
   answers = {},
   profileSite = PROFILE_SITE,
+  isViewOnly = false,
 }: ReportOptions) {
   const store = new Store(memoryDeviceStore().storage, { deviceLanguage: () => 'en' });
   store.set({ siteTab: tab, activeSlug: 'blog' });
@@ -134,6 +136,7 @@ function renderReport({
         palette={DARK_PALETTE}
         profileSite={site}
         refreshToken={refreshToken}
+        isViewOnly={isViewOnly}
         client={fake.client}
         store={store}
       />
@@ -899,6 +902,37 @@ describe('actions', () => {
     ]);
     expect(noticeText()).toHaveTextContent('Allowed domains updated.');
     expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
+  });
+});
+
+describe('a user who may only read the site', () => {
+  const viewOnly = () => screen.queryByTestId('site_report.view_only');
+
+  test.each<[SiteTab, string[]]>([
+    ['events', ['Delete goal Signup', 'Create goal']],
+    ['monitoring', ['Save & enable', 'Run probe']],
+    ['settings', ['Save domains']],
+  ])('the %s tab says so above %p, which stay', async (tab, controls) => {
+    renderReport({ tab, isViewOnly: true });
+    await settle();
+    expect(viewOnly()).toHaveTextContent('You can view this site but not change it.');
+    // The elements in drawing order: the line comes before every control it speaks of.
+    const drawn = screen.root.findAll((node: { type: unknown }) => typeof node.type === 'string');
+    for (const name of controls) {
+      expect(button(name)).toBeEnabled();
+      expect(drawn.indexOf(viewOnly()!)).toBeLessThan(drawn.indexOf(button(name)));
+    }
+  });
+
+  test.each<[string, SiteTab, boolean]>([
+    ['the same tab for a user who may change it', 'settings', false],
+    ['a tab without changes', 'overview', true],
+    ['the pages tab', 'pages', true],
+  ])('no line on %s', async (_name, tab, isViewOnly) => {
+    renderReport({ tab, isViewOnly });
+    await settle();
+    expect(loadingText()).toBeNull();
+    expect(viewOnly()).toBeNull();
   });
 });
 

@@ -53,6 +53,8 @@ export interface SiteAnalyticsScreenProps {
   /** The active site's entry in the account profile; seeds the probe URL and the domains. */
   profileSite?: ProfileSite | null;
   refreshToken: number;
+  /** The user may read the site but not change it: the tabs with changes say so. */
+  isViewOnly?: boolean;
   /** What the top bar's refresh does; pull to refresh calls it too. */
   onRefresh?: () => void;
   client?: SiteReportClient;
@@ -71,6 +73,7 @@ export function SiteAnalyticsScreen({
   palette,
   profileSite,
   refreshToken,
+  isViewOnly = false,
   onRefresh,
   client = apiClient,
   store = appStore,
@@ -434,6 +437,7 @@ export function SiteAnalyticsScreen({
             onChangeGoalPattern={setGoalPattern}
             onCreateGoal={createGoal}
             onDeleteGoal={deleteGoal}
+            isViewOnly={isViewOnly}
             locale={locale}
             palette={palette}
           />
@@ -457,6 +461,7 @@ export function SiteAnalyticsScreen({
             onChangeProbeUrl={changeProbeUrl}
             onSaveMonitor={saveMonitor}
             onRunProbe={runProbe}
+            isViewOnly={isViewOnly}
             locale={locale}
             palette={palette}
           />
@@ -468,6 +473,7 @@ export function SiteAnalyticsScreen({
             domainsText={domainsText}
             onChangeDomainsText={changeDomainsText}
             onSaveDomains={saveDomains}
+            isViewOnly={isViewOnly}
             locale={locale}
             palette={palette}
           />

@@ -203,6 +203,7 @@ export const de: Catalog = {
   'site.tab.referrers': 'Verweise',
   'site.tab.settings': 'Einstellungen',
   'site.tab.visitors': 'Besucher',
+  'site.view_only': 'Sie können diese Website ansehen, aber nicht ändern.',
   'startup.retry_hint': 'Norvane versucht es von selbst erneut, sobald die Verbindung zurück ist.',
   'startup.retrying': 'Neuer Versuch…',
   'startup.unreachable': 'Der Dienst ist nicht erreichbar.',

@@ -199,6 +199,7 @@ export const en = {
   'site.tab.referrers': 'Referrers',
   'site.tab.settings': 'Settings',
   'site.tab.visitors': 'Visitors',
+  'site.view_only': 'You can view this site but not change it.',
   'startup.retry_hint': 'Norvane tries again by itself when the connection returns.',
   'startup.retrying': 'Trying again…',
   'startup.unreachable': "Can't reach the service.",

@@ -218,6 +218,7 @@ export const es: Catalog = {
   'site.tab.referrers': 'Referencias',
   'site.tab.settings': 'Ajustes',
   'site.tab.visitors': 'Visitantes',
+  'site.view_only': 'Puedes ver este sitio, pero no cambiarlo.',
   'startup.retry_hint': 'Norvane lo vuelve a intentar solo cuando vuelve la conexión.',
   'startup.retrying': 'Reintentando…',
   'startup.unreachable': 'No se puede conectar con el servicio.',

@@ -215,6 +215,7 @@ export const fr: Catalog = {
   'site.tab.referrers': 'Référents',
   'site.tab.settings': 'Paramètres',
   'site.tab.visitors': 'Visiteurs',
+  'site.view_only': 'Vous pouvez consulter ce site, mais pas le modifier.',
   'startup.retry_hint': 'Norvane réessaie de lui-même dès que la connexion revient.',
   'startup.retrying': 'Nouvel essai…',
   'startup.unreachable': 'Impossible de joindre le service.',

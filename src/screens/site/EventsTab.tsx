@@ -9,6 +9,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
+import { ViewOnlyNote } from './ViewOnlyNote';
 import { plainCount } from './texts';
 
 export interface EventsTabProps {
@@ -20,6 +21,8 @@ export interface EventsTabProps {
   onChangeGoalPattern: (text: string) => void;
   onCreateGoal: () => void;
   onDeleteGoal: (name: string) => void;
+  /** The user may read the site but not change it (the service refuses their changes). */
+  isViewOnly?: boolean;
   locale: Locale;
   palette: Palette;
 }
@@ -44,12 +47,14 @@ export const EventsTab = memo(function EventsTab({
   onChangeGoalPattern,
   onCreateGoal,
   onDeleteGoal,
+  isViewOnly = false,
   locale,
   palette,
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
   return (
     <>
+      {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
       <Panel
         title={translate(locale, 'site.goals.title', [['n', plainCount(goals.length)]])}
         palette={palette}

@@ -8,6 +8,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
+import { ViewOnlyNote } from './ViewOnlyNote';
 import { plainCount } from './texts';
 
 export interface MonitoringTabProps {
@@ -17,6 +18,8 @@ export interface MonitoringTabProps {
   onChangeProbeUrl: (text: string) => void;
   onSaveMonitor: () => void;
   onRunProbe: () => void;
+  /** The user may read the site but not change it (the service refuses their changes). */
+  isViewOnly?: boolean;
   locale: Locale;
   palette: Palette;
 }
@@ -32,6 +35,7 @@ export const MonitoringTab = memo(function MonitoringTab({
   onChangeProbeUrl,
   onSaveMonitor,
   onRunProbe,
+  isViewOnly = false,
   locale,
   palette,
 }: MonitoringTabProps) {
@@ -39,6 +43,7 @@ export const MonitoringTab = memo(function MonitoringTab({
   const state = textOf(monitor.state);
   return (
     <>
+      {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
       <Panel
         title={translate(locale, 'site.monitor.title')}
         subtitle={state || undefined}

@@ -10,12 +10,15 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteStylesFor } from './siteStyles';
+import { ViewOnlyNote } from './ViewOnlyNote';
 
 export interface SettingsTabProps {
   validation: SiteValidation;
   domainsText: string;
   onChangeDomainsText: (text: string) => void;
   onSaveDomains: () => void;
+  /** The user may read the site but not change it (the service refuses their changes). */
+  isViewOnly?: boolean;
   locale: Locale;
   palette: Palette;
 }
@@ -42,6 +45,7 @@ export const SettingsTab = memo(function SettingsTab({
   domainsText,
   onChangeDomainsText,
   onSaveDomains,
+  isViewOnly = false,
   locale,
   palette,
 }: SettingsTabProps) {
@@ -67,6 +71,7 @@ export const SettingsTab = memo(function SettingsTab({
           testID="site_report.snippet.text"
         />
       </Panel>
+      {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
       <Panel
         title={translate(locale, 'site.settings.domains')}
         palette={palette}
