@@ -136,6 +136,7 @@ export const de: Catalog = {
   'site.goals.form_title': 'Pfadziel hinzufügen',
   'site.goals.name': 'Name des Ziels',
   'site.goals.name_placeholder': 'Registrierung',
+  'site.goals.name_refused': 'Ein Ziel kann nicht „.“ oder „..“ heißen.',
   'site.goals.pattern': 'Pfadmuster',
   'site.goals.title': 'Ziele ({n})',
   'site.list.browsers': 'Browser',

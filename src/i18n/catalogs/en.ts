@@ -132,6 +132,7 @@ export const en = {
   'site.goals.form_title': 'Add path goal',
   'site.goals.name': 'Goal name',
   'site.goals.name_placeholder': 'Signup',
+  'site.goals.name_refused': 'A goal cannot be named "." or "..".',
   'site.goals.pattern': 'Path pattern',
   'site.goals.title': 'Goals ({n})',
   'site.list.browsers': 'Browsers',

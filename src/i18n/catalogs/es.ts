@@ -151,6 +151,7 @@ export const es: Catalog = {
   'site.goals.form_title': 'Añadir objetivo de ruta',
   'site.goals.name': 'Nombre del objetivo',
   'site.goals.name_placeholder': 'Registro',
+  'site.goals.name_refused': 'Un objetivo no puede llamarse «.» ni «..».',
   'site.goals.pattern': 'Patrón de ruta',
   'site.goals.title': 'Objetivos ({n})',
   'site.list.browsers': 'Navegadores',

@@ -148,6 +148,8 @@ export const fr: Catalog = {
   'site.goals.form_title': 'Ajouter un objectif par chemin',
   'site.goals.name': "Nom de l'objectif",
   'site.goals.name_placeholder': 'Inscription',
+  'site.goals.name_refused':
+    "Un objectif ne peut pas s'appeler «\u00a0.\u00a0» ni «\u00a0..\u00a0».",
   'site.goals.pattern': 'Modèle de chemin',
   'site.goals.title': 'Objectifs ({n})',
   'site.list.browsers': 'Navigateurs',

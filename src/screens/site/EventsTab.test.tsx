@@ -72,6 +72,32 @@ describe('goals and funnels', () => {
     expect(props.onCreateGoal).toHaveBeenCalledTimes(1);
   });
 
+  // Sent trimmed, "." and ".." would be folded out of the goal's address: never deletable.
+  test.each<[string, boolean]>([
+    ['.', true],
+    ['..', true],
+    [' .. ', true],
+    ['...', false],
+    ['.well-known', false],
+    ['v1.2', false],
+    ['%2e%2e', false],
+    ['a/..', false],
+    ['', false],
+    ['Signup', false],
+  ])('the goal name %p is refused: %p', (goalName, isRefused) => {
+    const props = renderEvents({ goalName, goalPattern: '/x' });
+    const help = 'A goal cannot be named "." or "..".';
+    expect(screen.queryByText(help) !== null).toBe(isRefused);
+    fireEvent.press(screen.getByRole('button', { name: 'Create goal' }));
+    expect(props.onCreateGoal).toHaveBeenCalledTimes(isRefused ? 0 : 1);
+  });
+
+  test('the refusal speaks the interface language', () => {
+    renderEvents({ goalName: '..', locale: 'de' });
+    expect(screen.getByText('Ein Ziel kann nicht „.“ oder „..“ heißen.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ziel erstellen' })).toBeDisabled();
+  });
+
   test('a one-step funnel reads "1 steps"', () => {
     renderEvents({
       funnels: [

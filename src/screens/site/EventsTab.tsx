@@ -10,7 +10,7 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote } from './ViewOnlyNote';
-import { plainCount } from './texts';
+import { isRefusedGoalName, plainCount } from './texts';
 
 export interface EventsTabProps {
   goals: Goal[];
@@ -52,6 +52,7 @@ export const EventsTab = memo(function EventsTab({
   palette,
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
+  const isNameRefused = isRefusedGoalName(goalName);
   return (
     <>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
@@ -97,6 +98,7 @@ export const EventsTab = memo(function EventsTab({
             onChangeText: onChangeGoalName,
             placeholder: translate(locale, 'site.goals.name_placeholder'),
           }}
+          help={isNameRefused ? translate(locale, 'site.goals.name_refused') : undefined}
           testID="site_report.goal_name"
         />
         <FieldRow
@@ -117,6 +119,7 @@ export const EventsTab = memo(function EventsTab({
             label={translate(locale, 'site.goals.create')}
             tone="cta"
             onPress={onCreateGoal}
+            disabled={isNameRefused}
             palette={palette}
             testID="site_report.create_goal"
           />

@@ -44,6 +44,15 @@ export function probeNotice(result: ProbeResult | null | undefined, locale: stri
   };
 }
 
+/**
+ * A goal's name is a segment of its address. Address parsers fold "." and ".." away, so a goal of
+ * such a name could be created but never reached again (its delete would land on another route).
+ */
+export function isRefusedGoalName(name: string): boolean {
+  const sent = name.trim();
+  return sent === '.' || sent === '..';
+}
+
 /** The allowed domains as typed: split at every comma, trimmed, empty pieces dropped. */
 export function splitDomains(text: string): string[] {
   return text
