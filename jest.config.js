@@ -7,6 +7,7 @@ const PLATFORM_BRANCHES = [
   'src/screens/AccountScreen.test.tsx', // the Android app panel
   'src/screens/site/SettingsTab.test.tsx', // the monospace family
   'src/platform/fileDownload.test.ts', // session files and the share sheet
+  'src/platform/textHandoff.test.ts', // the share sheet of a phone
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
   'src/map/MapToolbar.test.tsx',
   'src/app/navigationAdapter.test.ts', // Android's back button and the phone's links

@@ -618,7 +618,9 @@ export class NorvaneApiClient {
   }
 
   createShareLink(body: Record<string, unknown>) {
-    return this.request<{ url?: string | null }>('POST', '/share-links', { body });
+    return this.request<{ id?: number | string; url?: string | null }>('POST', '/share-links', {
+      body,
+    });
   }
 
   deleteShareLink(linkId: string | number) {

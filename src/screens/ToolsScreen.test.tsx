@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
 import { ApiClientError } from '../api/ApiClientError';
 import type {
   DataExport,
@@ -17,6 +18,8 @@ import {
 } from '../platform/testing/fakePhone';
 import { DARK_PALETTE } from '../ui/palette';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ORIGIN = 'https://norvane.example';
 
@@ -52,7 +55,7 @@ function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
     createReportSchedule: jest.fn(async () => null),
     deleteReportSchedule: jest.fn(async () => null),
     listShareLinks: jest.fn(async () => ({ links: [] })),
-    createShareLink: jest.fn(async () => ({ url: `${ORIGIN}/share/new` })),
+    createShareLink: jest.fn(async () => ({ id: 12, url: `${ORIGIN}/share/new` })),
     deleteShareLink: jest.fn(async () => null),
     listExports: jest.fn(async () => ({ exports: [] })),
     createExport: jest.fn(async () => null),
@@ -341,7 +344,39 @@ describe('share links', () => {
     expect(noticeText()).toBe(`Created share link: ${ORIGIN}/share/new`);
     expect(screen.getByTestId('tools.shares.password.input').props.value).toBe('');
     expect(screen.getByTestId('tools.shares.expiry.input').props.value).toBe('30');
-    expect(screen.getByText(`${ORIGIN}/share/new`)).toBeTruthy();
+    const list = within(screen.getByTestId('tools.shares'));
+    expect(list.getByText(`${ORIGIN}/share/new`)).toBeTruthy();
+  });
+
+  // The list never holds an address again (the service keeps only a hash of its secret).
+  test('the new address is offered to copy until its link is revoked', async () => {
+    const client = makeClient({
+      listShareLinks: jest
+        .fn()
+        .mockResolvedValueOnce({ links: [] })
+        .mockResolvedValue({ links: [makeLink({ id: 12, url: null })] }),
+    });
+    await renderTools({ client });
+    await openTab('Shares');
+    expect(screen.queryByTestId('tools.shares.created')).toBeNull();
+    await press(button('Create share link'));
+    const created = within(screen.getByTestId('tools.shares.created'));
+    expect(created.getByTestId('tools.shares.created.address')).toHaveTextContent(
+      `${ORIGIN}/share/new`,
+    );
+    await press(created.getByRole('button', { name: 'Copy' }));
+    expect(jest.mocked(setStringAsync).mock.calls).toEqual([[`${ORIGIN}/share/new`]]);
+    expect(created.getByText('Copied')).toBeTruthy();
+    // A phone offers its share sheet too.
+    expect(created.getByRole('button', { name: 'Share' })).toBeTruthy();
+
+    // Another tab and back: the address stays while the screen does.
+    await openTab('Exports');
+    await openTab('Shares');
+    expect(screen.getByTestId('tools.shares.created')).toBeTruthy();
+    await press(button('Revoke share link blog'));
+    expect(client.deleteShareLink).toHaveBeenCalledWith('12');
+    expect(screen.queryByTestId('tools.shares.created')).toBeNull();
   });
 
   test("should the reload fail, its error replaces the link's notice", async () => {

@@ -103,6 +103,8 @@ export function ToolsScreen({
   const [sharePassword, setSharePassword] = useState('');
   const [csvText, setCsvText] = useState('');
   const [resultText, setResultText] = useState<string | null>(null);
+  // The service shows a link's address only in the answer that made it.
+  const [createdLink, setCreatedLink] = useState<{ id: string; url: string } | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
   const [isLoading, setIsLoading] = useState(false);
@@ -197,9 +199,16 @@ export function ToolsScreen({
     }
     if (!isShown()) return;
     setSharePassword('');
+    setCreatedLink(created?.url ? { id: String(created.id), url: created.url } : null);
     // The reload clears the notice at once; should it fail later, its error replaces this one.
     reloadShownTab();
     setNotice({ kind: 'ok', message: `Created share link: ${created?.url ?? ''}` });
+  };
+
+  const revokeLink = async (link: ShareLink) => {
+    await client.deleteShareLink(String(link.id));
+    // A revoked address leads nowhere: it is no longer offered.
+    setCreatedLink((created) => (created?.id === String(link.id) ? null : created));
   };
 
   const download = async (dataExport: DataExport) => {
@@ -276,7 +285,8 @@ export function ToolsScreen({
           palette={palette}
           onChangeExpiry={setExpiryField}
           onChangePassword={setSharePassword}
-          onRevoke={(link) => void runThenReload(() => client.deleteShareLink(String(link.id)))}
+          createdAddress={createdLink?.url ?? null}
+          onRevoke={(link) => void runThenReload(() => revokeLink(link))}
           onCreate={() => void createShareLink()}
         />
       ) : null}

@@ -54,6 +54,10 @@ export const de: Catalog = {
   'chart.tooltip.week': 'Woche ab {date}',
   'common.close': 'Schließen',
   'common.delete': 'Löschen',
+  'copy.copied': 'Kopiert',
+  'copy.copy': 'Kopieren',
+  'copy.refused': 'Kopieren nicht möglich. Markieren Sie den Text und kopieren Sie ihn selbst.',
+  'copy.share': 'Teilen',
   'count.arrivals': { one: '{n} Zugriff', other: '{n} Zugriffe' },
   'count.days_compared': {
     one: '{n} Tag verglichen ({zone})',
@@ -226,6 +230,8 @@ export const de: Catalog = {
   'tools.schedules.title': 'Geplante E-Mail-Berichte',
   'tools.shares.create': 'Freigabelink erstellen',
   'tools.shares.create_title': 'Neuer Freigabelink ({slug})',
+  'tools.shares.created_note':
+    'Kopieren Sie die neue Adresse jetzt: Sie kann nach dem Verlassen dieses Bildschirms nicht mehr angezeigt werden.',
   'tools.shares.empty': 'Noch keine Freigabelinks.',
   'tools.shares.expiry': 'Läuft ab nach (Tage, optional)',
   'tools.shares.never_expires': 'Läuft nie ab',

@@ -59,6 +59,10 @@ export const es: Catalog = {
   'chart.tooltip.week': 'Semana del {date}',
   'common.close': 'Cerrar',
   'common.delete': 'Eliminar',
+  'copy.copied': 'Copiado',
+  'copy.copy': 'Copiar',
+  'copy.refused': 'No se pudo copiar. Selecciona el texto y cópialo tú.',
+  'copy.share': 'Compartir',
   'count.arrivals': { one: '{n} llegada', many: '{n} llegadas', other: '{n} llegadas' },
   'count.days_compared': {
     one: '{n} día comparado ({zone})',
@@ -241,6 +245,8 @@ export const es: Catalog = {
   'tools.schedules.title': 'Informes programados por correo',
   'tools.shares.create': 'Crear enlace para compartir',
   'tools.shares.create_title': 'Nuevo enlace para compartir ({slug})',
+  'tools.shares.created_note':
+    'Copia la nueva dirección ahora: no se podrá volver a mostrar cuando salgas de esta pantalla.',
   'tools.shares.empty': 'Aún no hay enlaces para compartir.',
   'tools.shares.expiry': 'Caduca tras (días, opcional)',
   'tools.shares.never_expires': 'No caduca nunca',

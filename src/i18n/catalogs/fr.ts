@@ -60,6 +60,10 @@ export const fr: Catalog = {
   'chart.tooltip.week': 'Semaine du {date}',
   'common.close': 'Fermer',
   'common.delete': 'Supprimer',
+  'copy.copied': 'Copié',
+  'copy.copy': 'Copier',
+  'copy.refused': 'Impossible de copier. Sélectionnez le texte et copiez-le vous-même.',
+  'copy.share': 'Partager',
   'count.arrivals': { one: '{n} arrivée', many: '{n} arrivées', other: '{n} arrivées' },
   'count.days_compared': {
     one: '{n} jour comparé ({zone})',
@@ -239,6 +243,8 @@ export const fr: Catalog = {
   'tools.schedules.title': 'Rapports programmés par courriel',
   'tools.shares.create': 'Créer le lien de partage',
   'tools.shares.create_title': 'Nouveau lien de partage ({slug})',
+  'tools.shares.created_note':
+    'Copiez la nouvelle adresse maintenant\u00a0: elle ne pourra plus être affichée une fois cet écran quitté.',
   'tools.shares.empty': 'Aucun lien de partage pour le moment.',
   'tools.shares.expiry': 'Expire après (jours, facultatif)',
   'tools.shares.never_expires': "N'expire jamais",

@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
+import { Platform, Share } from 'react-native';
+import { flushPromises } from '../../app/testing/fixtures';
 import { DARK_PALETTE as palette } from '../../ui/palette';
 import { SettingsTab } from './SettingsTab';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 describe('settings tab', () => {
   test.each([
@@ -65,5 +69,37 @@ describe('settings tab', () => {
     expect(onChangeDomainsText).toHaveBeenCalledWith('c.example');
     fireEvent.press(screen.getByRole('button', { name: 'Save domains' }));
     expect(onSaveDomains).toHaveBeenCalledTimes(1);
+  });
+
+  test('the snippet is copied or, on a phone, shared as it reads; an empty one offers neither', async () => {
+    const snippet =
+      '<script defer data-key="nv_1" src="https://stats.example/norvane.js"></script>';
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const view = (text: string) => (
+      <SettingsTab
+        validation={{ installed: false, snippet: text }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        locale="en"
+        palette={palette}
+      />
+    );
+    const { rerender } = render(view(snippet));
+    const actions = within(screen.getByTestId('site_report.snippet.actions'));
+    await act(async () => {
+      fireEvent.press(actions.getByRole('button', { name: 'Copy' }));
+      await flushPromises();
+    });
+    expect(jest.mocked(setStringAsync).mock.calls).toEqual([[snippet]]);
+    expect(actions.getByText('Copied')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(actions.getByRole('button', { name: 'Share' }));
+      await flushPromises();
+    });
+    expect(share.mock.calls).toEqual([[{ message: snippet }]]);
+
+    rerender(view(''));
+    expect(screen.queryByTestId('site_report.snippet.actions')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { MONOSPACE_FONT } from '../../ui/fonts';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { themedStyles } from '../../ui/themedStyles';
+import { CopyShareActions } from '../shared/CopyShareActions';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote } from './ViewOnlyNote';
 
@@ -70,6 +71,14 @@ export const SettingsTab = memo(function SettingsTab({
           style={snippetStyles.snippet}
           testID="site_report.snippet.text"
         />
+        {validation.snippet ? (
+          <CopyShareActions
+            text={validation.snippet}
+            locale={locale}
+            palette={palette}
+            testID="site_report.snippet.actions"
+          />
+        ) : null}
       </Panel>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
       <Panel

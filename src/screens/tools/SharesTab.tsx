@@ -6,6 +6,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { NewLinkAddress } from './NewLinkAddress';
 import { hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
 
@@ -14,6 +15,8 @@ export interface SharesTabProps {
   links: readonly ShareLink[];
   expiryField: string;
   password: string;
+  /** The address of the link made last on this screen, while it is not revoked. */
+  createdAddress?: string | null;
   locale: Locale;
   palette: Palette;
   onChangeExpiry: (text: string) => void;
@@ -27,6 +30,7 @@ export function SharesTab({
   links,
   expiryField,
   password,
+  createdAddress = null,
   locale,
   palette,
   onChangeExpiry,
@@ -112,6 +116,9 @@ export function SharesTab({
             onPress={onCreate}
           />
         </View>
+        {createdAddress ? (
+          <NewLinkAddress address={createdAddress} locale={locale} palette={palette} />
+        ) : null}
       </Panel>
     </>
   );

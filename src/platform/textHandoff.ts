@@ -1,0 +1,23 @@
+import { setStringAsync } from 'expo-clipboard';
+import { Platform, Share } from 'react-native';
+
+/** How a text leaves the app for another; tests pass fakes. */
+export interface TextHandoff {
+  /** Puts the text on the clipboard; false when the platform refused it. */
+  copy: (text: string) => Promise<boolean>;
+  /** Opens the system's share sheet; null where there is none (the browser build). */
+  share: ((text: string) => Promise<void>) | null;
+}
+
+export const deviceTextHandoff: TextHandoff = {
+  // A browser may refuse the clipboard (no permission, no focus): that is an answer, not a fault.
+  copy: (text) => setStringAsync(text).catch(() => false),
+  share:
+    Platform.OS === 'web'
+      ? null
+      : async (text) => {
+          // A dismissed sheet is the user's choice and a failed one leaves the text on screen to
+          // copy; neither needs a message.
+          await Share.share({ message: text }).catch(() => undefined);
+        },
+};
