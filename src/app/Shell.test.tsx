@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import { signOutReset } from './session';
 import { Shell } from './Shell';
+import { createdSiteNotice } from './shellNotice';
 import type { AppState } from './state';
 import { Store } from './Store';
 import { makeProfile, makeSite } from './testing/fixtures';
@@ -60,7 +63,15 @@ function renderShell(
       />
     </SafeAreaProvider>
   );
-  render(view(store.get()));
+  // The shell as the root view drives it: every store change draws it again.
+  function Live() {
+    const state = useSyncExternalStore(
+      (listener) => store.subscribe(listener),
+      () => store.get(),
+    );
+    return view(state);
+  }
+  render(<Live />);
   return { store, items, ...callbacks };
 }
 
@@ -87,6 +98,28 @@ describe('top bar and navigation', () => {
   test('"No sites yet" on the site route without an active slug', () => {
     renderShell({ route: 'site', activeSlug: null });
     expect(screen.getByText('No sites yet. Open Account to add your first site.')).toBeTruthy();
+  });
+
+  test('"Add your first site" opens the account screen and asks it for its add-site form', () => {
+    const { store } = renderShell({ route: 'site', activeSlug: null, sites: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Add your first site' }));
+    expect(store.get()).toMatchObject({ route: 'account', shouldRevealAddSite: true });
+    expect(screen.getByTestId('account')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<AppState>]>([
+    [
+      'a user who may not add sites',
+      { sites: [], profile: makeProfile({ user: { can_manage_account: false } }) },
+    ],
+    ['sites there are, none active', {}],
+    [
+      'a site list that failed',
+      { sites: [], sitesFailure: { code: 'offline', message: 'Offline.' } },
+    ],
+  ])('no "Add your first site" for %s', (_name, patch) => {
+    renderShell({ route: 'site', activeSlug: null, ...patch });
+    expect(screen.queryByRole('button', { name: 'Add your first site' })).toBeNull();
   });
 
   test.each<[string, boolean, string | null, string[]]>([
@@ -331,5 +364,49 @@ describe('custom range', () => {
       '3 déc. – 17 déc. · 15 jours',
     );
     expect(day('2024-12-03').props.accessibilityLabel).toBe('mardi 3 décembre 2024, premier jour');
+  });
+});
+
+describe('the shell notice', () => {
+  const notice = () => screen.queryByTestId('shell.notice');
+  const message = () => within(screen.getByTestId('shell.notice')).getByText(/^(Created|Website)/);
+  const SHOP = makeSite({ slug: 'shop', name: 'Shop' });
+
+  test('"Created site" outlives route changes; its step opens the new site\'s snippet', async () => {
+    const { store } = renderShell({
+      route: 'network',
+      sites: [makeSite(), SHOP],
+      shellNotice: createdSiteNotice('shop'),
+    });
+    expect(message()).toHaveTextContent('Created site shop');
+    act(() => store.set({ route: 'account' }));
+    expect(message()).toHaveTextContent('Created site shop');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Show tracking snippet' }));
+    });
+    expect(store.get()).toMatchObject({
+      route: 'site',
+      activeSlug: 'shop',
+      siteTab: 'settings',
+      shellNotice: null,
+    });
+    expect(notice()).toBeNull();
+  });
+
+  test('a site the list does not know yet (its reload failed) is offered no step; ✕ puts it away', () => {
+    const { store } = renderShell({ sites: [makeSite()], shellNotice: createdSiteNotice('shop') });
+    expect(screen.queryByRole('button', { name: 'Show tracking snippet' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss notice' }));
+    expect(store.get().shellNotice).toBeNull();
+    expect(notice()).toBeNull();
+  });
+
+  test('it reads in the language of the moment and goes with the sign-out', () => {
+    const { store } = renderShell({ sites: [SHOP], shellNotice: createdSiteNotice('shop') });
+    act(() => store.set({ locale: 'de' }));
+    expect(message()).toHaveTextContent('Website shop erstellt');
+    expect(screen.getByRole('button', { name: 'Tracking-Code anzeigen' })).toBeTruthy();
+    act(() => signOutReset(store));
+    expect(store.get()).toMatchObject({ shellNotice: null, shouldRevealAddSite: false });
   });
 });

@@ -5,13 +5,15 @@ import { apiClient } from '../api/apiClient';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
 import { store as appStore } from './appStore';
+import { AddFirstSiteButton } from './AddFirstSiteButton';
 import { BottomNav } from './BottomNav';
-import { pressNavItem } from './navigation';
+import { openAddSiteForm, pressNavItem } from './navigation';
 import { placeOf } from './places';
 import { rangeLabel } from './rangeOptions';
 import {
   calendarZone,
   isViewOnly,
+  mayManage,
   navItems,
   profileSiteOf,
   shellTitle,
@@ -19,6 +21,7 @@ import {
   type NavItemId,
 } from './shellModel';
 import { ScreenBoundary } from './ScreenBoundary';
+import { ShellNoticeBar } from './ShellNoticeBar';
 import { AccountScreen, NetworkScreen, SiteAnalyticsScreen, ToolsScreen } from './screens';
 import { reloadSites, signOutReset, syncAuthenticatedState } from './session';
 import { SiteListFailure } from './SiteListFailure';
@@ -103,6 +106,7 @@ export function Shell({
         onOpenRangeSheet={openRangeSheet}
         onRefresh={onRefresh}
       />
+      <ShellNoticeBar state={state} palette={palette} store={store} />
       <View style={styles.main} role="main">
         <ScreenBoundary
           key={`${state.route}\n${state.activeSlug ?? ''}`}
@@ -179,6 +183,10 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
     [store],
   );
   const selectToolsTab = useCallback((tab: ToolsTab) => store.set({ toolsTab: tab }), [store]);
+  const addFirstSite = useCallback(() => openAddSiteForm(store), [store]);
+  const onAddSiteRevealed = useCallback(() => store.set({ shouldRevealAddSite: false }), [store]);
+  // Only a user who may add sites is shown the way to the form, and only when the list is known.
+  const canAddFirstSite = mayManage(state) && state.sites.length === 0 && !state.sitesFailure;
   switch (state.route) {
     case 'network':
       return (
@@ -189,6 +197,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           refreshToken={refreshToken}
           onRefresh={onRefresh}
           onSelectSite={openSiteReport}
+          onAddFirstSite={canAddFirstSite ? addFirstSite : undefined}
         />
       );
     case 'site':
@@ -208,7 +217,17 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
             kind="info"
             message="No sites yet. Open Account to add your first site."
             palette={palette}
-          />
+          >
+            {canAddFirstSite ? (
+              <AddFirstSiteButton
+                placement="banner"
+                locale={state.locale}
+                palette={palette}
+                onPress={addFirstSite}
+                testID="shell.add_first_site"
+              />
+            ) : null}
+          </Banner>
         );
       }
       return (
@@ -256,6 +275,8 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
             syncAuthenticatedState({ store, client: apiClient }, { stayAt: placeOf(store.get()) })
           }
           onSignedOut={() => signOutReset(store)}
+          shouldRevealAddSite={state.shouldRevealAddSite}
+          onAddSiteRevealed={onAddSiteRevealed}
           store={store}
         />
       );

@@ -14,3 +14,8 @@ export function pressNavItem(store: Store, state: AppState, id: NavItemId): void
   }
   store.set({ route: id });
 }
+
+/** "Add your first site": the account screen, with its add-site form brought into view. */
+export function openAddSiteForm(store: Pick<Store, 'set'>): void {
+  store.set({ route: 'account', shouldRevealAddSite: true });
+}

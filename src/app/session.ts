@@ -26,6 +26,8 @@ const SIGNED_OUT: StatePatch = {
   sites: [],
   route: 'auth',
   sitesFailure: null,
+  shellNotice: null,
+  shouldRevealAddSite: false,
 };
 
 type SiteList = { sites: SiteSummary[]; failure: Failure | null };

@@ -1,6 +1,8 @@
 import type { AccountProfile, RangeSelection, Segment, SiteSummary } from '../api/records';
+import type { TextKey } from '../i18n/catalogs';
 import type { Locale, LocaleMode } from '../i18n/locales';
-import type { BannerMessage } from '../ui/bannerMessage';
+import type { MessageParam } from '../i18n/translate';
+import type { BannerKind, BannerMessage } from '../ui/bannerMessage';
 import type { Theme } from '../ui/palette';
 
 export type { RangeSelection, Segment } from '../api/records';
@@ -50,6 +52,17 @@ export const SITE_TAB_IDS: readonly SiteTab[] = [
   'settings',
 ];
 
+/**
+ * A notice of the shell, above whichever screen is shown, so that it outlives a change of route.
+ * Its texts are catalog keys, read in the language of the moment; its step is a place to go to.
+ */
+export interface ShellNotice {
+  kind: BannerKind;
+  messageKey: TextKey;
+  params?: readonly MessageParam[];
+  action?: { labelKey: TextKey; place: Place };
+}
+
 /** The open tab of the site tools. */
 export type ToolsTab = 'schedules' | 'shares' | 'exports' | 'retention' | 'migrate';
 
@@ -83,6 +96,9 @@ export interface AppState {
   /** The site list of the last sign-in could not be loaded; `sites` is then empty, not known. */
   sitesFailure: Failure | null;
   pendingPlace: Place | null;
+  shellNotice: ShellNotice | null;
+  /** The account screen brings its add-site form into view, once, when it is next shown. */
+  shouldRevealAddSite: boolean;
 }
 
 export type StatePatch = Partial<AppState>;
@@ -121,5 +137,7 @@ export function createInitialState(locale: Locale): AppState {
     startupFailure: null,
     sitesFailure: null,
     pendingPlace: null,
+    shellNotice: null,
+    shouldRevealAddSite: false,
   };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StatusBar, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
 import { ApiClientError } from '../api/ApiClientError';
 import type { AccountProfile, ApkRelease } from '../api/records';
 import { Shell } from '../app/Shell';
+import { createdSiteNotice } from '../app/shellNotice';
 import { Store } from '../app/Store';
 import { deferred, flushPromises, makeProfile } from '../app/testing/fixtures';
 import type { Locale, LocaleMode } from '../i18n/locales';
@@ -234,14 +235,16 @@ describe('add site', () => {
     });
   });
 
-  test('success empties the fields, confirms, then waits for the profile reload', async () => {
+  test('success empties the fields, leaves the notice to the shell, then waits for the reload', async () => {
     const reload = deferred<void>();
-    const { onProfileReload } = await renderAccount({
+    const { onProfileReload, store } = await renderAccount({
       onProfileReload: jest.fn(() => reload.promise),
     });
     fill('My Blog', 'my-blog', 'blog.example');
     await press(button('Create site'));
-    expect(noticeText()).toBe('Created site my-blog');
+    // The reload moves to another screen: a notice of this screen would go with it.
+    expect(store.get().shellNotice).toEqual(createdSiteNotice('my-blog'));
+    expect(noticeText()).toBeNull();
     expect(onProfileReload).toHaveBeenCalledTimes(1);
     expect(
       ['name', 'slug', 'domain'].map((field) => valueOf(`account.add_site.${field}.input`)),
@@ -251,6 +254,51 @@ describe('add site', () => {
       await flushPromises();
     });
     expect(noticeText()).toBe('Profile unavailable.');
+    expect(store.get().shellNotice).toEqual(createdSiteNotice('my-blog'));
+  });
+
+  describe('"Add your first site" brings the form into view', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    const focus = jest.mocked(TextInput.prototype.focus);
+    const placeForm = (y: number) =>
+      fireEvent(screen.getByTestId('account.add_site'), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height: 300 } },
+      });
+    beforeEach(() => {
+      scrollTo.mockClear();
+      focus.mockClear();
+    });
+
+    test('once the form is laid out: scrolled to, its first field focused, the request spent', async () => {
+      const onAddSiteRevealed = jest.fn();
+      await renderAccount({ shouldRevealAddSite: true, onAddSiteRevealed });
+      expect(onAddSiteRevealed).not.toHaveBeenCalled();
+      act(() => placeForm(612));
+      expect(scrollTo.mock.calls).toEqual([[{ y: 612, animated: false }]]);
+      expect(scrollTo.mock.contexts.map((view) => view.props.testID)).toEqual(['account']);
+      expect(focus.mock.contexts.map((input) => input.props.testID)).toEqual([
+        'account.add_site.name.input',
+      ]);
+      expect(onAddSiteRevealed).toHaveBeenCalledTimes(1);
+    });
+
+    test.each<[string, Partial<Pick<AccountScreenProps, 'shouldRevealAddSite' | 'profile'>>]>([
+      ['without the request', { shouldRevealAddSite: false }],
+      [
+        'for a user without the form, who only spends the request',
+        {
+          shouldRevealAddSite: true,
+          profile: makeProfile({ user: { can_manage_account: false } }),
+        },
+      ],
+    ])('nothing moves %s', async (_name, props) => {
+      const onAddSiteRevealed = jest.fn();
+      await renderAccount({ ...props, onAddSiteRevealed });
+      if (screen.queryByTestId('account.add_site')) act(() => placeForm(612));
+      expect(scrollTo).not.toHaveBeenCalled();
+      expect(focus).not.toHaveBeenCalled();
+      expect(onAddSiteRevealed).toHaveBeenCalledTimes(props.shouldRevealAddSite ? 1 : 0);
+    });
   });
 
   test('a refused site keeps the fields and reloads nothing', async () => {

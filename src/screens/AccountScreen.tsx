@@ -1,10 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextInput,
+} from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { AccountProfile } from '../api/records';
 import { store as appStore } from '../app/appStore';
 import { failureText } from '../app/failures';
+import { createdSiteNotice, showShellNotice } from '../app/shellNotice';
 import { logOutOfService } from '../app/signOut';
 import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
@@ -56,6 +65,9 @@ export interface AccountScreenProps {
   store?: Pick<Store, 'set' | 'setTheme' | 'effectiveLocale'>;
   /** How a file reaches the user; the platform's own unless a test passes one. */
   saveFile?: SaveServerFile;
+  /** Bring the add-site form into view and into focus once shown ("Add your first site"). */
+  shouldRevealAddSite?: boolean;
+  onAddSiteRevealed?: () => void;
 }
 
 // An iPhone cannot install an Android package; a browser may be the way to a phone that can.
@@ -76,6 +88,8 @@ export function AccountScreen({
   client = apiClient,
   store = appStore,
   saveFile,
+  shouldRevealAddSite = false,
+  onAddSiteRevealed,
 }: AccountScreenProps) {
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [siteName, setSiteName] = useState('');
@@ -88,6 +102,25 @@ export function AccountScreen({
   const styles = stylesFor(palette);
   const [isReloading, setIsReloading] = useState(false);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isReloading);
+  const scrollRef = useRef<ScrollView>(null);
+  const siteNameRef = useRef<TextInput>(null);
+  const [addSiteTop, setAddSiteTop] = useState<number | null>(null);
+  const mayAddSite = profile?.user.can_manage_account === true;
+
+  // Once the form has its place on screen: scroll to it and put the cursor in its first field.
+  useEffect(() => {
+    if (!shouldRevealAddSite || !profile) return;
+    if (mayAddSite) {
+      if (addSiteTop === null) return;
+      scrollRef.current?.scrollTo({ y: addSiteTop, animated: false });
+      siteNameRef.current?.focus();
+    }
+    onAddSiteRevealed?.();
+  }, [shouldRevealAddSite, profile, mayAddSite, addSiteTop, onAddSiteRevealed]);
+  const placeAddSite = useCallback(
+    (event: LayoutChangeEvent) => setAddSiteTop(event.nativeEvent.layout.y),
+    [],
+  );
 
   // The profile on screen is the one the sign-in loaded; a refresh asks for it again.
   const shownRefresh = useRef(refreshToken);
@@ -152,11 +185,10 @@ export function AccountScreen({
       setSiteName('');
       setSiteSlug('');
       setSiteDomain('');
-      setNotice({
-        kind: 'ok',
-        message: translate(locale, 'account.created_site', [['slug', created?.slug ?? '']]),
-      });
+      setNotice(null);
     }
+    // The reload below moves to another screen: the shell keeps the notice across that move.
+    showShellNotice(store, createdSiteNotice(created?.slug ?? ''));
     try {
       await onProfileReload();
     } catch (error) {
@@ -205,6 +237,7 @@ export function AccountScreen({
 
   return (
     <ScrollView
+      ref={scrollRef}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.screen}
       contentContainerStyle={styles.content}
@@ -259,15 +292,17 @@ export function AccountScreen({
         />
       </Panel>
 
-      {user.can_manage_account === true ? (
+      {mayAddSite ? (
         <Panel
           title={translate(locale, 'account.add_site')}
           palette={palette}
           testID="account.add_site"
+          onLayout={placeAddSite}
         >
           <FieldRow
             label={translate(locale, 'account.site_name')}
             palette={palette}
+            inputRef={siteNameRef}
             testID="account.add_site.name"
             inputProps={{
               value: siteName,

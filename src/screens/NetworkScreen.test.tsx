@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
 import { ApiClientError } from '../api/ApiClientError';
-import type { NetworkOverview, RangeSelection } from '../api/records';
+import type { NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import { DARK_PALETTE as palette } from '../ui/palette';
 import { setOnline } from '../platform/testing/fakeConnectivity';
@@ -391,6 +391,21 @@ describe('the report', () => {
     await settle();
     expect(screen.getByText('SITES (0)')).toBeTruthy();
     expect(screen.queryByTestId(/^network\.site\./)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add your first site' })).toBeNull();
+  });
+
+  test.each<[string, NetworkSiteRow[], boolean]>([
+    ['an empty portfolio', [], true],
+    ['a portfolio with a site', [makeOverview().sites[0]!], false],
+  ])('"Add your first site", offered by the shell, shows on %s', async (_name, sites, shows) => {
+    const report = renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
+    const onAddFirstSite = jest.fn();
+    report.update({ onAddFirstSite });
+    await settle();
+    const add = screen.queryByRole('button', { name: 'Add your first site' });
+    expect(add !== null).toBe(shows);
+    if (add) fireEvent.press(add);
+    expect(onAddFirstSite).toHaveBeenCalledTimes(shows ? 1 : 0);
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
+import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
 import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
@@ -40,6 +41,8 @@ export interface NetworkScreenProps {
   /** What the top bar's refresh does; pull to refresh calls it too. */
   onRefresh?: () => void;
   onSelectSite: (slug: string) => void;
+  /** Offered when the portfolio holds no site and the user may add one. */
+  onAddFirstSite?: () => void;
   client?: NetworkClient;
 }
 
@@ -65,6 +68,7 @@ export function NetworkScreen({
   refreshToken,
   onRefresh,
   onSelectSite,
+  onAddFirstSite,
   client = apiClient,
 }: NetworkScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
@@ -231,6 +235,15 @@ export function NetworkScreen({
             onSelectSite={onSelectSite}
           />
         ))}
+        {sites.length === 0 && onAddFirstSite ? (
+          <AddFirstSiteButton
+            placement="panel"
+            locale={locale}
+            palette={palette}
+            onPress={onAddFirstSite}
+            testID="network.add_first_site"
+          />
+        ) : null}
       </Panel>
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BannerKind } from './bannerMessage';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
@@ -8,6 +9,8 @@ export interface BannerProps {
   kind?: BannerKind;
   message: string;
   palette: Palette;
+  /** Controls at the right of the message (the shell's notices); a plain banner has none. */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -29,6 +32,14 @@ const stylesFor = themedStyles((palette: Palette) => ({
       paddingVertical: 10,
     },
     message: { fontSize: 13, lineHeight: 18 },
+    withControls: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: 8,
+      rowGap: 6,
+    },
+    messageBeside: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   }),
   kinds: mapVariants(KINDS, (colours) =>
     StyleSheet.create({
@@ -39,24 +50,31 @@ const stylesFor = themedStyles((palette: Palette) => ({
 }));
 
 /** A notice strip; the screen that shows it decides when it goes. */
-export function Banner({ kind = 'info', message, palette, testID = 'banner' }: BannerProps) {
+export function Banner({
+  kind = 'info',
+  message,
+  palette,
+  children,
+  testID = 'banner',
+}: BannerProps) {
   const styles = stylesFor(palette);
   const kindStyles = variantOf(styles.kinds, kind, 'info');
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View
-      style={[styles.banner, kindStyles.banner]}
+      style={[styles.banner, kindStyles.banner, children ? styles.withControls : null]}
       testID={testID}
       accessibilityRole={kind === 'error' ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       accessibilityLanguage={accessibilityLanguage}
     >
       <Text
-        style={[styles.message, kindStyles.message]}
+        style={[styles.message, kindStyles.message, children ? styles.messageBeside : null]}
         accessibilityLanguage={accessibilityLanguage}
       >
         {message}
       </Text>
+      {children}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
@@ -9,6 +10,8 @@ export interface FieldRowProps {
   /** Applied to the input as given; its settings win over the row's own, look included. */
   inputProps: TextInputProps;
   help?: string;
+  /** For a screen that moves the focus to the field. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -43,13 +46,21 @@ const stylesFor = themedStyles((palette: Palette) =>
   }),
 );
 
-export function FieldRow({ label, palette, inputProps, help, testID = 'field' }: FieldRowProps) {
+export function FieldRow({
+  label,
+  palette,
+  inputProps,
+  help,
+  inputRef,
+  testID = 'field',
+}: FieldRowProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       <TextInput
+        ref={inputRef}
         accessibilityLabel={label}
         accessibilityLanguage={accessibilityLanguage}
         placeholderTextColor={palette.inkFaint}

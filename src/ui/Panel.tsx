@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type ViewProps } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
@@ -9,14 +9,23 @@ export interface PanelProps {
   subtitle?: string;
   palette: Palette;
   children?: ReactNode;
+  /** For a screen that scrolls to the panel. */
+  onLayout?: ViewProps['onLayout'];
   testID?: string;
 }
 
-export function Panel({ title, subtitle, palette, children, testID = 'panel' }: PanelProps) {
+export function Panel({
+  title,
+  subtitle,
+  palette,
+  children,
+  onLayout,
+  testID = 'panel',
+}: PanelProps) {
   const styles = sectionStylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <View style={styles.frame} testID={testID}>
+    <View style={styles.frame} onLayout={onLayout} testID={testID}>
       <View style={styles.head}>
         <Text
           style={styles.title}
