@@ -10,6 +10,7 @@ import {
   DEMO,
   markPoliciesPending,
   openApp,
+  registerUser,
   serviceUrl,
   setupBrowser,
   shot,
@@ -364,6 +365,19 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
       await page.waitForTimeout(500);
       await audit(page, `${theme}-tools-${id}`, theme);
     }
+
+    // A new link's address, offered to copy, and the confirmation; then the link goes again.
+    await page.getByTestId('tools.tabs').getByRole('tab', { name: 'Shares', exact: true }).click();
+    await page.getByRole('button', { name: 'Create share link' }).click();
+    const created = page.getByTestId('tools.shares.created');
+    await created.getByRole('button', { name: 'Copy', exact: true }).click();
+    await created.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
+    await audit(page, `${theme}-tools-share-created`, theme);
+    await page
+      .getByRole('button', { name: /^Revoke share link / })
+      .last()
+      .click();
+    await created.waitFor({ state: 'detached' });
   });
 
   test('the offline strip and the start-up failure face', async () => {
@@ -383,6 +397,66 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
     await page.unroute('**/api/v1/**');
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('shell.nav').waitFor();
+  });
+});
+
+/** Switches the theme on the account screen. */
+async function chooseTheme(page: Page, theme: Theme): Promise<void> {
+  await page.getByTestId('shell.nav.account').click();
+  await page.getByTestId('account.summary').waitFor();
+  await page
+    .getByTestId('account.theme')
+    .getByRole('tab', { name: theme === 'dark' ? 'Dark' : 'Light' })
+    .click();
+}
+
+describe.each<Theme>(['dark', 'light'])('accessibility of first steps in the %s theme', (theme) => {
+  test('a viewer: the line above the controls they cannot use', async () => {
+    const { page, close } = await openApp();
+    await signIn(page, DEMO.viewer);
+    await chooseTheme(page, theme);
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByTestId('network.site.northwind-coffee').click();
+    for (const tab of ['events', 'monitoring', 'settings'] as const) {
+      await page.getByTestId(`site_report.tab.${tab}`).click();
+      await settled(page);
+      await page.getByTestId('site_report.view_only').waitFor();
+      await audit(page, `${theme}-viewer-${tab}`, theme);
+    }
+    await close();
+  });
+
+  test('no sites yet, the add-site form brought into view, and the notice of a new site', async () => {
+    const user = await registerUser(`e2e-a11y-${theme}`, 'first pass phrase 1');
+    const { page, close } = await openApp();
+    await submitLogin(page, user.email, user.password);
+    await page.getByTestId('shell.nav').waitFor();
+    await chooseTheme(page, theme);
+    await page.getByTestId('shell.nav.network').click();
+    await page.getByTestId('network.add_first_site').waitFor();
+    await audit(page, `${theme}-first-site-portfolio`, theme);
+    await page.getByTestId('shell.nav.site').click();
+    await page.getByTestId('shell.add_first_site').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'account.add_site.name.input',
+    );
+    await audit(page, `${theme}-first-site-form`, theme);
+
+    await page.keyboard.type('A11y Shop');
+    await page.getByTestId('account.add_site.slug.input').fill(`a11y-${theme}-${Date.now()}`);
+    await page.getByRole('button', { name: 'Create site' }).click();
+    await page.getByTestId('shell.notice').waitFor();
+    await settled(page);
+    await audit(page, `${theme}-shell-notice`, theme);
+    await page.getByRole('button', { name: 'Show tracking snippet' }).click();
+    await settled(page);
+    await page
+      .getByTestId('site_report.snippet.actions')
+      .getByRole('button', { name: 'Copy', exact: true })
+      .click();
+    await page.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
+    await audit(page, `${theme}-snippet-copied`, theme);
+    await close();
   });
 });
 

@@ -117,23 +117,65 @@ describe('the account screen against the service', () => {
     await close();
   });
 
-  test('a new site is created and the app moves to it', async () => {
-    const { page, close } = await openApp();
+  test('a first site: from "Add your first site" to its tracking snippet', async () => {
+    const { page, context, close } = await openApp();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
     await submitLogin(page, fresh.email, fresh.password);
     await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
-    await openAccount(page);
+    await page.getByText('SITES (0)').waitFor();
+    await shot(page, 'first-site-portfolio');
+    // The site route says the same, with the same way on.
+    await page.getByTestId('shell.nav.site').click();
+    await page.getByTestId('shell.add_first_site').waitFor();
+    await shot(page, 'first-site-site-route');
+    await page.getByTestId('shell.nav.network').click();
+
+    await page.getByRole('button', { name: 'Add your first site' }).click();
     await page.getByTestId('account.summary').getByText('0 / 3').waitFor();
+    const name = page.getByTestId('account.add_site.name.input');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'account.add_site.name.input',
+    );
+    expect(
+      await name.evaluate((input) => {
+        const box = input.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    ).toBe(true);
     await shot(page, 'add-site');
 
     const slug = `e2e-shop-${Date.now().toString(36)}`;
-    await page.getByTestId('account.add_site.name.input').fill('  E2E Shop ');
+    await page.keyboard.type('  E2E Shop ');
     await page.getByTestId('account.add_site.slug.input').fill(`  ${slug.toUpperCase()} `);
     await page.getByTestId('account.add_site.domain.input').fill(' shop.e2e.example ');
     await page.getByRole('button', { name: 'Create site' }).click();
-    // One site: the profile reload opens its report.
+    // One site: the profile reload opens its report, and the notice comes along.
     await page.getByLabel('E2E Shop, select site').waitFor();
     expect(await page.getByTestId('shell.nav.site').getAttribute('aria-label')).toBe(slug);
+    const notice = page.getByTestId('shell.notice');
+    await notice.getByText(`Created site ${slug}`).waitFor();
     await shot(page, 'add-site-report');
+
+    await notice.getByRole('button', { name: 'Show tracking snippet' }).click();
+    await notice.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('site_report.tab.settings').getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    const snippet = page.getByTestId('site_report.snippet.text');
+    await snippet.waitFor();
+    expect(await snippet.inputValue()).toContain('<script');
+    expect(page.url()).toMatch(new RegExp(`/sites/${slug}/settings$`));
+    await page
+      .getByTestId('site_report.snippet.actions')
+      .getByRole('button', { name: 'Copy', exact: true })
+      .click();
+    await page.getByText('Copied', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      await snippet.inputValue(),
+    );
+    await shot(page, 'add-site-snippet');
 
     await openAccount(page);
     await page.getByTestId('account.summary').getByText('1 / 3').waitFor();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { RangeSelection, Segment } from '../src/api/records';
 import type { SiteTab } from '../src/app/state';
 import { formatNumber } from '../src/i18n/format';
@@ -158,6 +158,82 @@ describe('the site report', () => {
     await settled(page);
     expect(await overviewVisitors(page)).toBe(await serviceVisitors(WEEK));
     await shot(page, 'segment-cleared');
+    await close();
+  });
+
+  test('a "(none)" row is no filter: it says why and pressing it changes nothing', async () => {
+    const { page, close } = await openReport(DEMO.multi, NORTHWIND);
+    await openTab(page, 'referrers');
+    const none = page
+      .getByTestId('site_report.list.utm_campaign')
+      .getByRole('button', { name: /^\(none\),/ });
+    expect(await none.getAttribute('aria-disabled')).toBe('true');
+    expect(await none.getAttribute('aria-label')).toMatch(/\. No value to filter by\.$/);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/s/')) requests.push(request.url());
+    });
+    await none.click({ force: true });
+    // The next row that has a value: had "(none)" set a filter, its load would come first.
+    const campaigns = page.getByTestId('site_report.list.utm_campaign');
+    const row = campaigns.getByRole('button', { name: /^(?!\(none\))/ }).first();
+    const value = (await row.innerText()).split('\n')[0] ?? '';
+    await row.click();
+    await page.getByTestId('site_report.segment').waitFor();
+    expect(await page.getByTestId('site_report.segment.text').innerText()).toBe(
+      `Filter: Campaigns = ${value}`,
+    );
+    await settled(page);
+    expect(requests.length).toBeGreaterThan(0);
+    const filter = `filter_dimension=utm_campaign&filter_value=${encodeURIComponent(value)}`;
+    expect(requests.filter((url) => !url.includes(filter))).toEqual([]);
+    await shot(page, 'none-row');
+    await close();
+  });
+
+  test('the tracking snippet is copied from the settings tab', async () => {
+    const { page, context, close } = await openReport(DEMO.multi, NORTHWIND);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    await openTab(page, 'settings');
+    const snippet = await page.getByTestId('site_report.snippet.text').inputValue();
+    const actions = page.getByTestId('site_report.snippet.actions');
+    // The browser has no share sheet of its own to offer.
+    expect(await actions.getByRole('button', { name: 'Share' }).count()).toBe(0);
+    await actions.getByRole('button', { name: 'Copy', exact: true }).click();
+    await actions.getByText('Copied', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(snippet);
+    await shot(page, 'snippet-copied');
+    await actions.getByText('Copied', { exact: true }).waitFor({ state: 'detached' });
+    await close();
+  });
+
+  test('a viewer reads that the site is theirs to view, above each control they cannot use', async () => {
+    const { page, close } = await openReport(DEMO.viewer, NORTHWIND);
+    const line = page.getByTestId('site_report.view_only');
+    const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+    for (const [tab, controls] of [
+      ['events', ['Create goal']],
+      ['monitoring', ['Save & enable', 'Run probe']],
+      ['settings', ['Save domains']],
+    ] as const) {
+      await openTab(page, tab);
+      await line.getByText('You can view this site but not change it.').waitFor();
+      for (const name of controls) {
+        const control = page.getByRole('button', { name, exact: true });
+        expect(await top(line)).toBeLessThan(await top(control));
+      }
+      await shot(page, `viewer-${tab}`);
+    }
+    // The controls stay; the service still has the last word.
+    await page.getByRole('button', { name: 'Save domains' }).click();
+    await page
+      .getByTestId('site_report.notice')
+      .getByText('Your role does not allow this change.')
+      .waitFor();
+    await openTab(page, 'overview');
+    expect(await line.count()).toBe(0);
     await close();
   });
 

@@ -45,6 +45,9 @@ function isoDay(daysAgo: number): string {
 beforeAll(async () => {
   app = await openApp();
   page = app.page;
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: serviceUrl(),
+  });
   await signIn(page, DEMO.multi);
   // The tools work on the active site: make it Northwind Coffee.
   await page.getByTestId('shell.title').click();
@@ -117,9 +120,20 @@ describe('site tools against the service', () => {
     expect(await page.getByTestId('tools.shares.expiry.input').inputValue()).toBe('30');
     await shot(page, 'shares-created');
 
+    // The address is shown this once; it is offered to copy (the browser has no share sheet).
+    const created = page.getByTestId('tools.shares.created');
+    const address = await page.getByTestId('tools.shares.created.address').innerText();
+    expect(message).toBe(`Created share link: ${address}`);
+    expect(await created.getByRole('button', { name: 'Share' }).count()).toBe(0);
+    await created.getByRole('button', { name: 'Copy', exact: true }).click();
+    await created.getByText('Copied', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await shot(page, 'shares-copied');
+
     // The list is ordered oldest first, so the new link is the last row.
     await revokeButtons.last().click();
     await until(() => revokeButtons.count(), before);
+    await created.waitFor({ state: 'detached' });
     await shot(page, 'shares-revoked');
   });
 
