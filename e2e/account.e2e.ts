@@ -86,13 +86,19 @@ describe('the account screen against the service', () => {
       page.getByTestId('account.language').getByRole('tab', { name: label, exact: true });
     const themeLabels = () => page.getByTestId('account.theme').getByRole('tab').allInnerTexts();
 
-    for (const [tab, accountLabel, toolsLabel, themes, logOut] of [
-      ['FR', 'Compte', 'Outils du site', ['Sombre', 'Clair'], 'Se déconnecter'],
-      ['DE', 'Konto', 'Website-Tools', ['Dunkel', 'Hell'], 'Abmelden'],
-      ['ES', 'Cuenta', 'Herramientas del sitio', ['Oscuro', 'Claro'], 'Cerrar sesión'],
+    for (const [tab, title, toolsLabel, themes, logOut] of [
+      ['FR', 'Compte, choisir un site', 'Outils du site', ['Sombre', 'Clair'], 'Se déconnecter'],
+      ['DE', 'Konto, Website auswählen', 'Website-Tools', ['Dunkel', 'Hell'], 'Abmelden'],
+      [
+        'ES',
+        'Cuenta, elegir sitio',
+        'Herramientas del sitio',
+        ['Oscuro', 'Claro'],
+        'Cerrar sesión',
+      ],
     ] as const) {
       await language(tab).click();
-      await page.getByLabel(`${accountLabel}, select site`).waitFor();
+      await page.getByLabel(title, { exact: true }).waitFor();
       expect(await page.getByTestId('shell.nav.tools').getAttribute('aria-label')).toBe(toolsLabel);
       expect(await themeLabels()).toEqual(themes);
       expect(await page.getByRole('button', { name: logOut }).count()).toBe(1);
@@ -101,7 +107,7 @@ describe('the account screen against the service', () => {
 
     // Saved on the service: a restart comes back in German.
     await language('DE').click();
-    await page.getByLabel('Konto, select site').waitFor();
+    await page.getByLabel('Konto, Website auswählen', { exact: true }).waitFor();
     await page.reload();
     await waitPastStartup(page);
     await page.getByTestId('shell.nav.account').getByText('Konto').waitFor();

@@ -82,7 +82,8 @@ export async function openApp({
 }
 
 export async function waitPastStartup(page: Page): Promise<void> {
-  await page.getByText('Starting Norvane…').waitFor({ state: 'detached', timeout: 30_000 });
+  // By test id: the notice speaks the phone's language.
+  await page.getByTestId('startup').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** Types a demo user's e-mail and password on the login face and presses "Log in". */

@@ -15,24 +15,12 @@ const OUTSIDE = [/\.test\.tsx?$/, /\/testing\//, /^src\/ui\/gallery\//];
  * converted, or new, passes the check like every other.
  */
 const PENDING = [
-  'src/app/App.tsx',
-  'src/app/Shell.tsx',
   'src/app/ShellSheets.tsx',
-  'src/app/TopBar.tsx',
-  'src/app/rangeOptions.ts',
-  'src/app/shellModel.ts',
   'src/map/FullscreenSheet.tsx',
   'src/map/MapCanvas.tsx',
   'src/map/MapToolbar.tsx',
   'src/map/PlacesList.tsx',
   'src/map/WorldMap.tsx',
-  'src/screens/AuthScreen.tsx',
-  'src/screens/NetworkScreen.tsx',
-  'src/screens/SiteAnalyticsScreen.tsx',
-  'src/screens/ToolsScreen.tsx',
-  'src/screens/auth/BrandHeader.tsx',
-  'src/screens/auth/SampleInstrument.tsx',
-  'src/screens/tools/ExportsTab.tsx',
   'src/ui/TimeseriesChart.tsx',
 ];
 

@@ -64,6 +64,17 @@ test('a refused service address is shown with its setting, and nothing is sent',
   expect(mockService.session).not.toHaveBeenCalled();
 });
 
+test('the start-up notice speaks the language of the phone', async () => {
+  mockService.session.mockReturnValue(new Promise(() => undefined));
+  act(() => store.set({ booting: true, locale: 'de' }));
+  render(<App />);
+  // The preferences are read back; the session check never answers.
+  await settle();
+  expect(screen.getByTestId('startup')).toHaveTextContent('Norvane wird gestartet…');
+  act(() => store.set({ locale: 'en' }));
+  expect(screen.getByTestId('startup')).toHaveTextContent('Starting Norvane…');
+});
+
 test('boot without the service: the failure face retries when the connection returns', async () => {
   mockService.session.mockRejectedValue(new ApiClientError('unreachable', 'Failed to fetch', 0));
   render(<App />);

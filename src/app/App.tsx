@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
+import { translate } from '../i18n/translate';
 import { InterfaceLanguageProvider } from '../ui/InterfaceLanguage';
 import { runInSlices } from '../ui/slicedWork';
 import { paletteForTheme } from '../ui/palette';
@@ -142,7 +143,9 @@ function Root() {
       <StatusBar barStyle="light-content" backgroundColor={SIGN_IN_BACKGROUND} />
       {isStartup ? (
         <View style={styles.centred}>
-          <Text style={[styles.startup, { color: palette.inkFaint }]}>Starting Norvane…</Text>
+          <Text style={[styles.startup, { color: palette.inkFaint }]} testID="startup">
+            {translate(locale, 'startup.starting')}
+          </Text>
         </View>
       ) : (
         <AuthScreen

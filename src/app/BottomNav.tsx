@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import type { NavItem, NavItemId } from './shellModel';
@@ -21,6 +22,7 @@ export const BottomNav = memo(function BottomNav({
   onPressItem,
 }: BottomNavProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View role="navigation">
       <View
@@ -37,6 +39,7 @@ export const BottomNav = memo(function BottomNav({
               {...pressOnSpace(() => onPressItem(item.id))}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
+              accessibilityLanguage={accessibilityLanguage}
               aria-selected={isCurrent}
               testID={`shell.nav.${item.id}`}
               style={[

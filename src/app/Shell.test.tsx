@@ -6,6 +6,7 @@ import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { signOutReset } from './session';
 import { Shell } from './Shell';
 import { createdSiteNotice } from './shellNotice';
+import type { Locale } from '../i18n/locales';
 import type { AppState } from './state';
 import { Store } from './Store';
 import { makeProfile, makeSite } from './testing/fixtures';
@@ -142,9 +143,47 @@ describe('top bar and navigation', () => {
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['Account']);
   });
 
-  test('labels follow the language', () => {
-    renderShell({ route: 'tools', locale: 'de' });
-    expect(navLabels()).toEqual(['Portfolio', 'Site', 'Website-Tools', 'Konto']);
+  test.each<[Locale, Partial<AppState>, string[], string[]]>([
+    [
+      'de',
+      { route: 'site', activeSlug: null },
+      ['Alle Websites, Website auswählen', 'Letzte 7 Tage', 'Aktualisieren'],
+      ['Portfolio', 'Website', 'Website-Tools', 'Konto'],
+    ],
+    [
+      'fr',
+      { route: 'network', range: { range: '12mo', compare: true } },
+      ['Tous les sites, choisir un site', '12 derniers mois', 'Actualiser'],
+      ['Portefeuille', 'Site', 'Outils du site', 'Compte'],
+    ],
+    [
+      'es',
+      { route: 'site', activeSlug: 'blog', range: { range: 'today', compare: false } },
+      ['The Blog, elegir sitio', 'Hoy', 'Actualizar'],
+      ['Cartera', 'blog', 'Herramientas del sitio', 'Cuenta'],
+    ],
+    [
+      'es',
+      { route: 'tools' },
+      ['Herramientas del sitio, elegir sitio', 'Actualizar'],
+      ['Cartera', 'Sitio', 'Herramientas del sitio', 'Cuenta'],
+    ],
+  ])('%s: the top bar and the navigation speak it', (locale, patch, buttons, labels) => {
+    renderShell({ locale, ...patch });
+    const topBar = within(screen.getByTestId('shell.top_bar'));
+    expect(topBar.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
+      buttons,
+    );
+    expect(navLabels()).toEqual(labels);
+  });
+
+  test('"No sites yet" speaks the language too', () => {
+    renderShell({ route: 'site', activeSlug: null, locale: 'de' });
+    expect(
+      screen.getByText(
+        'Noch keine Websites. Öffnen Sie „Konto“, um Ihre erste Website hinzuzufügen.',
+      ),
+    ).toBeTruthy();
   });
 
   test('an unknown range id shows in capitals; the buttons open the sheets and refresh', () => {

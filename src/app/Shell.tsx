@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
+import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
 import { store as appStore } from './appStore';
@@ -101,6 +102,7 @@ export function Shell({
         title={shellTitle(state)}
         rangeLabel={showsRangeButton(state.route) ? rangeLabel(state.range, state.locale) : null}
         topInset={insets.top}
+        locale={state.locale}
         palette={palette}
         onOpenSitePicker={openSitePicker}
         onOpenRangeSheet={openRangeSheet}
@@ -213,11 +215,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
       }
       if (!state.activeSlug) {
         return (
-          <Banner
-            kind="info"
-            message="No sites yet. Open Account to add your first site."
-            palette={palette}
-          >
+          <Banner kind="info" message={translate(state.locale, 'shell.no_sites')} palette={palette}>
             {canAddFirstSite ? (
               <AddFirstSiteButton
                 placement="banner"

@@ -1,7 +1,9 @@
 import APP_ICON from '../assets/app-icon.png';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { translate } from '../i18n/translate';
 import { ActionButton } from '../ui/ActionButton';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { themedStyles } from '../ui/themedStyles';
 
@@ -10,6 +12,7 @@ export interface TopBarProps {
   /** The date-range button's label; none hides the button. */
   rangeLabel: string | null;
   topInset: number;
+  locale: string;
   palette: Palette;
   onOpenSitePicker: () => void;
   onOpenRangeSheet: () => void;
@@ -20,19 +23,22 @@ export const TopBar = memo(function TopBar({
   title,
   rangeLabel,
   topInset,
+  locale,
   palette,
   onOpenSitePicker,
   onOpenRangeSheet,
   onRefresh,
 }: TopBarProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <View style={[styles.bar, { paddingTop: topInset + 8 }]} role="banner">
+    <View style={[styles.bar, { paddingTop: topInset + 8 }]} role="banner" testID="shell.top_bar">
       <Pressable
         style={styles.titleTarget}
         onPress={onOpenSitePicker}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, select site`}
+        accessibilityLabel={translate(locale, 'shell.select_site', [['title', title]])}
+        accessibilityLanguage={accessibilityLanguage}
         testID="shell.title"
       >
         <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -42,14 +48,21 @@ export const TopBar = memo(function TopBar({
         <Text style={styles.caret}> ▾</Text>
       </Pressable>
       {rangeLabel !== null ? (
-        <ActionButton label={rangeLabel} onPress={onOpenRangeSheet} palette={palette} compact />
+        <ActionButton
+          label={rangeLabel}
+          onPress={onOpenRangeSheet}
+          palette={palette}
+          compact
+          testID="shell.range"
+        />
       ) : null}
       <ActionButton
         label="↻"
         onPress={onRefresh}
         palette={palette}
         compact
-        accessibilityLabel="Refresh"
+        accessibilityLabel={translate(locale, 'shell.refresh')}
+        testID="shell.refresh"
       />
     </View>
   );

@@ -38,7 +38,7 @@ function ownMessage(error: unknown): string {
 export function failureText(
   error: unknown,
   locale: string,
-  fallback: string = failureMessage(null),
+  fallback: string = translate(locale, 'error.generic'),
 ): string {
   const code = isFailure(error) || isApiClientError(error) ? error.code : '';
   if (code === UNREACHABLE_CODE || code === TIMEOUT_CODE) {

@@ -1,21 +1,31 @@
 import type { RangeId, RangeSelection } from '../api/records';
+import type { TextKey } from '../i18n/catalogs';
+import { translate } from '../i18n/translate';
 import { isValidCustomRange, parseDayText, spanLabel } from './calendar';
 
 export interface RangeOption {
   id: Exclude<RangeId, 'custom'>;
+  labelKey: TextKey;
+  /** The English label, for a caller that does not pass the locale. */
   label: string;
 }
 
-/** The date ranges the shell offers, in order. */
-export const RANGE_OPTIONS: readonly RangeOption[] = [
-  { id: 'today', label: 'Today' },
-  { id: 'yesterday', label: 'Yesterday' },
-  { id: '7d', label: 'Last 7 days' },
-  { id: '30d', label: 'Last 30 days' },
-  { id: '90d', label: 'Last 90 days' },
-  { id: '6mo', label: 'Last 6 months' },
-  { id: '12mo', label: 'Last 12 months' },
+const OPTIONS: ReadonlyArray<readonly [RangeOption['id'], TextKey]> = [
+  ['today', 'range.today'],
+  ['yesterday', 'range.yesterday'],
+  ['7d', 'range.last_7_days'],
+  ['30d', 'range.last_30_days'],
+  ['90d', 'range.last_90_days'],
+  ['6mo', 'range.last_6_months'],
+  ['12mo', 'range.last_12_months'],
 ];
+
+/** The date ranges the shell offers, in order. */
+export const RANGE_OPTIONS: readonly RangeOption[] = OPTIONS.map(([id, labelKey]) => ({
+  id,
+  labelKey,
+  label: translate('en', labelKey),
+}));
 
 /** The span of a custom range with dates the service takes, such as "Dec 3 – Dec 17"; else null. */
 export function customSpanLabel(range: RangeSelection, locale: string): string | null {
@@ -26,13 +36,11 @@ export function customSpanLabel(range: RangeSelection, locale: string): string |
 }
 
 /**
- * The option's label, the span of a custom range, or the range id in capitals for one the sheet
- * does not offer.
+ * The option's label in `locale`, the span of a custom range, or the range id in capitals for one
+ * the sheet does not offer.
  */
 export function rangeLabel(range: RangeSelection, locale: string): string {
-  return (
-    RANGE_OPTIONS.find((option) => option.id === range.range)?.label ??
-    customSpanLabel(range, locale) ??
-    range.range.toUpperCase()
-  );
+  const option = RANGE_OPTIONS.find((entry) => entry.id === range.range);
+  if (option) return translate(locale, option.labelKey);
+  return customSpanLabel(range, locale) ?? range.range.toUpperCase();
 }

@@ -34,13 +34,13 @@ export function shellTitle(state: AppState): string {
   if (state.route === 'site' && activeSite) return activeSite.name;
   if (state.route === 'tools') return translate(state.locale, 'nav.site_tools');
   if (state.route === 'account') return translate(state.locale, 'nav.account');
-  return 'All sites';
+  return translate(state.locale, 'shell.all_sites');
 }
 
 export function navItems(state: AppState): NavItem[] {
   const items: NavItem[] = [
-    { id: 'network', label: 'Portfolio' },
-    { id: 'site', label: activeSiteOf(state)?.slug ?? 'Site' },
+    { id: 'network', label: translate(state.locale, 'nav.portfolio') },
+    { id: 'site', label: activeSiteOf(state)?.slug ?? translate(state.locale, 'nav.site') },
   ];
   if (mayManage(state))
     items.push({ id: 'tools', label: translate(state.locale, 'nav.site_tools') });

@@ -1,5 +1,5 @@
 import type { CountKey } from './catalogs';
-import { translate, translateCount } from './translate';
+import { translate, translateAround, translateCount } from './translate';
 
 describe('translate', () => {
   test.each([
@@ -59,6 +59,28 @@ describe('translate', () => {
         ['b', -0.000001],
       ]),
     ).toBe('1234567.5/-0.000001/{c}');
+  });
+});
+
+describe('translateAround', () => {
+  // As above, the key that comes back is the message under test.
+  test.each<[string, string, ReadonlyArray<readonly [string, string]>, [string, string]]>([
+    ['Filter: {title} = {value}', 'title', [['value', '/a']], ['Filter: ', ' = /a']],
+    ['{title} first', 'title', [], ['', ' first']],
+    ['ends with {title}', 'title', [], ['ends with ', '']],
+    ['no cut here', 'title', [], ['no cut here', '']],
+    ['{a} and {title} and {title}', 'title', [['a', 'x']], ['x and ', ' and {title}']],
+    // A value that holds the placeholder fills its own side and never moves the cut.
+    ['{v} | {title} | {v}', 'title', [['v', '{title}']], ['{title} | ', ' | {title}']],
+  ])('%p cut at {%s}', (message, name, params, sides) => {
+    expect(translateAround('en', message, name, params)).toEqual(sides);
+  });
+
+  test('looks the message up in the language', () => {
+    expect(translateAround('fr', 'segment.filter', 'title', [['value', 'Canada']])).toEqual([
+      'Filtre\u00a0: ',
+      ' = Canada',
+    ]);
   });
 });
 

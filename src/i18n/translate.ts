@@ -43,6 +43,25 @@ export function translate(locale: string, key: string, params?: readonly Message
   return substitute(text, params ?? []);
 }
 
+/**
+ * The message for `key` cut at its first "{name}", each side filled with `params`: for a caller
+ * that draws that part in a style of its own. A value is inserted into its side only, so one that
+ * holds "{name}" cannot move the cut. Without the placeholder the whole message is the first side.
+ */
+export function translateAround(
+  locale: string,
+  key: string,
+  name: string,
+  params?: readonly MessageParam[],
+): [before: string, after: string] {
+  const text = translate(locale, key);
+  const placeholder = `{${name}}`;
+  const at = text.indexOf(placeholder);
+  const before = at < 0 ? text : text.slice(0, at);
+  const after = at < 0 ? '' : text.slice(at + placeholder.length);
+  return [substitute(before, params ?? []), substitute(after, params ?? [])];
+}
+
 // One rule set per language; lists ask for hundreds of forms.
 const pluralRules = new Map<Locale, Intl.PluralRules>();
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ApiClientError } from '../api/ApiClientError';
 import type { LoginResult } from '../api/records';
 import { deferred } from '../app/testing/fixtures';
 import type { Locale } from '../i18n/locales';
-import { AuthScreen, type AuthClient, type AuthScreenProps } from './AuthScreen';
+import { AuthScreen, type AuthClient, type AuthMode, type AuthScreenProps } from './AuthScreen';
 
 function makeClient(overrides: Partial<Record<keyof AuthClient, jest.Mock>> = {}) {
   return {
@@ -414,9 +414,103 @@ describe('languages', () => {
     expect(screen.queryByText('Welcome back')).toBeNull();
   });
 
-  test('the forgot title drops only a trailing question mark and keeps a leading one', async () => {
+  test('the forgot card has a heading of its own: in Spanish it keeps both question marks', async () => {
     renderAuth({ locale: 'es' });
     await press(link('¿Has olvidado tu contraseña?'));
-    expect(screen.getByText('¿Has olvidado tu contraseña')).toBeTruthy();
+    expect(within(screen.getByTestId('auth.card.forgot')).getByRole('header')).toHaveTextContent(
+      '¿Has olvidado tu contraseña?',
+      { exact: true },
+    );
+  });
+
+  // The way to each mode, by test id: the links' own names are under test.
+  const OPEN: Record<AuthMode, string | null> = {
+    login: null,
+    register: 'auth.pill',
+    forgot: 'auth.link.forgot',
+    resend: 'auth.link.resend',
+  };
+
+  test.each<[AuthMode, string, string, string, string | null]>([
+    ['login', 'Willkommen zurück', 'Anmelden', 'Anmeldung läuft…', null],
+    [
+      'register',
+      'Konto erstellen',
+      'Kostenloses Konto erstellen',
+      'Konto wird erstellt…',
+      'Bestätigen Sie Ihr Konto über die E-Mail, die wir Ihnen gesendet haben, bevor Sie sich anmelden.',
+    ],
+    [
+      'forgot',
+      'Passwort vergessen',
+      'Link zum Zurücksetzen senden',
+      'Wird gesendet…',
+      'Ist diese Adresse aktiv, ist ein Link zum Zurücksetzen unterwegs.',
+    ],
+    [
+      'resend',
+      'Bestätigung erneut senden',
+      'Bestätigungs-E-Mail erneut senden',
+      'Wird gesendet…',
+      'Wartet diese Adresse noch auf ihre Bestätigung, ist ein neuer Link unterwegs.',
+    ],
+  ])(
+    'in German, %s: heading, button, busy label and notice',
+    async (mode, heading, submit, busy, notice) => {
+      const pending = deferred<null>();
+      renderAuth({
+        locale: 'de',
+        client: makeClient({
+          login: jest.fn(() => pending.promise),
+          register: jest.fn(() => pending.promise),
+          forgotPassword: jest.fn(() => pending.promise),
+          resendVerification: jest.fn(() => pending.promise),
+        }) as never,
+      });
+      const opener = OPEN[mode];
+      if (opener) await press(screen.getByTestId(opener));
+      const card = () => within(screen.getByTestId(`auth.card.${mode}`));
+      expect(card().getByRole('header')).toHaveTextContent(heading, { exact: true });
+      expect(screen.getByTestId('auth.submit')).toHaveTextContent(submit);
+      typeInto('auth.email', 'me@example.com');
+      if (mode === 'login' || mode === 'register') typeInto('auth.password', 'a long password');
+      for (const box of screen.queryAllByRole('checkbox')) fireEvent.press(box);
+      await press(screen.getByTestId('auth.submit'));
+      expect(screen.getByTestId('auth.submit')).toHaveTextContent(busy);
+      await act(async () => pending.resolve(null));
+      if (notice === null) expect(noticeText()).toBeNull();
+      else expect(noticeText()).toHaveTextContent(notice);
+    },
+  );
+
+  test('in French the password check and toggle, the placeholder and the sample figures speak it', async () => {
+    renderAuth({ locale: 'fr' });
+    typeInto('auth.email', 'me@example.com');
+    await press(screen.getByTestId('auth.submit'));
+    expect(noticeText()).toHaveTextContent('Entrez votre mot de passe.');
+    expect(screen.getByTestId('auth.email').props.placeholder).toBe('nom@example.com');
+    await press(button('Afficher le mot de passe'));
+    expect(button('Masquer le mot de passe')).toHaveTextContent('Masquer');
+    expect(screen.getByLabelText('Exemple de données du tableau de bord')).toBeTruthy();
+    // Grouped and worded as the dashboard writes them in French.
+    for (const figure of ['1\u202f284', '1\u202f907', '1\u00a0min 42\u00a0s']) {
+      expect(screen.getByText(figure)).toBeTruthy();
+    }
+  });
+
+  test.each<[Locale, Partial<AuthScreenProps>, string[]]>([
+    [
+      'es',
+      { mfaPending: true },
+      ['Verificación en dos pasos', 'Iniciar sesión', 'Volver al inicio de sesión'],
+    ],
+    [
+      'fr',
+      { authenticated: true, policyAcceptanceRequired: true },
+      ['Acceptez les politiques mises à jour', 'Accepter et continuer', 'Se déconnecter'],
+    ],
+  ])('%s: the second-factor and policy faces', (locale, flags, texts) => {
+    renderAuth({ locale, ...flags });
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 });

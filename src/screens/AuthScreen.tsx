@@ -15,10 +15,12 @@ import { failureText } from '../app/failures';
 import { logOutOfService } from '../app/signOut';
 import type { Store } from '../app/Store';
 import type { Locale } from '../i18n/locales';
+import type { TextKey } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import type { BannerMessage } from '../ui/bannerMessage';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import { DARK_PALETTE } from '../ui/palette';
 import { AuthField } from './auth/AuthField';
 import { AuthForm } from './auth/AuthForm';
@@ -70,15 +72,42 @@ const FOOTER_PROOFS = [
   'dashboard.login.proof_three_sites',
 ] as const;
 
-const MODE_TEXTS = {
+const SECOND_FACTOR_BADGE = '2FA'; // verbatim: the short name of a second factor in every language
+
+/** The card's texts in each mode of the four-mode face. */
+const MODE_TEXTS: Readonly<
+  Record<AuthMode, Record<'eyebrow' | 'heading' | 'intro' | 'submit' | 'busy', TextKey>>
+> = {
   login: {
     eyebrow: 'dashboard.login.eyebrow',
-    busy: 'Logging in…',
+    heading: 'dashboard.login.welcome',
+    intro: 'dashboard.login.intro',
+    submit: 'dashboard.login.submit',
+    busy: 'auth.logging_in',
   },
-  register: { eyebrow: 'dashboard.register.eyebrow', busy: 'Creating account…' },
-  forgot: { eyebrow: 'auth.account_security_eyebrow', busy: 'Sending…' },
-  resend: { eyebrow: 'dashboard.login.eyebrow', busy: 'Sending…' },
-} as const;
+  register: {
+    eyebrow: 'dashboard.register.eyebrow',
+    heading: 'dashboard.register.h2',
+    intro: 'dashboard.register.intro',
+    submit: 'dashboard.register.submit',
+    busy: 'auth.creating_account',
+  },
+  forgot: {
+    eyebrow: 'auth.account_security_eyebrow',
+    // Its own message rather than the link's without "?": a heading in Spanish keeps both marks.
+    heading: 'auth.forgot_title',
+    intro: 'auth.forgot_intro',
+    submit: 'auth.send_reset_link',
+    busy: 'auth.sending',
+  },
+  resend: {
+    eyebrow: 'dashboard.login.eyebrow',
+    heading: 'auth.resend_title',
+    intro: 'auth.resend_intro',
+    submit: 'auth.resend_email',
+    busy: 'auth.sending',
+  },
+};
 
 function errorNotice(error: unknown, locale: Locale): BannerMessage {
   return { kind: 'error', message: failureText(error, locale) };
@@ -115,8 +144,9 @@ export function AuthScreen({
   // before the next render must not send a second request (the throttle counts both).
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
+  const accessibilityLanguage = useAccessibilityLanguage();
 
-  const t = (key: string) => translate(locale, key);
+  const t = (key: TextKey) => translate(locale, key);
   const heroLines = useMemo(
     () =>
       wrapWords(translate(locale, 'dashboard.landing.hero_h1_line2'), heroLineLimit(stageWidth)),
@@ -158,10 +188,9 @@ export function AuthScreen({
     if ((mode === 'login' || mode === 'register') && password === '') {
       setNotice({
         kind: 'error',
-        message:
-          mode === 'login'
-            ? 'Enter your password.'
-            : t('dashboard.register.error_password_invalid'),
+        message: t(
+          mode === 'login' ? 'auth.enter_password' : 'dashboard.register.error_password_invalid',
+        ),
       });
       return;
     }
@@ -182,22 +211,13 @@ export function AuthScreen({
         await client.register(trimmedEmail, password);
         setPassword('');
         setMode('login');
-        setNotice({
-          kind: 'ok',
-          message: 'Check your email to confirm your account before logging in.',
-        });
+        setNotice({ kind: 'ok', message: t('auth.register_done') });
       } else if (mode === 'forgot') {
         await client.forgotPassword(trimmedEmail);
-        setNotice({
-          kind: 'ok',
-          message: 'If that address is active, a reset link is on the way.',
-        });
+        setNotice({ kind: 'ok', message: t('auth.forgot_sent') });
       } else {
         await client.resendVerification(trimmedEmail);
-        setNotice({
-          kind: 'ok',
-          message: 'If that address is pending verification, we queued a new link.',
-        });
+        setNotice({ kind: 'ok', message: t('auth.resend_sent') });
       }
     });
   };
@@ -256,12 +276,14 @@ export function AuthScreen({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         role="main"
+        testID="auth"
       >
         {renderBrandHeader(tagline, <Text style={styles.slotText}>{userEmail}</Text>)}
         <Card
+          face="policies"
           eyebrow={t('dashboard.register.agreements_legend')}
-          title="Accept updated policies"
-          intro="Confirm the current Terms, Privacy Notice, and Acceptable Use Policy to open your Brisella dashboard."
+          title={t('auth.policies_title')}
+          intro={t('auth.policies_intro')}
         >
           {noticeBanner}
           <View style={styles.checkBox}>
@@ -283,13 +305,17 @@ export function AuthScreen({
           </View>
           <View style={styles.actions}>
             <ActionButton
-              label={busy ? 'Saving…' : 'Accept and continue'}
+              label={t(busy ? 'auth.saving' : 'auth.accept_continue')}
               onPress={acceptUpdatedPolicies}
               palette={DARK_PALETTE}
               tone="cta"
               disabled={busy}
             />
-            <ActionButton label="Sign out" onPress={signOutOfPolicies} palette={DARK_PALETTE} />
+            <ActionButton
+              label={t('auth.sign_out')}
+              onPress={signOutOfPolicies}
+              palette={DARK_PALETTE}
+            />
           </View>
         </Card>
         <View style={styles.footer}>{footer}</View>
@@ -304,18 +330,20 @@ export function AuthScreen({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         role="main"
+        testID="auth"
       >
         {renderBrandHeader(
           tagline,
           <View style={styles.twoFactor}>
             <View style={styles.amberDot} />
-            <Text style={styles.twoFactorText}>2FA</Text>
+            <Text style={styles.twoFactorText}>{SECOND_FACTOR_BADGE}</Text>
           </View>,
         )}
         <Card
+          face="mfa"
           eyebrow={t('auth.account_security_eyebrow')}
-          title="Two-factor verification"
-          intro="Enter the 6-digit code from your authenticator app or a one-time recovery code."
+          title={t('auth.mfa_title')}
+          intro={t('auth.mfa_intro')}
         >
           {noticeBanner}
           <AuthForm>
@@ -345,7 +373,7 @@ export function AuthScreen({
           </AuthForm>
           <View style={styles.actions}>
             <ActionButton
-              label={busy ? 'Verifying…' : t('dashboard.login.submit')}
+              label={t(busy ? 'auth.verifying' : 'dashboard.login.submit')}
               onPress={submitMfa}
               palette={DARK_PALETTE}
               tone="cta"
@@ -355,6 +383,7 @@ export function AuthScreen({
               label={t('auth.return_to_login')}
               onPress={returnToLogin}
               palette={DARK_PALETTE}
+              testID="auth.mfa.return"
             />
           </View>
         </Card>
@@ -364,30 +393,6 @@ export function AuthScreen({
   }
 
   const modeTexts = MODE_TEXTS[mode];
-  const title =
-    mode === 'login'
-      ? t('dashboard.login.welcome')
-      : mode === 'register'
-        ? t('dashboard.register.h2')
-        : mode === 'forgot'
-          ? t('auth.forgot_password_link').replace(/\?$/, '')
-          : 'Resend verification';
-  const intro =
-    mode === 'login'
-      ? t('dashboard.login.intro')
-      : mode === 'register'
-        ? t('dashboard.register.intro')
-        : mode === 'forgot'
-          ? 'Enter your account email and we will send a password reset link if the address is active.'
-          : 'Enter the email you registered with to receive a fresh verification link.';
-  const submitLabel =
-    mode === 'login'
-      ? t('dashboard.login.submit')
-      : mode === 'register'
-        ? t('dashboard.register.submit')
-        : mode === 'forgot'
-          ? 'Send reset link'
-          : 'Resend verification email';
   const hasPassword = mode === 'login' || mode === 'register';
 
   return (
@@ -397,6 +402,7 @@ export function AuthScreen({
       keyboardShouldPersistTaps="handled"
       onLayout={onStageLayout}
       role="main"
+      testID="auth"
     >
       <BackgroundGlows />
       {renderBrandHeader(
@@ -404,6 +410,7 @@ export function AuthScreen({
         <Pill
           label={mode === 'login' ? t('dashboard.register.submit') : t('dashboard.login.submit')}
           onPress={() => switchMode(mode === 'login' ? 'register' : 'login')}
+          testID="auth.pill"
         />,
       )}
       {mode === 'login' || mode === 'register' ? (
@@ -416,16 +423,13 @@ export function AuthScreen({
           <Text style={styles.lede}>{t('dashboard.landing.hero_lede')}</Text>
         </View>
       ) : null}
-      {mode === 'login' ? (
-        <SampleInstrument
-          stageWidth={stageWidth}
-          liveLabel={t('dashboard.landing.live_label')}
-          visitorsLabel={t('dashboard.landing.metric_visitors')}
-          pageviewsLabel={t('dashboard.landing.metric_pageviews')}
-          avgVisitLabel={t('dashboard.landing.metric_avg_visit')}
-        />
-      ) : null}
-      <Card eyebrow={t(modeTexts.eyebrow)} title={title} intro={intro}>
+      {mode === 'login' ? <SampleInstrument stageWidth={stageWidth} locale={locale} /> : null}
+      <Card
+        face={mode}
+        eyebrow={t(modeTexts.eyebrow)}
+        title={t(modeTexts.heading)}
+        intro={t(modeTexts.intro)}
+      >
         {noticeBanner}
         <AuthForm>
           <AuthField
@@ -438,7 +442,7 @@ export function AuthScreen({
               autoCorrect: false,
               ...emailFieldKind(mode),
               inputMode: 'email',
-              placeholder: 'you@example.com',
+              placeholder: t('auth.email_placeholder'),
               // With a password to follow, Return moves on to it; alone, it sends the form.
               returnKeyType: hasPassword ? 'next' : 'send',
               submitBehavior: hasPassword ? 'submit' : undefined,
@@ -454,6 +458,7 @@ export function AuthScreen({
                   <Link
                     label={t('auth.forgot_password_link')}
                     onPress={() => switchMode('forgot')}
+                    testID="auth.link.forgot"
                   />
                 ) : undefined
               }
@@ -475,9 +480,12 @@ export function AuthScreen({
                   onPress={() => setShowPassword((shown) => !shown)}
                   style={styles.toggle}
                   accessibilityRole="button"
-                  accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                  accessibilityLabel={t(showPassword ? 'auth.hide_password' : 'auth.show_password')}
+                  accessibilityLanguage={accessibilityLanguage}
                 >
-                  <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
+                  <Text style={styles.toggleText}>
+                    {t(showPassword ? 'auth.hide' : 'auth.show')}
+                  </Text>
                 </Pressable>
               }
               help={mode === 'register' ? t('dashboard.register.password_help') : undefined}
@@ -503,11 +511,12 @@ export function AuthScreen({
           </View>
         ) : null}
         <ActionButton
-          label={busy ? modeTexts.busy : submitLabel}
+          label={t(busy ? modeTexts.busy : modeTexts.submit)}
           onPress={handleSubmit}
           palette={DARK_PALETTE}
           tone="cta"
           disabled={busy}
+          testID="auth.submit"
         />
         <View style={styles.switchRow}>
           {mode === 'login' ? (
@@ -516,6 +525,7 @@ export function AuthScreen({
               <Link
                 label={t('dashboard.login.switch_link')}
                 onPress={() => switchMode('register')}
+                testID="auth.link.register"
               />
             </>
           ) : mode === 'register' ? (
@@ -524,15 +534,24 @@ export function AuthScreen({
               <Link
                 label={t('dashboard.register.switch_link')}
                 onPress={() => switchMode('login')}
+                testID="auth.link.login"
               />
             </>
           ) : (
-            <Link label={t('auth.return_to_login')} onPress={() => switchMode('login')} />
+            <Link
+              label={t('auth.return_to_login')}
+              onPress={() => switchMode('login')}
+              testID="auth.link.login"
+            />
           )}
         </View>
         {mode !== 'resend' ? (
           <View style={styles.resendRow}>
-            <Link label="Resend verification email" onPress={() => switchMode('resend')} />
+            <Link
+              label={t('auth.resend_email')}
+              onPress={() => switchMode('resend')}
+              testID="auth.link.resend"
+            />
           </View>
         ) : null}
       </Card>
@@ -550,18 +569,20 @@ export function AuthScreen({
 }
 
 function Card({
+  face,
   eyebrow,
   title,
   intro,
   children,
 }: {
+  face: AuthMode | 'mfa' | 'policies';
   eyebrow: string;
   title: string;
   intro: string;
   children: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`auth.card.${face}`}>
       <Text style={styles.eyebrow}>{eyebrow.toUpperCase()}</Text>
       <Text style={styles.cardTitle} accessibilityRole="header">
         {title}
@@ -586,13 +607,14 @@ function Link({ label, onPress, testID }: { label: string; onPress: () => void; 
   );
 }
 
-function Pill({ label, onPress }: { label: string; onPress: () => void }) {
+function Pill({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.pill}
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
     >
       <Text style={styles.pillText} numberOfLines={1}>
         {label}

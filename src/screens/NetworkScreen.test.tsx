@@ -3,6 +3,7 @@ import { AppState as PlatformAppState, type AppStateStatus } from 'react-native'
 import { ApiClientError } from '../api/ApiClientError';
 import type { NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
 import { deferred, flushPromises } from '../app/testing/fixtures';
+import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE as palette } from '../ui/palette';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { NetworkScreen, type NetworkClient, type NetworkScreenProps } from './NetworkScreen';
@@ -54,7 +55,10 @@ function defaultAnswer(call: RecordedCall): unknown {
 
 const RANGE: RangeSelection = { range: '7d', compare: true };
 
-function renderNetwork(answers: Partial<Record<Op, (call: RecordedCall) => unknown>> = {}) {
+function renderNetwork(
+  answers: Partial<Record<Op, (call: RecordedCall) => unknown>> = {},
+  locale: Locale = 'en',
+) {
   const fake = recordingClient<NetworkClient>(NETWORK_OPS, (call) => {
     const answer = answers[call.op as Op];
     return answer ? answer(call) : defaultAnswer(call);
@@ -62,7 +66,7 @@ function renderNetwork(answers: Partial<Record<Op, (call: RecordedCall) => unkno
   const onSelectSite = jest.fn();
   let props: NetworkScreenProps = {
     range: RANGE,
-    locale: 'en',
+    locale,
     palette,
     refreshToken: 0,
     onSelectSite,
@@ -491,5 +495,69 @@ describe('the connection', () => {
     await advance(5000);
     expect(liveLabel()).toHaveTextContent('Live');
     expect(liveValue()).toBe('9');
+  });
+});
+
+describe("in the user's language", () => {
+  const NNBSP = '\u202f';
+  // One session and one page view: the head and the row take their singular where the language
+  // has one, and English keeps the plain plural it has always printed.
+  const oneEach = () =>
+    makeOverview({
+      totals: { visitors: 12345, pageviews: 40000, sessions: 1, active_now: 4 },
+      sites: [{ slug: 'blog', name: 'Blog', domain: '', active_now: 0, pageviews: 1, visitors: 1 }],
+    });
+
+  test.each<[Locale, string[]]>([
+    ['en', ['ACTIVE NOW', 'Live', '12,345', 'SITES (1)', '1 sessions', '1 pv']],
+    [
+      'fr',
+      ['ACTIFS MAINTENANT', 'En direct', `12${NNBSP}345`, 'SITES (1)', '1 session', '1 page vue'],
+    ],
+    ['de', ['JETZT AKTIV', 'Live', '12.345', 'WEBSITES (1)', '1 Sitzung', '1 Seitenaufruf']],
+    ['es', ['ACTIVOS AHORA', 'En directo', '12.345', 'SITIOS (1)', '1 sesión', '1 página vista']],
+  ])('%s: labels, figures and counted texts', async (locale, texts) => {
+    renderNetwork({ getNetworkOverview: oneEach }, locale);
+    await settle();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('counted texts take the plural with grouped figures', async () => {
+    renderNetwork({}, 'de');
+    await settle();
+    expect(screen.getByText('15.000 Sitzungen')).toBeTruthy();
+    expect(screen.getByText('1.200 Seitenaufrufe')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Seitenaufrufe' })).toBeTruthy();
+  });
+
+  test.each<[string, Partial<Record<Op, () => unknown>>, string]>([
+    [
+      'a failure without a message',
+      {
+        getNetworkOverview: () => {
+          throw new Error('');
+        },
+      },
+      'Impossible de charger le portefeuille.',
+    ],
+    [
+      'an overview without totals',
+      { getNetworkOverview: () => ({ ...makeOverview(), totals: undefined }) },
+      'La réponse du portefeuille ne contient aucun total.',
+    ],
+    [
+      'a service message',
+      {
+        getNetworkOverview: () => {
+          throw new ApiClientError('rate_limited', 'Slow down.', 429);
+        },
+      },
+      'Slow down.',
+    ],
+  ])('in French, %s: its banner in French', async (_name, answers, message) => {
+    renderNetwork(answers, 'fr');
+    expect(screen.getByText('Chargement du portefeuille…')).toBeTruthy();
+    await settle();
+    expect(errorBanner()).toHaveTextContent(message);
   });
 });

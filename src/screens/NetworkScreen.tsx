@@ -7,7 +7,8 @@ import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
 import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
-import { translate } from '../i18n/translate';
+import type { TextKey } from '../i18n/catalogs';
+import { translate, translateCount } from '../i18n/translate';
 import type { MapPoint } from '../map/types';
 import { ScrollHostProvider } from '../map/scrollHost';
 import { WorldMap } from '../map/WorldMapLoader';
@@ -55,10 +56,13 @@ type ChartMetric = 'visitors' | 'pageviews';
 const Chart = memo(TimeseriesChart);
 const AudienceMap = memo(WorldMap);
 const NO_POINTS: never[] = [];
-const METRIC_TABS = [
-  { id: 'visitors', label: 'Visitors' },
-  { id: 'pageviews', label: 'Pageviews' },
+const METRIC_TABS: ReadonlyArray<readonly [ChartMetric, TextKey]> = [
+  ['visitors', 'metric.visitors'],
+  ['pageviews', 'metric.pageviews'],
 ];
+
+/** An overview answer without totals: nothing on the screen could be drawn from it. */
+const MISSING_TOTALS = new Error('The portfolio answer holds no totals.');
 
 /** The portfolio: every site of the user seen together. */
 export function NetworkScreen({
@@ -99,7 +103,7 @@ export function NetworkScreen({
           client.getNetworkOverview(selection),
           client.getNetworkGeo(selection),
         ]);
-        if (!nextOverview?.totals) throw new Error('The portfolio answer holds no totals.');
+        if (!nextOverview?.totals) throw MISSING_TOTALS;
         if (!isCurrent()) return;
         setOverview(nextOverview);
         setGeo(nextGeo);
@@ -144,15 +148,23 @@ export function NetworkScreen({
     [geo, locale],
   );
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
+  const metricTabs = useMemo(
+    () => METRIC_TABS.map(([id, key]) => ({ id, label: translate(locale, key) })),
+    [locale],
+  );
 
   if (isLoading && !overview) {
-    return <Text style={styles.loading}>Loading portfolio…</Text>;
+    return <Text style={styles.loading}>{translate(locale, 'network.loading')}</Text>;
   }
   if (failure !== null || !overview) {
     return (
       <Banner
         kind="error"
-        message={failureText(failure, locale, 'Failed to load portfolio.')}
+        message={
+          failure === MISSING_TOTALS
+            ? translate(locale, 'network.no_totals')
+            : failureText(failure, locale, translate(locale, 'network.failed'))
+        }
         palette={palette}
       />
     );
@@ -162,25 +174,26 @@ export function NetworkScreen({
   const change = overview.comparison?.change_pct;
   const cells: KpiCell[] = [
     {
-      label: 'Active now',
+      label: translate(locale, 'network.active_now'),
       value: formatNumber(liveCount, locale),
-      delta: isLive ? 'Live' : translate(locale, 'live.offline'),
+      delta: translate(locale, isLive ? 'live.online' : 'live.offline'),
       live: true,
     },
     {
-      label: 'Visitors',
+      label: translate(locale, 'metric.visitors'),
       value: formatNumber(overview.totals.visitors, locale),
       delta: formatPct(change?.visitors, locale),
       deltaTone: toneOf(change?.visitors),
     },
     {
-      label: 'Pageviews',
+      label: translate(locale, 'metric.pageviews'),
       value: formatNumber(overview.totals.pageviews, locale),
       delta: formatPct(change?.pageviews, locale),
       deltaTone: toneOf(change?.pageviews),
     },
   ];
   const sites = overview.sites ?? [];
+  const sessions = overview.totals.sessions;
 
   return (
     <ScrollView
@@ -200,7 +213,7 @@ export function NetworkScreen({
         />
       ) : null}
       <KpiStrip cells={cells} palette={palette} />
-      <PillTabs tabs={METRIC_TABS} active={chartMetric} onSelect={selectMetric} palette={palette} />
+      <PillTabs tabs={metricTabs} active={chartMetric} onSelect={selectMetric} palette={palette} />
       <Chart
         points={overview.points ?? NO_POINTS}
         comparisonPoints={overview.comparison?.points}
@@ -213,7 +226,7 @@ export function NetworkScreen({
       {isMapMounted ? (
         <ScrollHostProvider scrollRef={scrollRef}>
           <AudienceMap
-            title="Global audience"
+            title={translate(locale, 'network.global_audience')}
             points={mapPoints}
             locale={locale}
             palette={palette}
@@ -221,8 +234,10 @@ export function NetworkScreen({
         </ScrollHostProvider>
       ) : null}
       <Panel
-        title={`Sites (${formatNumber(sites.length, locale)})`}
-        subtitle={`${formatNumber(overview.totals.sessions, locale)} sessions`}
+        title={translate(locale, 'network.sites', [['n', formatNumber(sites.length, locale)]])}
+        subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
+          ['n', formatNumber(sessions, locale)],
+        ])}
         palette={palette}
       >
         {sites.map((site, index) => (
@@ -289,7 +304,11 @@ const SiteRow = memo(function SiteRow({
           </Text>
         ) : null}
         <Text style={styles.sitePageviews}>
-          {withWordGap(`${formatNumber(site.pageviews, locale)} pv`)}
+          {withWordGap(
+            translateCount(locale, 'count.pageviews', site.pageviews ?? NaN, [
+              ['n', formatNumber(site.pageviews, locale)],
+            ]),
+          )}
         </Text>
         <Text style={styles.siteVisitors}>{formatNumber(site.visitors, locale)}</Text>
       </View>

@@ -3,10 +3,11 @@ import { useSyncExternalStore } from 'react';
 import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientError } from '../api/ApiClientError';
-import type { ProfileSite, RangeSelection } from '../api/records';
+import type { ProfileSite, RangeSelection, Segment } from '../api/records';
 import type { SiteTab } from '../app/state';
 import { Store } from '../app/Store';
 import { deferred, flushPromises } from '../app/testing/fixtures';
+import type { Locale } from '../i18n/locales';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { DARK_PALETTE } from '../ui/palette';
@@ -104,6 +105,7 @@ interface ReportOptions {
   answers?: Answers;
   profileSite?: ProfileSite | null;
   isViewOnly?: boolean;
+  locale?: Locale;
 }
 
 function renderReport({
@@ -111,6 +113,7 @@ function renderReport({
   answers = {},
   profileSite = PROFILE_SITE,
   isViewOnly = false,
+  locale = 'en',
 }: ReportOptions) {
   const store = new Store(memoryDeviceStore().storage, { deviceLanguage: () => 'en' });
   store.set({ siteTab: tab, activeSlug: 'blog' });
@@ -132,7 +135,7 @@ function renderReport({
         range={state.range}
         segment={state.segment}
         timezone="UTC"
-        locale="en"
+        locale={locale}
         palette={DARK_PALETTE}
         profileSite={site}
         refreshToken={refreshToken}
@@ -1036,5 +1039,62 @@ describe('the connection', () => {
     expect(noticeText()).toHaveTextContent('A goal named Signup already exists.');
     await press(button('Delete goal Signup'));
     expect(noticeText()).toBeNull();
+  });
+});
+
+describe("in the user's language", () => {
+  test.each<[Locale, SiteTab, string]>([
+    ['fr', 'realtime', 'Chargement du temps réel…'],
+    ['de', 'events', 'Ziele und Trichter werden geladen…'],
+    ['es', 'overview', 'Cargando el resumen…'],
+  ])('%s: the %s tab loads under its own words', async (locale, siteTab, text) => {
+    renderReport({ tab: siteTab, locale });
+    expect(loadingText()).toHaveTextContent(text);
+    await settle();
+    expect(loadingText()).toBeNull();
+  });
+
+  test.each<[Locale, SiteTab, Segment, string, string]>([
+    [
+      'fr',
+      'pages',
+      { dimension: 'country', value: 'Canada', title: 'Pays' },
+      'Filtre\u00a0: Pays = Canada',
+      'Effacer le filtre',
+    ],
+    [
+      'de',
+      'realtime',
+      { dimension: 'country', value: 'Canada', title: 'Länder' },
+      'Filter: Länder = Canada · auf diesem Tab nicht angewendet',
+      'Filter entfernen',
+    ],
+    // A value that looks like a placeholder is shown as it is.
+    [
+      'es',
+      'pages',
+      { dimension: 'path', value: '/{title}', title: 'Páginas' },
+      'Filtro: Páginas = /{title}',
+      'Quitar el filtro',
+    ],
+  ])('%s: the strip on the %s tab', async (locale, siteTab, segment, text, clearName) => {
+    const report = renderReport({ tab: siteTab, locale });
+    act(() => report.store.set({ segment }));
+    await settle();
+    const strip = screen.getByTestId('site_report.segment.text');
+    expect(strip).toHaveTextContent(text, { exact: true });
+    expect(within(strip).getByText(segment.title)).toHaveStyle({ fontWeight: '700' });
+    await press(button(clearName));
+    expect(report.store.get().segment).toBeNull();
+  });
+
+  test.each<[Locale, SiteTab, string, string]>([
+    ['de', 'monitoring', 'Speichern & aktivieren', 'Überwachung gespeichert.'],
+    ['fr', 'settings', 'Enregistrer les domaines', 'Domaines autorisés mis à jour.'],
+  ])('%s: the %s tab confirms a save in the language', async (locale, siteTab, save, notice) => {
+    renderReport({ tab: siteTab, locale });
+    await settle();
+    await press(button(save));
+    expect(noticeText()).toHaveTextContent(notice);
   });
 });

@@ -8,12 +8,13 @@ import type { SiteTab } from '../app/state';
 import type { Store } from '../app/Store';
 import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
-import { translate } from '../i18n/translate';
+import { translate, translateAround } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { refreshControlFor } from '../ui/refreshControl';
 import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
@@ -33,7 +34,7 @@ import { ReferrersTab } from './site/ReferrersTab';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import { SettingsTab } from './site/SettingsTab';
 import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './site/siteData';
-import { siteTabs } from './site/siteTabs';
+import { loadingText, siteTabs } from './site/siteTabs';
 import { VisitorsTab } from './site/VisitorsTab';
 import { loadTab, TABS_WITHOUT_SEGMENT } from './site/tabRequests';
 import { domainsSeed, probeNotice, probeUrlSeed, splitDomains } from './site/texts';
@@ -310,10 +311,10 @@ export function SiteAnalyticsScreen({
         () => client.putMonitor(slug, probeUrl.trim(), true),
         () => {
           typedFields.current.probeUrl = false;
-          setNotice({ kind: 'ok', message: 'Monitor saved.' });
+          setNotice({ kind: 'ok', message: translate(locale, 'site.monitor.saved') });
         },
       ),
-    [runAction, client, slug, probeUrl],
+    [runAction, client, slug, probeUrl, locale],
   );
   const changeProbeUrl = useCallback((text: string) => {
     typedFields.current.probeUrl = true;
@@ -337,14 +338,18 @@ export function SiteAnalyticsScreen({
         () => client.updateSite(slug, { domains: splitDomains(domainsText) }),
         () => {
           typedFields.current.domains = false;
-          setNotice({ kind: 'ok', message: 'Allowed domains updated.' });
+          setNotice({ kind: 'ok', message: translate(locale, 'site.settings.domains_saved') });
         },
       ),
-    [runAction, client, slug, domainsText],
+    [runAction, client, slug, domainsText, locale],
   );
 
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   const isShowingLoad = isLoading || loadedKey !== loadKey;
+  const [filterBefore, filterAfter] = segment
+    ? translateAround(locale, 'segment.filter', 'title', [['value', segment.value]])
+    : ['', ''];
 
   const content = () => {
     switch (siteTab) {
@@ -501,6 +506,7 @@ export function SiteAnalyticsScreen({
               key={tab.id}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
+              accessibilityLanguage={accessibilityLanguage}
               aria-selected={isCurrent}
               onPress={() => selectTab(tab.id)}
               {...pressOnSpace(() => selectTab(tab.id))}
@@ -517,16 +523,16 @@ export function SiteAnalyticsScreen({
       {segment ? (
         <View style={styles.segment} testID="site_report.segment">
           <Text style={styles.segmentText} testID="site_report.segment.text">
-            {'Filter: '}
+            {filterBefore}
             <Text style={styles.segmentTitle}>{segment.title || segment.dimension}</Text>
-            {` = ${segment.value}`}
+            {filterAfter}
             {TABS_WITHOUT_SEGMENT.has(siteTab)
               ? ` ${translate(locale, 'segment.not_applied')}`
               : ''}
           </Text>
           <ActionButton
-            label="Clear ✕"
-            accessibilityLabel="Clear filter"
+            label={translate(locale, 'segment.clear')}
+            accessibilityLabel={translate(locale, 'segment.clear_label')}
             onPress={clearSegment}
             palette={palette}
             compact
@@ -558,7 +564,9 @@ export function SiteAnalyticsScreen({
           />
         ) : null}
         {isShowingLoad && failure === null ? (
-          <Text style={styles.loading} testID="site_report.loading">{`Loading ${siteTab}…`}</Text>
+          <Text style={styles.loading} testID="site_report.loading">
+            {loadingText(siteTab, locale)}
+          </Text>
         ) : null}
         {staleSince && !isShowingLoad ? (
           <Banner

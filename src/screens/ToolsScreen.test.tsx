@@ -16,6 +16,7 @@ import {
   SESSION_COOKIE,
   type FakePhoneOptions,
 } from '../platform/testing/fakePhone';
+import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE } from '../ui/palette';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
 
@@ -594,4 +595,46 @@ test.each<[string, string, string, Record<string, unknown>]>([
   await renderTools();
   if (tab !== 'Reports') await openTab(tab);
   expect(screen.getByTestId(testID).props).toMatchObject(expected);
+});
+
+describe("in the user's language", () => {
+  test.each<[Locale, string, string[], string]>([
+    [
+      'fr',
+      'Exportations',
+      ['EXPORTATIONS DE DONNÉES (BLOG)', 'Exporter les événements', 'Exporter les sessions'],
+      "Télécharger l'exportation events 1",
+    ],
+    [
+      'de',
+      'Exporte',
+      ['DATENEXPORTE (BLOG)', 'Ereignisse exportieren', 'Sitzungen exportieren'],
+      'Export 1 (events) herunterladen',
+    ],
+  ])('%s: the exports tab', async (locale, tabLabel, texts, download) => {
+    await renderTools({
+      locale,
+      client: makeClient({
+        listExports: jest.fn(async () => ({ exports: [makeExport({ id: 1 })] })),
+      }),
+    });
+    await openTab(tabLabel);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    // The kind and the state are the service's codes, shown as sent.
+    expect(screen.getByText('events · ready')).toBeTruthy();
+    expect(button(download)).toHaveTextContent(locale === 'fr' ? 'Télécharger' : 'Herunterladen');
+  });
+
+  test('in Spanish a created link is confirmed and a lost connection told in its words', async () => {
+    const offline = new ApiClientError('unreachable', 'Failed to fetch', 0);
+    await renderTools({
+      locale: 'es',
+      client: makeClient({ getRetention: jest.fn().mockRejectedValue(offline) }),
+    });
+    await openTab('Enlaces');
+    await press(button('Crear enlace para compartir'));
+    expect(noticeText()).toBe(`Enlace para compartir creado: ${ORIGIN}/share/new`);
+    await openTab('Retención');
+    expect(noticeText()).toBe('No se puede conectar con el servicio. Comprueba tu conexión.');
+  });
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import { failureMessage } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
   DataExport,
@@ -12,7 +11,9 @@ import type {
   ShareLink,
   SiteSummary,
 } from '../api/records';
+import { failureText } from '../app/failures';
 import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
@@ -116,6 +117,12 @@ export function ToolsScreen({
   useEffect(() => {
     shownTab.current = { tab, slug };
   }, [tab, slug]);
+  // A failure is worded in the language of the moment it is shown; a new language is no reason
+  // to load the tab again.
+  const shownLocale = useRef(locale);
+  useEffect(() => {
+    shownLocale.current = locale;
+  }, [locale]);
 
   const loadTab = useCallback(
     async (which: ToolsTab, forSlug: string) => {
@@ -139,7 +146,7 @@ export function ToolsScreen({
           if (isCurrent()) setPolicies(listOf(answer?.sites));
         }
       } catch (error) {
-        if (isCurrent()) setNotice(errorNotice(failureMessage(error)));
+        if (isCurrent()) setNotice(errorNotice(failureText(error, shownLocale.current)));
       }
       if (isCurrent()) setIsLoading(false);
     },
@@ -154,7 +161,7 @@ export function ToolsScreen({
     if (isShown()) void loadTab(shownTab.current.tab, shownTab.current.slug);
   };
   const showFailure = (error: unknown) => {
-    if (isShown()) setNotice(errorNotice(failureMessage(error)));
+    if (isShown()) setNotice(errorNotice(failureText(error, locale)));
   };
 
   /** Runs a one-press action; on success the tab reloads, a failure is shown. */
@@ -202,7 +209,10 @@ export function ToolsScreen({
     setCreatedLink(created?.url ? { id: String(created.id), url: created.url } : null);
     // The reload clears the notice at once; should it fail later, its error replaces this one.
     reloadShownTab();
-    setNotice({ kind: 'ok', message: `Created share link: ${created?.url ?? ''}` });
+    setNotice({
+      kind: 'ok',
+      message: translate(locale, 'tools.shares.created', [['url', created?.url ?? '']]),
+    });
   };
 
   const revokeLink = async (link: ShareLink) => {
@@ -294,6 +304,7 @@ export function ToolsScreen({
         <ExportsTab
           slug={slug}
           exports={exports}
+          locale={locale}
           palette={palette}
           onExport={(kind: ExportKind) =>
             void runThenReload(() => client.createExport(slug, kind, range))

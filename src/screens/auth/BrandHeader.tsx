@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AUTH_COLORS } from './authColors';
 
+const BRAND = 'BRISELLA'; // verbatim: the brand's name
+
 /** The brand strip at the top of every sign-in face; the face fills its right-hand slot. */
 export function renderBrandHeader(tagline: string, slot: ReactNode) {
   return (
     <View style={styles.strip}>
       <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.names}>
-        <Text style={styles.brand}>BRISELLA</Text>
+        <Text style={styles.brand}>{BRAND}</Text>
         <Text style={styles.tagline} numberOfLines={1}>
           {tagline.toUpperCase()}
         </Text>

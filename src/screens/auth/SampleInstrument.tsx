@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { formatDuration, formatNumber } from '../../i18n/format';
+import { translate } from '../../i18n/translate';
 import { Circle, Path, Svg } from '../../ui/svgElements';
 import { AUTH_COLORS } from './authColors';
 
@@ -23,32 +25,38 @@ const SPARK_AREA = `${SPARK_LINE} L360 46 L0 46 Z`;
 
 export interface SampleInstrumentProps {
   stageWidth: number;
-  liveLabel: string;
-  visitorsLabel: string;
-  pageviewsLabel: string;
-  avgVisitLabel: string;
+  locale: string;
 }
 
-/** A fixed sample of what the dashboard shows; the figures are the same in every language. */
+/** The sample site's name, as the dashboard would list it. */
+const SAMPLE_SITE = 'brisella'; // verbatim: a site name, the same in every language
+
+/**
+ * A fixed sample of what the dashboard shows: the same figures in every language, written as the
+ * dashboard writes them in that language ("1,284" reads as a fraction in French and German).
+ */
 export const SampleInstrument = memo(function SampleInstrument({
   stageWidth,
-  liveLabel,
-  visitorsLabel,
-  pageviewsLabel,
-  avgVisitLabel,
+  locale,
 }: SampleInstrumentProps) {
   const cells: Array<[string, string]> = [
-    ['1,284', visitorsLabel],
-    ['1,907', pageviewsLabel],
-    ['1m 42s', avgVisitLabel],
+    [formatNumber(1284, locale), translate(locale, 'dashboard.landing.metric_visitors')],
+    [formatNumber(1907, locale), translate(locale, 'dashboard.landing.metric_pageviews')],
+    [formatDuration(102, locale), translate(locale, 'dashboard.landing.metric_avg_visit')],
   ];
   return (
-    <View style={styles.frame} accessible accessibilityLabel="Sample dashboard figures">
+    <View
+      style={styles.frame}
+      accessible
+      accessibilityLabel={translate(locale, 'auth.sample_label')}
+    >
       <View style={styles.head}>
-        <Text style={styles.site}>brisella</Text>
+        <Text style={styles.site}>{SAMPLE_SITE}</Text>
         <View style={styles.live}>
           <View style={styles.dot} />
-          <Text style={styles.liveText}>{liveLabel.toUpperCase()}</Text>
+          <Text style={styles.liveText}>
+            {translate(locale, 'dashboard.landing.live_label').toUpperCase()}
+          </Text>
         </View>
       </View>
       <View style={styles.cells}>

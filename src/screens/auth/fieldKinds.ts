@@ -1,5 +1,5 @@
 import type { TextInputProps } from 'react-native';
-import type { MessageKey } from '../../i18n/catalogs';
+import type { TextKey } from '../../i18n/catalogs';
 
 export type AuthMode = 'login' | 'register' | 'forgot' | 'resend';
 
@@ -30,7 +30,7 @@ export const CODE_FIELD: Record<CodeKind, FieldKind> = {
 };
 
 /** The switch under the code field names the other kind. */
-export const CODE_SWITCH: Record<CodeKind, { labelKey: MessageKey; next: CodeKind }> = {
+export const CODE_SWITCH: Record<CodeKind, { labelKey: TextKey; next: CodeKind }> = {
   authenticator: { labelKey: 'auth.use_recovery_code', next: 'recovery' },
   recovery: { labelKey: 'auth.use_authenticator_code', next: 'authenticator' },
 };

@@ -24,3 +24,24 @@ const TAB_LABELS: ReadonlyArray<readonly [SiteTab, TextKey]> = [
 export function siteTabs(locale: string): SiteTabEntry[] {
   return TAB_LABELS.map(([id, key]) => ({ id, label: translate(locale, key) }));
 }
+
+const LOADING_TEXTS: Readonly<Record<SiteTab, TextKey>> = {
+  overview: 'site.loading.overview',
+  realtime: 'site.loading.realtime',
+  locations: 'site.loading.locations',
+  pages: 'site.loading.pages',
+  referrers: 'site.loading.referrers',
+  devices: 'site.loading.devices',
+  events: 'site.loading.events',
+  visitors: 'site.loading.visitors',
+  monitoring: 'site.loading.monitoring',
+  settings: 'site.loading.settings',
+};
+
+/**
+ * What the report says while a tab loads. English names the tab by its id ("Loading realtime…");
+ * the other languages name it in their own words.
+ */
+export function loadingText(tab: SiteTab, locale: string): string {
+  return translate(locale, LOADING_TEXTS[tab]);
+}

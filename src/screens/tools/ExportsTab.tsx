@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 import type { DataExport, ExportKind } from '../../api/records';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
@@ -9,25 +11,37 @@ import { toolStylesFor } from './toolStyles';
 export interface ExportsTabProps {
   slug: string;
   exports: readonly DataExport[];
+  locale: Locale;
   palette: Palette;
   onExport: (kind: ExportKind) => void;
   onDownload: (dataExport: DataExport) => void;
 }
 
-export function ExportsTab({ slug, exports, palette, onExport, onDownload }: ExportsTabProps) {
+export function ExportsTab({
+  slug,
+  exports,
+  locale,
+  palette,
+  onExport,
+  onDownload,
+}: ExportsTabProps) {
   const styles = toolStylesFor(palette);
   return (
-    <Panel title={`Data exports (${slug})`} palette={palette} testID="tools.exports">
+    <Panel
+      title={translate(locale, 'tools.exports.title', [['slug', slug]])}
+      palette={palette}
+      testID="tools.exports"
+    >
       <View style={styles.buttonRow}>
         <ActionButton
-          label="Export Events"
+          label={translate(locale, 'tools.exports.events')}
           tone="cta"
           compact
           palette={palette}
           onPress={() => onExport('events')}
         />
         <ActionButton
-          label="Export Sessions"
+          label={translate(locale, 'tools.exports.sessions')}
           compact
           palette={palette}
           onPress={() => onExport('sessions')}
@@ -40,6 +54,7 @@ export function ExportsTab({ slug, exports, palette, onExport, onDownload }: Exp
           testID={`tools.exports.row.${dataExport.id}`}
         >
           <View style={styles.rowText}>
+            {/* The kind and state are the service's codes, shown as sent. */}
             <Text style={styles.primary}>{`${dataExport.kind} · ${dataExport.state}`}</Text>
             {hasText(dataExport.created_at) ? (
               <Text style={styles.secondary}>{dataExport.created_at}</Text>
@@ -47,10 +62,13 @@ export function ExportsTab({ slug, exports, palette, onExport, onDownload }: Exp
           </View>
           {dataExport.state === 'ready' ? (
             <ActionButton
-              label="Download"
+              label={translate(locale, 'tools.exports.download')}
               compact
               palette={palette}
-              accessibilityLabel={`Download ${dataExport.kind} export ${dataExport.id}`}
+              accessibilityLabel={translate(locale, 'tools.exports.download_label', [
+                ['kind', dataExport.kind],
+                ['id', String(dataExport.id)],
+              ])}
               onPress={() => onDownload(dataExport)}
               testID={`tools.exports.download.${dataExport.id}`}
             />
