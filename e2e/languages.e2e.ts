@@ -3,12 +3,12 @@ import type { SiteTab } from '../src/app/state';
 import { CATALOGS } from '../src/i18n/catalogs';
 import { BCP47_TAGS, type Locale } from '../src/i18n/locales';
 import type { ToolsTab } from '../src/screens/tools/toolsModel';
-import { translate } from '../src/i18n/translate';
 import { DEMO, demoPassword, openApp, setupBrowser, shot, signedInClient } from './support';
 
 setupBrowser();
 
 type Language = Exclude<Locale, 'en'>;
+type Step = (page: Page) => Promise<void>;
 
 /** The phone's language for each of the app's: the app follows it through "Auto". */
 const DEVICE_LANGUAGES: ReadonlyArray<readonly [Language, string]> = [
@@ -24,6 +24,10 @@ async function settled(page: Page) {
   await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
+const portfolio = async (page: Page) => {
+  await page.getByTestId('shell.nav.network').click();
+  await page.getByTestId('network.scroll').waitFor();
+};
 const account = async (page: Page) => {
   await page.getByTestId('shell.nav.account').click();
   await page.getByTestId('account.summary').waitFor();
@@ -38,27 +42,60 @@ const toolsTab = (tab: ToolsTab, panel: string) => async (page: Page) => {
   await page.getByTestId(`tools.tabs.${tab}`).click();
   await page.getByTestId(panel).waitFor();
 };
+/** The portfolio over the longest range label, chosen in the date-range sheet. */
+const portfolioOver = (range: string) => async (page: Page) => {
+  await portfolio(page);
+  await page.getByTestId('shell.range').click();
+  await page.getByTestId(`shell.range_sheet.${range}`).click();
+  await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('network.scroll').waitFor();
+};
+
+/** The shell around every screen: the top bar (title, date range, refresh) and the navigation. */
+const SHELL = ['shell.top_bar', 'shell.nav'];
 
 /**
  * The screens whose texts come from the catalogs, one line each: a name, the way there from the
- * shell, and the test id of the part whose texts must all be in the user's language.
+ * shell, and the test ids of the parts whose texts must all be in the user's language.
  */
-const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>, string]> = [
-  ['account', account, 'account'],
-  ['report-overview', siteTab('overview'), 'site_report'],
-  ['report-realtime', siteTab('realtime'), 'site_report'],
-  ['report-locations', siteTab('locations'), 'site_report'],
-  ['report-pages', siteTab('pages'), 'site_report'],
-  ['report-referrers', siteTab('referrers'), 'site_report'],
-  ['report-devices', siteTab('devices'), 'site_report'],
-  ['report-events', siteTab('events'), 'site_report'],
-  ['report-visitors', siteTab('visitors'), 'site_report'],
-  ['report-monitoring', siteTab('monitoring'), 'site_report'],
-  ['report-settings', siteTab('settings'), 'site_report'],
-  ['tools-reports', toolsTab('schedules', 'tools.schedules'), 'tools'],
-  ['tools-shares', toolsTab('shares', 'tools.shares'), 'tools'],
-  ['tools-retention', toolsTab('retention', 'tools.retention'), 'tools'],
-  ['tools-migrate', toolsTab('migrate', 'tools.migrate'), 'tools'],
+const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>, string[]]> = [
+  ['portfolio', portfolio, ['network.scroll', ...SHELL]],
+  ['account', account, ['account', ...SHELL]],
+  ['report-overview', siteTab('overview'), ['site_report', ...SHELL]],
+  ['report-realtime', siteTab('realtime'), ['site_report', ...SHELL]],
+  ['report-locations', siteTab('locations'), ['site_report', ...SHELL]],
+  ['report-pages', siteTab('pages'), ['site_report', ...SHELL]],
+  ['report-referrers', siteTab('referrers'), ['site_report', ...SHELL]],
+  ['report-devices', siteTab('devices'), ['site_report', ...SHELL]],
+  ['report-events', siteTab('events'), ['site_report', ...SHELL]],
+  ['report-visitors', siteTab('visitors'), ['site_report', ...SHELL]],
+  ['report-monitoring', siteTab('monitoring'), ['site_report', ...SHELL]],
+  ['report-settings', siteTab('settings'), ['site_report', ...SHELL]],
+  ['tools-reports', toolsTab('schedules', 'tools.schedules'), ['tools', ...SHELL]],
+  ['tools-shares', toolsTab('shares', 'tools.shares'), ['tools', ...SHELL]],
+  ['tools-exports', toolsTab('exports', 'tools.exports'), ['tools', ...SHELL]],
+  ['tools-retention', toolsTab('retention', 'tools.retention'), ['tools', ...SHELL]],
+  ['tools-migrate', toolsTab('migrate', 'tools.migrate'), ['tools', ...SHELL]],
+  ['portfolio-12-months', portfolioOver('12mo'), ['network.scroll', ...SHELL]],
+];
+
+const press = (testID: string) => (page: Page) => page.getByTestId(testID).click();
+const logInAs = (email: string) => async (page: Page) => {
+  await page.getByTestId('auth.email').fill(email);
+  await page.getByTestId('auth.password').fill(demoPassword());
+  await page.getByTestId('auth.submit').click();
+};
+
+/**
+ * The faces of the sign-in screen, each opened from the login face and left back to it: a name,
+ * the card's test id, the way there and the way back.
+ */
+const SIGN_IN_FACES: ReadonlyArray<readonly [string, string, Step, Step]> = [
+  ['login', 'auth.card.login', async () => undefined, async () => undefined],
+  ['register', 'auth.card.register', press('auth.pill'), press('auth.link.login')],
+  ['forgot', 'auth.card.forgot', press('auth.link.forgot'), press('auth.link.login')],
+  ['resend', 'auth.card.resend', press('auth.link.resend'), press('auth.link.login')],
+  ['second-factor', 'auth.card.mfa', logInAs(DEMO.mfa.email), press('auth.mfa.return')],
 ];
 
 /**
@@ -109,13 +146,16 @@ interface TextBox {
 
 /**
  * The region's visible texts and accessible names, with their boxes. A text is a catalog text
- * when it reads as one of `patterns` (catalog messages with their placeholders as wildcards).
+ * when it reads as one of `patterns` (catalog messages with their placeholders as wildcards), or
+ * is a piece of one of `messages` drawn line by line (the hero headline): the accessible name of
+ * the element that holds it is that message.
  */
-async function readRegion(page: Page, testID: string, patterns: string[]) {
+async function readRegion(page: Page, testID: string, patterns: string[], messages: string[]) {
   return page.evaluate(
-    ({ testID, patterns, pendingParts }) => {
+    ({ testID, patterns, messages, pendingParts }) => {
       const matchers = patterns.map((source) => new RegExp(source, 'iu'));
       const normal = (text: string) => text.replace(/[\u00a0\u202f\u00ad]/g, ' ').trim();
+      const wholes = new Set(messages.map(normal));
       const region = document.querySelector(`[data-testid="${testID}"]`);
       if (!region) throw new Error(`No ${testID} on the page.`);
       const pending = pendingParts.map((id) => `[data-testid="${id}"]`).join(', ');
@@ -126,23 +166,38 @@ async function readRegion(page: Page, testID: string, patterns: string[]) {
         }
         return false;
       };
+      /** Drawn nowhere: inside something fully transparent or hidden. */
+      const isInvisible = (element: Element): boolean => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.opacity === '0' || style.visibility === 'hidden') return true;
+        }
+        return false;
+      };
       const boxes: TextBox[] = [];
       const walker = document.createTreeWalker(region, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const raw = node.textContent ?? '';
         const element = node.parentElement;
         if (!element || raw.trim() === '' || element.closest(pending)) continue;
+        if (isInvisible(element)) continue;
         const range = document.createRange();
-        range.selectNodeContents(node);
-        const rect = range.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) continue;
-        // Where a line ends: a character whose follower starts lower down.
+        // Where a line ends: a character whose follower starts lower down. The box is that of
+        // the drawn characters: a space at the end of a line may hang past the box, uncut.
         let brokenWord: string | null = null;
         let previousTop: number | null = null;
+        const rect = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
         for (let index = 0; index < raw.length; index += 1) {
           range.setStart(node, index);
           range.setEnd(node, index + 1);
-          const top = range.getBoundingClientRect().top;
+          const glyph = range.getBoundingClientRect();
+          const top = glyph.top;
+          if (raw[index]?.trim() && glyph.width > 0) {
+            rect.left = Math.min(rect.left, glyph.left);
+            rect.top = Math.min(rect.top, glyph.top);
+            rect.right = Math.max(rect.right, glyph.right);
+            rect.bottom = Math.max(rect.bottom, glyph.bottom);
+          }
           if (previousTop !== null && top > previousTop + 2) {
             const before = raw[index - 1] ?? '';
             const after = raw[index] ?? '';
@@ -152,17 +207,27 @@ async function readRegion(page: Page, testID: string, patterns: string[]) {
           }
           if (raw[index]?.trim()) previousTop = top;
         }
+        if (rect.right <= rect.left || rect.bottom <= rect.top) continue;
+        // Where it is clipped: its own box, or the drawing surface of vector text.
+        const frame = (element.closest('svg') ?? element).getBoundingClientRect();
+        const hasEllipsis = getComputedStyle(element).textOverflow === 'ellipsis';
+        const holder = element.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
         const text = normal(raw);
         boxes.push({
           text,
-          isCatalogText: matchers.some((matcher) => matcher.test(text)),
+          isCatalogText:
+            matchers.some((matcher) => matcher.test(text)) || wholes.has(normal(holder)),
           left: rect.left,
           top: rect.top,
           right: rect.right,
           bottom: rect.bottom,
+          // Overflowing its box, or reaching past it: a text cut with an ellipsis is, as soon as
+          // it is a fraction of a pixel too wide.
           isCut:
             element.scrollWidth > element.clientWidth + 1 ||
-            element.scrollHeight > element.clientHeight + 1,
+            element.scrollHeight > element.clientHeight + 1 ||
+            rect.left < frame.left - 0.5 ||
+            rect.right > frame.right + (hasEllipsis ? 0.01 : 0.5),
           brokenWord,
           isOffScreen: rect.right > window.innerWidth + 1 && !isScroller(element),
         });
@@ -178,7 +243,7 @@ async function readRegion(page: Page, testID: string, patterns: string[]) {
         );
       return { boxes, names, lang: document.documentElement.lang };
     },
-    { testID, patterns, pendingParts: PENDING_PARTS },
+    { testID, patterns, messages, pendingParts: PENDING_PARTS },
   );
 }
 
@@ -210,6 +275,7 @@ describe.each(DEVICE_LANGUAGES)(
   (language, device) => {
     const englishPatterns = englishOnly(language).map(patternOf);
     const ownPatterns = [...messagesOf(language).values()].flat().map(patternOf);
+    const ownMessages = [...messagesOf(language).values()].flat().filter((m) => !m.includes('{'));
     const widths = language === 'de' ? [320, 390] : [390];
 
     beforeAll(async () => {
@@ -217,13 +283,43 @@ describe.each(DEVICE_LANGUAGES)(
       await client.updatePreferences({ locale: 'auto' });
     });
 
+    /** The faults of the parts `regions` of the page as it is now, named after `name`. */
+    async function faultsOf(page: Page, name: string, regions: string[], width: number) {
+      const faults: string[] = [];
+      await shot(page, `${language}-${width}-${name}`);
+      for (const region of regions) {
+        const { boxes, names, lang } = await readRegion(page, region, ownPatterns, ownMessages);
+        const where = `${name} (${region})`;
+        if (lang !== BCP47_TAGS[language]) faults.push(`${where}: <html lang="${lang}">`);
+        const english = (text: string) =>
+          !DEMO_NAMES.includes(text) &&
+          englishPatterns.some((pattern) => new RegExp(pattern, 'iu').test(text));
+        for (const text of [...boxes.map((box) => box.text), ...names].filter(english)) {
+          faults.push(`${where}: English "${text}"`);
+        }
+        for (const box of boxes.filter((each) => each.isCatalogText)) {
+          if (box.isCut) faults.push(`${where}: "${box.text}" is cut short`);
+          if (box.brokenWord) faults.push(`${where}: "${box.text}" breaks in "${box.brokenWord}"`);
+          if (box.isOffScreen) faults.push(`${where}: "${box.text}" runs off the screen`);
+          const hit = boxes.find((other) => other !== box && overlaps(box, other));
+          if (hit) faults.push(`${where}: "${box.text}" overlaps "${hit.text}"`);
+        }
+      }
+      return faults;
+    }
+
     test.each(widths)('at %p px every converted screen speaks it', async (width) => {
       const { page, close } = await openApp({ locale: device, viewport: { width, height: 740 } });
-      // The sign-in face already speaks the phone's language.
-      await page.getByTestId('auth.email').fill(DEMO.multi.email);
-      await page.getByTestId('auth.password').fill(demoPassword());
-      const logIn = translate(language, 'dashboard.login.submit');
-      await page.getByRole('button', { name: logIn, exact: true }).click();
+      const faults: string[] = [];
+      // The sign-in screen already speaks the phone's language, on each of its faces.
+      for (const [name, card, open, leave] of SIGN_IN_FACES) {
+        await open(page);
+        await page.getByTestId(card).waitFor();
+        faults.push(...(await faultsOf(page, `sign-in-${name}`, ['auth'], width)));
+        await leave(page);
+        await page.getByTestId('auth.card.login').waitFor();
+      }
+      await logInAs(DEMO.multi.email)(page);
       await page.getByTestId(`network.site.${SITE.slug}`).click();
       await page.getByTestId('site_report').waitFor();
       await settled(page);
@@ -232,26 +328,9 @@ describe.each(DEVICE_LANGUAGES)(
         'true',
       );
 
-      const faults: string[] = [];
-      for (const [name, open, region] of SCREENS) {
+      for (const [name, open, regions] of SCREENS) {
         await open(page);
-        const { boxes, names, lang } = await readRegion(page, region, ownPatterns);
-        await shot(page, `${language}-${width}-${name}`);
-        if (lang !== BCP47_TAGS[language]) faults.push(`${name}: <html lang="${lang}">`);
-        const english = (text: string) =>
-          !DEMO_NAMES.includes(text) &&
-          englishPatterns.some((pattern) => new RegExp(pattern, 'iu').test(text));
-        for (const text of [...boxes.map((box) => box.text), ...names].filter(english)) {
-          faults.push(`${name}: English "${text}"`);
-        }
-        const catalogBoxes = boxes.filter((box) => box.isCatalogText);
-        for (const box of catalogBoxes) {
-          if (box.isCut) faults.push(`${name}: "${box.text}" is cut short`);
-          if (box.brokenWord) faults.push(`${name}: "${box.text}" breaks in "${box.brokenWord}"`);
-          if (box.isOffScreen) faults.push(`${name}: "${box.text}" runs off the screen`);
-          const hit = boxes.find((other) => other !== box && overlaps(box, other));
-          if (hit) faults.push(`${name}: "${box.text}" overlaps "${hit.text}"`);
-        }
+        faults.push(...(await faultsOf(page, name, regions, width)));
       }
       await close();
       expect(faults).toEqual([]);

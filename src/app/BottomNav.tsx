@@ -44,12 +44,14 @@ export const BottomNav = memo(function BottomNav({
               testID={`shell.nav.${item.id}`}
               style={[
                 styles.item,
+                item.id === 'site' && styles.siteItem,
                 index > 0 && styles.separated,
                 isCurrent ? styles.itemCurrent : styles.itemOther,
               ]}
             >
               <Text
-                numberOfLines={1}
+                numberOfLines={2}
+                adjustsFontSizeToFit
                 style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelOther]}
               >
                 {item.label}
@@ -70,8 +72,13 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderTopWidth: 1,
       borderTopColor: palette.rule,
     },
+    // Items share the row equally unless a word needs more: a label wraps at its spaces and
+    // hyphens ("Website-" / "Tools") rather than being cut (on the web; the phones shrink it to
+    // fit instead). The site's slug is the service's and may be cut.
     item: {
       flex: 1,
+      flexBasis: 0,
+      minWidth: 'auto',
       minHeight: 52,
       alignItems: 'center',
       justifyContent: 'center',
@@ -81,7 +88,8 @@ const stylesFor = themedStyles((palette: Palette) =>
     separated: { borderLeftWidth: 1, borderLeftColor: palette.rule },
     itemCurrent: { backgroundColor: palette.paperRaised, borderTopColor: palette.series },
     itemOther: { borderTopColor: 'transparent' },
-    label: { fontSize: 12, fontWeight: '700' },
+    siteItem: { minWidth: 0 },
+    label: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
     labelCurrent: { color: palette.series },
     labelOther: { color: palette.inkFaint },
   }),

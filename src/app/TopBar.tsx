@@ -48,13 +48,15 @@ export const TopBar = memo(function TopBar({
         <Text style={styles.caret}> ▾</Text>
       </Pressable>
       {rangeLabel !== null ? (
-        <ActionButton
-          label={rangeLabel}
-          onPress={onOpenRangeSheet}
-          palette={palette}
-          compact
-          testID="shell.range"
-        />
+        <View style={styles.rangeSlot}>
+          <ActionButton
+            label={rangeLabel}
+            onPress={onOpenRangeSheet}
+            palette={palette}
+            compact
+            testID="shell.range"
+          />
+        </View>
       ) : null}
       <ActionButton
         label="↻"
@@ -80,13 +82,20 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
     },
+    // The title takes what it needs when the bar has room. When it has not, the range label goes
+    // on to a second line first ("Letzte 12" / "Monate"); only then is the title cut. Shrinking
+    // goes by weight times width: the range's weight leaves the title not even a fraction of a
+    // pixel to give, which would already draw its ellipsis.
     titleTarget: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 36,
       minWidth: 0,
     },
+    rangeSlot: { flexShrink: 100_000, minWidth: 0 },
     icon: { width: 26, height: 26, borderRadius: 6, marginRight: 8 },
     title: { flexShrink: 1, color: palette.ink, fontSize: 16, fontWeight: '700' },
     caret: { color: palette.inkFaint, fontSize: 14 },

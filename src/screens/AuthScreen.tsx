@@ -616,7 +616,7 @@ function Pill({ label, onPress, testID }: { label: string; onPress: () => void; 
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={styles.pillText} numberOfLines={1}>
+      <Text style={styles.pillText} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -675,7 +675,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     maxWidth: 180,
   },
-  pillText: { color: AUTH_COLORS.accent, fontSize: 12, fontWeight: '800' },
+  pillText: { color: AUTH_COLORS.accent, fontSize: 12, fontWeight: '800', textAlign: 'center' },
   footer: { paddingHorizontal: 16, paddingTop: 18, gap: 4 },
   proof: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   proofTick: { color: AUTH_COLORS.accent, fontSize: 13, fontWeight: '900' },

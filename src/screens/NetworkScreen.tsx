@@ -320,19 +320,23 @@ const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.paper },
     loading: { color: palette.inkFaint, backgroundColor: palette.paper, padding: 16, fontSize: 14 },
+    // Name and figures share a line while they fit; when they do not (German at 320 px), the
+    // figures go on to a line of their own at the right rather than crowd the name.
     siteRow: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
-      gap: 12,
+      columnGap: 12,
+      rowGap: 4,
       minHeight: 56,
       paddingHorizontal: 14,
       paddingVertical: 8,
     },
     siteRule: { borderBottomWidth: 1, borderBottomColor: palette.rule },
-    siteNames: { flex: 1, minWidth: 0 },
+    siteNames: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
     siteName: { color: palette.ink, fontSize: 14, fontWeight: '700' },
     siteDomain: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
-    siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+    siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginLeft: 'auto' },
     siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
     sitePageviews: { color: palette.inkFaint, fontSize: 12 },
     siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },

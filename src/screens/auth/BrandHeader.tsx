@@ -12,7 +12,7 @@ export function renderBrandHeader(tagline: string, slot: ReactNode) {
       <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.names}>
         <Text style={styles.brand}>{BRAND}</Text>
-        <Text style={styles.tagline} numberOfLines={1}>
+        <Text style={styles.tagline} numberOfLines={2}>
           {tagline.toUpperCase()}
         </Text>
       </View>
@@ -32,8 +32,9 @@ const styles = StyleSheet.create({
     borderBottomColor: AUTH_COLORS.rule,
   },
   icon: { width: 36, height: 36, borderRadius: 9 },
+  // The tagline and the face's slot share the strip; both wrap before either is cut.
   names: { flexShrink: 1 },
   brand: { color: AUTH_COLORS.ink, fontSize: 14, fontWeight: '800', letterSpacing: 1.4 },
   tagline: { color: AUTH_COLORS.inkFaint, fontSize: 10, fontWeight: '700', letterSpacing: 0.8 },
-  slot: { marginLeft: 'auto', flexShrink: 0, alignItems: 'flex-end' },
+  slot: { marginLeft: 'auto', flexShrink: 1, alignItems: 'flex-end' },
 });

@@ -63,7 +63,7 @@ export const SampleInstrument = memo(function SampleInstrument({
         {cells.map(([value, label], index) => (
           <View key={label} style={[styles.cell, index > 0 && styles.cellRule]}>
             <Text style={styles.value}>{value}</Text>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit>
               {label.toUpperCase()}
             </Text>
           </View>
@@ -102,7 +102,9 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AUTH_COLORS.amber },
   liveText: { color: AUTH_COLORS.amber, fontSize: 10.5, fontWeight: '800', letterSpacing: 1 },
   cells: { flexDirection: 'row' },
-  cell: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  // Cells share the row equally unless a word needs more ("SEITENAUFRUFE"); a label takes a second
+  // line at its spaces (on the web; the phones shrink it to fit instead).
+  cell: { flex: 1, flexBasis: 0, minWidth: 'auto', paddingHorizontal: 10, paddingVertical: 10 },
   cellRule: { borderLeftWidth: 1, borderLeftColor: AUTH_COLORS.rule },
   value: { color: AUTH_COLORS.ink, fontSize: 19, fontWeight: '800' },
   label: { color: AUTH_COLORS.inkFaint, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
