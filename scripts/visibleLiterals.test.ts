@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { CATALOGS } from '../src/i18n/catalogs';
 import { findVisibleLiterals, literalKeyUses } from './visibleLiterals';
@@ -9,20 +9,6 @@ const ROOT = path.join(__dirname, '..');
 /** Where screens and widgets live; tests, test kits and the developer gallery show no user. */
 const AREAS = ['src/app', 'src/screens', 'src/ui', 'src/map'];
 const OUTSIDE = [/\.test\.tsx?$/, /\/testing\//, /^src\/ui\/gallery\//];
-
-/**
- * Files whose texts still wait for the catalogs. Entries only ever leave this list: a file
- * converted, or new, passes the check like every other.
- */
-const PENDING = [
-  'src/app/ShellSheets.tsx',
-  'src/map/FullscreenSheet.tsx',
-  'src/map/MapCanvas.tsx',
-  'src/map/MapToolbar.tsx',
-  'src/map/PlacesList.tsx',
-  'src/map/WorldMap.tsx',
-  'src/ui/TimeseriesChart.tsx',
-];
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(path.join(ROOT, dir)).flatMap((name) => {
@@ -77,22 +63,11 @@ describe('findVisibleLiterals', () => {
   });
 });
 
-test('every screen and widget file off the pending list shows only catalog texts', () => {
-  const faults = screenFiles
-    .filter((file) => !PENDING.includes(file))
-    .flatMap((file) =>
-      findVisibleLiterals(read(file), file).map(({ line, text }) => `${file}:${line} ${text}`),
-    );
-  expect(faults).toEqual([]);
-});
-
-test('every pending file still exists and still holds a literal text', () => {
-  const done = PENDING.filter(
-    (file) =>
-      !existsSync(path.join(ROOT, file)) || findVisibleLiterals(read(file), file).length === 0,
+test('every screen and widget file shows only catalog texts', () => {
+  const faults = screenFiles.flatMap((file) =>
+    findVisibleLiterals(read(file), file).map(({ line, text }) => `${file}:${line} ${text}`),
   );
-  // A file listed here is converted or gone: take it off the list.
-  expect(done).toEqual([]);
+  expect(faults).toEqual([]);
 });
 
 test('every key looked up by its literal is in the English catalog', () => {

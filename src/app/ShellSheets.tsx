@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
@@ -36,6 +37,7 @@ function SheetRow({
   isSelected,
 }: SheetRowProps) {
   const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <Pressable
       style={styles.row}
@@ -44,6 +46,7 @@ function SheetRow({
       // A row that marks a choice is one of a set of radio buttons.
       accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
+      accessibilityLanguage={accessibilityLanguage}
       aria-checked={isSelected}
       testID={testID}
     >
@@ -81,7 +84,7 @@ export function SitePickerSheet({
 }: SitePickerSheetProps) {
   return (
     <BottomSheet
-      title="Select site"
+      title={translate(locale, 'sheet.site_picker.title')}
       maxHeightFraction={SHEET_HEIGHT}
       onClose={onClose}
       locale={locale}
@@ -90,7 +93,7 @@ export function SitePickerSheet({
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <SheetRow
-          label="All sites (Portfolio)"
+          label={translate(locale, 'sheet.site_picker.all')}
           labelColor={palette.ink}
           palette={palette}
           onPress={onChooseAllSites}
@@ -175,7 +178,7 @@ export function RangeSheet({
   }
   return (
     <BottomSheet
-      title="Date range"
+      title={translate(locale, 'sheet.range.title')}
       maxHeightFraction={SHEET_HEIGHT}
       onClose={onClose}
       locale={locale}
@@ -183,11 +186,14 @@ export function RangeSheet({
       testID="shell.range_sheet"
     >
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View accessibilityRole="radiogroup" accessibilityLabel="Date range">
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={translate(locale, 'sheet.range.title')}
+        >
           {RANGE_OPTIONS.map((option) => (
             <SheetRow
               key={option.id}
-              label={option.label}
+              label={translate(locale, option.labelKey)}
               labelColor={option.id === range.range ? palette.series : palette.ink}
               isSelected={option.id === range.range}
               palette={palette}
@@ -206,7 +212,10 @@ export function RangeSheet({
           />
         </View>
         <SheetRow
-          label={`Compare previous period: ${range.compare ? 'ON' : 'OFF'}`}
+          label={translate(
+            locale,
+            range.compare ? 'sheet.range.compare_on' : 'sheet.range.compare_off',
+          )}
           labelColor={palette.ink}
           palette={palette}
           onPress={onToggleCompare}

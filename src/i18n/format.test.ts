@@ -7,6 +7,7 @@ import {
   formatPct,
   formatPeriod,
   formatRate,
+  formatWholePercent,
   parseTimestamp,
 } from './format';
 
@@ -158,6 +159,17 @@ describe('in the four locales', () => {
   );
 
   test.each([
+    ['en', ['65%', '0%', '140%', '10%']],
+    ['fr', ['65~%', '0~%', '140~%', '10~%']],
+    ['de', ['65~%', '0~%', '140~%', '10~%']],
+    ['es', ['65~%', '0~%', '140~%', '10~%']],
+  ])('%s: whole percentages of 64.5, -0.4, 140 and 9.99', (locale, expected) => {
+    expect(
+      [64.5, -0.4, 140, 9.99].map((value) => shown(formatWholePercent(value, locale))),
+    ).toEqual(expected);
+  });
+
+  test.each([
     ['en', '0s', '59s', '1m 0s', '1m 25s', '60m 0s'],
     ['fr', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
     ['de', '0~s', '59~s', '1~min 0~s', '1~min 25~s', '60~min 0~s'],
@@ -278,6 +290,7 @@ describe('never throwing', () => {
     ['formatPct', formatPct],
     ['formatRate', formatRate],
     ['formatOneDecimal', formatOneDecimal],
+    ['formatWholePercent', formatWholePercent],
     ['formatDuration', formatDuration],
   ])('%s gives text for any number and locale', (_name, format) => {
     fc.assert(

@@ -1,4 +1,5 @@
 import { BCP47_TAGS } from './locales';
+import { plainNumber } from './plainNumber';
 import { translate } from './translate';
 
 const MISSING = '—';
@@ -67,23 +68,28 @@ function patternFor(
 const ENGLISH_MARKS: Record<Sign, string> = { none: '', plus: '+', minus: '-' };
 
 /**
- * A one-decimal text ("-12.3") written in the locale's pattern. The digits are rounded here, not
- * by Intl, whose rounding of halves works on the shortest decimal text (0.35 would become 0.4).
+ * A one-decimal text ("-12.3") written in the locale's pattern, or a whole number ("-12") with
+ * the pattern's decimal mark left out. The digits are rounded here, not by Intl, whose rounding
+ * of halves works on the shortest decimal text (0.35 would become 0.4).
  */
 function inPattern(text: string, locale: string, isPercent: boolean, hasPlus: boolean): string {
   const isNegative = text.startsWith('-');
-  const [whole = '0', fraction = '0'] = (isNegative ? text.slice(1) : text).split('.');
+  const [whole = '0', fraction] = (isNegative ? text.slice(1) : text).split('.');
   const sign: Sign = isNegative ? 'minus' : hasPlus ? 'plus' : 'none';
   try {
     return patternFor(tagOf(locale), isPercent, sign)
       .map((part) => {
         if (part.type === 'integer') return whole;
-        if (part.type === 'fraction') return fraction;
+        if (part.type === 'decimal' || part.type === 'fraction') {
+          if (fraction === undefined) return '';
+          return part.type === 'fraction' ? fraction : part.value;
+        }
         return part.value;
       })
       .join('');
   } catch {
-    return `${ENGLISH_MARKS[sign]}${whole}.${fraction}${isPercent ? '%' : ''}`;
+    const decimals = fraction === undefined ? '' : `.${fraction}`;
+    return `${ENGLISH_MARKS[sign]}${whole}${decimals}${isPercent ? '%' : ''}`;
   }
 }
 
@@ -107,6 +113,14 @@ function oneDecimalUnsigned(value: number): string {
 export function formatRate(value: number | null | undefined, locale: string): string {
   if (!isNumber(value) || !Number.isFinite(value)) return MISSING;
   return inPattern(oneDecimalUnsigned(value), locale, true, false);
+}
+
+/** A share in whole percent (65 means 65 %): 65% in English, « 65 % » in French. */
+export function formatWholePercent(value: number | null | undefined, locale: string): string {
+  if (!isNumber(value) || !Number.isFinite(value)) return MISSING;
+  const whole = Math.round(value);
+  // A negative that rounds to zero reads 0.
+  return inPattern(whole === 0 ? '0' : plainNumber(whole), locale, true, false);
 }
 
 /** A figure with exactly one decimal and no grouping, in the locale's decimal mark: 2.5, 2,5. */

@@ -1,6 +1,9 @@
 import { useContext, type ReactNode } from 'react';
 import { Modal, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { formatOneDecimal } from '../i18n/format';
+import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
 import { MapButton } from './MapButton';
 import { useMapState, type MapStore } from './mapStore';
@@ -9,6 +12,7 @@ import { mapStylesFor } from './mapStyles';
 export interface FullscreenSheetProps {
   title: string;
   store: MapStore;
+  locale: Locale;
   palette: Palette;
   onClose: () => void;
   /** The map area's size, rounded to whole units, after each layout pass. */
@@ -21,6 +25,7 @@ export interface FullscreenSheetProps {
 export function FullscreenSheet({
   title,
   store,
+  locale,
   palette,
   onClose,
   onStageLayout,
@@ -48,10 +53,10 @@ export function FullscreenSheet({
         testID="map.fullscreen"
       >
         <View style={styles.head}>
-          <SheetTitle title={title} store={store} palette={palette} />
+          <SheetTitle title={title} store={store} locale={locale} palette={palette} />
           <MapButton
-            label="Close map"
-            text="Close ✕"
+            label={translate(locale, 'map.close')}
+            text={`${translate(locale, 'common.close')} ✕`}
             onPress={onClose}
             styles={styles}
             style={styles.sheetClose}
@@ -71,16 +76,17 @@ export function FullscreenSheet({
 interface SheetTitleProps {
   title: string;
   store: MapStore;
+  locale: Locale;
   palette: Palette;
 }
 
 /** The title with the zoom, even at 1.0; the one part of the sheet that follows the zoom. */
-function SheetTitle({ title, store, palette }: SheetTitleProps) {
+function SheetTitle({ title, store, locale, palette }: SheetTitleProps) {
   const zoom = useMapState(store, (state) => state.zoom);
   const styles = mapStylesFor(palette);
   return (
     <Text style={styles.sheetTitle} numberOfLines={1}>
-      {`${title.toUpperCase()} · ${zoom.toFixed(1)}×`}
+      {`${title.toUpperCase()} · ${formatOneDecimal(zoom, locale)}×`}
     </Text>
   );
 }

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { MapStyles } from './mapStyles';
 
 export interface MapButtonProps {
@@ -27,10 +28,12 @@ export const MapButton = memo(function MapButton({
   textStyle = styles.buttonText,
   testID,
 }: MapButtonProps) {
+  const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityLanguage={accessibilityLanguage}
       aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onPress}

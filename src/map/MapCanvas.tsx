@@ -1,5 +1,7 @@
 import { memo, useDeferredValue, useMemo, useRef, type Ref } from 'react';
 import { Platform, Text, View, type GestureResponderHandlers, type ViewStyle } from 'react-native';
+import type { Locale } from '../i18n/locales';
+import { translate, translateCount } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
 import { LabelLayer } from './LabelLayer';
 import { GraticuleLayer, LandLayer } from './LandLayer';
@@ -9,7 +11,7 @@ import { SelectionRing } from './SelectionRing';
 import type { LayerRenderProbe } from './layerProbe';
 import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor } from './mapStyles';
-import { countText, pickLabels } from './markers';
+import { countText, pickLabels, visitorsText } from './markers';
 import { Surface } from './svgShapes';
 import type { PlacedPoint } from './types';
 import { LABEL_LIMIT, LABEL_ZOOM, drawnWindow, viewBoxText } from './view';
@@ -22,6 +24,7 @@ interface DrawingProps {
   largest: number;
   dotScale: number;
   selected: PlacedPoint | null;
+  locale: Locale;
   palette: Palette;
   onSelect: (id: string) => void;
   onLayerRender?: LayerRenderProbe;
@@ -48,7 +51,7 @@ export const MapCanvas = memo(function MapCanvas({
   testID,
   ...drawing
 }: MapCanvasProps) {
-  const { width, height, selected, palette } = drawing;
+  const { width, height, selected, locale, palette } = drawing;
   const styles = mapStylesFor(palette);
   return (
     <View
@@ -59,7 +62,13 @@ export const MapCanvas = memo(function MapCanvas({
     >
       <MapDrawing {...drawing} />
       {selected ? (
-        <TooltipBar point={selected} palette={palette} onZoomTo={onZoomTo} onDismiss={onDismiss} />
+        <TooltipBar
+          point={selected}
+          locale={locale}
+          palette={palette}
+          onZoomTo={onZoomTo}
+          onDismiss={onDismiss}
+        />
       ) : null}
     </View>
   );
@@ -79,6 +88,7 @@ function MapDrawing({
   largest,
   dotScale,
   selected,
+  locale,
   palette,
   onSelect,
   onLayerRender,
@@ -121,6 +131,7 @@ function MapDrawing({
         dotScale={dotScale}
         u={u}
         liveColour={palette.signal}
+        locale={locale}
         onSelect={onSelect}
         onRender={onLayerRender}
       />
@@ -140,15 +151,18 @@ function MapDrawing({
 }
 
 /** The figures of a selected place: count, and pageviews when the service sent them. */
-export function tooltipFigures(point: PlacedPoint): string {
-  const visitors = `${countText(point.count)} visitors`;
-  return typeof point.pageviews === 'number'
-    ? `${visitors} · ${point.pageviews} pageviews`
-    : visitors;
+export function tooltipFigures(point: PlacedPoint, locale: Locale): string {
+  const visitors = visitorsText(point.count, locale);
+  if (typeof point.pageviews !== 'number') return visitors;
+  return translateCount(locale, 'map.tooltip.with_pageviews', point.pageviews, [
+    ['visitors', visitors],
+    ['n', countText(point.pageviews)],
+  ]);
 }
 
 interface TooltipBarProps {
   point: PlacedPoint;
+  locale: Locale;
   palette: Palette;
   onZoomTo: (point: PlacedPoint) => void;
   onDismiss: () => void;
@@ -156,6 +170,7 @@ interface TooltipBarProps {
 
 const TooltipBar = memo(function TooltipBar({
   point,
+  locale,
   palette,
   onZoomTo,
   onDismiss,
@@ -167,13 +182,14 @@ const TooltipBar = memo(function TooltipBar({
         <Text style={styles.tooltipLabel} numberOfLines={1}>
           {point.label}
         </Text>
-        <Text style={styles.tooltipFigures} numberOfLines={1}>
-          {tooltipFigures(point)}
+        {/* Two lines: the counts' words run long in some languages. */}
+        <Text style={styles.tooltipFigures} numberOfLines={2}>
+          {tooltipFigures(point, locale)}
         </Text>
       </View>
       <MapButton
-        label="Zoom to"
-        text="Zoom to"
+        label={translate(locale, 'map.tooltip.zoom_to')}
+        text={translate(locale, 'map.tooltip.zoom_to')}
         onPress={() => onZoomTo(point)}
         styles={styles}
         style={styles.tooltipButton}
@@ -181,7 +197,7 @@ const TooltipBar = memo(function TooltipBar({
         testID="map.tooltip.zoom_to"
       />
       <MapButton
-        label="Dismiss tooltip"
+        label={translate(locale, 'map.tooltip.dismiss')}
         text="✕"
         onPress={onDismiss}
         styles={styles}

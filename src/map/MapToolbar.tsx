@@ -1,5 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
+import type { TextKey } from '../i18n/catalogs';
+import { formatOneDecimal, formatWholePercent } from '../i18n/format';
+import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
 import { TRAFFIC_RAMP, type Palette } from '../ui/palette';
 import { ExpandIcon } from './ExpandIcon';
 import { MapButton } from './MapButton';
@@ -7,6 +11,9 @@ import { DEFAULT_DOT_SCALE, DOT_SCALE_STEP, MAX_DOT_SCALE, MIN_DOT_SCALE } from 
 import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor, type MapStyles } from './mapStyles';
 import { MAX_ZOOM } from './view';
+
+/** The land outline's source, credited by its own name in every language. */
+const OUTLINE_CREDIT = 'Natural Earth';
 
 export type ToolbarForm = 'inline' | 'fullscreen';
 
@@ -16,6 +23,7 @@ export interface MapToolbarProps {
   store: MapStore;
   dotScale: number;
   isAllLive: boolean;
+  locale: Locale;
   palette: Palette;
   onZoomBy: (factor: number) => void;
   onReset: () => void;
@@ -25,9 +33,9 @@ export interface MapToolbarProps {
   testID: string;
 }
 
-const FULLSCREEN_SWITCH: Record<ToolbarForm, { text?: string; label: string; id: string }> = {
-  inline: { label: 'Expand map', id: 'expand' },
-  fullscreen: { text: '✕', label: 'Close expanded map', id: 'close' },
+const FULLSCREEN_SWITCH: Record<ToolbarForm, { text?: string; labelKey: TextKey; id: string }> = {
+  inline: { labelKey: 'map.expand', id: 'expand' },
+  fullscreen: { text: '✕', labelKey: 'map.close_expanded', id: 'close' },
 };
 
 /**
@@ -39,6 +47,7 @@ export const MapToolbar = memo(function MapToolbar({
   store,
   dotScale,
   isAllLive,
+  locale,
   palette,
   onZoomBy,
   onReset,
@@ -55,6 +64,7 @@ export const MapToolbar = memo(function MapToolbar({
       <View style={styles.toolbarButtons}>
         <ZoomControls
           store={store}
+          locale={locale}
           styles={styles}
           onZoomBy={onZoomBy}
           onReset={onReset}
@@ -62,12 +72,13 @@ export const MapToolbar = memo(function MapToolbar({
         />
         <DotSizeControls
           dotScale={dotScale}
+          locale={locale}
           styles={styles}
           onDotScale={onDotScale}
           testID={testID}
         />
         <MapButton
-          label={fullscreenSwitch.label}
+          label={translate(locale, fullscreenSwitch.labelKey)}
           text={fullscreenSwitch.text}
           icon={fullscreenSwitch.text === undefined ? expandIcon : undefined}
           onPress={onFullscreenSwitch}
@@ -77,6 +88,7 @@ export const MapToolbar = memo(function MapToolbar({
       </View>
       <Legend
         store={isAllLive ? store : null}
+        locale={locale}
         palette={palette}
         styles={styles}
         testID={`${testID}.legend`}
@@ -87,6 +99,7 @@ export const MapToolbar = memo(function MapToolbar({
 
 interface ZoomControlsProps {
   store: MapStore;
+  locale: Locale;
   styles: MapStyles;
   onZoomBy: (factor: number) => void;
   onReset: () => void;
@@ -95,6 +108,7 @@ interface ZoomControlsProps {
 
 const ZoomControls = memo(function ZoomControls({
   store,
+  locale,
   styles,
   onZoomBy,
   onReset,
@@ -106,9 +120,13 @@ const ZoomControls = memo(function ZoomControls({
   const zoomIn = useCallback(() => onZoomBy(2), [onZoomBy]);
   const zoomOut = useCallback(() => onZoomBy(0.5), [onZoomBy]);
   return (
-    <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Map zoom controls">
+    <View
+      style={styles.buttonGroup}
+      role="toolbar"
+      accessibilityLabel={translate(locale, 'map.zoom_controls')}
+    >
       <MapButton
-        label="Zoom in"
+        label={translate(locale, 'map.zoom_in')}
         text="+"
         onPress={zoomIn}
         isDisabled={zoom >= MAX_ZOOM}
@@ -116,7 +134,7 @@ const ZoomControls = memo(function ZoomControls({
         testID={`${testID}.zoom_in`}
       />
       <MapButton
-        label="Zoom out"
+        label={translate(locale, 'map.zoom_out')}
         text="−"
         onPress={zoomOut}
         isDisabled={zoom <= 1}
@@ -124,7 +142,7 @@ const ZoomControls = memo(function ZoomControls({
         testID={`${testID}.zoom_out`}
       />
       <MapButton
-        label="Reset map view"
+        label={translate(locale, 'map.reset_view')}
         text="⌂"
         onPress={onReset}
         isDisabled={zoom <= 1 && !isPanned}
@@ -137,6 +155,7 @@ const ZoomControls = memo(function ZoomControls({
 
 interface DotSizeControlsProps {
   dotScale: number;
+  locale: Locale;
   styles: MapStyles;
   onDotScale: (value: number) => void;
   testID: string;
@@ -144,15 +163,20 @@ interface DotSizeControlsProps {
 
 const DotSizeControls = memo(function DotSizeControls({
   dotScale,
+  locale,
   styles,
   onDotScale,
   testID,
 }: DotSizeControlsProps) {
-  const percent = `${Math.round(dotScale * 100)}%`;
+  const percent = formatWholePercent(dotScale * 100, locale);
   return (
-    <View style={styles.buttonGroup} role="toolbar" accessibilityLabel="Dot size controls">
+    <View
+      style={styles.buttonGroup}
+      role="toolbar"
+      accessibilityLabel={translate(locale, 'map.dot_controls')}
+    >
       <MapButton
-        label="Smaller dots"
+        label={translate(locale, 'map.dots_smaller')}
         text="−"
         onPress={() => onDotScale(dotScale - DOT_SCALE_STEP)}
         isDisabled={dotScale <= MIN_DOT_SCALE}
@@ -161,7 +185,7 @@ const DotSizeControls = memo(function DotSizeControls({
       />
       <MapButton
         // The name holds the figure the button shows, for those who name what they see.
-        label={`Reset dot size, ${percent}`}
+        label={translate(locale, 'map.dots_reset', [['percent', percent]])}
         text={percent}
         onPress={() => onDotScale(DEFAULT_DOT_SCALE)}
         styles={styles}
@@ -170,7 +194,7 @@ const DotSizeControls = memo(function DotSizeControls({
         testID={`${testID}.dots_reset`}
       />
       <MapButton
-        label="Larger dots"
+        label={translate(locale, 'map.dots_larger')}
         text="+"
         onPress={() => onDotScale(dotScale + DOT_SCALE_STEP)}
         isDisabled={dotScale >= MAX_DOT_SCALE}
@@ -184,36 +208,49 @@ const DotSizeControls = memo(function DotSizeControls({
 interface LegendProps {
   /** The map's state while every point is live (the legend shows the zoom), else null. */
   store: MapStore | null;
+  locale: Locale;
   palette: Palette;
   styles: MapStyles;
   testID: string;
 }
 
-const Legend = memo(function Legend({ store, palette, styles, testID }: LegendProps) {
+const Legend = memo(function Legend({ store, locale, palette, styles, testID }: LegendProps) {
   return (
     <View style={styles.legend} testID={testID}>
       {store !== null ? (
         <View style={styles.legendScale}>
           <View style={[styles.legendDisc, { backgroundColor: palette.signal }]} />
-          <LiveZoomText store={store} styles={styles} />
+          <LiveZoomText store={store} locale={locale} styles={styles} />
         </View>
       ) : (
-        <View style={styles.legendScale} role="group" accessibilityLabel="Traffic intensity legend">
-          <Text style={styles.legendText}>Lower traffic</Text>
+        <View
+          style={styles.legendScale}
+          role="group"
+          accessibilityLabel={translate(locale, 'map.legend.traffic')}
+        >
+          <Text style={styles.legendText}>{translate(locale, 'map.legend.lower')}</Text>
           {TRAFFIC_RAMP.map((colour) => (
             <View key={colour} style={[styles.legendDisc, { backgroundColor: colour }]} />
           ))}
-          <Text style={styles.legendText}>Higher traffic</Text>
+          <Text style={styles.legendText}>{translate(locale, 'map.legend.higher')}</Text>
         </View>
       )}
-      <Text style={styles.legendText}>Natural Earth</Text>
+      <Text style={styles.legendText}>{OUTLINE_CREDIT}</Text>
     </View>
   );
 });
 
-function LiveZoomText({ store, styles }: { store: MapStore; styles: MapStyles }) {
+interface LiveZoomTextProps {
+  store: MapStore;
+  locale: Locale;
+  styles: MapStyles;
+}
+
+function LiveZoomText({ store, locale, styles }: LiveZoomTextProps) {
   const zoom = useMapState(store, (state) => state.zoom);
   return (
-    <Text style={styles.legendText}>{`Live visitor arrivals · ${zoom.toFixed(1)}× zoom`}</Text>
+    <Text style={styles.legendText}>
+      {translate(locale, 'map.legend.live', [['zoom', formatOneDecimal(zoom, locale)]])}
+    </Text>
   );
 }

@@ -1,4 +1,5 @@
 import { memo, useId, useMemo } from 'react';
+import type { Locale } from '../i18n/locales';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { LayerRenderProbe } from './layerProbe';
 import { HIT_RADIUS, markerDiameterPx, placeDescription } from './markers';
@@ -12,6 +13,8 @@ export interface MarkerLayerProps {
   /** One screen unit in map units. */
   u: number;
   liveColour: string;
+  /** The language of the markers' accessible names. */
+  locale: Locale;
   onSelect: (id: string) => void;
   onRender?: LayerRenderProbe;
 }
@@ -66,6 +69,7 @@ export const MarkerLayer = memo(function MarkerLayer({
   dotScale,
   u,
   liveColour,
+  locale,
   onSelect,
   onRender,
 }: MarkerLayerProps) {
@@ -94,13 +98,14 @@ export const MarkerLayer = memo(function MarkerLayer({
           );
         })}
       </Definitions>
-      <MarkerReferences marks={marks} onSelect={onSelect} onRender={onRender} />
+      <MarkerReferences marks={marks} locale={locale} onSelect={onSelect} onRender={onRender} />
     </>
   );
 });
 
 interface MarkerReferencesProps {
   marks: readonly Mark[];
+  locale: Locale;
   onSelect: (id: string) => void;
   onRender?: LayerRenderProbe;
 }
@@ -108,6 +113,7 @@ interface MarkerReferencesProps {
 /** One pressable reference per marker, drawn again only when the points or their looks change. */
 const MarkerReferences = memo(function MarkerReferences({
   marks,
+  locale,
   onSelect,
   onRender,
 }: MarkerReferencesProps) {
@@ -121,7 +127,7 @@ const MarkerReferences = memo(function MarkerReferences({
           x={point.x}
           y={point.y}
           fill={fill}
-          {...pressableDisc(placeDescription(point), () => onSelect(point.id))}
+          {...pressableDisc(placeDescription(point, locale), () => onSelect(point.id))}
           {...testId(`map.marker.${point.id}`)}
         />
       ))}

@@ -18,6 +18,7 @@ function renderLayer(overrides: Partial<MarkerLayerProps> = {}) {
     dotScale: 1,
     u: 1000 / 360,
     liveColour: '#ef8f3f',
+    locale: 'en',
     onSelect: jest.fn(),
     onRender: jest.fn(),
     ...overrides,

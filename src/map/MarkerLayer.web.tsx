@@ -18,6 +18,7 @@ export const MarkerLayer = memo(
     largest,
     dotScale,
     liveColour,
+    locale,
     onSelect,
     onRender,
   }: MarkerLayerProps) {
@@ -61,7 +62,7 @@ export const MarkerLayer = memo(
               vectorEffect="non-scaling-stroke"
               role="button"
               tabIndex={0}
-              aria-label={placeDescription(point)}
+              aria-label={placeDescription(point, locale)}
               data-id={point.id}
               data-testid={`map.marker.${point.id}`}
             />
@@ -76,6 +77,7 @@ export const MarkerLayer = memo(
     before.largest === after.largest &&
     before.dotScale === after.dotScale &&
     before.liveColour === after.liveColour &&
+    before.locale === after.locale &&
     before.onSelect === after.onSelect &&
     before.onRender === after.onRender,
 );

@@ -1,7 +1,10 @@
 import { memo, useId } from 'react';
 import { Platform, Pressable, Text, View, type Role } from 'react-native';
+import type { TextKey } from '../i18n/catalogs';
 import type { Locale } from '../i18n/locales';
+import { translate } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
+import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { withWordGap } from '../ui/wordGap';
 import { mapStylesFor } from './mapStyles';
@@ -33,9 +36,14 @@ const ROW_ROLE: Role = isWeb ? 'option' : 'button';
 // React Native's typings leave out the list box role, which react-native-web writes as given.
 const ROWS_ROLE = isWeb ? ('listbox' as Role) : undefined;
 
-const SORT_CHOICES: readonly { sort: PlacesSort; text: string; label: string }[] = [
-  { sort: 'visitors', text: 'Visitors', label: 'Sort by visitors' },
-  { sort: 'name', text: 'A–Z', label: 'Sort by name, A–Z' },
+type SortChoice = { sort: PlacesSort; labelKey: TextKey } & (
+  { textKey: TextKey } | { text: string }
+);
+
+const SORT_CHOICES: readonly SortChoice[] = [
+  { sort: 'visitors', textKey: 'metric.visitors', labelKey: 'map.places.sort_by_visitors' },
+  // verbatim: the alphabet's first and last letters, alike in every language
+  { sort: 'name', text: 'A–Z', labelKey: 'map.places.sort_by_name' },
 ];
 
 export const PlacesList = memo(function PlacesList({
@@ -51,30 +59,39 @@ export const PlacesList = memo(function PlacesList({
 }: PlacesListProps) {
   const styles = mapStylesFor(palette);
   const titleId = useId();
+  const accessibilityLanguage = useAccessibilityLanguage();
+  const title = translate(locale, 'map.places.title', [['n', places.length]]);
+  const toggleText = translate(locale, isOpen ? 'map.places.hide' : 'map.places.list');
   return (
     <View testID="map.places">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Cities on map (${places.length}), ${isOpen ? 'Hide' : 'List'}`}
+        accessibilityLabel={`${title}, ${toggleText}`}
+        accessibilityLanguage={accessibilityLanguage}
         aria-expanded={isOpen}
         onPress={onToggle}
         style={styles.placesToggle}
         testID="map.places.toggle"
       >
         <Text style={styles.placesTitle} nativeID={titleId}>
-          {`CITIES ON MAP (${places.length})`}
+          {title.toUpperCase()}
         </Text>
-        <Text style={styles.placesSwitch}>{isOpen ? '▲ Hide' : '▼ List'}</Text>
+        <Text style={styles.placesSwitch}>{`${isOpen ? '▲' : '▼'} ${toggleText}`}</Text>
       </Pressable>
       {isOpen ? (
         <>
-          <View style={styles.sortRow} accessibilityRole="radiogroup" accessibilityLabel="Sort">
-            <Text style={styles.sortLabel}>Sort:</Text>
+          <View
+            style={styles.sortRow}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={translate(locale, 'map.places.sort')}
+          >
+            <Text style={styles.sortLabel}>{translate(locale, 'map.places.sort_prompt')}</Text>
             {SORT_CHOICES.map((choice) => (
               <Pressable
                 key={choice.sort}
                 accessibilityRole="radio"
-                accessibilityLabel={choice.label}
+                accessibilityLabel={translate(locale, choice.labelKey)}
+                accessibilityLanguage={accessibilityLanguage}
                 aria-checked={choice.sort === sort}
                 onPress={() => onSort(choice.sort)}
                 {...pressOnSpace(() => onSort(choice.sort))}
@@ -84,7 +101,7 @@ export const PlacesList = memo(function PlacesList({
                 <Text
                   style={[styles.sortChoice, choice.sort === sort ? styles.sortChoiceActive : null]}
                 >
-                  {choice.text}
+                  {'textKey' in choice ? translate(locale, choice.textKey) : choice.text}
                 </Text>
               </Pressable>
             ))}
@@ -100,7 +117,8 @@ export const PlacesList = memo(function PlacesList({
                 <Pressable
                   key={point.id}
                   role={ROW_ROLE}
-                  accessibilityLabel={placeDescription(point)}
+                  accessibilityLabel={placeDescription(point, locale)}
+                  accessibilityLanguage={accessibilityLanguage}
                   aria-selected={isSelected}
                   onPress={() => onSelectPlace(point)}
                   {...pressOnSpace(() => onSelectPlace(point))}

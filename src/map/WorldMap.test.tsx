@@ -6,6 +6,7 @@ import { DOT_SCALE_KEY } from './dotScale';
 import { makePoint, makePoints } from './testing/points';
 import { layoutPanel, press, pressTimes, renderMap, settle, viewBox } from './testing/renderMap';
 import type { TestElement } from './testing/touchDriver';
+import type { Locale } from '../i18n/locales';
 import type { MapPoint } from './types';
 
 function deferred<T>() {
@@ -382,12 +383,6 @@ describe('the places list', () => {
     expect(cut?.props.children ?? null).toBe(line);
   });
 
-  test("the line speaks the map's language", () => {
-    renderMap({ points: makePoints(45), locale: 'de' });
-    press('Cities on map (45), List');
-    expect(screen.getByTestId('map.places.cut').props.children).toBe('40 von 45 Orten');
-  });
-
   test('a row flies to its place at zoom 6 exactly and selects it, even from a higher zoom', () => {
     renderMap({ points: [makePoint({ label: 'Lima', lat: 0, lon: 0 })] });
     pressTimes('Zoom in', 4);
@@ -485,4 +480,53 @@ describe('the full-screen sheet', () => {
     expect(screen.queryByTestId('map.fullscreen')).toBeNull();
     expect(screen.getByTestId('map.stage')).toBeTruthy();
   });
+});
+
+describe("in the map's language", () => {
+  // "~" marks a no-break space: ICU versions differ in which one they put before "%".
+  const shown = (text: string) => text.replace(/[\u00a0\u202f]/g, '~');
+  const textOf = (testID: string) => shown(String(screen.getByTestId(testID).props.children));
+
+  type Head = [zoomed: string, percent: string, placesTitle: string, cut: string];
+  type OnePlace = [figures: string, marker: string, tooltip: string];
+  test.each<[Locale, Head, OnePlace, string]>([
+    [
+      'fr',
+      ['45 lieux · 2,0×', '65~%', 'VILLES SUR LA CARTE (45)', '40 lieux sur 45'],
+      ['1 lieu · 2,0×', 'Lyon, 1 visiteur', '1 visiteur · 1 page vue'],
+      'Arrivées de visiteurs en direct · zoom 2,0×',
+    ],
+    [
+      'de',
+      ['45 Orte · 2,0×', '65~%', 'STÄDTE AUF DER KARTE (45)', '40 von 45 Orten'],
+      ['1 Ort · 2,0×', 'Lyon, 1 Besucher', '1 Besucher · 1 Seitenaufruf'],
+      'Live-Zugriffe von Besuchern · Zoom 2,0×',
+    ],
+    [
+      'es',
+      ['45 lugares · 2,0×', '65~%', 'CIUDADES EN EL MAPA (45)', '40 de 45 lugares'],
+      ['1 lugar · 2,0×', 'Lyon, 1 visitante', '1 visitante · 1 página vista'],
+      'Llegadas de visitantes en directo · zoom 2,0×',
+    ],
+  ])(
+    '%s: figures, the places list, one place and its tooltip, the live legend',
+    (locale, [zoomed, percentText, placesTitle, cut], [onePlace, marker, tooltip], live) => {
+      const { rerenderWith } = renderMap({ points: makePoints(45), locale });
+      fireEvent.press(screen.getByTestId('map.toolbar.zoom_in'));
+      expect(shown(figures())).toBe(zoomed);
+      expect(shown(percent().props.children)).toBe(percentText);
+      fireEvent.press(screen.getByTestId('map.places.toggle'));
+      expect(within(screen.getByTestId('map.places.toggle')).getByText(placesTitle)).toBeTruthy();
+      expect(textOf('map.places.cut')).toBe(cut);
+
+      rerenderWith({ points: [makePoint({ label: 'Lyon', count: 1, pageviews: 1, live: true })] });
+      expect(shown(figures())).toBe(onePlace);
+      // The marker and its row of the places list.
+      const named = screen.getAllByLabelText(marker);
+      expect(named).toHaveLength(2);
+      fireEvent.press(named[0]!);
+      expect(within(screen.getByTestId('map.tooltip')).getByText(tooltip)).toBeTruthy();
+      expect(screen.getByText(live)).toBeTruthy();
+    },
+  );
 });

@@ -6,7 +6,9 @@ import {
   writeQuietly,
   type DeviceStore,
 } from '../platform/deviceStore';
+import { formatOneDecimal } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
+import { translateCount } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
 import { FullscreenSheet } from './FullscreenSheet';
 import { MapCanvas } from './MapCanvas';
@@ -155,6 +157,7 @@ export function WorldMap({
       largest={largest}
       dotScale={dotScale}
       selected={selected}
+      locale={locale}
       palette={palette}
       panHandlers={panResponder.panHandlers}
       onSelect={onSelect}
@@ -169,6 +172,7 @@ export function WorldMap({
     store,
     dotScale,
     isAllLive,
+    locale,
     palette,
     onZoomBy,
     onReset,
@@ -177,7 +181,13 @@ export function WorldMap({
 
   return (
     <View style={styles.panel} onLayout={actions.onLayoutInline} testID="map">
-      <MapHead title={title} count={placed.length} store={store} palette={palette} />
+      <MapHead
+        title={title}
+        count={placed.length}
+        store={store}
+        locale={locale}
+        palette={palette}
+      />
       {isFullscreen ? (
         <View
           style={[styles.placeholder, { width: inline.width, height: inline.height }]}
@@ -209,6 +219,7 @@ export function WorldMap({
         <FullscreenSheet
           title={title}
           store={store}
+          locale={locale}
           palette={palette}
           onClose={closeFullscreen}
           onStageLayout={actions.onLayoutModalStage}
@@ -231,11 +242,12 @@ interface MapHeadProps {
   title: string;
   count: number;
   store: MapStore;
+  locale: Locale;
   palette: Palette;
 }
 
 /** The title, and the number of places with the zoom once zoomed in. */
-const MapHead = memo(function MapHead({ title, count, store, palette }: MapHeadProps) {
+const MapHead = memo(function MapHead({ title, count, store, locale, palette }: MapHeadProps) {
   const zoom = useMapState(store, (state) => state.zoom);
   const styles = mapStylesFor(palette);
   return (
@@ -244,7 +256,12 @@ const MapHead = memo(function MapHead({ title, count, store, palette }: MapHeadP
         {title.toUpperCase()}
       </Text>
       <Text style={styles.headFigures} testID="map.head.figures">
-        {`${count} locations${zoom > 1 ? ` · ${zoom.toFixed(1)}×` : ''}`}
+        {zoom > 1
+          ? translateCount(locale, 'map.locations_zoomed', count, [
+              ['n', count],
+              ['zoom', formatOneDecimal(zoom, locale)],
+            ])
+          : translateCount(locale, 'map.locations', count)}
       </Text>
     </View>
   );

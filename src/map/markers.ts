@@ -1,3 +1,5 @@
+import type { Locale } from '../i18n/locales';
+import { translateCount } from '../i18n/translate';
 import { projectLatLon } from './projection';
 import type { MapPoint, PlacedPoint } from './types';
 
@@ -65,9 +67,13 @@ export function markerAt(
 export const countText = (count: number | undefined) =>
   typeof count === 'number' && Number.isFinite(count) ? String(count) : '—';
 
+/** A place's visitors in the locale's words, the count in plain digits. */
+export const visitorsText = (count: number | undefined, locale: Locale) =>
+  translateCount(locale, 'count.visitors', count ?? Number.NaN, [['n', countText(count)]]);
+
 /** The text a screen reader gives a marker or a places row. */
-export const placeDescription = (point: PlacedPoint) =>
-  `${point.label}, ${countText(point.count)} visitors`;
+export const placeDescription = (point: PlacedPoint, locale: Locale) =>
+  `${point.label}, ${visitorsText(point.count, locale)}`;
 
 /** The largest count over the placed points, each read as at least 1. */
 export function largestCount(points: readonly PlacedPoint[]): number {

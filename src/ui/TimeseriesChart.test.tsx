@@ -191,6 +191,51 @@ describe('the scale and the head', () => {
     },
   );
 
+  // The peak stays in plain digits while the scale groups them.
+  test.each([
+    [
+      'fr',
+      'VISITEURS (JOUR)',
+      'Pic 1234 · Europe/Paris',
+      '2024-03-01',
+      '2024-03-03',
+      'VISITEURS (JOUR), graphique linéaire du 2024-03-01 au 2024-03-03, Pic 1234 · Europe/Paris',
+      'Aucune donnée pour la période choisie.',
+    ],
+    [
+      'de',
+      'BESUCHER (TAG)',
+      'Höchstwert 1234 · Europe/Paris',
+      '01.03.2024',
+      '03.03.2024',
+      'BESUCHER (TAG), Liniendiagramm vom 01.03.2024 bis 03.03.2024, Höchstwert 1234 · Europe/Paris',
+      'Keine Daten im gewählten Zeitraum.',
+    ],
+    [
+      'es',
+      'VISITANTES (DÍA)',
+      'Máximo 1234 · Europe/Paris',
+      '01/03/2024',
+      '03/03/2024',
+      'VISITANTES (DÍA), gráfico de líneas del 01/03/2024 al 03/03/2024, Máximo 1234 · Europe/Paris',
+      'No hay datos en el periodo seleccionado.',
+    ],
+  ])(
+    '%s: the head, the foot, the accessible name and the empty state',
+    (locale, title, peak, first, last, name, empty) => {
+      const { rerender } = render(
+        <TimeseriesChart {...makeProps({ points: makePoints([0, 617, 1234]), locale })} />,
+      );
+      expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+      expect(screen.getByTestId('chart.peak')).toHaveTextContent(peak, { exact: true });
+      expect(screen.getByTestId('chart.first_period')).toHaveTextContent(first, { exact: true });
+      expect(screen.getByTestId('chart.last_period')).toHaveTextContent(last, { exact: true });
+      expect(screen.getByTestId('chart.inspector').props.accessibilityLabel).toBe(name);
+      rerender(<TimeseriesChart {...makeProps({ points: [], locale })} />);
+      expect(screen.getByText(empty)).toBeOnTheScreen();
+    },
+  );
+
   test('a reply without interval, zone or periods shows no "undefined"', () => {
     const points = [{ visitors: 3 }, { visitors: 8 }] as unknown as ChartPoint[];
     render(

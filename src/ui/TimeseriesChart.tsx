@@ -1,8 +1,10 @@
 import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
-import { plainNumber } from '../i18n/plainNumber';
+import { formatPeriod } from '../i18n/format';
+import { translate } from '../i18n/translate';
 import { ChartAxis } from './ChartAxis';
+import { chartTitle } from './chartTitle';
 import { ChartInspector } from './ChartInspector';
 import {
   CHART_HEIGHT,
@@ -53,8 +55,8 @@ const stylesFor = themedStyles((palette: Palette) =>
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A malformed reply may carry no period text; it must not read "undefined". */
-function periodOf(point: ChartPoint): string {
-  return typeof point.period === 'string' ? point.period : '—';
+function periodOf(point: ChartPoint, locale: string): string {
+  return typeof point.period === 'string' ? formatPeriod(point.period, locale) : '—';
 }
 
 interface PlotProps {
@@ -141,18 +143,20 @@ export function TimeseriesChart({
   if (!first || !last) {
     return (
       <View style={section.frame} testID={testID}>
-        <Text style={styles.empty}>No data in selected range.</Text>
+        <Text style={styles.empty}>{translate(locale, 'chart.empty')}</Text>
       </View>
     );
   }
-  const title = isText(interval)
-    ? `${metric.toUpperCase()} (${interval.toUpperCase()})`
-    : metric.toUpperCase();
+  const title = chartTitle(metric, interval, locale);
+  // The peak in plain digits, as the head has always printed it.
   const peakText = isText(timezone)
-    ? `Peak ${plainNumber(geometry.peak)} · ${timezone}`
-    : `Peak ${plainNumber(geometry.peak)}`;
-  const firstPeriod = periodOf(first);
-  const lastPeriod = periodOf(last);
+    ? translate(locale, 'chart.peak_zone', [
+        ['n', geometry.peak],
+        ['zone', timezone],
+      ])
+    : translate(locale, 'chart.peak', [['n', geometry.peak]]);
+  const firstPeriod = periodOf(first, locale);
+  const lastPeriod = periodOf(last, locale);
   return (
     <View style={section.frame} onLayout={onLayout} testID={testID}>
       <View style={section.head}>
@@ -182,7 +186,12 @@ export function TimeseriesChart({
           timezone={timezone}
           locale={locale}
           palette={palette}
-          label={`${title} line chart from ${firstPeriod} to ${lastPeriod}, ${peakText}`}
+          label={translate(locale, 'chart.label', [
+            ['title', title],
+            ['first', firstPeriod],
+            ['last', lastPeriod],
+            ['peak', peakText],
+          ])}
           testID={testID}
         />
       </View>

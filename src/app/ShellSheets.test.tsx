@@ -1,0 +1,86 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Locale } from '../i18n/locales';
+import { DARK_PALETTE as palette } from '../ui/palette';
+import { RangeSheet, SitePickerSheet } from './ShellSheets';
+import { makeSite } from './testing/fixtures';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const inFrame = (sheet: ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={METRICS}>{sheet}</SafeAreaProvider>);
+
+test.each<[Locale, string, string, string, string, string, string]>([
+  [
+    'fr',
+    'Choisir un site',
+    'Tous les sites (Portefeuille)',
+    'Période',
+    '7 derniers jours',
+    'Comparer à la période précédente\u00a0: OUI',
+    'Comparer à la période précédente\u00a0: NON',
+  ],
+  [
+    'de',
+    'Website auswählen',
+    'Alle Websites (Portfolio)',
+    'Zeitraum',
+    'Letzte 7 Tage',
+    'Mit Vorperiode vergleichen: AN',
+    'Mit Vorperiode vergleichen: AUS',
+  ],
+  [
+    'es',
+    'Elegir un sitio',
+    'Todos los sitios (Cartera)',
+    'Periodo',
+    'Últimos 7 días',
+    'Comparar con el periodo anterior: SÍ',
+    'Comparar con el periodo anterior: NO',
+  ],
+])(
+  'in %s the sheets read %p, %p, %p, %p and %p or %p',
+  (locale, picker, all, range, week, on, off) => {
+    const actions = { onClose: jest.fn(), onChooseRange: jest.fn(), onToggleCompare: jest.fn() };
+    const site = makeSite({ slug: 'blog', name: 'The Blog', domains: ['blog.example'] });
+    const { unmount } = inFrame(
+      <SitePickerSheet
+        sites={[site]}
+        locale={locale}
+        palette={palette}
+        onClose={actions.onClose}
+        onChooseAllSites={jest.fn()}
+        onChooseSite={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent(picker);
+    expect(screen.getByRole('button', { name: all })).toBeTruthy();
+    // A site's row is named by the site itself, in every language.
+    expect(screen.getByRole('button', { name: 'The Blog, blog.example' })).toBeTruthy();
+    unmount();
+
+    const rangeSheet = (compare: boolean) => (
+      <RangeSheet
+        range={{ range: '7d', compare }}
+        calendarZone="UTC"
+        locale={locale}
+        palette={palette}
+        onChooseCustom={jest.fn()}
+        {...actions}
+      />
+    );
+    const { rerender } = inFrame(rangeSheet(true));
+    expect(screen.getByRole('header')).toHaveTextContent(range);
+    // The modal and the group of ranges are both named after the sheet.
+    const named = screen.getAllByLabelText(range).map((element) => element.props.accessibilityRole);
+    expect(named).toContain('radiogroup');
+    expect(screen.getByRole('radio', { name: week, checked: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: on })).toBeTruthy();
+    rerender(<SafeAreaProvider initialMetrics={METRICS}>{rangeSheet(false)}</SafeAreaProvider>);
+    expect(screen.getByRole('button', { name: off })).toBeTruthy();
+  },
+);
