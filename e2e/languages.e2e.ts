@@ -3,6 +3,7 @@ import type { SiteTab } from '../src/app/state';
 import { CATALOGS } from '../src/i18n/catalogs';
 import { BCP47_TAGS, type Locale } from '../src/i18n/locales';
 import type { ToolsTab } from '../src/screens/tools/toolsModel';
+import { translate } from '../src/i18n/translate';
 import { DEMO, demoPassword, openApp, setupBrowser, shot, signedInClient } from './support';
 
 setupBrowser();
@@ -51,17 +52,68 @@ const portfolioOver = (range: string) => async (page: Page) => {
   await page.getByTestId('network.scroll').waitFor();
 };
 
+/** Waits for `testID` and for the page's entrance animations (a sheet sliding up) to end. */
+async function shown(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
+const overviewPlaces = async (page: Page) => {
+  await siteTab('overview')(page);
+  await page.getByTestId('map.places.toggle').click();
+  // A row selects its place, which brings the tooltip bar.
+  await page.getByTestId('map.places.row').first().click();
+  await page.getByTestId('map.tooltip').waitFor();
+};
+const expandedMap = async (page: Page) => {
+  await siteTab('overview')(page);
+  await page.getByTestId('map.toolbar.expand').click();
+  await shown(page, 'map.fullscreen');
+};
+const closeExpandedMap = async (page: Page) => {
+  await page.getByTestId('map.fullscreen.close').click();
+  await page.getByTestId('map.fullscreen').waitFor({ state: 'detached' });
+};
+/** A sheet of the shell, opened from the top bar's `opener`. */
+const shellSheet = (opener: string, testID: string) => ({
+  open: async (page: Page) => {
+    await page.getByTestId(opener).click();
+    await shown(page, testID);
+  },
+  close: async (page: Page, language: Language) => {
+    const close = translate(language, 'common.close');
+    await page.getByTestId(testID).getByRole('button', { name: close, exact: true }).click();
+    await page.getByTestId(testID).waitFor({ state: 'detached' });
+  },
+});
+const sitePicker = shellSheet('shell.title', 'shell.site_picker');
+const rangeSheet = shellSheet('shell.range', 'shell.range_sheet');
+
 /** The shell around every screen: the top bar (title, date range, refresh) and the navigation. */
 const SHELL = ['shell.top_bar', 'shell.nav'];
 
+type Leave = (page: Page, language: Language) => Promise<void>;
+
 /**
- * The screens whose texts come from the catalogs, one line each: a name, the way there from the
- * shell, and the test ids of the parts whose texts must all be in the user's language.
+ * The screens and sheets whose texts come from the catalogs, one line each: a name, the way there
+ * from the shell, the test ids of the parts whose texts must all be in the user's language, and
+ * for a sheet the way to put it away again.
  */
-const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>, string[]]> = [
+const SCREENS: ReadonlyArray<readonly [string, Step, string[], Leave?]> = [
   ['portfolio', portfolio, ['network.scroll', ...SHELL]],
   ['account', account, ['account', ...SHELL]],
   ['report-overview', siteTab('overview'), ['site_report', ...SHELL]],
+  ['report-overview-places', overviewPlaces, ['site_report', ...SHELL]],
+  ['map-fullscreen', expandedMap, ['map.fullscreen'], closeExpandedMap],
+  ['site-picker', sitePicker.open, ['shell.site_picker'], sitePicker.close],
+  ['range-sheet', rangeSheet.open, ['shell.range_sheet'], rangeSheet.close],
   ['report-realtime', siteTab('realtime'), ['site_report', ...SHELL]],
   ['report-locations', siteTab('locations'), ['site_report', ...SHELL]],
   ['report-pages', siteTab('pages'), ['site_report', ...SHELL]],
@@ -97,12 +149,6 @@ const SIGN_IN_FACES: ReadonlyArray<readonly [string, string, Step, Step]> = [
   ['resend', 'auth.card.resend', press('auth.link.resend'), press('auth.link.login')],
   ['second-factor', 'auth.card.mfa', logInAs(DEMO.mfa.email), press('auth.mfa.return')],
 ];
-
-/**
- * Parts of those screens drawn by files still waiting for the catalogs (the map, the chart);
- * their texts are not judged yet. Entries leave as the files are converted.
- */
-const PENDING_PARTS = ['map', 'chart'];
 
 /** Every text of a catalog, each plural form on its own, as written (placeholders included). */
 function messagesOf(locale: Locale): Map<string, string[]> {
@@ -142,6 +188,10 @@ interface TextBox {
   brokenWord: string | null;
   /** Reaches past the window's right edge outside a horizontal scroller. */
   isOffScreen: boolean;
+  /** The clipping views (scroll views) the text lies in, by number. */
+  clippers: number[];
+  /** Those of them whose window the text is scrolled out of. */
+  outsideOf: number[];
 }
 
 /**
@@ -152,19 +202,40 @@ interface TextBox {
  */
 async function readRegion(page: Page, testID: string, patterns: string[], messages: string[]) {
   return page.evaluate(
-    ({ testID, patterns, messages, pendingParts }) => {
+    ({ testID, patterns, messages }) => {
       const matchers = patterns.map((source) => new RegExp(source, 'iu'));
       const normal = (text: string) => text.replace(/[\u00a0\u202f\u00ad]/g, ' ').trim();
       const wholes = new Set(messages.map(normal));
       const region = document.querySelector(`[data-testid="${testID}"]`);
       if (!region) throw new Error(`No ${testID} on the page.`);
-      const pending = pendingParts.map((id) => `[data-testid="${id}"]`).join(', ');
       const isScroller = (element: Element | null): boolean => {
         for (let at = element; at; at = at.parentElement) {
           const overflow = getComputedStyle(at).overflowX;
           if (overflow === 'auto' || overflow === 'scroll') return true;
         }
         return false;
+      };
+      const clipperNumbers = new Map<Element, number>();
+      const clipping = (
+        element: Element,
+        box: Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom'>,
+      ) => {
+        const x = (box.left + box.right) / 2;
+        const y = (box.top + box.bottom) / 2;
+        const clippers: number[] = [];
+        const outsideOf: number[] = [];
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(at);
+          if (overflowX === 'visible' && overflowY === 'visible') continue;
+          const number = clipperNumbers.get(at) ?? clipperNumbers.size;
+          clipperNumbers.set(at, number);
+          clippers.push(number);
+          const view = at.getBoundingClientRect();
+          if (x < view.left || x > view.right || y < view.top || y > view.bottom) {
+            outsideOf.push(number);
+          }
+        }
+        return { clippers, outsideOf };
       };
       /** Drawn nowhere: inside something fully transparent or hidden. */
       const isInvisible = (element: Element): boolean => {
@@ -179,7 +250,7 @@ async function readRegion(page: Page, testID: string, patterns: string[], messag
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const raw = node.textContent ?? '';
         const element = node.parentElement;
-        if (!element || raw.trim() === '' || element.closest(pending)) continue;
+        if (!element || raw.trim() === '') continue;
         if (isInvisible(element)) continue;
         const range = document.createRange();
         // Where a line ends: a character whose follower starts lower down. The box is that of
@@ -211,7 +282,9 @@ async function readRegion(page: Page, testID: string, patterns: string[], messag
         // Where it is clipped: its own box, or the drawing surface of vector text.
         const frame = (element.closest('svg') ?? element).getBoundingClientRect();
         const hasEllipsis = getComputedStyle(element).textOverflow === 'ellipsis';
-        const holder = element.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+        // A dialog's name is its title, not the text of what it holds (the full-screen map).
+        const holder =
+          element.closest('[aria-label]:not([role="dialog"])')?.getAttribute('aria-label') ?? '';
         const text = normal(raw);
         boxes.push({
           text,
@@ -230,20 +303,19 @@ async function readRegion(page: Page, testID: string, patterns: string[], messag
             rect.right > frame.right + (hasEllipsis ? 0.01 : 0.5),
           brokenWord,
           isOffScreen: rect.right > window.innerWidth + 1 && !isScroller(element),
+          ...clipping(element, rect),
         });
       }
       const named = Array.from(region.querySelectorAll('[aria-label], [placeholder]'));
-      const names = named
-        .filter((element) => !element.closest(pending))
-        .flatMap((element) =>
-          ['aria-label', 'placeholder']
-            .map((name) => element.getAttribute(name))
-            .filter((value): value is string => !!value)
-            .map(normal),
-        );
+      const names = named.flatMap((element) =>
+        ['aria-label', 'placeholder']
+          .map((name) => element.getAttribute(name))
+          .filter((value): value is string => !!value)
+          .map(normal),
+      );
       return { boxes, names, lang: document.documentElement.lang };
     },
-    { testID, patterns, messages, pendingParts: PENDING_PARTS },
+    { testID, patterns, messages },
   );
 }
 
@@ -264,7 +336,16 @@ function patternOf(message: string): string {
   return `^${pattern}$`;
 }
 
+/**
+ * Whether `a` is scrolled out of a view that `b` is not in: a tab strip over the place where the
+ * report's scrolled-up content would be is no overlap. Texts in one scroll view stay judged.
+ */
+function isHiddenFrom(a: TextBox, b: TextBox): boolean {
+  return a.outsideOf.some((clipper) => !b.clippers.includes(clipper));
+}
+
 function overlaps(a: TextBox, b: TextBox): boolean {
+  if (isHiddenFrom(a, b) || isHiddenFrom(b, a)) return false;
   const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
   const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
   return width > 1 && height > 1;
@@ -328,9 +409,10 @@ describe.each(DEVICE_LANGUAGES)(
         'true',
       );
 
-      for (const [name, open, regions] of SCREENS) {
+      for (const [name, open, regions, leave] of SCREENS) {
         await open(page);
         faults.push(...(await faultsOf(page, name, regions, width)));
+        await leave?.(page, language);
       }
       await close();
       expect(faults).toEqual([]);
