@@ -6,8 +6,6 @@ import { isValidCustomRange, parseDayText, spanLabel } from './calendar';
 export interface RangeOption {
   id: Exclude<RangeId, 'custom'>;
   labelKey: TextKey;
-  /** The English label, for a caller that does not pass the locale. */
-  label: string;
 }
 
 const OPTIONS: ReadonlyArray<readonly [RangeOption['id'], TextKey]> = [
@@ -24,7 +22,6 @@ const OPTIONS: ReadonlyArray<readonly [RangeOption['id'], TextKey]> = [
 export const RANGE_OPTIONS: readonly RangeOption[] = OPTIONS.map(([id, labelKey]) => ({
   id,
   labelKey,
-  label: translate('en', labelKey),
 }));
 
 /** The span of a custom range with dates the service takes, such as "Dec 3 – Dec 17"; else null. */
