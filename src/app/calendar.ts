@@ -1,7 +1,7 @@
 // The rules of the custom-range calendar, on whole days counted from 1970-01-01. Days are civil
 // days of one zone (the site's, or UTC for the portfolio); the texts are the YYYY-MM-DD form that
 // the service reads for `start` and `end`.
-import { BCP47_TAGS, isLocale } from '../i18n/locales';
+import { dateTimeFormat } from '../i18n/format';
 
 /** The service refuses a custom range of more days than this, both ends counted. */
 export const MAX_CUSTOM_DAYS = 731;
@@ -53,7 +53,7 @@ export function dayText(day: number): string {
 export function todayIn(zone: string, now: number): number {
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = new Intl.DateTimeFormat('en-US', {
+    parts = dateTimeFormat('en', {
       timeZone: zone || 'UTC',
       year: 'numeric',
       month: 'numeric',
@@ -171,18 +171,9 @@ export function movedDay(day: number, key: string, today: number): number | null
   return Math.min(today, day + step);
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 function formatDay(day: number, locale: string, options: Intl.DateTimeFormatOptions): string {
-  const tag = isLocale(locale) ? BCP47_TAGS[locale] : undefined;
-  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (!format) {
-    // The days are civil days, so they are written in UTC, where their midnight falls.
-    format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
-    formats.set(key, format);
-  }
-  return format.format(day * DAY_MS);
+  // The days are civil days, so they are written in UTC, where their midnight falls.
+  return dateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(day * DAY_MS);
 }
 
 /** "Dec 3 – Dec 17" in the locale's form; the years show when the two ends differ in year. */

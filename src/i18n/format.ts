@@ -188,23 +188,32 @@ export function parseTimestamp(text: string): Date | null {
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-function dateFormatFor(tag: string | undefined, zone: string): Intl.DateTimeFormat {
-  const cacheKey = `${tag ?? ''}|${zone}`;
+/**
+ * The date formatter of a locale with these options, built once: building one costs far more
+ * than using it, and lists format hundreds of dates. Throws for a zone the platform does not know.
+ */
+export function dateTimeFormat(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const tag = tagOf(locale);
+  const cacheKey = `${tag ?? ''}|${JSON.stringify(options)}`;
   let format = dateFormats.get(cacheKey);
   if (!format) {
-    format = new Intl.DateTimeFormat(tag, {
-      month: 'short',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      timeZone: zone,
-    });
+    format = new Intl.DateTimeFormat(tag, options);
     // Zones come from the service; keep the cache from growing without bound all the same.
-    if (dateFormats.size >= 64) dateFormats.clear();
+    if (dateFormats.size >= 128) dateFormats.clear();
     dateFormats.set(cacheKey, format);
   }
   return format;
 }
+
+const IN_ZONE_FIELDS: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
 
 /**
  * A timestamp as month, day, hour and minute in `zone` (UTC when none), in the locale's own
@@ -220,27 +229,16 @@ export function formatInZone(
   const instant = parseTimestamp(value);
   if (!instant) return value;
   try {
-    return dateFormatFor(tagOf(locale), zone || 'UTC').format(instant);
+    return dateTimeFormat(locale, { ...IN_ZONE_FIELDS, timeZone: zone || 'UTC' }).format(instant);
   } catch {
     return instant.toISOString();
   }
 }
 
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** An instant's hour and minute in `zone` (UTC when none or unknown), in the locale's clock. */
 export function formatClockTime(instant: Date, zone: string | null | undefined, locale: string) {
-  const tag = tagOf(locale);
-  const format = (timeZone: string) => {
-    const cacheKey = `${tag ?? ''}|${timeZone}`;
-    let cached = clockFormats.get(cacheKey);
-    if (!cached) {
-      cached = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', timeZone });
-      if (clockFormats.size >= 64) clockFormats.clear();
-      clockFormats.set(cacheKey, cached);
-    }
-    return cached.format(instant);
-  };
+  const format = (timeZone: string) =>
+    dateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', timeZone }).format(instant);
   try {
     return format(zone || 'UTC');
   } catch {
@@ -259,8 +257,6 @@ const PERIOD_FIELDS: Record<PeriodKind, Intl.DateTimeFormatOptions> = {
   hour: { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' },
 };
 
-const periodFormats = new Map<string, Intl.DateTimeFormat>();
-
 /**
  * A series' period label ("2024-03", "2024-03-05", "2024-03-05 14:00") in the locale's date
  * order and clock: 05.03.2024 in German, 2024-03-05 14 h 00 in Canadian French. English keeps the
@@ -274,12 +270,6 @@ export function formatPeriod(period: string, locale: string): string {
   const kind: PeriodKind = h !== undefined ? 'hour' : d !== undefined ? 'day' : 'month';
   const instant = parseTimestamp(`${y}-${mo}-${d ?? '01'}T${h ?? '00'}:${mi ?? '00'}Z`);
   if (!instant) return period;
-  const cacheKey = `${tag}|${kind}`;
-  let format = periodFormats.get(cacheKey);
-  if (!format) {
-    // The label is already on the site's clock: formatting in UTC keeps its fields as they are.
-    format = new Intl.DateTimeFormat(tag, { ...PERIOD_FIELDS[kind], timeZone: 'UTC' });
-    periodFormats.set(cacheKey, format);
-  }
-  return format.format(instant);
+  // The label is already on the site's clock: formatting in UTC keeps its fields as they are.
+  return dateTimeFormat(locale, { ...PERIOD_FIELDS[kind], timeZone: 'UTC' }).format(instant);
 }

@@ -1,7 +1,12 @@
 // What the chart shows while a finger, the mouse or the keyboard inspects it: the point nearest
 // to a position, the texts of its tooltip and the values of the axis scale.
-import { formatInZone, formatNumber, formatPct, parseTimestamp } from '../i18n/format';
-import { BCP47_TAGS, isLocale } from '../i18n/locales';
+import {
+  dateTimeFormat,
+  formatInZone,
+  formatNumber,
+  formatPct,
+  parseTimestamp,
+} from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { PLOT_HEIGHT, PLOT_TOP } from './chartGeometry';
 
@@ -65,21 +70,12 @@ export function axisTicks(peak: number, locale: string): AxisTick[] {
   }));
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 function formatWallClock(
   instant: Date,
   locale: string,
   options: Intl.DateTimeFormatOptions,
 ): string {
-  const tag = isLocale(locale) ? BCP47_TAGS[locale] : undefined;
-  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
-    formats.set(key, format);
-  }
-  return format.format(instant);
+  return dateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(instant);
 }
 
 const HOUR_LABEL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}$/;
