@@ -380,6 +380,29 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
     await created.waitFor({ state: 'detached' });
   });
 
+  test('the wide layout: lists and strips in two columns, sheets as dialogs', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await page.getByTestId('shell.nav.site').click();
+      for (const tab of ['overview', 'pages'] as const) {
+        await page.getByTestId(`site_report.tab.${tab}`).click();
+        await settled(page);
+        await page.getByTestId('site_report.lists').waitFor();
+        await audit(page, `${theme}-wide-report-${tab}`, theme);
+      }
+      await page.getByRole('button', { name: 'Last 7 days' }).click();
+      await page.getByTestId('shell.range_sheet.panel').waitFor();
+      await audit(page, `${theme}-wide-range-sheet`, theme);
+      await page
+        .getByTestId('shell.range_sheet')
+        .getByRole('button', { name: 'Close', exact: true })
+        .click();
+      await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   test('the offline strip and the start-up failure face', async () => {
     await page.getByTestId('shell.nav.network').click();
     await page.getByText('GLOBAL AUDIENCE').waitFor();

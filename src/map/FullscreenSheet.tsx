@@ -5,6 +5,7 @@ import { formatOneDecimal } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
+import { useScreenLayout } from '../ui/useScreenLayout';
 import { MapButton } from './MapButton';
 import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor } from './mapStyles';
@@ -15,8 +16,11 @@ export interface FullscreenSheetProps {
   locale: Locale;
   palette: Palette;
   onClose: () => void;
-  /** The map area's size, rounded to whole units, after each layout pass. */
-  onStageLayout: (width: number, height: number) => void;
+  /**
+   * The map area's size, rounded to whole units, after each layout pass, and whether the view
+   * keeps its centre on it.
+   */
+  onStageLayout: (width: number, height: number, keepsCentre: boolean) => void;
   stage: ReactNode;
   toolbar: ReactNode;
 }
@@ -35,9 +39,12 @@ export function FullscreenSheet({
   const styles = mapStylesFor(palette);
   // Outside a safe-area provider (a widget test) there are no system bars to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
+  // The sheet opens centred against a phone's area before it is measured; a tablet's or a
+  // desktop's area is so much wider that the pan found there would leave the map off to one side.
+  const { isWide } = useScreenLayout();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    onStageLayout(Math.round(width), Math.round(height));
+    onStageLayout(Math.round(width), Math.round(height), isWide);
   };
   return (
     <Modal

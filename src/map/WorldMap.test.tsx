@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, processColor } from 'react-native';
 import { failingDeviceStore, memoryDeviceStore } from '../platform/testing/deviceStores';
 import { DARK_PALETTE, TRAFFIC_RAMP } from '../ui/palette';
+import { restoreWindow, setWindowWidth } from '../ui/testing/windowSize';
 import { DOT_SCALE_KEY } from './dotScale';
 import { makePoint, makePoints } from './testing/points';
 import { layoutPanel, press, pressTimes, renderMap, settle, viewBox } from './testing/renderMap';
@@ -429,19 +430,29 @@ describe('the places list', () => {
 });
 
 describe('the full-screen sheet', () => {
-  test('the first opening centres against 360 × 640 and keeps that pan once measured', () => {
-    renderMap({ points: makePoints(5) });
-    press('Expand map');
-    expect(screen.getByTestId('map.fullscreen')).toBeTruthy();
-    expect(screen.queryByTestId('map.stage')).toBeNull();
-    expect(screen.getByTestId('map.stage_placeholder')).toBeTruthy();
-    expect(viewBox()).toBe('359.38 0.00 281.25 500.00');
-    fireEvent(screen.getByTestId('map.fullscreen.area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 391.6, height: 700.2 } },
-    });
-    expect(viewBox()).toBe('359.38 0.00 280.00 500.00');
-    expect(screen.getByText('AUDIENCE · 1.0×')).toBeTruthy();
-  });
+  afterEach(restoreWindow);
+
+  // A phone keeps the pan found against 360 × 640; a wide window centres the measured area.
+  test.each([
+    [390, 391.6, 700.2, '359.38 0.00 280.00 500.00'],
+    [1024, 1024, 660, '112.12 0.00 775.76 500.00'],
+  ])(
+    'at %p px the first opening centres against 360 × 640, then on %p × %p shows %p',
+    (windowWidth, width, height, measured) => {
+      setWindowWidth(windowWidth);
+      renderMap({ points: makePoints(5) });
+      press('Expand map');
+      expect(screen.getByTestId('map.fullscreen')).toBeTruthy();
+      expect(screen.queryByTestId('map.stage')).toBeNull();
+      expect(screen.getByTestId('map.stage_placeholder')).toBeTruthy();
+      expect(viewBox()).toBe('359.38 0.00 281.25 500.00');
+      fireEvent(screen.getByTestId('map.fullscreen.area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+      expect(viewBox()).toBe(measured);
+      expect(screen.getByText('AUDIENCE · 1.0×')).toBeTruthy();
+    },
+  );
 
   test('on a measured 392 × 700 area, opening the whole inline map puts the pan at 360, 0', () => {
     renderMap();

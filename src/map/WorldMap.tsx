@@ -138,8 +138,8 @@ export function WorldMap({
       },
       onLayoutInline: (event: LayoutChangeEvent) =>
         dispatch({ type: 'inlineWidth', width: Math.round(event.nativeEvent.layout.width) }),
-      onLayoutModalStage: (width: number, height: number) =>
-        dispatch({ type: 'fullscreenStage', width, height }),
+      onLayoutModalStage: (width: number, height: number, keepsCentre: boolean) =>
+        dispatch({ type: 'fullscreenStage', width, height, keepsCentre }),
     }),
     [dispatch, scrollHost],
   );

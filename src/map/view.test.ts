@@ -212,6 +212,31 @@ describe('full screen', () => {
     expect(drawnWindow(measured, currentStage(measured)).px).toBe(359.375);
   });
 
+  // A wide layout's area keeps the view's centre: 1280 × 677 shows 945.35 × 500 at zoom 1.
+  test.each([
+    ['the whole map from the first opening', 1, 0, 0, 500, 250],
+    ['a zoomed view near the right edge', 4, 700, 100, 825, 162.5],
+  ])('%s stays centred on a measured wide area', (_, zoom, panX, panY, cx, cy) => {
+    const opened = openFullscreen(makeState({ zoom, panX, panY }));
+    const measured = mapReducer(opened, {
+      type: 'fullscreenStage',
+      width: 1280,
+      height: 677,
+      keepsCentre: true,
+    });
+    const { px, py, vw, vh } = drawnWindow(measured, currentStage(measured));
+    expect(px + vw / 2).toBeCloseTo(cx, 6);
+    expect(py + vh / 2).toBeCloseTo(cy, 6);
+    expect({ px, py }).toEqual({ px: measured.panX, py: measured.panY });
+  });
+
+  test('a closed sheet only stores the measured area, whatever it is told', () => {
+    const state = makeState({ panX: 40 });
+    expect(
+      mapReducer(state, { type: 'fullscreenStage', width: 1280, height: 677, keepsCentre: true }),
+    ).toEqual({ ...state, fullscreenStage: { width: 1280, height: 677 } });
+  });
+
   test('closing brings the centre back to the inline window', () => {
     const open = makeState({
       fullscreen: true,

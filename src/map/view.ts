@@ -181,7 +181,8 @@ export type MapAction =
   | { type: 'openFullscreen' }
   | { type: 'closeFullscreen' }
   | { type: 'inlineWidth'; width: number }
-  | { type: 'fullscreenStage'; width: number; height: number }
+  /** `keepsCentre`: the view keeps its centre on the new area instead of its pan. */
+  | { type: 'fullscreenStage'; width: number; height: number; keepsCentre?: boolean }
   | { type: 'select'; id: string }
   | { type: 'dismiss' }
   | { type: 'togglePlaces' }
@@ -218,8 +219,11 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
       if (width <= 0 || height <= 0 || (width === current.width && height === current.height)) {
         return state;
       }
-      // The pan is left as it is: the drawing clamps it for the new area.
-      return { ...state, fullscreenStage: { width, height } };
+      const resized = { ...state, fullscreenStage: { width, height } };
+      // Otherwise the pan is left as it is: the drawing clamps it for the new area.
+      return action.keepsCentre && state.fullscreen
+        ? recentre(resized, current, resized.fullscreenStage, true)
+        : resized;
     }
     case 'select':
       return state.selectedId === action.id ? state : { ...state, selectedId: action.id };

@@ -27,6 +27,7 @@ import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
+import { useScreenLayout } from '../ui/useScreenLayout';
 import {
   accountRows,
   isLocaleMode,
@@ -121,6 +122,7 @@ export function AccountScreen({
     (event: LayoutChangeEvent) => setAddSiteTop(event.nativeEvent.layout.y),
     [],
   );
+  const layout = useScreenLayout();
 
   // The profile on screen is the one the sign-in loaded; a refresh asks for it again.
   const shownRefresh = useRef(refreshToken);
@@ -240,7 +242,7 @@ export function AccountScreen({
       ref={scrollRef}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, layout.formColumn]}
       keyboardShouldPersistTaps="handled"
       testID="account"
     >

@@ -19,6 +19,7 @@ import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
+import { useScreenLayout } from '../ui/useScreenLayout';
 import { withWordGap } from '../ui/wordGap';
 import { useAfterPaint } from './hooks/useAfterPaint';
 import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
@@ -89,6 +90,7 @@ export function NetworkScreen({
   const { begin } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals();
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  const layout = useScreenLayout();
 
   const { range: rangeId, compare, start, end } = range;
   useEffect(() => {
@@ -199,6 +201,7 @@ export function NetworkScreen({
     <ScrollView
       ref={scrollRef}
       style={styles.screen}
+      contentContainerStyle={layout.column}
       testID="network.scroll"
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
     >

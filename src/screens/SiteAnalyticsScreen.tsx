@@ -17,6 +17,7 @@ import type { Palette } from '../ui/palette';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import { pressOnSpace } from '../ui/pressOnSpace';
 import { refreshControlFor } from '../ui/refreshControl';
+import { useScreenLayout } from '../ui/useScreenLayout';
 import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { startAfterPaint } from './hooks/startAfterPaint';
@@ -107,6 +108,7 @@ export function SiteAnalyticsScreen({
   const { begin, isShown } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals();
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  const layout = useScreenLayout();
 
   // Seeds and the goal list's reload read the inputs current when their answers arrive.
   const latest = useRef({ slug, range, segment, profileSite });
@@ -543,6 +545,7 @@ export function SiteAnalyticsScreen({
       <ScrollView
         ref={scrollRef}
         style={styles.body}
+        contentContainerStyle={layout.column}
         keyboardShouldPersistTaps="handled"
         testID="site_report.scroll"
         refreshControl={refreshControlFor(isRefreshing, onPull, palette)}

@@ -19,6 +19,7 @@ import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
 import { PillTabs } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
+import { useScreenLayout } from '../ui/useScreenLayout';
 import type { SaveServerFile } from '../platform/fileDownload';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
@@ -111,6 +112,7 @@ export function ToolsScreen({
   const [isLoading, setIsLoading] = useState(false);
   const { reloadCount } = useReloadSignals();
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  const layout = useScreenLayout();
 
   // Actions reload whatever tab is shown when their answer comes, not the one they started on.
   const shownTab = useRef({ tab, slug });
@@ -251,7 +253,7 @@ export function ToolsScreen({
     <ScrollView
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, layout.formColumn]}
       keyboardShouldPersistTaps="handled"
       testID="tools"
     >

@@ -7,6 +7,7 @@ import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
 import { themedStyles } from './themedStyles';
+import { useScreenLayout } from './useScreenLayout';
 
 export interface BottomSheetProps {
   title: string;
@@ -20,10 +21,13 @@ export interface BottomSheetProps {
 }
 
 const BACKDROP = 'rgba(5,11,15,0.72)';
+/** The width of the sheet as a dialog: its rows stay as long as on a large phone. */
+export const DIALOG_MAX_WIDTH = 560;
 
 /**
- * A modal sheet that slides up from the bottom over a dimmed backdrop. The system's back action
- * (and Escape on the web) closes it, as does a tap on the backdrop.
+ * A modal sheet that slides up from the bottom over a dimmed backdrop; on the wide layout a
+ * dialog that fades in at the centre instead. The system's back action (and Escape on the web)
+ * closes it, as does a tap on the backdrop.
  */
 export function BottomSheet({
   title,
@@ -37,6 +41,7 @@ export function BottomSheet({
   const accessibilityLanguage = useAccessibilityLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { isWide } = useScreenLayout();
   const styles = stylesFor(palette);
   const maxHeight = Math.round(height * maxHeightFraction);
 
@@ -44,11 +49,11 @@ export function BottomSheet({
     <Modal
       transparent
       visible
-      animationType={SHEET_MODAL_ANIMATION}
+      animationType={isWide ? 'fade' : SHEET_MODAL_ANIMATION}
       onRequestClose={onClose}
       aria-label={title}
     >
-      <View style={styles.root} testID={testID}>
+      <View style={isWide ? styles.dialogRoot : styles.root} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -58,7 +63,12 @@ export function BottomSheet({
         />
         <View
           accessibilityViewIsModal
-          style={[styles.sheet, SHEET_ENTRANCE, { maxHeight, paddingBottom: insets.bottom }]}
+          style={
+            isWide
+              ? [styles.dialog, { maxHeight }]
+              : [styles.sheet, SHEET_ENTRANCE, { maxHeight, paddingBottom: insets.bottom }]
+          }
+          testID={testID ? `${testID}.panel` : undefined}
         >
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
@@ -81,11 +91,27 @@ export function BottomSheet({
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     root: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
+    dialogRoot: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      padding: 24,
+      backgroundColor: BACKDROP,
+    },
     sheet: {
       backgroundColor: palette.paperRaised,
       borderTopWidth: 1,
       borderColor: palette.ruleStrong,
       width: '100%',
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: DIALOG_MAX_WIDTH,
+      backgroundColor: palette.paperRaised,
+      borderWidth: 1,
+      borderColor: palette.ruleStrong,
+      borderRadius: 8,
+      overflow: 'hidden',
     },
     head: {
       flexDirection: 'row',

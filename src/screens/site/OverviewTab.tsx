@@ -25,6 +25,7 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PillTabs } from '../../ui/PillTabs';
 import { TimeseriesChart } from '../../ui/TimeseriesChart';
+import { TwoColumns } from '../../ui/TwoColumns';
 import { geoPointsToMapPoints } from '../mapPoints';
 import { RankedLists } from './RankedLists';
 import type { SelectRowHandler } from './rowHandler';
@@ -125,8 +126,10 @@ export const OverviewTab = memo(function OverviewTab({
           testID="site_report.overview.awaiting"
         />
       ) : null}
-      <KpiStrip cells={headline} palette={palette} testID="site_report.overview.kpi" />
-      <KpiStrip cells={quality} palette={palette} testID="site_report.overview.quality" />
+      <TwoColumns palette={palette} testID="site_report.overview.strips">
+        <KpiStrip cells={headline} palette={palette} testID="site_report.overview.kpi" />
+        <KpiStrip cells={quality} palette={palette} testID="site_report.overview.quality" />
+      </TwoColumns>
       <PillTabs
         tabs={metricTabs(locale)}
         active={chartMetric}

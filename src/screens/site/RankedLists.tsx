@@ -4,6 +4,7 @@ import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { RankedList } from '../../ui/RankedList';
+import { TwoColumns } from '../../ui/TwoColumns';
 import type { SelectRowHandler } from './rowHandler';
 
 export interface RankedListEntry {
@@ -19,10 +20,13 @@ export interface RankedListsProps {
   palette: Palette;
 }
 
-/** A column of breakdowns, each filtering the report by its dimension when a row is pressed. */
+/**
+ * The breakdowns of a tab, each filtering the report by its dimension when a row is pressed: one
+ * under another on a phone, two to a row on the wide layout.
+ */
 export function RankedLists({ lists, onSelectRow, locale, palette }: RankedListsProps) {
   return (
-    <>
+    <TwoColumns palette={palette} testID="site_report.lists">
       {lists.map((list) => (
         <RankedList
           key={list.dimension}
@@ -35,6 +39,6 @@ export function RankedLists({ lists, onSelectRow, locale, palette }: RankedLists
           testID={`site_report.list.${list.dimension}`}
         />
       ))}
-    </>
+    </TwoColumns>
   );
 }
