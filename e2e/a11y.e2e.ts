@@ -663,6 +663,40 @@ describe('the Space key', () => {
   });
 });
 
+describe('the keyboard on the wide report', () => {
+  test('Tab goes down the left column before the right one, and Enter exports a list', async () => {
+    const { page, context, close } = await openApp({ viewport: { width: 1280, height: 800 } });
+    await signIn(page, DEMO.multi);
+    await page.getByTestId('network.site.northwind-coffee').click();
+    await page.getByTestId('site_report.tab.pages').click();
+    await settled(page);
+    await page.getByTestId('site_report.tab.pages').focus();
+    await tabUntil(page, /^site_report\.list\.path\.export$/, 15);
+    expect(await focusedLabel(page)).toBe('Export CSV: Pages');
+    expect(await focusIsVisible(page)).toBe(true);
+    const rows = await page.getByTestId(/^site_report\.list\.path\.row\.\d+$/).count();
+    const reached: string[] = [];
+    for (let i = 0; i <= rows; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+    }
+    expect(reached).toEqual([
+      ...Array.from({ length: rows }, (_, i) => `site_report.list.path.row.${i}`),
+      'site_report.list.entry_path.export',
+    ]);
+    await shot(page, 'keyboard-wide-export');
+
+    const requested = context.waitForEvent('request', (request) =>
+      request.url().includes('/export.csv?'),
+    );
+    await page.keyboard.press('Enter');
+    expect((await requested).url()).toMatch(/&dimension=entry_path$/);
+    await close();
+  });
+});
+
 /** One line per rule and element shape, with the screens it was seen on. */
 function failureReport(): string[] {
   const groups = new Map<string, Failure[]>();

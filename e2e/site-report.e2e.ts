@@ -176,7 +176,7 @@ describe('the site report', () => {
     await none.click({ force: true });
     // The next row that has a value: had "(none)" set a filter, its load would come first.
     const campaigns = page.getByTestId('site_report.list.utm_campaign');
-    const row = campaigns.getByRole('button', { name: /^(?!\(none\))/ }).first();
+    const row = campaigns.getByRole('button', { name: /^(?!\(none\)|Export CSV)/ }).first();
     const value = (await row.innerText()).split('\n')[0] ?? '';
     await row.click();
     await page.getByTestId('site_report.segment').waitFor();

@@ -465,6 +465,21 @@ describe('analytics and monitoring', () => {
     expect(lines[0]).toBe('path,visitors,pageviews');
     expect(lines.length).toBeGreaterThan(1);
   });
+
+  test.each([
+    ['without a segment', null],
+    ['within a segment', SEGMENT],
+  ])('the CSV of a dimension %s holds the rows of the list the app shows', async (_, segment) => {
+    const { client, fetch } = await service.signIn('multi');
+    const response = await fetch(client.dimensionCsvUrl(SLUG, 'country', RANGE, segment), {
+      method: 'GET',
+    });
+    const [head, ...lines] = (await response.text()).trim().split('\r\n');
+    expect(head).toBe('country,visitors,pageviews');
+    const { rows } = await client.getSiteDimension(SLUG, 'country', RANGE, segment, 1000);
+    expect(lines).toEqual(rows.map((row) => `${row.value},${row.visitors},${row.pageviews}`));
+    expect(lines.length > 1).toBe(segment === null);
+  });
 });
 
 describe('site tools', () => {

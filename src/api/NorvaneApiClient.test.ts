@@ -570,16 +570,30 @@ describe('URLs built without a request', () => {
     expect(client.getServerOrigin()).toBe(ORIGIN);
   });
 
-  test.each([
-    [{ range: '7d', compare: true }, 'path', 'range=7d&compare=1&dimension=path'],
-    [{ range: '', compare: false }, 'country', 'range=&dimension=country'],
+  test.each<[RangeSelection, string, Segment | null, string]>([
+    [{ range: '7d', compare: true }, 'path', null, 'range=7d&compare=1&dimension=path'],
+    [{ range: '', compare: false }, 'country', null, 'range=&dimension=country'],
     [
       { range: 'custom', compare: false, start: '2024-01-01', end: '2024-02-01' },
       'a b',
+      null,
       'range=custom&start=2024-01-01&end=2024-02-01&dimension=a%20b',
     ],
-  ])('dimensionCsvUrl %j %s', (range, dimension, query) => {
-    expect(client.dimensionCsvUrl('my blog/x', dimension, range)).toBe(
+    [
+      { range: '30d', compare: true },
+      'browser',
+      { dimension: 'path', value: '/a&b=c', title: 'Top pages' },
+      'range=30d&compare=1&filter_dimension=path&filter_value=%2Fa%26b%3Dc&dimension=browser',
+    ],
+    // Half a segment (a "(none)" row) filters nothing, as in the report's own requests.
+    [
+      { range: '7d', compare: false },
+      'os',
+      { dimension: 'country', value: '', title: 'Countries' },
+      'range=7d&dimension=os',
+    ],
+  ])('dimensionCsvUrl %j %s, segment %j', (range, dimension, segment, query) => {
+    expect(client.dimensionCsvUrl('my blog/x', dimension, range, segment)).toBe(
       `${ORIGIN}/api/v1/s/my%20blog%2Fx/export.csv?${query}`,
     );
   });

@@ -567,9 +567,17 @@ export class NorvaneApiClient {
     return this.request<IncidentList>('GET', `/sites/${seg(slug)}/monitor/incidents`);
   }
 
-  /** The CSV of one dimension: every pair of the range kept, even an empty one, and no segment. */
-  dimensionCsvUrl(slug: string, dimension: string, range: RangeSelection): string {
-    const query = encodeQuery(this.rangeParams(range, [['dimension', dimension]]), true);
+  /**
+   * The CSV of one dimension, as the list on screen shows it: every pair of the range kept, even
+   * an empty one, then the segment's pairs when it has both parts.
+   */
+  dimensionCsvUrl(
+    slug: string,
+    dimension: string,
+    range: RangeSelection,
+    segment?: Segment | null,
+  ): string {
+    const query = encodeQuery(this.rangeParams(range, [['dimension', dimension]], segment), true);
     return `${this.serverOrigin}/api/v1/s/${seg(slug)}/export.csv?${query}`;
   }
 

@@ -3,12 +3,19 @@ import { useSyncExternalStore } from 'react';
 import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientError } from '../api/ApiClientError';
+import { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { ProfileSite, RangeSelection, Segment } from '../api/records';
 import type { SiteTab } from '../app/state';
 import { Store } from '../app/Store';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import type { Locale } from '../i18n/locales';
+import { makeSaveServerFile } from '../platform/fileDownload';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import {
+  makeFakePhone,
+  SESSION_COOKIE,
+  type FakePhoneOptions,
+} from '../platform/testing/fakePhone';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { DARK_PALETTE } from '../ui/palette';
 import { SiteAnalyticsScreen, type SiteReportClient } from './SiteAnalyticsScreen';
@@ -100,7 +107,12 @@ function defaultAnswer(call: RecordedCall): unknown {
   }
 }
 
+const ORIGIN = 'https://stats.example';
+// Addresses are built as the app's client builds them; no request goes through it.
+const ADDRESSES = new NorvaneApiClient(ORIGIN, () => Promise.reject(new Error('no requests')));
+
 interface ReportOptions {
+  phone?: FakePhoneOptions;
   tab?: SiteTab;
   answers?: Answers;
   profileSite?: ProfileSite | null;
@@ -114,6 +126,7 @@ function renderReport({
   profileSite = PROFILE_SITE,
   isViewOnly = false,
   locale = 'en',
+  phone: phoneOptions,
 }: ReportOptions) {
   const store = new Store(memoryDeviceStore().storage, { deviceLanguage: () => 'en' });
   store.set({ siteTab: tab, activeSlug: 'blog' });
@@ -121,6 +134,11 @@ function renderReport({
     const answer = answers[call.op as Op];
     return answer ? answer(call) : defaultAnswer(call);
   });
+  Object.assign(fake.client, {
+    dimensionCsvUrl: ADDRESSES.dimensionCsvUrl.bind(ADDRESSES),
+    getServerOrigin: () => ORIGIN,
+  });
+  const phone = makeFakePhone(phoneOptions);
   let shell = { refreshToken: 0, profileSite };
 
   function Harness({ refreshToken, site }: { refreshToken: number; site: ProfileSite | null }) {
@@ -142,6 +160,7 @@ function renderReport({
         isViewOnly={isViewOnly}
         client={fake.client}
         store={store}
+        saveFile={makeSaveServerFile(phone.device)}
       />
     );
   }
@@ -153,6 +172,7 @@ function renderReport({
   const utils = render(view());
   return {
     ...fake,
+    phone,
     store,
     unmount: utils.unmount,
     /** The top bar's "↻". */
@@ -905,6 +925,59 @@ describe('actions', () => {
     ]);
     expect(noticeText()).toHaveTextContent('Allowed domains updated.');
     expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
+  });
+});
+
+describe('Export CSV', () => {
+  const ENTRY_CSV = 'entry_path,visitors,sessions\r\n/,3,4\r\n';
+  const csvFile = (body: string) => ({
+    status: 200,
+    contentType: 'text/csv; charset=utf-8',
+    contentDisposition: 'attachment; filename="blog-entry_path-7d.csv"',
+    body,
+  });
+
+  test.each<[string, Segment | null, string]>([
+    ['range', null, 'range=7d&compare=1&dimension=entry_path'],
+    [
+      'range and segment',
+      { dimension: 'country', value: 'Canada', title: 'Countries' },
+      'range=7d&compare=1&filter_dimension=country&filter_value=Canada&dimension=entry_path',
+    ],
+  ])(
+    'a list fetches its breakdown for the %s with the session and shares it',
+    async (_, segment, query) => {
+      const address = `${ORIGIN}/api/v1/s/blog/export.csv?${query}`;
+      const report = renderReport({
+        tab: 'pages',
+        phone: { files: { [address]: csvFile(ENTRY_CSV) } },
+      });
+      act(() => report.store.set({ segment }));
+      await settle();
+      await press(button('Export CSV: Entry pages'));
+      expect(report.phone.requests).toEqual([
+        { url: address, cookie: SESSION_COOKIE, accept: 'text/csv, application/json' },
+      ]);
+      const uri = 'file:///cache/downloads/blog-entry_path-7d.csv';
+      expect(report.phone.saved.get(uri)).toBe(ENTRY_CSV);
+      expect(report.phone.shared).toEqual([{ uri, mimeType: 'text/csv' }]);
+      expect(noticeText()).toBeNull();
+    },
+  );
+
+  test('a file the service refuses shows its message; the next one that arrives clears it', async () => {
+    const pages = `${ORIGIN}/api/v1/s/blog/export.csv?range=7d&compare=1&dimension=path`;
+    const report = renderReport({
+      tab: 'pages',
+      phone: { files: { [pages]: csvFile('path\r\n') } },
+    });
+    await settle();
+    await press(button('Export CSV: Exit pages'));
+    expect(noticeText()).toHaveTextContent('Export not found.');
+    expect(report.phone.shared).toEqual([]);
+    await press(button('Export CSV: Pages'));
+    expect(noticeText()).toBeNull();
+    expect(report.phone.shared).toHaveLength(1);
   });
 });
 

@@ -10,6 +10,9 @@ import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate, translateAround } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
+import type { SaveServerFile } from '../platform/fileDownload';
+import { addressOnServer } from '../platform/serverAddress';
+import { useFileDownload } from '../platform/useFileDownload';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
@@ -61,6 +64,8 @@ export interface SiteAnalyticsScreenProps {
   onRefresh?: () => void;
   client?: SiteReportClient;
   store?: Pick<Store, 'set'>;
+  /** How a list's CSV reaches the user; the platform's own unless a test passes one. */
+  saveFile?: SaveServerFile;
 }
 
 export const REALTIME_POLL_MS = 5000;
@@ -79,6 +84,7 @@ export function SiteAnalyticsScreen({
   onRefresh,
   client = apiClient,
   store = appStore,
+  saveFile,
 }: SiteAnalyticsScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
@@ -247,6 +253,27 @@ export function SiteAnalyticsScreen({
     [store],
   );
   const clearSegment = useCallback(() => store.set({ segment: null }), [store]);
+
+  // A list's CSV for the range and segment on screen, through the tools' download: fetched with
+  // the session and shared on a phone, opened at its address on the web.
+  const downloadFile = useFileDownload(saveFile);
+  const exportList = useCallback(
+    async (dimension: string) => {
+      const now = latest.current;
+      const problem = await downloadFile({
+        address: addressOnServer(
+          client.dimensionCsvUrl(now.slug, dimension, now.range, now.segment),
+          client.getServerOrigin(),
+        ),
+        access: 'session',
+        fileName: `${now.slug}-${dimension}-${now.range.range}.csv`.replace(/[^\w.-]/g, '_'),
+        mimeType: 'text/csv',
+        locale,
+      });
+      if (isShown()) setNotice(problem === null ? null : errorNotice(problem));
+    },
+    [downloadFile, client, locale, isShown],
+  );
   const selectTab = useCallback((id: SiteTab) => store.set({ siteTab: id }), [store]);
 
   const selectMetric = useCallback((id: string) => setChartMetric(id as OverviewMetric), []);
@@ -368,6 +395,7 @@ export function SiteAnalyticsScreen({
             chartMetric={chartMetric}
             onSelectMetric={selectMetric}
             onSelectRow={setSegment}
+            onExportList={exportList}
             onHelpful={sendHelpful}
             onDismiss={dismissInsight}
             locale={locale}
@@ -396,6 +424,7 @@ export function SiteAnalyticsScreen({
             locationView={locationView}
             onSelectView={selectView}
             onSelectRow={setSegment}
+            onExportList={exportList}
             locale={locale}
             palette={palette}
           />
@@ -407,6 +436,7 @@ export function SiteAnalyticsScreen({
             entryPageRows={data.entryPageRows}
             exitPageRows={data.exitPageRows}
             onSelectRow={setSegment}
+            onExportList={exportList}
             locale={locale}
             palette={palette}
           />
@@ -418,6 +448,7 @@ export function SiteAnalyticsScreen({
             channelRows={data.channelRows}
             campaignRows={data.campaignRows}
             onSelectRow={setSegment}
+            onExportList={exportList}
             locale={locale}
             palette={palette}
           />
@@ -429,6 +460,7 @@ export function SiteAnalyticsScreen({
             osRows={data.osRows}
             deviceTypeRows={data.deviceTypeRows}
             onSelectRow={setSegment}
+            onExportList={exportList}
             locale={locale}
             palette={palette}
           />

@@ -152,6 +152,31 @@ describe('RankedList', () => {
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
   });
 
+  test.each([
+    ['en', 1, true, 'Export CSV: Top pages'],
+    ['fr', 1, true, 'Exporter en CSV\u00a0: Top pages'],
+    ['en', 0, true, null],
+    ['en', 1, false, null],
+  ])(
+    'in %s a list of %p rows, given an export %p, offers %p in its head',
+    (locale, count, hasExport, name) => {
+      const onExport = jest.fn();
+      renderList({
+        locale,
+        rows: Array.from({ length: count }, () => makeRow()),
+        onExport: hasExport ? onExport : undefined,
+      });
+      const button = screen.queryByTestId('ranked_list.export');
+      if (name === null) {
+        expect(button).toBeNull();
+        return;
+      }
+      expect(button?.props.accessibilityLabel).toBe(name);
+      fireEvent.press(button!);
+      expect(onExport).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('without onSelectRow the rows are no press targets', () => {
     renderList({ rows: [makeRow(), makeRow()] });
     expect(screen.queryAllByRole('button')).toEqual([]);

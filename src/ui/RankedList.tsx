@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatNumber } from '../i18n/format';
 import { translate, translateCount } from '../i18n/translate';
+import { HeadButton } from './HeadButton';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
@@ -25,6 +26,8 @@ export interface RankedListProps {
    * the service cannot be asked for an empty value, so such a row is not pressable.
    */
   onSelectRow?: (dimension: string, value: string, title: string) => void;
+  /** Offers "Export CSV" in the head while the list has rows. */
+  onExport?: () => void;
   testID?: string;
 }
 
@@ -66,6 +69,7 @@ export function RankedList({
   locale,
   palette,
   onSelectRow,
+  onExport,
   testID = 'ranked_list',
 }: RankedListProps) {
   const styles = stylesFor(palette);
@@ -82,6 +86,17 @@ export function RankedList({
         >
           {title.toUpperCase()}
         </Text>
+        {onExport && rows.length > 0 ? (
+          <HeadButton
+            label={translate(locale, 'widget.ranked_list.export_csv')}
+            accessibilityLabel={translate(locale, 'widget.ranked_list.export_csv_label', [
+              ['title', title],
+            ])}
+            onPress={onExport}
+            palette={palette}
+            testID={`${testID}.export`}
+          />
+        ) : null}
         <Text style={section.aside} testID={`${testID}.count`}>
           {String(rows.length)}
         </Text>

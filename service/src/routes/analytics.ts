@@ -599,7 +599,8 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContex
       const site = requireSite(request);
       const query = request.query as Query & { dimension?: string };
       const dimension = parseDimension(query.dimension ?? '');
-      const { windows, scope } = siteQuery(ctx, site, query, { withFilter: false });
+      // The file holds what the app's list shows: the range's rows within its segment.
+      const { windows, scope } = siteQuery(ctx, site, query);
       const rows = dimensionRows(scope, windows.current, dimension, 10_000);
       const isVisitDimension = VISIT_DIMENSIONS.includes(dimension);
       const lines = [csvLine([dimension, 'visitors', isVisitDimension ? 'sessions' : 'pageviews'])];

@@ -368,6 +368,8 @@ export const de: Catalog = {
   'tools.tab.schedules': 'Berichte',
   'tools.tab.shares': 'Freigaben',
   'widget.ranked_list.empty': 'Noch keine Einträge.',
+  'widget.ranked_list.export_csv': 'CSV exportieren',
+  'widget.ranked_list.export_csv_label': 'CSV exportieren: {title}',
   'widget.ranked_list.no_value': '(ohne Wert)',
   'widget.ranked_list.no_value_hint': 'Kein Wert, nach dem gefiltert werden kann.',
   'widget.sheet.close_backdrop': 'Bereich schließen',

@@ -361,6 +361,8 @@ export const en = {
   'tools.tab.schedules': 'Reports',
   'tools.tab.shares': 'Shares',
   'widget.ranked_list.empty': 'No entries yet.',
+  'widget.ranked_list.export_csv': 'Export CSV',
+  'widget.ranked_list.export_csv_label': 'Export CSV: {title}',
   'widget.ranked_list.no_value': '(none)',
   'widget.ranked_list.no_value_hint': 'No value to filter by.',
   'widget.sheet.close_backdrop': 'Close sheet',

@@ -389,6 +389,8 @@ export const es: Catalog = {
   'tools.tab.schedules': 'Informes',
   'tools.tab.shares': 'Enlaces',
   'widget.ranked_list.empty': 'Aún no hay entradas.',
+  'widget.ranked_list.export_csv': 'Exportar CSV',
+  'widget.ranked_list.export_csv_label': 'Exportar CSV: {title}',
   'widget.ranked_list.no_value': '(sin valor)',
   'widget.ranked_list.no_value_hint': 'No hay ningún valor por el que filtrar.',
   'widget.sheet.close_backdrop': 'Cerrar el panel',

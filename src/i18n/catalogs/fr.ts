@@ -387,6 +387,8 @@ export const fr: Catalog = {
   'tools.tab.schedules': 'Rapports',
   'tools.tab.shares': 'Partages',
   'widget.ranked_list.empty': 'Aucune entrée pour le moment.',
+  'widget.ranked_list.export_csv': 'Exporter en CSV',
+  'widget.ranked_list.export_csv_label': 'Exporter en CSV\u00a0: {title}',
   'widget.ranked_list.no_value': '(aucune valeur)',
   'widget.ranked_list.no_value_hint': 'Aucune valeur sur laquelle filtrer.',
   'widget.sheet.close_backdrop': 'Fermer le panneau',

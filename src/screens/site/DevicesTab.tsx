@@ -3,13 +3,14 @@ import type { DimensionRow } from '../../api/records';
 import type { Locale } from '../../i18n/locales';
 import type { Palette } from '../../ui/palette';
 import { RankedLists } from './RankedLists';
-import type { SelectRowHandler } from './rowHandler';
+import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 
 export interface DevicesTabProps {
   browserRows: DimensionRow[];
   osRows: DimensionRow[];
   deviceTypeRows: DimensionRow[];
   onSelectRow: SelectRowHandler;
+  onExportList: ExportListHandler;
   locale: Locale;
   palette: Palette;
 }

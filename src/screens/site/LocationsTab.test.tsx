@@ -27,6 +27,7 @@ function renderLocations(overrides: Partial<LocationsTabProps> = {}) {
     locationView: 'cities',
     onSelectView: jest.fn(),
     onSelectRow: jest.fn(),
+    onExportList: jest.fn(),
     locale: 'en',
     palette,
     ...overrides,

@@ -6,7 +6,7 @@ import { WorldMap } from '../../map/WorldMapLoader';
 import type { Palette } from '../../ui/palette';
 import { PillTabs } from '../../ui/PillTabs';
 import { RankedLists } from './RankedLists';
-import type { SelectRowHandler } from './rowHandler';
+import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 import type { VisitMap } from './siteData';
 import { cityPointsToMapPoints, visitPointsToMapPoints } from './sitePoints';
 import { plainCount } from './texts';
@@ -21,6 +21,7 @@ export interface LocationsTabProps {
   locationView: LocationView;
   onSelectView: (id: string) => void;
   onSelectRow: SelectRowHandler;
+  onExportList: ExportListHandler;
   locale: Locale;
   palette: Palette;
 }
@@ -33,6 +34,7 @@ export const LocationsTab = memo(function LocationsTab({
   locationView,
   onSelectView,
   onSelectRow,
+  onExportList,
   locale,
   palette,
 }: LocationsTabProps) {
@@ -87,6 +89,7 @@ export const LocationsTab = memo(function LocationsTab({
           { titleKey: 'site.list.cities', dimension: 'city', rows: cityRows },
         ]}
         onSelectRow={onSelectRow}
+        onExportList={onExportList}
         locale={locale}
         palette={palette}
       />

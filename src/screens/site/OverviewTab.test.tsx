@@ -17,6 +17,7 @@ function renderOverview(overrides: Partial<OverviewTabProps> = {}) {
     chartMetric: 'visitors',
     onSelectMetric: jest.fn(),
     onSelectRow: jest.fn(),
+    onExportList: jest.fn(),
     onHelpful: jest.fn(),
     onDismiss: jest.fn(),
     locale: 'en',

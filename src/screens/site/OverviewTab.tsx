@@ -28,7 +28,7 @@ import { TimeseriesChart } from '../../ui/TimeseriesChart';
 import { TwoColumns } from '../../ui/TwoColumns';
 import { geoPointsToMapPoints } from '../mapPoints';
 import { RankedLists } from './RankedLists';
-import type { SelectRowHandler } from './rowHandler';
+import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 import { siteStylesFor } from './siteStyles';
 import { plainCount } from './texts';
 
@@ -53,6 +53,7 @@ export interface OverviewTabProps {
   chartMetric: OverviewMetric;
   onSelectMetric: (id: string) => void;
   onSelectRow: SelectRowHandler;
+  onExportList: ExportListHandler;
   onHelpful: (insight: Insight) => void;
   onDismiss: (insight: Insight) => void;
   locale: Locale;
@@ -101,6 +102,7 @@ export const OverviewTab = memo(function OverviewTab({
   chartMetric,
   onSelectMetric,
   onSelectRow,
+  onExportList,
   onHelpful,
   onDismiss,
   locale,
@@ -195,10 +197,16 @@ export const OverviewTab = memo(function OverviewTab({
         lists={[
           { titleKey: 'site.list.top_pages', dimension: 'path', rows: pageRows },
           // Filters by "referrer" even when the rows came from the "referrer_name" breakdown.
-          { titleKey: 'site.list.referrers', dimension: 'referrer', rows: referrerRows },
+          {
+            titleKey: 'site.list.referrers',
+            dimension: 'referrer',
+            csvDimension: 'referrer_name',
+            rows: referrerRows,
+          },
           { titleKey: 'site.list.countries', dimension: 'country', rows: countryRows },
         ]}
         onSelectRow={onSelectRow}
+        onExportList={onExportList}
         locale={locale}
         palette={palette}
       />

@@ -39,6 +39,8 @@ export type SiteReportClient = Pick<
   | 'listMonitorIncidents'
   | 'validateSite'
   | 'updateSite'
+  | 'dimensionCsvUrl'
+  | 'getServerOrigin'
 >;
 
 export interface VisitMap {

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useAccessibilityLanguage } from './InterfaceLanguage';
+import type { Palette } from './palette';
+import { themedStyles } from './themedStyles';
+
+export interface HeadButtonProps {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  palette: Palette;
+  testID?: string;
+}
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    // At the right of the head, before its aside. The negative margins keep the head as low as
+    // its title alone, so a head with the button lines up with its neighbours' without one.
+    button: {
+      marginLeft: 'auto',
+      marginVertical: -5,
+      paddingHorizontal: 8,
+      paddingVertical: 5,
+      borderWidth: 1,
+      borderRadius: 4,
+      borderColor: palette.ruleStrong,
+      backgroundColor: palette.paperSunk,
+    },
+    pressed: { opacity: 0.75 },
+    label: { fontSize: 11, fontWeight: '700', color: palette.ink },
+  }),
+);
+
+/** A small button in a section's head, such as a list's "Export CSV". */
+export function HeadButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  palette,
+  testID,
+}: HeadButtonProps) {
+  const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityLanguage={accessibilityLanguage}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
