@@ -22,7 +22,14 @@ if (process.env.EXPO_PUBLIC_NORVANE_HARNESS === 'map-bench') {
   const { MapBenchHarness } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./bench/map/MapBenchHarness') as typeof import('./bench/map/MapBenchHarness');
-  AppRegistry.registerComponent(APP_NAME.name, () => MapBenchHarness);
+  // The same build carries the real-time benchmark's page (npm run bench:realtime).
+  const { RealtimeBenchHarness } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./bench/realtime/RealtimeBenchHarness') as typeof import('./bench/realtime/RealtimeBenchHarness');
+  const isRealtime = window.location.hash === '#realtime';
+  AppRegistry.registerComponent(APP_NAME.name, () =>
+    isRealtime ? RealtimeBenchHarness : MapBenchHarness,
+  );
 }
 
 if (Platform.OS === 'web') {

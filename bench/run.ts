@@ -10,7 +10,15 @@
 //   - a touch drag of 60 steps across the portfolio's chart: the time of a step and the paths
 //     redrawn while the guide moves;
 //   - the map under jest-expo's Android preset: a zoom and a pan step's render time and the marker
-//     elements each updates (bench/map/native).
+//     elements each updates (bench/map/native);
+//   - a signed-in start on the "slow 4G" profile against the hello world served the same way (a
+//     second service), with the bytes received before the portfolio's figures, and how long
+//     screen switches then wait for their code (bench/slow/run.ts);
+//   - the Android Hermes bytecode of the app and of the hello world (bench/nativeBundle.ts);
+//   - a portfolio of 200 sites: its load, a swipe through its sites and the site picker
+//     (bench/portfolio/big.ts);
+//   - the real-time tab of a busy site: a poll's commit and the rows it draws again
+//     (bench/realtime/run.ts).
 // Every figure is a median over several runs. The figures also go to bench/artifacts/bench.json.
 //
 //   --runs=N   page loads and interaction rounds per figure (default 7; at least 3)
@@ -24,6 +32,24 @@ import { chromium, type Browser } from 'playwright-core';
 import { freePort, startService, stopProcess } from '../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { bundleSize, largestPackages, type BundleSize } from './bundle';
+import { AIM_HERMES_RATIO, measureHermesBundles } from './nativeBundle';
+import {
+  AIM_BIG_LONG_TASK_MS,
+  AIM_PICKER_OPEN_MS,
+  BIG_PORTFOLIO_SITES,
+  LONG_FRAME_MS,
+  measureBigPortfolio,
+  summariseBigPortfolio,
+} from './portfolio/big';
+import { AIM_POLL_COMMIT_MS, measureRealtimePolls, summarisePolls } from './realtime/run';
+import {
+  AIM_BYTES_BEFORE_FIGURES,
+  AIM_FIGURES_RATIO,
+  AIM_SWITCH_WAIT_MS,
+  measureSlowStart,
+  serveBuild,
+  summariseSlowStart,
+} from './slow/run';
 import {
   AIM_CHART_STEP_MS,
   CHART_DRAG_STEPS,
@@ -54,11 +80,15 @@ const HELLO_BUILD = path.join(ARTIFACTS, 'bench-hello-web');
 const REPORT = path.join(ARTIFACTS, 'bench.json');
 
 const CPU_SLOWDOWN = 4;
-const AIM_SIZE_RATIO = 1.8;
+const AIM_SIZE_RATIO = 1.35;
 const AIM_PAINT_RATIO = 2.5;
 const AIM_INTERACTION_MS = 200;
 const MAP_RUNS = 3;
 const CHART_RUNS = 3;
+/** Rounds of screen switches on the slow profile, and of swipes through the big portfolio. */
+const SWITCH_RUNS = 3;
+const BIG_ROUNDS = 3;
+const REALTIME_POLLS = 6;
 const LARGEST_PACKAGES = 8;
 
 const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
@@ -146,6 +176,8 @@ async function main() {
   exportWeb(ROOT, APP_BUILD, { EXPO_PUBLIC_NORVANE_SERVER_ORIGIN: origin });
   exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_BUILD, {});
   const harnessBuild = buildMapHarness();
+  console.log('\nexporting the Android bundles of the app and of the hello world');
+  const hermes = await measureHermesBundles();
 
   const app: BundleSize = bundleSize(APP_BUILD);
   const hello: BundleSize = bundleSize(HELLO_BUILD);
@@ -159,8 +191,18 @@ async function main() {
       NORVANE_WEB_ROOT: APP_BUILD,
       NORVANE_LIVE: '0',
       NORVANE_SEED: 'full',
+      NORVANE_SEED_PORTFOLIO_SITES: String(BIG_PORTFOLIO_SITES),
     },
     path.join(ARTIFACTS, 'bench-service.log'),
+  );
+  // The hello world served as the app is, for the slow network: compressed, with its caching.
+  const helloPort = await freePort();
+  const helloService = await serveBuild(
+    helloPort,
+    HELLO_BUILD,
+    dataDir,
+    'none',
+    'bench-hello-service',
   );
   const helloServer = await serve(HELLO_BUILD);
   const harnessServer = await serve(harnessBuild);
@@ -185,6 +227,23 @@ async function main() {
     const chartDrag = summariseChartDrag(chartDrags);
     console.log(`measuring: ${MAP_RUNS} runs of the map under the Android preset of jest-expo`);
     const nativeMap = measureNativeMap(MAP_RUNS);
+    console.log(`measuring: ${RUNS} signed-in starts and hello world loads on slow 4G`);
+    const slowFigures = await measureSlowStart(
+      browser,
+      origin,
+      `http://127.0.0.1:${helloPort}`,
+      RUNS,
+      SWITCH_RUNS,
+    );
+    const slow = summariseSlowStart(slowFigures);
+    console.log(
+      `measuring: ${RUNS} loads and ${BIG_ROUNDS} swipes of ${BIG_PORTFOLIO_SITES} sites`,
+    );
+    const bigFigures = await measureBigPortfolio(browser, origin, RUNS, BIG_ROUNDS);
+    const big = summariseBigPortfolio(bigFigures);
+    console.log(`measuring: ${REALTIME_POLLS} polls of a busy real-time tab`);
+    const realtimePolls = await measureRealtimePolls(browser, harnessServer, REALTIME_POLLS);
+    const realtime = summarisePolls(realtimePolls);
 
     const portfolioPaint = median(portfolio.map((s) => s.firstContentfulPaintMs));
     const helloPaintMedian = median(helloPaint);
@@ -219,7 +278,7 @@ async function main() {
         isMet: null,
       },
       {
-        figure: '  split off, fetched when a map is first shown',
+        figure: '  split off, fetched when a screen or the map is first needed',
         value: kB(app.lazyGzipBytes),
         aim: '',
         isMet: null,
@@ -231,7 +290,7 @@ async function main() {
         isMet: null,
       },
       {
-        figure: 'app start JS / hello world',
+        figure: 'app start JS (what a signed-in start loads first) / hello world',
         value: ratio(sizeRatio),
         aim: `≤ ${AIM_SIZE_RATIO}×`,
         isMet: sizeRatio <= AIM_SIZE_RATIO,
@@ -371,6 +430,84 @@ async function main() {
         aim: '0',
         isMet: chartDrag.pathChanges === 0,
       },
+      {
+        figure: `slow 4G: portfolio's figures from the navigation (signed in; FCP ${ms(slow.appPaintMs)})`,
+        value: ms(slow.figuresMs),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'slow 4G: first contentful paint, hello world (served by the service too)',
+        value: ms(slow.helloPaintMs),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'slow 4G: portfolio figures / hello world paint',
+        value: ratio(slow.ratio),
+        aim: `≤ ${AIM_FIGURES_RATIO}×`,
+        isMet: slow.ratio <= AIM_FIGURES_RATIO,
+      },
+      {
+        figure: `slow 4G: received before the figures (${slow.requests} requests, headers included)`,
+        value: kB(slow.bytes),
+        aim: `≤ ${kB(AIM_BYTES_BEFORE_FIGURES)}`,
+        isMet: slow.bytes <= AIM_BYTES_BEFORE_FIGURES,
+      },
+      {
+        figure: `  of which scripts ${kB(slow.byKind.script)}, images ${kB(slow.byKind.image)}, service answers ${kB(slow.byKind.api)}, page and other`,
+        value: kB(slow.byKind.document + slow.byKind.other),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: `slow 4G: longest wait for a screen's code after a press (${slow.slowestSwitch}; ${slow.scriptRequestsAfterPresses} scripts asked after it)`,
+        value: ms(slow.longestSwitchWaitMs),
+        aim: `≤ ${ms(AIM_SWITCH_WAIT_MS)} (one round trip)`,
+        isMet: slow.longestSwitchWaitMs <= AIM_SWITCH_WAIT_MS,
+      },
+      {
+        figure: 'Android Hermes bytecode: app; hello world',
+        value: `${kB(hermes.appBytes)}; ${kB(hermes.helloBytes)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'Android Hermes bytecode: app / hello world',
+        value: ratio(hermes.appBytes / hermes.helloBytes),
+        aim: `≤ ${AIM_HERMES_RATIO}×`,
+        isMet: hermes.appBytes / hermes.helloBytes <= AIM_HERMES_RATIO,
+      },
+      {
+        figure: `${BIG_PORTFOLIO_SITES} sites: long-task total, shell to figures (load ${ms(big.loadMs)})`,
+        value: ms(big.longTaskMs),
+        aim: `≤ ${AIM_BIG_LONG_TASK_MS} ms`,
+        isMet: big.longTaskMs <= AIM_BIG_LONG_TASK_MS,
+      },
+      {
+        figure: `${BIG_PORTFOLIO_SITES} sites: frames over ${LONG_FRAME_MS} ms swiping through the sites panel (most of any run; longest ${ms(big.longestFrameMs)}; ${big.scrolledPx} px)`,
+        value: String(big.framesOverLimit),
+        aim: '0',
+        isMet: big.framesOverLimit === 0,
+      },
+      {
+        figure: `${BIG_PORTFOLIO_SITES} sites: site picker sheet, release to frame with its rows (max ${ms(big.pickerOpenMaxMs)})`,
+        value: ms(big.pickerOpenMs),
+        aim: `≤ ${AIM_PICKER_OPEN_MS} ms`,
+        isMet: big.pickerOpenMs <= AIM_PICKER_OPEN_MS,
+      },
+      {
+        figure: `real-time, 50 arrivals and 400 live places: a poll's request to commit (render ${ms(realtime.renderMs)}; max ${ms(realtime.commitMaxMs)})`,
+        value: ms(realtime.commitMs),
+        aim: `≤ ${AIM_POLL_COMMIT_MS} ms`,
+        isMet: realtime.commitMs <= AIM_POLL_COMMIT_MS,
+      },
+      {
+        figure: `real-time: rows drawn again that did not change (most of any poll; ${realtime.changedRows} of 50 change)`,
+        value: String(realtime.needlessRowRenders),
+        aim: '0',
+        isMet: realtime.needlessRowRenders === 0,
+      },
     ];
     console.log(
       `\nNorvane performance budget: headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ` +
@@ -380,7 +517,26 @@ async function main() {
     printTable(rows);
     writeFileSync(
       REPORT,
-      `${JSON.stringify({ rows, app, hello, packages, portfolio, helloPaint, maps, interactions, chartDrags, nativeMap }, null, 2)}\n`,
+      `${JSON.stringify(
+        {
+          rows,
+          app,
+          hello,
+          packages,
+          portfolio,
+          helloPaint,
+          maps,
+          interactions,
+          chartDrags,
+          slowFigures,
+          hermes,
+          bigFigures,
+          realtimePolls,
+          nativeMap,
+        },
+        null,
+        2,
+      )}\n`,
     );
     console.log(`\nwritten to ${path.relative(ROOT, REPORT)}`);
     if (rows.some((row) => row.isMet === false)) process.exitCode = 1;
@@ -389,6 +545,7 @@ async function main() {
     helloServer.close();
     harnessServer.close();
     stopProcess(child.pid ?? 0);
+    stopProcess(helloService.child.pid ?? 0);
     await new Promise((resolve) => setTimeout(resolve, 300));
     rmSync(dataDir, { recursive: true, force: true });
   }

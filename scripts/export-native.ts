@@ -1,30 +1,41 @@
 // Builds the Android and iOS release bundles (Hermes bytecode) side by side, as a phone build
 // would, and fails when either does not build. Run: npm run export:native
+// The benchmark builds the Android bundles of the app and of the hello world through `exportBundle`.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios'] as const;
-type Platform = (typeof PLATFORMS)[number];
+export type Platform = (typeof PLATFORMS)[number];
 
 // A release bundle must name a server; this one is never shipped, so any https host will do.
 const CHECK_ORIGIN = 'https://norvane.example';
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-interface Outcome {
+export interface Outcome {
   platform: Platform;
   seconds: number;
   problem: string | null;
   output: string;
+  /** The size of the bytecode bundle, when it built. */
+  bundleBytes: number | null;
 }
 
-function exportBundle(platform: Platform): Promise<Outcome> {
-  // Metro keeps its cache under the temporary folder: one of this working tree's own per
-  // platform keeps concurrent builds (of this tree or another) out of each other's way.
-  const tmp = path.join(ROOT, '.tmp', `metro-${platform}`);
-  const outDir = path.join(ROOT, '.tmp', 'native', platform);
+export interface ExportPlace {
+  /** The Expo project to export (the app's by default). */
+  projectDir?: string;
+  outDir?: string;
+  /** Metro keeps its cache under the temporary folder. */
+  tmp?: string;
+}
+
+export function exportBundle(platform: Platform, place: ExportPlace = {}): Promise<Outcome> {
+  // One temporary folder of this working tree's own per platform keeps concurrent builds (of
+  // this tree or another) out of each other's way.
+  const tmp = place.tmp ?? path.join(ROOT, '.tmp', `metro-${platform}`);
+  const outDir = place.outDir ?? path.join(ROOT, '.tmp', 'native', platform);
   mkdirSync(tmp, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
@@ -33,7 +44,7 @@ function exportBundle(platform: Platform): Promise<Outcome> {
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', platform, '--output-dir', outDir],
       {
-        cwd: ROOT,
+        cwd: place.projectDir ?? ROOT,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
@@ -50,25 +61,31 @@ function exportBundle(platform: Platform): Promise<Outcome> {
     child.on('close', (code) => {
       const seconds = (Date.now() - started) / 1000;
       const problem = code === 0 ? bytecodeProblem(platform, outDir) : `expo export exited ${code}`;
-      resolve({ platform, seconds, problem, output });
+      const bundleBytes = problem === null ? statSync(bundlePath(platform, outDir)).size : null;
+      resolve({ platform, seconds, problem, output, bundleBytes });
     });
   });
 }
 
-/** The export writes its bundle's name into metadata.json; a plain JS bundle is a failure too. */
+/** The export writes its bundle's name into metadata.json. */
+function bundlePath(platform: Platform, outDir: string): string {
+  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  return path.join(outDir, String(metadata.fileMetadata?.[platform]?.bundle ?? ''));
+}
+
+/** A missing bundle is a failure, and so is a plain JS one. */
 function bytecodeProblem(platform: Platform, outDir: string): string | null {
   try {
-    const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
-    const bundle = String(metadata.fileMetadata?.[platform]?.bundle ?? '');
-    const head = readFileSync(path.join(outDir, bundle)).subarray(0, HERMES_MAGIC.length);
-    return head.equals(HERMES_MAGIC) ? null : `${bundle} is not Hermes bytecode`;
+    const bundle = bundlePath(platform, outDir);
+    const head = readFileSync(bundle).subarray(0, HERMES_MAGIC.length);
+    return head.equals(HERMES_MAGIC) ? null : `${path.basename(bundle)} is not Hermes bytecode`;
   } catch (error) {
     return `no bundle in ${outDir}: ${error instanceof Error ? error.message : String(error)}`;
   }
 }
 
 async function main() {
-  const outcomes = await Promise.all(PLATFORMS.map(exportBundle));
+  const outcomes = await Promise.all(PLATFORMS.map((platform) => exportBundle(platform)));
   for (const { platform, seconds, problem, output } of outcomes) {
     if (problem) {
       console.error(`${output}\n${platform}: ${problem}`);
@@ -79,4 +96,4 @@ async function main() {
   if (outcomes.some((outcome) => outcome.problem)) process.exitCode = 1;
 }
 
-void main();
+if (require.main === module) void main();

@@ -112,9 +112,9 @@ export function median(values: number[]): number {
 const round = (value: number) => Math.round(value * 10) / 10;
 
 /**
- * Loads the portfolio `runs` times, each in a fresh context signed in as the demo user with many
- * sites, after one unmeasured load (unless `warmUp` is false), so that the service's cold caches
- * do not count.
+ * Loads the portfolio `runs` times, each in a fresh context signed in as `email` (by default the
+ * demo user with several sites), after one unmeasured load (unless `warmUp` is false), so that
+ * the service's cold caches do not count.
  */
 export async function measurePortfolioLoads(
   browser: Browser,
@@ -122,6 +122,7 @@ export async function measurePortfolioLoads(
   runs: number,
   onSample: (run: number, sample: PortfolioSample) => void = () => undefined,
   warmUp = true,
+  email: string = DEMO_USERS.multi.email,
 ): Promise<PortfolioSample[]> {
   const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
   const samples: PortfolioSample[] = [];
@@ -133,7 +134,7 @@ export async function measurePortfolioLoads(
     });
     const client = contextClient(context, origin);
     await client.getSession();
-    await client.login(DEMO_USERS.multi.email, password);
+    await client.login(email, password);
     await context.addInitScript({ content: PROBE_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
