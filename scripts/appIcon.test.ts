@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FOREGROUND_SCALE, ICON_ASSETS, ICON_SIZE, markReach, SAFE_ZONE_RADIUS } from './appIcon';
+import { FOREGROUND_SCALE, ICON_ASSETS, markReach, SAFE_ZONE_RADIUS } from './appIcon';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -24,11 +24,11 @@ test("the adaptive foreground keeps the whole mark inside the launcher's safe ci
 });
 
 test.each(ICON_ASSETS.map((asset) => [asset.file, asset] as const))(
-  '%s is the drawing rasterised: 1024 square, with an alpha channel only where it may show through',
+  '%s is the drawing rasterised at its size, with an alpha channel only where it may show through',
   (file, asset) => {
     expect(pngHeader(file)).toEqual({
-      width: ICON_SIZE,
-      height: ICON_SIZE,
+      width: asset.size,
+      height: asset.size,
       hasAlpha: asset.hasTransparency,
     });
   },

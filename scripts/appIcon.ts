@@ -71,33 +71,56 @@ function markSvg(scale: number): string {
   </g>`;
 }
 
-function svg(body: string): string {
-  const size = ICON_SIZE;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${DEFS}${body}
+/** The drawing in icon units, rasterised at `size` pixels square. */
+function svg(body: string, size = ICON_SIZE): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">${DEFS}${body}
 </svg>`;
 }
 
 export interface IconAsset {
   file: string;
   svg: string;
+  /** Its width and height in pixels. */
+  size: number;
   /** Whether the corners stay transparent; the others fill every pixel. */
   hasTransparency: boolean;
   use: string;
 }
 
+const TILE = `
+  <rect width="1024" height="1024" rx="228" fill="url(#paper)"/>
+  <rect width="1024" height="1024" rx="228" fill="url(#glow)"/>${GRID}${markSvg(1)}`;
+
+/**
+ * The app shows its tile at 26 to 36 points (the top bar, the sign-in face): 40 points at one,
+ * two and three pixels a point, which the bundler hands out by the screen's density. The 1024
+ * tile weighs over half a megabyte, fetched for a mark of a few dozen pixels.
+ */
+export const MARK_POINTS = 40;
+const MARK_SCALES = [1, 2, 3] as const;
+
 export const ICON_ASSETS: readonly IconAsset[] = [
   {
     file: 'src/assets/app-icon.png',
-    use: 'the rounded tile: the app itself, the web and Android before adaptive icons',
+    // The web export turns it into favicon.ico of 16 to 48 pixels.
+    use: 'the rounded tile: Android before adaptive icons, the browser tab',
+    size: ICON_SIZE,
     hasTransparency: true,
-    svg: svg(`
-  <rect width="1024" height="1024" rx="228" fill="url(#paper)"/>
-  <rect width="1024" height="1024" rx="228" fill="url(#glow)"/>${GRID}${markSvg(1)}`),
+    svg: svg(TILE),
   },
+  ...MARK_SCALES.map((scale) => ({
+    file: `src/assets/app-mark${scale === 1 ? '' : `@${scale}x`}.png`,
+    use: `the rounded tile at ${MARK_POINTS} points, ${scale} pixel${scale === 1 ? '' : 's'} a point: the app's own mark`,
+    size: MARK_POINTS * scale,
+    hasTransparency: true,
+    svg: svg(TILE, MARK_POINTS * scale),
+  })),
+
   {
     // iOS rounds the corners itself and fills transparency with white.
     file: 'src/assets/app-icon-square.png',
     use: 'the full square: iOS',
+    size: ICON_SIZE,
     hasTransparency: false,
     svg: svg(`
   <rect width="1024" height="1024" fill="url(#paper)"/>
@@ -106,6 +129,7 @@ export const ICON_ASSETS: readonly IconAsset[] = [
   {
     file: 'src/assets/app-icon-foreground.png',
     use: "the mark alone inside the safe zone: Android's adaptive icon and the splash screen",
+    size: ICON_SIZE,
     hasTransparency: true,
     svg: svg(markSvg(FOREGROUND_SCALE)),
   },

@@ -1,4 +1,4 @@
-import APP_ICON from '../assets/app-icon.png';
+import APP_MARK from '../assets/app-mark.png';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../i18n/translate';
@@ -41,7 +41,7 @@ export const TopBar = memo(function TopBar({
         accessibilityLanguage={accessibilityLanguage}
         testID="shell.title"
       >
-        <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image source={APP_MARK} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>

@@ -1,4 +1,4 @@
-import APP_ICON from '../../assets/app-icon.png';
+import APP_MARK from '../../assets/app-mark.png';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AUTH_COLORS } from './authColors';
@@ -9,7 +9,7 @@ const BRAND = 'BRISELLA'; // verbatim: the brand's name
 export function renderBrandHeader(tagline: string, slot: ReactNode) {
   return (
     <View style={styles.strip}>
-      <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Image source={APP_MARK} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.names}>
         <Text style={styles.brand}>{BRAND}</Text>
         <Text style={styles.tagline} numberOfLines={2}>
