@@ -293,6 +293,57 @@ describe('boot', () => {
     expect(chooseFace(store.get())).toBe('shell');
   });
 
+  test('the session check, the profile, the site list and the texts all go out at once', async () => {
+    const session = deferred<SessionInfo>();
+    const texts = deferred<void>();
+    const { deps, store, client } = makeDeps({ session: () => session.promise });
+    const loadCatalog = jest.fn(() => texts.promise);
+    boot(() => undefined, { ...deps, loadCatalog });
+    expect(client.getSession).toHaveBeenCalledTimes(1);
+    expect(client.getAccountProfile).toHaveBeenCalledTimes(1);
+    expect(client.listSites).toHaveBeenCalledTimes(1);
+    // The device speaks Canadian French.
+    expect(loadCatalog).toHaveBeenCalledWith('fr');
+    session.resolve({ authenticated: true });
+    await flushPromises(20);
+    // The early answers serve the signed-in state; it waits for the French texts.
+    expect(client.getAccountProfile).toHaveBeenCalledTimes(1);
+    expect(store.get()).toMatchObject({ authenticated: false, booting: true });
+    texts.resolve();
+    await flushPromises(5);
+    expect(store.get()).toMatchObject({ authenticated: true, route: 'site', booting: false });
+  });
+
+  test('signed out, the refused profile and site list change nothing', async () => {
+    const refusal = new ApiClientError('not_authenticated', 'Log in.', 401);
+    const { deps, store } = makeDeps({
+      profile: async () => Promise.reject(refusal),
+      sites: async () => Promise.reject(refusal),
+    });
+    const { seen } = await bootWith(deps);
+    expect(seen).toHaveLength(2);
+    expect(store.get()).toMatchObject({ booting: false, route: 'auth', sitesFailure: null });
+    expect(chooseFace(store.get())).toBe('signIn');
+  });
+
+  test("the user's own language shows only once its texts are here", async () => {
+    const german = deferred<void>();
+    const { deps, store } = makeDeps({
+      session: async () => ({ authenticated: true }),
+      profile: async () => makeProfile({ user: { locale_mode: 'de' } }),
+    });
+    const loadCatalog = jest.fn((locale: string) =>
+      locale === 'de' ? german.promise : Promise.resolve(),
+    );
+    boot(() => undefined, { ...deps, loadCatalog });
+    await flushPromises(20);
+    expect(loadCatalog).toHaveBeenCalledWith('de');
+    expect(store.get()).toMatchObject({ authenticated: false, locale: 'fr', booting: true });
+    german.resolve();
+    await flushPromises(5);
+    expect(store.get()).toMatchObject({ authenticated: true, locale: 'de', booting: false });
+  });
+
   test('cancelled before the session answer: nothing changes after the restore', async () => {
     const session = deferred<SessionInfo>();
     const { deps, store } = makeDeps(

@@ -2,6 +2,7 @@ import { apiClient } from '../api/apiClient';
 import { isApiClientError, isConnectionFailure, isSessionEnded } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { AccountProfile, SiteSummary } from '../api/records';
+import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { failureOf } from './failures';
 import { placeOf } from './places';
@@ -13,9 +14,11 @@ import type { StateListener, Store } from './Store';
 export interface CoreDeps {
   store: Store;
   client: Pick<NorvaneApiClient, 'getSession' | 'getAccountProfile' | 'listSites'>;
+  /** Settles once a language's texts are here (the browser build fetches them); never fails. */
+  loadCatalog?: (locale: string) => Promise<void>;
 }
 
-const appDeps: CoreDeps = { store: appStore, client: apiClient };
+const appDeps: CoreDeps = { store: appStore, client: apiClient, loadCatalog };
 
 /** The fields that a sign-out empties. */
 const SIGNED_OUT: StatePatch = {
@@ -64,14 +67,34 @@ function placeToResume(
 export interface SyncOptions {
   /** Stay at this place (a refresh of the account screen) instead of the usual route. */
   stayAt?: Place;
+  /** The profile and site list, when they were asked for already. */
+  early?: SignedInLoads;
+}
+
+/** The two loads of a signed-in state, started together. */
+export interface SignedInLoads {
+  profile: Promise<AccountProfile>;
+  list: Promise<SiteList>;
+}
+
+function startSignedInLoads(client: CoreDeps['client']): SignedInLoads {
+  return { profile: client.getAccountProfile(), list: loadSiteList(client) };
 }
 
 export async function syncAuthenticatedState(
   deps: CoreDeps = appDeps,
-  { stayAt }: SyncOptions = {},
+  { stayAt, early = startSignedInLoads(deps.client) }: SyncOptions = {},
 ): Promise<void> {
-  const { store, client } = deps;
-  const [profile, list] = await Promise.all([client.getAccountProfile(), loadSiteList(client)]);
+  const { store } = deps;
+  // The user's language is known with the profile: its texts are fetched while the site list may
+  // still be on its way, and the signed-in state waits for them, so no text changes language
+  // once shown.
+  const texts = early.profile.then(
+    (profile) => (deps.loadCatalog ?? loadCatalog)(store.effectiveLocale(profile.user.locale_mode)),
+    () => undefined,
+  );
+  const [profile, list] = await Promise.all([early.profile, early.list]);
+  await texts;
   const { sites } = list;
 
   const current = store.get().activeSlug;
@@ -196,16 +219,27 @@ function isUnsettledFailure(error: unknown): boolean {
   return error.status >= 500 || error.code === 'invalid_response';
 }
 
-/** The session check of boot, also run again by the start-up failure face's "Retry". */
+/**
+ * The session check of boot, also run again by the start-up failure face's "Retry". A signed-in
+ * state reads the remembered site only once `preferences` are restored.
+ */
 export async function checkSession(
   deps: CoreDeps = appDeps,
   isLive: () => boolean = () => true,
+  preferences: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   const { store, client } = deps;
+  const answer = client.getSession();
+  // Most starts are of a user still signed in: the profile and the site list go out with the
+  // session check instead of a round trip after it. Signed out, the service refuses them and
+  // their answers are dropped.
+  const early = startSignedInLoads(client);
+  early.profile.catch(() => undefined);
   try {
-    const session = await client.getSession();
+    const session = await answer;
     if (isLive() && session?.authenticated === true) {
-      await syncAuthenticatedState(deps);
+      await preferences;
+      await syncAuthenticatedState(deps, { early });
     } else if (isLive()) {
       store.set({ authenticated: false, route: 'auth', startupFailure: null });
     }
@@ -236,8 +270,11 @@ export function boot(listener: StateListener, deps: CoreDeps = appDeps): () => v
   let isLive = true;
 
   const run = async () => {
-    await store.hydratePreferences();
-    await checkSession(deps, () => isLive);
+    // Nothing here waits for another: the preferences, the session check and the texts of the
+    // device's language (the first face speaks it) all start at once.
+    const preferences = store.hydratePreferences();
+    const texts = (deps.loadCatalog ?? loadCatalog)(store.get().locale);
+    await Promise.all([checkSession(deps, () => isLive, preferences), preferences, texts]);
     if (isLive) store.set({ booting: false });
   };
   void run();

@@ -1,4 +1,4 @@
-import { CATALOGS, type Catalog, type CountKey, type PluralMessage } from './catalogs';
+import { catalogOf, type Catalog, type CountKey, type PluralMessage } from './catalogs';
 import { BCP47_TAGS, type Locale } from './locales';
 import { plainNumber } from './plainNumber';
 
@@ -14,13 +14,18 @@ function lookUp(catalog: Catalog, key: string): Message | undefined {
   return hasOwn(catalog, key) ? catalog[key as keyof Catalog] : undefined;
 }
 
-/** The message and the language it is written in: the locale's, else English's. */
+/**
+ * The message and the language it is written in: the locale's, else English's (also while the
+ * locale's catalog has not arrived).
+ */
 function resolve(locale: string, key: string): { message: Message | undefined; language: Locale } {
-  if (hasOwn(CATALOGS, locale)) {
-    const message = lookUp(CATALOGS[locale as Locale], key);
+  const catalog = catalogOf(locale);
+  if (catalog) {
+    const message = lookUp(catalog, key);
     if (message !== undefined) return { message, language: locale as Locale };
   }
-  return { message: lookUp(CATALOGS.en, key), language: 'en' };
+  const english = catalogOf('en');
+  return { message: english && lookUp(english, key), language: 'en' };
 }
 
 function substitute(text: string, params: readonly MessageParam[]): string {

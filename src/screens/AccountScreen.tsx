@@ -17,6 +17,7 @@ import { createdSiteNotice, showShellNotice } from '../app/shellNotice';
 import { logOutOfService } from '../app/signOut';
 import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
+import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
@@ -156,13 +157,18 @@ export function AccountScreen({
   const chooseLanguage = useCallback(
     async (id: string) => {
       if (!isLocaleMode(id)) return;
+      const locale = store.effectiveLocale(id);
+      // Its texts are fetched while the service records the choice; the screen changes language
+      // once both are done.
+      const texts = loadCatalog(locale);
       try {
         await client.updatePreferences({ locale: id });
       } catch {
         // The language stays as it was; the choice can simply be made again.
         return;
       }
-      store.set({ localeMode: id, locale: store.effectiveLocale(id) });
+      await texts;
+      store.set({ localeMode: id, locale });
     },
     [client, store],
   );
