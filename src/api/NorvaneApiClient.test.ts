@@ -953,3 +953,38 @@ describe('failure observers', () => {
     expect(client.requestCount).toBe(3);
   });
 });
+
+describe('whenSettled', () => {
+  test('settles at once with nothing open, else when the last open request is answered or fails', async () => {
+    const { fetchFn } = recordingFetch(okReply({ total: 1 }));
+    // Each answer waits until the test lets it through; the profile's connection fails.
+    const held: Array<() => void> = [];
+    const client = new NorvaneApiClient(
+      ORIGIN,
+      (input, init) =>
+        new Promise((resolve, reject) =>
+          held.push(() =>
+            String(input).endsWith('/account')
+              ? reject(new TypeError('Failed to fetch'))
+              : resolve(fetchFn(input, init)),
+          ),
+        ),
+    );
+    let settled = 0;
+    await client.whenSettled().then(() => (settled += 1));
+    expect(settled).toBe(1);
+
+    const live = client.getNetworkRealtime();
+    const profile = client.getAccountProfile().catch(() => undefined);
+    expect(client.openRequestCount).toBe(2);
+    void client.whenSettled().then(() => (settled += 1));
+    held[0]?.();
+    await live;
+    expect(settled).toBe(1);
+    held[1]?.();
+    await profile;
+    await Promise.resolve();
+    expect(settled).toBe(2);
+    expect(client.openRequestCount).toBe(0);
+  });
+});

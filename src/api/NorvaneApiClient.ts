@@ -76,6 +76,8 @@ export class NorvaneApiClient {
   private readonly fetchFn: FetchFunction;
   private readonly timeoutMs: number;
   private sentCount = 0;
+  private openCount = 0;
+  private settledWaiters: Array<() => void> = [];
   private failureObservers: FailureObserver[] = [];
 
   constructor(serverOrigin: string, fetchFn: FetchFunction, settings: ClientSettings = {}) {
@@ -105,6 +107,21 @@ export class NorvaneApiClient {
   /** How many requests `request` has sent so far: the number of the latest one. */
   get requestCount(): number {
     return this.sentCount;
+  }
+
+  /** How many requests are waiting for their answers. */
+  get openRequestCount(): number {
+    return this.openCount;
+  }
+
+  /**
+   * Settles once no request is open: at once when none is, else when the last open one is
+   * answered (or fails). Work that can wait (code fetched ahead) waits for it, so as not to slow
+   * the answers a screen waits for on a slow network.
+   */
+  whenSettled(): Promise<void> {
+    if (this.openCount === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
   /** Observes failed requests (the app ends a session that the service ended); returns the undo. */
@@ -156,6 +173,7 @@ export class NorvaneApiClient {
     }
     this.sentCount += 1;
     const requestNumber = this.sentCount;
+    this.openCount += 1;
     try {
       return await this.withTimeout(async (signal) => {
         const { response, bodyText } = await this.exchange(this.apiUrl(path, options.params), {
@@ -173,6 +191,13 @@ export class NorvaneApiClient {
         for (const observer of this.failureObservers.slice()) observer(error, requestNumber);
       }
       throw error;
+    } finally {
+      this.openCount -= 1;
+      if (this.openCount === 0) {
+        const waiters = this.settledWaiters;
+        this.settledWaiters = [];
+        for (const settle of waiters) settle();
+      }
     }
   }
 

@@ -17,21 +17,13 @@ import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './s
 import { Shell } from './Shell';
 import { StartupFailureFace } from './StartupFailureFace';
 import type { AppState } from './state';
+import { whenQuiet } from './whenQuiet';
 
 /** The screens each face is likely to need next, fetched while nothing else happens. */
 const NEXT_SCREENS: Partial<Record<Face, readonly ScreenChunk[]>> = {
   signIn: ['network', 'site'],
   shell: ['network', 'site', 'account', 'tools', 'auth'],
 };
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1500);
-  return () => clearTimeout(timer);
-}
 
 /** The sign-in face keeps its own dark look whatever the theme. */
 const SIGN_IN_BACKGROUND = '#0d1c24';
@@ -84,7 +76,7 @@ function Root() {
   const face = chooseFace(state);
   useEffect(() => {
     const next = NEXT_SCREENS[face];
-    return next ? whenIdle(() => prefetchScreens(next)) : undefined;
+    return next ? whenQuiet(() => prefetchScreens(next)) : undefined;
   }, [face]);
   // A sheet belongs to the shell it was opened on: the next sign-in starts with none open.
   useEffect(() => {
