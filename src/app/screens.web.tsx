@@ -25,14 +25,18 @@ const LOADERS = {
 
 type Loaded = { default: ComponentType<never> };
 const started = new Map<ScreenChunk, Promise<Loaded>>();
+const arrived = new Map<ScreenChunk, ComponentType<never>>();
 
 /** Starts fetching a screen's code once; the lazy component and the prefetch share the fetch. */
 function load(which: ScreenChunk): Promise<Loaded> {
   let promise = started.get(which);
   if (!promise) {
     promise = (LOADERS[which] as () => Promise<Loaded>)();
-    // A failed fetch may be tried again (the connection came back).
-    promise.catch(() => started.delete(which));
+    promise.then(
+      (module) => arrived.set(which, module.default),
+      // A failed fetch may be tried again (the connection came back).
+      () => started.delete(which),
+    );
     started.set(which, promise);
   }
   return promise;
@@ -45,10 +49,16 @@ export function prefetchScreens(which: readonly ScreenChunk[]): void {
 
 function lazyScreen<P extends object>(which: ScreenChunk) {
   const Screen = lazy(() => load(which) as Promise<{ default: ComponentType<P> }>);
+  // Code that arrived ahead is drawn at once. Through `lazy` it would suspend all the same, for
+  // the promise's answer, and React holds content back for a while after a fallback it showed.
+  function Arrived(props: P): ReactNode {
+    const Ready = arrived.get(which) as ComponentType<P> | undefined;
+    return Ready ? <Ready {...props} /> : <Screen {...props} />;
+  }
   return function LazyScreen(props: P): ReactNode {
     return (
       <Suspense fallback={<View style={styles.waiting} />}>
-        <Screen {...props} />
+        <Arrived {...props} />
       </Suspense>
     );
   };
