@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ArrivalEntry } from '../../api/records';
 import { DARK_PALETTE as palette } from '../../ui/palette';
 import { RealtimeTab, type RealtimeTabProps } from './RealtimeTab';
 import { makeArrival, makeRealtime } from './testing/siteFixtures';
@@ -41,7 +42,7 @@ describe('realtime tab', () => {
         ],
       }),
     });
-    const row = (index: number) => within(screen.getByTestId(`site_report.arrival.${index}`));
+    const row = (index: number) => within(screen.getAllByTestId('site_report.arrival')[index]!);
     expect(row(0).getByText('/pricing')).toBeTruthy();
     expect(row(0).getByText('Lyon · France · Firefox · Linux')).toBeTruthy();
     // 10:15 UTC in Paris, in summer time.
@@ -61,14 +62,73 @@ describe('realtime tab', () => {
       borderLeftColor: palette.signal,
       backgroundColor: palette.signalDim,
     };
-    [0, 1, 2].forEach((index) =>
-      expect(screen.getByTestId(`site_report.arrival.${index}`)).toHaveStyle(highlight),
-    );
-    [3, 4].forEach((index) =>
-      expect(screen.getByTestId(`site_report.arrival.${index}`)).not.toHaveStyle({
-        borderLeftWidth: 3,
-      }),
-    );
+    const rows = screen.getAllByTestId('site_report.arrival');
+    [0, 1, 2].forEach((index) => expect(rows[index]).toHaveStyle(highlight));
+    [3, 4].forEach((index) => expect(rows[index]).not.toHaveStyle({ borderLeftWidth: 3 }));
+  });
+
+  describe('a poll that replaces the feed', () => {
+    const at = (minute: number, overrides: Partial<ArrivalEntry> = {}) =>
+      makeArrival({ ts: `2024-05-02T10:${String(minute).padStart(2, '0')}:00Z`, ...overrides });
+    // Newest first, as the service sends them: minutes 9 down to 0.
+    const feedOf = (newest: number, length = 10) =>
+      Array.from({ length }, (_, i) => at(newest - i, { path: `/p${newest - i}` }));
+
+    function renderFeed(feed: ArrivalEntry[]) {
+      const onRowRender = jest.fn();
+      const props: RealtimeTabProps = {
+        realtime: makeRealtime({ feed }),
+        realtimeWindow: 5,
+        onSelectWindow: jest.fn(),
+        timezone: 'UTC',
+        locale: 'en',
+        palette,
+        onRowRender,
+      };
+      const view = render(<RealtimeTab {...props} />);
+      const poll = (next: ArrivalEntry[]) => {
+        onRowRender.mockClear();
+        view.rerender(<RealtimeTab {...props} realtime={makeRealtime({ feed: next })} />);
+        return onRowRender.mock.calls.length;
+      };
+      return poll;
+    }
+
+    const titles = () =>
+      screen.getAllByTestId('site_report.arrival').map((row) => within(row).getAllByText(/./)[0]);
+
+    test('draws the new arrivals and the rows that enter or leave the highlight or the rule', () => {
+      const poll = renderFeed(feedOf(9));
+      // Two new arrivals: the old rows at 1 and 2 leave the highlight, the one at 7 becomes the
+      // last, unruled; the rest are the same arrivals in new objects, two places further down.
+      expect(poll(feedOf(11))).toBe(2 + 2 + 1);
+      expect(titles().map((title) => title?.props.children)).toEqual(
+        [11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((minute) => `/p${minute}`),
+      );
+      expect(poll(feedOf(11))).toBe(0);
+    });
+
+    test('an arrival that reads differently in place is drawn again', () => {
+      const feed = feedOf(9);
+      const poll = renderFeed(feed);
+      const changed = feed.map((arrival, index) =>
+        index === 5 ? { ...arrival, city: 'Grenoble' } : { ...arrival },
+      );
+      expect(poll(changed)).toBe(1);
+      expect(screen.getByText('Grenoble · France · Firefox · Linux')).toBeTruthy();
+    });
+
+    test('arrivals that read alike each keep a row of their own', () => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const poll = renderFeed([at(1), at(1), at(0)]);
+      expect(screen.getAllByTestId('site_report.arrival')).toHaveLength(3);
+      // One more alike: one new row, and the last arrival leaves the highlight.
+      expect(poll([at(1), at(1), at(1), at(0)])).toBe(2);
+      expect(screen.getAllByTestId('site_report.arrival')).toHaveLength(4);
+      // React would warn of two rows with one key.
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    });
   });
 
   test('an empty feed reads "No recent arrivals."', () => {

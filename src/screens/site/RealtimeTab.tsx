@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Text } from 'react-native';
 import type { SiteRealtime } from '../../api/records';
-import { formatInZone, formatNumber } from '../../i18n/format';
+import { formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate, translateCount } from '../../i18n/translate';
 import { WorldMap } from '../../map/WorldMapLoader';
@@ -9,10 +9,10 @@ import { KpiStrip, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PillTabs } from '../../ui/PillTabs';
-import { themedStyles } from '../../ui/themedStyles';
+import { ArrivalRow, arrivalKeys } from './ArrivalRow';
 import { livePointsToMapPoints } from './sitePoints';
 import { siteStylesFor } from './siteStyles';
-import { hitTitle, placeLine, plainCount } from './texts';
+import { plainCount } from './texts';
 
 /** The real-time windows offered, in minutes. */
 export const REALTIME_WINDOWS = [5, 15, 30] as const;
@@ -23,6 +23,13 @@ function windowTabs(locale: Locale) {
     label: translate(locale, 'site.realtime.window_tab', [['n', minutes]]),
   }));
 }
+
+const NO_ARRIVALS: SiteRealtime['feed'] = [];
+
+// Each poll draws the tab again: the window tabs and the map (its land and hundreds of markers)
+// are drawn only when their own inputs change.
+const WindowTabs = memo(PillTabs);
+const LiveMap = memo(WorldMap);
 
 /** The newest arrivals are marked. */
 const HIGHLIGHTED_ARRIVALS = 3;
@@ -36,17 +43,9 @@ export interface RealtimeTabProps {
   timezone: string;
   locale: Locale;
   palette: Palette;
+  /** Test-only: told whenever an arrival row renders. */
+  onRowRender?: () => void;
 }
-
-const arrivalStylesFor = themedStyles((palette: Palette) =>
-  StyleSheet.create({
-    highlighted: {
-      borderLeftWidth: 3,
-      borderLeftColor: palette.signal,
-      backgroundColor: palette.signalDim,
-    },
-  }),
-);
 
 export const RealtimeTab = memo(function RealtimeTab({
   realtime,
@@ -56,14 +55,17 @@ export const RealtimeTab = memo(function RealtimeTab({
   timezone,
   locale,
   palette,
+  onRowRender,
 }: RealtimeTabProps) {
   const styles = siteStylesFor(palette);
-  const arrivalStyles = arrivalStylesFor(palette);
-  const feed = realtime.feed ?? [];
+  const feed = realtime.feed ?? NO_ARRIVALS;
+  const keys = useMemo(() => arrivalKeys(feed), [feed]);
   const mapPoints = useMemo(
     () => livePointsToMapPoints(realtime.points, locale),
     [realtime.points, locale],
   );
+  const tabs = useMemo(() => windowTabs(locale), [locale]);
+  const selectWindow = useCallback((id: string) => onSelectWindow(Number(id)), [onSelectWindow]);
   const cells: KpiCell[] = [
     {
       label: translate(locale, 'metric.active_visitors'),
@@ -83,14 +85,14 @@ export const RealtimeTab = memo(function RealtimeTab({
   return (
     <>
       <KpiStrip cells={cells} palette={palette} testID="site_report.realtime.kpi" />
-      <PillTabs
-        tabs={windowTabs(locale)}
+      <WindowTabs
+        tabs={tabs}
         active={String(realtimeWindow)}
-        onSelect={(id) => onSelectWindow(Number(id))}
+        onSelect={selectWindow}
         palette={palette}
         testID="site_report.realtime.window"
       />
-      <WorldMap
+      <LiveMap
         title={translate(locale, 'site.realtime.live_map')}
         points={mapPoints}
         locale={locale}
@@ -105,27 +107,18 @@ export const RealtimeTab = memo(function RealtimeTab({
         {feed.length === 0 ? (
           <Text style={styles.empty}>{translate(locale, 'site.realtime.no_arrivals')}</Text>
         ) : (
+          // In the order received; an arrival keeps its row as newer ones push it down.
           feed.map((arrival, index) => (
-            <View
-              // Arrivals carry no identity; the feed is shown in the order received.
-              key={index}
-              style={[
-                styles.row,
-                index < feed.length - 1 && styles.ruled,
-                index < HIGHLIGHTED_ARRIVALS && arrivalStyles.highlighted,
-              ]}
-              testID={`site_report.arrival.${index}`}
-            >
-              <View style={styles.main}>
-                <Text style={styles.strong} numberOfLines={1}>
-                  {hitTitle(arrival.path, arrival.event_name)}
-                </Text>
-                <Text style={styles.faint} numberOfLines={1}>
-                  {placeLine(locale, arrival.city, arrival.country, arrival.browser, arrival.os)}
-                </Text>
-              </View>
-              <Text style={styles.side}>{formatInZone(arrival.ts, timezone, locale)}</Text>
-            </View>
+            <ArrivalRow
+              key={keys[index]}
+              arrival={arrival}
+              isHighlighted={index < HIGHLIGHTED_ARRIVALS}
+              isRuled={index < feed.length - 1}
+              timezone={timezone}
+              locale={locale}
+              palette={palette}
+              onRender={onRowRender}
+            />
           ))
         )}
       </Panel>

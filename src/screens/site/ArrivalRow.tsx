@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ArrivalEntry } from '../../api/records';
+import { formatInZone } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
+import type { Palette } from '../../ui/palette';
+import { themedStyles } from '../../ui/themedStyles';
+import { siteStylesFor } from './siteStyles';
+import { hitTitle, placeLine } from './texts';
+
+export interface ArrivalRowProps {
+  arrival: ArrivalEntry;
+  /** One of the newest arrivals, marked. */
+  isHighlighted: boolean;
+  /** A rule under it: every row but the last. */
+  isRuled: boolean;
+  timezone: string;
+  locale: Locale;
+  palette: Palette;
+  /** Test-only: told whenever the row renders. */
+  onRender?: () => void;
+}
+
+const arrivalStylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    highlighted: {
+      borderLeftWidth: 3,
+      borderLeftColor: palette.signal,
+      backgroundColor: palette.signalDim,
+    },
+  }),
+);
+
+const ARRIVAL_FIELDS = ['ts', 'path', 'event_name', 'city', 'country', 'browser', 'os'] as const;
+
+/** Whether two arrivals read the same: each poll's answer brings them as new objects. */
+export function isSameArrival(a: ArrivalEntry, b: ArrivalEntry): boolean {
+  return ARRIVAL_FIELDS.every((field) => (a[field] ?? null) === (b[field] ?? null));
+}
+
+/** One arrival of the real-time feed: its page or event, where it came from, and when. */
+export const ArrivalRow = memo(
+  function ArrivalRow({
+    arrival,
+    isHighlighted,
+    isRuled,
+    timezone,
+    locale,
+    palette,
+    onRender,
+  }: ArrivalRowProps) {
+    onRender?.();
+    const styles = siteStylesFor(palette);
+    const arrivalStyles = arrivalStylesFor(palette);
+    return (
+      <View
+        style={[styles.row, isRuled && styles.ruled, isHighlighted && arrivalStyles.highlighted]}
+        testID="site_report.arrival"
+      >
+        <View style={styles.main}>
+          <Text style={styles.strong} numberOfLines={1}>
+            {hitTitle(arrival.path, arrival.event_name)}
+          </Text>
+          <Text style={styles.faint} numberOfLines={1}>
+            {placeLine(locale, arrival.city, arrival.country, arrival.browser, arrival.os)}
+          </Text>
+        </View>
+        <Text style={styles.side}>{formatInZone(arrival.ts, timezone, locale)}</Text>
+      </View>
+    );
+  },
+  // A poll replaces the whole feed: a row whose arrival reads the same and keeps its place in
+  // the highlight and the rules is not drawn again.
+  (before, after) =>
+    isSameArrival(before.arrival, after.arrival) &&
+    before.isHighlighted === after.isHighlighted &&
+    before.isRuled === after.isRuled &&
+    before.timezone === after.timezone &&
+    before.locale === after.locale &&
+    before.palette === after.palette &&
+    before.onRender === after.onRender,
+);
+
+/**
+ * A key per arrival that follows it down the feed from poll to poll: arrivals carry no identity,
+ * so it is made of what they read, with a count for arrivals that read alike.
+ */
+export function arrivalKeys(feed: readonly ArrivalEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return feed.map((arrival) => {
+    const text = ARRIVAL_FIELDS.map((field) => arrival[field] ?? '').join('\u241f');
+    const count = (seen.get(text) ?? 0) + 1;
+    seen.set(text, count);
+    return `${text}\u241f${count}`;
+  });
+}
