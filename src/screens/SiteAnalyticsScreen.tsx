@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import { failureText } from '../app/failures';
 import type { Insight, ProfileSite, RangeSelection, Segment, SessionDetail } from '../api/records';
@@ -17,8 +17,6 @@ import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
-import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
-import { pressOnSpace } from '../ui/pressOnSpace';
 import { refreshControlFor } from '../ui/refreshControl';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
@@ -38,7 +36,8 @@ import { ReferrersTab } from './site/ReferrersTab';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import { SettingsTab } from './site/SettingsTab';
 import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './site/siteData';
-import { loadingText, siteTabs } from './site/siteTabs';
+import { loadingText } from './site/siteTabs';
+import { SiteTabRail } from './site/SiteTabRail';
 import { VisitorsTab } from './site/VisitorsTab';
 import { loadTab, TABS_WITHOUT_SEGMENT } from './site/tabRequests';
 import { domainsSeed, probeNotice, probeUrlSeed, splitDomains } from './site/texts';
@@ -374,7 +373,6 @@ export function SiteAnalyticsScreen({
   );
 
   const styles = stylesFor(palette);
-  const accessibilityLanguage = useAccessibilityLanguage();
   const isShowingLoad = isLoading || loadedKey !== loadKey;
   const [filterBefore, filterAfter] = segment
     ? translateAround(locale, 'segment.filter', 'title', [['value', segment.value]])
@@ -524,36 +522,7 @@ export function SiteAnalyticsScreen({
 
   return (
     <View style={styles.screen} testID="site_report">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.rail}
-        contentContainerStyle={styles.railContent}
-        accessibilityRole="tablist"
-        testID="site_report.tabs"
-      >
-        {siteTabs(locale).map((tab) => {
-          const isCurrent = tab.id === siteTab;
-          return (
-            <Pressable
-              key={tab.id}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityLanguage={accessibilityLanguage}
-              aria-selected={isCurrent}
-              onPress={() => selectTab(tab.id)}
-              {...pressOnSpace(() => selectTab(tab.id))}
-              style={[styles.tab, isCurrent && styles.currentTab]}
-              testID={`site_report.tab.${tab.id}`}
-            >
-              <Text style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <SiteTabRail siteTab={siteTab} locale={locale} palette={palette} onSelectTab={selectTab} />
       {segment ? (
         <View style={styles.segment} testID="site_report.segment">
           <Text style={styles.segmentText} testID="site_report.segment.text">
@@ -634,24 +603,6 @@ export function SiteAnalyticsScreen({
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.paper },
-    rail: {
-      flexGrow: 0,
-      backgroundColor: palette.paperSunk,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.rule,
-    },
-    railContent: { flexDirection: 'row' },
-    tab: {
-      minHeight: 42,
-      paddingHorizontal: 14,
-      justifyContent: 'center',
-      // Every tab has the underline, so marking one never shifts the rail.
-      borderBottomWidth: 2,
-      borderBottomColor: 'transparent',
-    },
-    currentTab: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
-    tabLabel: { color: palette.inkSoft, fontSize: 13, fontWeight: '700' },
-    currentTabLabel: { color: palette.series },
     segment: {
       flexDirection: 'row',
       alignItems: 'center',

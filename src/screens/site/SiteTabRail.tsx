@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { SiteTab } from '../../app/state';
+import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
+import type { Palette } from '../../ui/palette';
+import { pressOnSpace } from '../../ui/pressOnSpace';
+import { themedStyles } from '../../ui/themedStyles';
+import { siteTabs } from './siteTabs';
+
+export interface SiteTabRailProps {
+  siteTab: SiteTab;
+  locale: string;
+  palette: Palette;
+  onSelectTab: (id: SiteTab) => void;
+}
+
+/**
+ * The report's row of tabs. A memo of its own: the real-time poll draws the report again every
+ * five seconds, and ten press targets cost a good part of a frame on a slow phone.
+ */
+export const SiteTabRail = memo(function SiteTabRail({
+  siteTab,
+  locale,
+  palette,
+  onSelectTab,
+}: SiteTabRailProps) {
+  const styles = stylesFor(palette);
+  const accessibilityLanguage = useAccessibilityLanguage();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.rail}
+      contentContainerStyle={styles.railContent}
+      accessibilityRole="tablist"
+      testID="site_report.tabs"
+    >
+      {siteTabs(locale).map((tab) => {
+        const isCurrent = tab.id === siteTab;
+        return (
+          <Pressable
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityLanguage={accessibilityLanguage}
+            aria-selected={isCurrent}
+            onPress={() => onSelectTab(tab.id)}
+            {...pressOnSpace(() => onSelectTab(tab.id))}
+            style={[styles.tab, isCurrent && styles.currentTab]}
+            testID={`site_report.tab.${tab.id}`}
+          >
+            <Text style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    rail: {
+      flexGrow: 0,
+      backgroundColor: palette.paperSunk,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    railContent: { flexDirection: 'row' },
+    tab: {
+      minHeight: 42,
+      paddingHorizontal: 14,
+      justifyContent: 'center',
+      // Every tab has the underline, so marking one never shifts the rail.
+      borderBottomWidth: 2,
+      borderBottomColor: 'transparent',
+    },
+    currentTab: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
+    tabLabel: { color: palette.inkSoft, fontSize: 13, fontWeight: '700' },
+    currentTabLabel: { color: palette.series },
+  }),
+);
