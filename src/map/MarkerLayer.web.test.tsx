@@ -98,4 +98,37 @@ describe('the browser marker layer', () => {
       expect(preventDefault).toHaveBeenCalled();
     }
   });
+
+  test('new counts that reorder the drawing leave the other dots as drawn; keys still select', () => {
+    const at = (kyiv: number) =>
+      placePoints([
+        makePoint({ label: 'Kyiv', count: kyiv, lat: 50.45, lon: 30.52 }),
+        makePoint({ label: 'Lima', count: 40, lat: -12.05, lon: -77.04 }),
+        makePoint({ label: 'Oslo', count: 5, lat: 59.91, lon: 10.75 }),
+      ]);
+    const { props, rerender } = renderLayer({ points: at(1) });
+    const dot = (label: string) =>
+      paths().find((path: TestElement) =>
+        String(path.props['aria-label']).startsWith(label),
+      ) as TestElement;
+    const [oslo, lima] = [dot('Oslo'), dot('Lima')];
+    // Kyiv now outnumbers Oslo: drawn after it, Oslo takes the first position and its id.
+    const reordered = at(9);
+    expect(reordered.map((point) => point.id)).toEqual(['Oslo-0', 'Kyiv-1', 'Lima-2']);
+    rerender(<MarkerLayer {...props} points={reordered} />);
+    expect(dot('Oslo').props).toBe(oslo.props);
+    expect(dot('Lima').props).toBe(lima.props);
+    expect(dot('Kyiv').props['aria-label']).toBe('Kyiv, 9 visitors');
+    expect(paths().map((path: TestElement) => path.props['aria-label'])).toEqual([
+      'Oslo, 5 visitors',
+      'Kyiv, 9 visitors',
+      'Lima, 40 visitors',
+    ]);
+    fireEvent(layer(), 'keyDown', {
+      key: 'Enter',
+      preventDefault: jest.fn(),
+      target: { getAttribute: (name: string) => dot('Oslo').props[name] },
+    });
+    expect(props.onSelect).toHaveBeenCalledWith('Oslo-0');
+  });
 });

@@ -1,8 +1,68 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import type { Locale } from '../i18n/locales';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MAP_HEIGHT, MAP_WIDTH } from './projection';
 import { markerAt, markerDiameterPx, placeDescription } from './markers';
+import type { PlacedPoint } from './types';
+
+/**
+ * A name per point that follows its place: its label, and how many points of that label come
+ * before it. The ids name positions in the drawing order, which new counts shuffle (a live map's
+ * poll); keyed by them, most dots would be drawn again on each poll instead of a few.
+ */
+function placeKeys(points: readonly PlacedPoint[]): string[] {
+  const seen = new Map<string, number>();
+  return points.map(({ label }) => {
+    const count = seen.get(label) ?? 0;
+    seen.set(label, count + 1);
+    return `${label}-${count}`;
+  });
+}
+
+interface MarkerDotProps {
+  point: PlacedPoint;
+  placeKey: string;
+  largest: number;
+  dotScale: number;
+  liveColour: string;
+  locale: Locale;
+}
+
+/** What a dot shows of its point. */
+const isSameDot = (a: PlacedPoint, b: PlacedPoint) =>
+  a.x === b.x &&
+  a.y === b.y &&
+  a.count === b.count &&
+  a.live === b.live &&
+  a.tier === b.tier &&
+  a.label === b.label;
+
+/** One dot; each poll brings new point objects, and most of them read the same. */
+const MarkerDot = memo(
+  function MarkerDot({ point, placeKey, largest, dotScale, liveColour, locale }: MarkerDotProps) {
+    return (
+      <path
+        d={`M${point.x},${point.y}h0`}
+        stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
+        strokeWidth={markerDiameterPx(point.count, largest, dotScale)}
+        vectorEffect="non-scaling-stroke"
+        role="button"
+        tabIndex={0}
+        aria-label={placeDescription(point, locale)}
+        data-id={placeKey}
+        data-testid={`map.marker.${placeKey}`}
+      />
+    );
+  },
+  (before, after) =>
+    before.placeKey === after.placeKey &&
+    before.largest === after.largest &&
+    before.dotScale === after.dotScale &&
+    before.liveColour === after.liveColour &&
+    before.locale === after.locale &&
+    isSameDot(before.point, after.point),
+);
 
 /**
  * The browser's markers. Each is a zero-length line with round caps and a non-scaling stroke as
@@ -41,32 +101,34 @@ export const MarkerLayer = memo(
       );
       if (point) onSelect(point.id);
     };
+    const keys = placeKeys(points);
     const onKeyDown = (event: KeyboardEvent<SVGGElement>) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
-      const id = (event.target as Element).getAttribute('data-id');
-      if (id === null) return;
+      const placeKey = (event.target as Element).getAttribute('data-id');
+      const point = placeKey === null ? undefined : points[keys.indexOf(placeKey)];
+      if (!point) return;
       // Space would scroll the page as well.
       event.preventDefault();
-      onSelect(id);
+      onSelect(point.id);
     };
     return (
       <g onClick={onClick} onKeyDown={onKeyDown}>
         <rect x={0} y={0} width={MAP_WIDTH} height={MAP_HEIGHT} fill="transparent" />
         <g strokeLinecap="round">
-          {points.map((point) => (
-            <path
-              key={point.id}
-              d={`M${point.x},${point.y}h0`}
-              stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
-              strokeWidth={markerDiameterPx(point.count, largest, dotScale)}
-              vectorEffect="non-scaling-stroke"
-              role="button"
-              tabIndex={0}
-              aria-label={placeDescription(point, locale)}
-              data-id={point.id}
-              data-testid={`map.marker.${point.id}`}
-            />
-          ))}
+          {points.map((point, index) => {
+            const placeKey = keys[index] ?? point.id;
+            return (
+              <MarkerDot
+                key={placeKey}
+                point={point}
+                placeKey={placeKey}
+                largest={largest}
+                dotScale={dotScale}
+                liveColour={liveColour}
+                locale={locale}
+              />
+            );
+          })}
         </g>
       </g>
     );
