@@ -144,11 +144,8 @@ function realtimeAnswer(): Promise<SiteRealtime> {
     settlePending();
     renderMs = 0;
     commits = 0;
-    pending = {
-      startedAt: performance.now(),
-      changedRows: changedRows(shown, answer),
-      rowsBefore: rowRenders(),
-    };
+    const changed = changedRows(shown, answer);
+    pending = { startedAt: performance.now(), changedRows: changed, rowsBefore: rowRenders() };
     // Each poll is timed up to its last commit, read just before the next poll.
     setTimeout(settlePending, 2000);
   }
