@@ -6,6 +6,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
+import { useRevealedCount } from '../ui/useRevealedCount';
 import { withWordGap } from '../ui/wordGap';
 import { dayText, isValidCustomRange, parseDayText, todayIn, type DaySelection } from './calendar';
 import { CalendarPanel } from './CalendarPanel';
@@ -14,6 +15,8 @@ import { sitePickerDetail } from './shellModel';
 import { themedStyles } from '../ui/themedStyles';
 
 const SHEET_HEIGHT = 0.75;
+/** What a tall phone's sheet shows (rows of 48 points); the rest follow a frame at a time. */
+const FIRST_SITE_ROWS = 12;
 // A month of days with its controls needs more room than a list.
 const CALENDAR_HEIGHT = 0.9;
 
@@ -82,6 +85,8 @@ export function SitePickerSheet({
   onChooseAllSites,
   onChooseSite,
 }: SitePickerSheetProps) {
+  // A big portfolio's hundreds of rows would hold the sheet back for several frames.
+  const shownSites = useRevealedCount(sites.length, FIRST_SITE_ROWS);
   return (
     <BottomSheet
       title={translate(locale, 'sheet.site_picker.title')}
@@ -100,7 +105,7 @@ export function SitePickerSheet({
           testID="shell.site_picker.all"
         />
         {sitesFailure}
-        {sites.map((site) => (
+        {sites.slice(0, shownSites).map((site) => (
           <SheetRow
             key={site.slug}
             label={site.name}

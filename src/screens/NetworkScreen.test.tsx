@@ -390,6 +390,27 @@ describe('the report', () => {
     expect(report.onSelectSite).toHaveBeenCalledWith('shop');
   });
 
+  test('a portfolio of 200 sites shows its first rows with the figures, the rest frame by frame', async () => {
+    const sites = Array.from({ length: 200 }, (_, i) => ({
+      slug: `site-${i}`,
+      name: `Site ${i}`,
+      domain: '',
+      active_now: 0,
+      pageviews: i,
+      visitors: i,
+    }));
+    renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
+    await settle();
+    expect(screen.getByText('SITES (200)')).toBeTruthy();
+    const rows = () => screen.queryAllByTestId(/^network\.site\./);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(200);
+    for (let frame = 0; frame < 10; frame += 1) await advance(20);
+    expect(rows()).toHaveLength(200);
+    expect(screen.getByTestId('network.site.site-198')).toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site.site-199')).not.toHaveStyle({ borderBottomWidth: 1 });
+  });
+
   test('with no sites the panel shows only its head', async () => {
     renderNetwork({ getNetworkOverview: () => makeOverview({ sites: [] }) });
     await settle();

@@ -29,6 +29,7 @@ import { usePullRefresh } from './hooks/usePullRefresh';
 import { useReloadSignals } from './hooks/useReloadSignals';
 import { geoPointsToMapPoints } from './mapPoints';
 import { themedStyles } from '../ui/themedStyles';
+import { useRevealedCount } from '../ui/useRevealedCount';
 
 export type NetworkClient = Pick<
   NorvaneApiClient,
@@ -49,6 +50,12 @@ export interface NetworkScreenProps {
 }
 
 export const LIVE_POLL_MS = 5000;
+/**
+ * The sites panel sits below the chart and the map, out of sight when the figures appear: a few
+ * rows come with them, the rest a screenful a frame.
+ */
+const FIRST_SITE_ROWS = 8;
+const SITE_ROWS_A_FRAME = 20;
 
 type ChartMetric = 'visitors' | 'pageviews';
 
@@ -154,6 +161,12 @@ export function NetworkScreen({
     () => METRIC_TABS.map(([id, key]) => ({ id, label: translate(locale, key) })),
     [locale],
   );
+  // A portfolio of hundreds of sites shows its figures without waiting for every row.
+  const shownSites = useRevealedCount(
+    overview?.sites?.length ?? 0,
+    FIRST_SITE_ROWS,
+    SITE_ROWS_A_FRAME,
+  );
 
   if (isLoading && !overview) {
     return <Text style={styles.loading}>{translate(locale, 'network.loading')}</Text>;
@@ -243,7 +256,7 @@ export function NetworkScreen({
         ])}
         palette={palette}
       >
-        {sites.map((site, index) => (
+        {sites.slice(0, shownSites).map((site, index) => (
           <SiteRow
             key={site.slug}
             site={site}
