@@ -33,8 +33,12 @@ const SWIPE_STEP_PX = 35;
 export interface BigPortfolioRound {
   /** Frames of the scroll (each the time since the one before). */
   frames: number;
+  /** Frames whose work took over 50 ms (the browser's long animation frames). */
   framesOverLimit: number;
   longestFrameMs: number;
+  /** The longest time between two frames: whole frames of 16.7 ms, so 50.1 is three. */
+  longestGapMs: number;
+  longFrames: LongFrame[];
   /** How far the swipes moved the sites panel: its whole height less a screen. */
   scrolledPx: number;
   pickerOpenMs: number[];
@@ -47,8 +51,21 @@ export interface BigPortfolioFigures {
 
 // Plain text: tsx rewrites functions with helpers that the page does not have.
 const PROBE_SCRIPT = `(() => {
-  const probe = { frames: [], isRecording: false, pickerStart: null, pickerAt: null, isArmed: false };
+  const probe = {
+    frames: [], longFrames: [], isRecording: false, pickerStart: null, pickerAt: null, isArmed: false,
+  };
   window.__bigPortfolio = probe;
+  // Frames whose work took over 50 ms, as the browser counts them.
+  new PerformanceObserver((list) => {
+    if (!probe.isRecording) return;
+    for (const entry of list.getEntries()) {
+      probe.longFrames.push({
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        scripts: entry.scripts.map((s) => s.invoker + ' ' + Math.round(s.duration)),
+      });
+    }
+  }).observe({ type: 'long-animation-frame' });
   const onFrame = (time) => {
     if (probe.isRecording) probe.frames.push(time);
     requestAnimationFrame(onFrame);
@@ -63,8 +80,15 @@ const PROBE_SCRIPT = `(() => {
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
+interface LongFrame {
+  duration: number;
+  blocking: number;
+  scripts: string[];
+}
+
 interface Probe {
   frames: number[];
+  longFrames: LongFrame[];
   isRecording: boolean;
   pickerStart: number | null;
   pickerAt: number | null;
@@ -94,6 +118,7 @@ async function scrollRound(page: Page): Promise<Omit<BigPortfolioRound, 'pickerO
   await page.evaluate(() => {
     const probe = (window as unknown as { __bigPortfolio: Probe }).__bigPortfolio;
     probe.frames = [];
+    probe.longFrames = [];
     probe.isRecording = true;
   });
   const x = Math.round(box.x + box.width / 2);
@@ -111,7 +136,7 @@ async function scrollRound(page: Page): Promise<Omit<BigPortfolioRound, 'pickerO
     scrolled = await scroller.evaluate((element) => element.scrollTop);
   }
   await page.waitForTimeout(300);
-  const { frames } = await probeOf(page);
+  const { frames, longFrames } = await probeOf(page);
   await page.evaluate(() => {
     (window as unknown as { __bigPortfolio: Probe }).__bigPortfolio.isRecording = false;
   });
@@ -119,8 +144,10 @@ async function scrollRound(page: Page): Promise<Omit<BigPortfolioRound, 'pickerO
   const gaps = frames.slice(1).map((time, index) => time - (frames[index] ?? time));
   return {
     frames: gaps.length,
-    framesOverLimit: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
-    longestFrameMs: Math.round(Math.max(0, ...gaps) * 10) / 10,
+    framesOverLimit: longFrames.length,
+    longestFrameMs: Math.round(Math.max(0, ...longFrames.map((frame) => frame.duration)) * 10) / 10,
+    longestGapMs: Math.round(Math.max(0, ...gaps) * 10) / 10,
+    longFrames,
     scrolledPx: Math.round(scrolled - panelTop),
   };
 }
@@ -226,10 +253,13 @@ export function summariseBigPortfolio({ loads, rounds }: BigPortfolioFigures) {
     figuresMs: median(loads.map((s) => s.figuresMs)),
     framesOverLimit: Math.max(...rounds.map((round) => round.framesOverLimit)),
     longestFrameMs: Math.max(...rounds.map((round) => round.longestFrameMs)),
+    longestGapMs: Math.max(...rounds.map((round) => round.longestGapMs)),
     frames: median(rounds.map((round) => round.frames)),
     scrolledPx: Math.min(...rounds.map((round) => round.scrolledPx)),
     pickerOpenMs: median(openings),
     pickerOpenMaxMs: Math.max(...openings),
+    /** The first opening of each page, the one that also sets up the sheet. */
+    pickerFirstOpenMs: median(rounds.map((round) => round.pickerOpenMs[0] ?? NaN)),
   };
 }
 
