@@ -50,8 +50,12 @@ describe('syncAuthenticatedState', () => {
   ])('%s', async (_name, current, sites, slug, route) => {
     const { deps, store } = makeDeps({ sites: async () => sites });
     store.set({ activeSlug: current });
-    await syncAuthenticatedState(deps);
+    // The first screen's loads may start before the shell shows it.
+    const chosen: Array<[string, boolean]> = [];
+    const onRouteChosen = jest.fn((next: string) => chosen.push([next, store.get().authenticated]));
+    await syncAuthenticatedState({ ...deps, onRouteChosen });
     expect(store.get()).toMatchObject({ activeSlug: slug, route, authenticated: true, sites });
+    expect(chosen).toEqual([[route, false]]);
   });
 
   test('policies pending send the user to sign-in even with one site; the slug is still chosen', async () => {

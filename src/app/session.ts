@@ -5,8 +5,9 @@ import type { AccountProfile, SiteSummary } from '../api/records';
 import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { failureOf } from './failures';
+import { startFirstLoads } from './firstLoads';
 import { placeOf } from './places';
-import type { Failure, Place, Route, StatePatch } from './state';
+import type { AppState, Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
 
@@ -16,9 +17,16 @@ export interface CoreDeps {
   client: Pick<NorvaneApiClient, 'getSession' | 'getAccountProfile' | 'listSites'>;
   /** Settles once a language's texts are here (the browser build fetches them); never fails. */
   loadCatalog?: (locale: string) => Promise<void>;
+  /** Told the route a sign-in leads to just before it shows, to start that screen's loads. */
+  onRouteChosen?: (route: Route, state: AppState) => void;
 }
 
-const appDeps: CoreDeps = { store: appStore, client: apiClient, loadCatalog };
+const appDeps: CoreDeps = {
+  store: appStore,
+  client: apiClient,
+  loadCatalog,
+  onRouteChosen: startFirstLoads,
+};
 
 /** The fields that a sign-out empties. */
 const SIGNED_OUT: StatePatch = {
@@ -122,6 +130,7 @@ export async function syncAuthenticatedState(
   }
 
   const localeMode = profile.user.locale_mode;
+  deps.onRouteChosen?.(route, store.get());
   store.set({
     ...patch,
     authenticated: true,

@@ -7,6 +7,7 @@ import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE as palette } from '../ui/palette';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { NetworkScreen, type NetworkClient, type NetworkScreenProps } from './NetworkScreen';
+import { preloadPortfolio } from './portfolioPreload';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
@@ -111,6 +112,27 @@ afterEach(() => {
 });
 
 describe('loads', () => {
+  test('answers sent ahead for its client and range serve the first load; a reload asks', async () => {
+    const fake = recordingClient<NetworkClient>(NETWORK_OPS, defaultAnswer);
+    preloadPortfolio(fake.client, RANGE);
+    const props: NetworkScreenProps = {
+      range: RANGE,
+      locale: 'en',
+      palette,
+      refreshToken: 0,
+      onSelectSite: jest.fn(),
+      client: fake.client,
+    };
+    const { rerender } = render(<NetworkScreen {...props} />);
+    await settle();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(fake.callsOf('getNetworkOverview')).toHaveLength(1);
+    expect(fake.callsOf('getNetworkGeo')).toHaveLength(1);
+    rerender(<NetworkScreen {...props} refreshToken={1} />);
+    await settle();
+    expect(fake.callsOf('getNetworkOverview')).toHaveLength(2);
+  });
+
   test('a range change during a load drops the first answers and keeps the loading text', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

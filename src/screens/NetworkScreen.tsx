@@ -28,6 +28,7 @@ import { usePoll } from './hooks/usePoll';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { useReloadSignals } from './hooks/useReloadSignals';
 import { geoPointsToMapPoints } from './mapPoints';
+import { takePreloadedPortfolio } from './portfolioPreload';
 import { themedStyles } from '../ui/themedStyles';
 import { useRevealedCount } from '../ui/useRevealedCount';
 
@@ -108,10 +109,8 @@ export function NetworkScreen({
     const inputs = [rangeId, compare, start, end].join('\n');
     const load = async () => {
       try {
-        const [nextOverview, nextGeo] = await Promise.all([
-          client.getNetworkOverview(selection),
-          client.getNetworkGeo(selection),
-        ]);
+        const [nextOverview, nextGeo] = await (takePreloadedPortfolio(client, selection) ??
+          Promise.all([client.getNetworkOverview(selection), client.getNetworkGeo(selection)]));
         if (!nextOverview?.totals) throw MISSING_TOTALS;
         if (!isCurrent()) return;
         setOverview(nextOverview);
