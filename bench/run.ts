@@ -485,13 +485,13 @@ async function main() {
         isMet: big.longTaskMs <= AIM_BIG_LONG_TASK_MS,
       },
       {
-        figure: `${BIG_PORTFOLIO_SITES} sites: frames over ${LONG_FRAME_MS} ms swiping through the sites panel (most of any run; longest ${ms(big.longestFrameMs)}; ${big.scrolledPx} px)`,
+        figure: `${BIG_PORTFOLIO_SITES} sites: frames over ${LONG_FRAME_MS} ms swiping through the sites panel (long animation frames, most of any run; ${big.scrolledPx} px; longest gap between frames ${ms(big.longestGapMs)})`,
         value: String(big.framesOverLimit),
         aim: '0',
         isMet: big.framesOverLimit === 0,
       },
       {
-        figure: `${BIG_PORTFOLIO_SITES} sites: site picker sheet, release to frame with its rows (max ${ms(big.pickerOpenMaxMs)})`,
+        figure: `${BIG_PORTFOLIO_SITES} sites: site picker sheet, release to frame with its rows (first in a page ${ms(big.pickerFirstOpenMs)}; max ${ms(big.pickerOpenMaxMs)})`,
         value: ms(big.pickerOpenMs),
         aim: `≤ ${AIM_PICKER_OPEN_MS} ms`,
         isMet: big.pickerOpenMs <= AIM_PICKER_OPEN_MS,
