@@ -47,9 +47,9 @@ import {
   AIM_FIGURES_RATIO,
   AIM_SWITCH_WAIT_MS,
   measureSlowStart,
-  serveBuild,
   summariseSlowStart,
 } from './slow/run';
+import { serveBuild } from './standalone';
 import {
   AIM_CHART_STEP_MS,
   CHART_DRAG_STEPS,

@@ -11,21 +11,23 @@
 //
 //   --no-build   reuse bench/artifacts/chart-web from the last run (and its port)
 //   --runs=N     drags, each in a fresh page (default 3)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { builtOrigin, buildWeb } from '../../e2e/harness/buildWeb';
-import { freePort, startService, stopProcess } from '../../e2e/harness/service';
-import { chromiumArgs, findChromium } from '../../scripts/findChromium';
+import type { Browser } from 'playwright-core';
 import { DEMO_USERS } from '../../service/src/demo/demo';
 import { DEFAULT_SETTINGS } from '../../service/src/settings';
 import { stats } from '../map/runMapBench';
 import { contextClient, median } from '../portfolio/run';
+import {
+  ARTIFACTS,
+  benchBuild,
+  runAsCommand,
+  runsArgument,
+  serveBuild,
+  withServedBrowser,
+} from '../standalone';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
-const BUILD = path.join(ARTIFACTS, 'chart-web');
 const REPORT = path.join(ARTIFACTS, 'chart-bench.json');
 
 const CPU_SLOWDOWN = 4;
@@ -191,61 +193,32 @@ export function summariseChartDrag(runs: readonly ChartDragRun[]) {
 
 async function main() {
   const args = process.argv.slice(2);
-  const runsArg = args.find((arg) => arg.startsWith('--runs='));
-  const runs = runsArg ? Math.max(1, Number(runsArg.slice('--runs='.length)) || 3) : 3;
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const reused = args.includes('--no-build') ? builtOrigin(BUILD) : null;
-  const port = reused ? Number(new URL(reused).port) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  if (!reused) {
-    // Its own Metro cache: the transform cache does not key on the server origin.
-    const cache = path.join(ARTIFACTS, 'chart-web-tmp');
-    mkdirSync(cache, { recursive: true });
-    buildWeb(BUILD, origin, { TMPDIR: cache });
-  }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-bench-'));
-  const { child } = await startService(
-    {
-      NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, 'norvane.db'),
-      NORVANE_WEB_ROOT: BUILD,
-      NORVANE_LIVE: '0',
-      NORVANE_SEED: 'full',
+  const runs = runsArgument(args, 3);
+  const { build, port, origin } = await benchBuild('chart', args);
+  await withServedBrowser(
+    async (dataDir) => [await serveBuild(port, build, dataDir, 'full', 'chart-service')],
+    async (browser) => {
+      const results = await measureChartDrag(browser, origin, runs);
+      const summary = summariseChartDrag(results);
+      writeFileSync(REPORT, `${JSON.stringify({ summary, results }, null, 2)}\n`);
+      for (const [index, run] of results.entries()) {
+        const { median: m, p95, max } = stats(run.stepMs);
+        console.log(`run ${index + 1}: median ${m} ms, p95 ${p95} ms, max ${max} ms`);
+      }
+      console.log(
+        `\nchart drag at ${CPU_SLOWDOWN}× CPU, ${CHART_DRAG_STEPS} steps over ${summary.points} ` +
+          `points, ${runs} runs: step median ${summary.median.toFixed(2)} ms, p95 ` +
+          `${summary.p95.toFixed(2)} ms (aim < ${AIM_CHART_STEP_MS} ms); steps that moved the ` +
+          `guide ${summary.drawnSteps} of ${CHART_DRAG_STEPS}; path changes ${summary.pathChanges}`,
+      );
+      console.log(`written to ${path.relative(ROOT, REPORT)}`);
+      const isMet =
+        summary.median < AIM_CHART_STEP_MS &&
+        summary.p95 < AIM_CHART_STEP_MS &&
+        summary.pathChanges === 0;
+      if (!isMet) process.exitCode = 1;
     },
-    path.join(ARTIFACTS, 'chart-service.log'),
   );
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  try {
-    const results = await measureChartDrag(browser, origin, runs);
-    const summary = summariseChartDrag(results);
-    writeFileSync(REPORT, `${JSON.stringify({ summary, results }, null, 2)}\n`);
-    for (const [index, run] of results.entries()) {
-      const { median: m, p95, max } = stats(run.stepMs);
-      console.log(`run ${index + 1}: median ${m} ms, p95 ${p95} ms, max ${max} ms`);
-    }
-    console.log(
-      `\nchart drag at ${CPU_SLOWDOWN}× CPU, ${CHART_DRAG_STEPS} steps over ${summary.points} ` +
-        `points, ${runs} runs: step median ${summary.median.toFixed(2)} ms, p95 ` +
-        `${summary.p95.toFixed(2)} ms (aim < ${AIM_CHART_STEP_MS} ms); steps that moved the ` +
-        `guide ${summary.drawnSteps} of ${CHART_DRAG_STEPS}; path changes ${summary.pathChanges}`,
-    );
-    console.log(`written to ${path.relative(ROOT, REPORT)}`);
-    const isMet =
-      summary.median < AIM_CHART_STEP_MS &&
-      summary.p95 < AIM_CHART_STEP_MS &&
-      summary.pathChanges === 0;
-    if (!isMet) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    stopProcess(child.pid ?? 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    rmSync(dataDir, { recursive: true, force: true });
-  }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, main);

@@ -7,19 +7,20 @@
 //     sheet with its rows.
 //
 //   npm run bench:big [-- --no-build] [--runs=N]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { builtOrigin, buildWeb } from '../../e2e/harness/buildWeb';
-import { freePort, startService, stopProcess } from '../../e2e/harness/service';
-import { chromiumArgs, findChromium } from '../../scripts/findChromium';
+import type { Browser, Page } from 'playwright-core';
 import { PORTFOLIO_USER } from '../../service/src/demo/demo';
 import { DEFAULT_SETTINGS } from '../../service/src/settings';
 import { contextClient, measurePortfolioLoads, median, type PortfolioSample } from './run';
-
-const ROOT = path.resolve(__dirname, '..', '..');
-const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
+import {
+  ARTIFACTS,
+  benchBuild,
+  runAsCommand,
+  runsArgument,
+  serveBuild,
+  withServedBrowser,
+} from '../standalone';
 
 const CPU_SLOWDOWN = 4;
 export const BIG_PORTFOLIO_SITES = 200;
@@ -265,50 +266,24 @@ export function summariseBigPortfolio({ loads, rounds }: BigPortfolioFigures) {
 
 async function main() {
   const args = process.argv.slice(2);
-  const runsArg = args.find((arg) => arg.startsWith('--runs='));
-  const runs = Math.max(1, Number(runsArg?.slice('--runs='.length)) || 5);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const build = path.join(ARTIFACTS, 'big-web');
-  const reused = args.includes('--no-build') ? builtOrigin(build) : null;
-  const port = reused ? Number(new URL(reused).port) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  if (!reused) {
-    const cache = path.join(ARTIFACTS, 'big-web-tmp');
-    mkdirSync(cache, { recursive: true });
-    buildWeb(build, origin, { TMPDIR: cache });
-  }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-bench-'));
-  const { child } = await startService(
-    {
-      NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, 'norvane.db'),
-      NORVANE_WEB_ROOT: build,
-      NORVANE_LIVE: '0',
-      NORVANE_SEED: 'small',
-      NORVANE_SEED_PORTFOLIO_SITES: String(BIG_PORTFOLIO_SITES),
+  const runs = runsArgument(args, 5);
+  const { build, port, origin } = await benchBuild('big', args);
+  await withServedBrowser(
+    async (dataDir) => [
+      await serveBuild(port, build, dataDir, 'small', 'big-service', {
+        NORVANE_SEED_PORTFOLIO_SITES: String(BIG_PORTFOLIO_SITES),
+      }),
+    ],
+    async (browser) => {
+      const figures = await measureBigPortfolio(browser, origin, runs, Math.min(runs, 3));
+      const summary = summariseBigPortfolio(figures);
+      console.log(summary);
+      writeFileSync(
+        path.join(ARTIFACTS, 'big-bench.json'),
+        `${JSON.stringify({ summary, figures }, null, 2)}\n`,
+      );
     },
-    path.join(ARTIFACTS, 'big-service.log'),
   );
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  try {
-    const figures = await measureBigPortfolio(browser, origin, runs, Math.min(runs, 3));
-    const summary = summariseBigPortfolio(figures);
-    console.log(summary);
-    writeFileSync(
-      path.join(ARTIFACTS, 'big-bench.json'),
-      `${JSON.stringify({ summary, figures }, null, 2)}\n`,
-    );
-  } finally {
-    await browser.close();
-    stopProcess(child.pid ?? 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    rmSync(dataDir, { recursive: true, force: true });
-  }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, main);

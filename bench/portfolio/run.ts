@@ -7,20 +7,22 @@
 //
 //   --no-build   reuse bench/artifacts/portfolio-web from the last run (and its port)
 //   --runs=N     number of measured page loads (default 7)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { builtOrigin, buildWeb } from '../../e2e/harness/buildWeb';
-import { freePort, startService, stopProcess } from '../../e2e/harness/service';
-import { chromiumArgs, findChromium } from '../../scripts/findChromium';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { DEMO_USERS } from '../../service/src/demo/demo';
 import { DEFAULT_SETTINGS } from '../../service/src/settings';
 import { NorvaneApiClient } from '../../src/api/NorvaneApiClient';
+import {
+  ARTIFACTS,
+  benchBuild,
+  runAsCommand,
+  runsArgument,
+  serveBuild,
+  withServedBrowser,
+} from '../standalone';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
-const BUILD = path.join(ARTIFACTS, 'portfolio-web');
 const REPORT = path.join(ARTIFACTS, 'portfolio-bench.json');
 
 const CPU_SLOWDOWN = 4;
@@ -28,8 +30,7 @@ export const AIM_LONG_TASK_MS = 200;
 const SETTLE_MS = 1000;
 
 const args = process.argv.slice(2);
-const runsArg = args.find((arg) => arg.startsWith('--runs='));
-const RUNS = runsArg ? Math.max(1, Number(runsArg.slice('--runs='.length)) || 7) : 7;
+const RUNS = runsArgument(args, 7);
 
 /** What the page records about itself; installed before any of the app's code runs. */
 interface PageProbe {
@@ -177,43 +178,17 @@ export async function measurePortfolioLoads(
 }
 
 async function main() {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const reused = args.includes('--no-build') ? builtOrigin(BUILD) : null;
-  const port = reused ? Number(new URL(reused).port) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  if (!reused) {
-    // Its own Metro cache: the transform cache does not key on the server origin.
-    const cache = path.join(ARTIFACTS, 'portfolio-web-tmp');
-    mkdirSync(cache, { recursive: true });
-    buildWeb(BUILD, origin, { TMPDIR: cache });
-  }
-
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-bench-'));
-  const { child } = await startService(
-    {
-      NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, 'norvane.db'),
-      NORVANE_WEB_ROOT: BUILD,
-      NORVANE_LIVE: '0',
-      NORVANE_SEED: 'full',
-    },
-    path.join(ARTIFACTS, 'portfolio-service.log'),
-  );
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  let samples: PortfolioSample[] = [];
-  try {
-    samples = await measurePortfolioLoads(browser, origin, RUNS, (run, sample) =>
-      console.log(
-        `run ${run}: load ${sample.loadMs} ms, long tasks ${sample.longTaskMs} ms, ` +
-          `after figures ${sample.settleLongTaskMs} ms`,
+  const { build, port, origin } = await benchBuild('portfolio', args);
+  const samples = await withServedBrowser(
+    async (dataDir) => [await serveBuild(port, build, dataDir, 'full', 'portfolio-service')],
+    (browser) =>
+      measurePortfolioLoads(browser, origin, RUNS, (run, sample) =>
+        console.log(
+          `run ${run}: load ${sample.loadMs} ms, long tasks ${sample.longTaskMs} ms, ` +
+            `after figures ${sample.settleLongTaskMs} ms`,
+        ),
       ),
-    );
-  } finally {
-    await browser.close();
-    stopProcess(child.pid ?? 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  );
 
   const summary = {
     cpuSlowdown: CPU_SLOWDOWN,
@@ -242,9 +217,4 @@ async function main() {
   if (summary.longTaskMs.median > AIM_LONG_TASK_MS) console.log('long-task total ABOVE the aim');
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, main);

@@ -11,19 +11,23 @@
 //   --no-build   reuse the builds of the last run (and their ports)
 //   --runs=N     number of measured loads of each (default 5)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { builtOrigin, buildWeb } from '../../e2e/harness/buildWeb';
-import { freePort, startService, stopProcess } from '../../e2e/harness/service';
-import { chromiumArgs, findChromium } from '../../scripts/findChromium';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { freePort } from '../../e2e/harness/service';
 import { DEMO_USERS } from '../../service/src/demo/demo';
 import { DEFAULT_SETTINGS } from '../../service/src/settings';
 import { contextClient, median } from '../portfolio/run';
+import {
+  ARTIFACTS,
+  benchBuild,
+  runAsCommand,
+  runsArgument,
+  serveBuild,
+  withServedBrowser,
+} from '../standalone';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 
 export const CPU_SLOWDOWN = 4;
 /** The "slow 4G" profile, in the units of Network.emulateNetworkConditions. */
@@ -366,85 +370,49 @@ export function exportHello(outputDir: string) {
   if (run.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
 }
 
-/** The reference service serving `webRoot` on `port`, with the demo data when `seed` says so. */
-export function serveBuild(
-  port: number,
-  webRoot: string,
-  dataDir: string,
-  seed: 'full' | 'none',
-  logName: string,
-  extra: Record<string, string> = {},
-) {
-  return startService(
-    {
-      NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, `${logName}.db`),
-      NORVANE_WEB_ROOT: webRoot,
-      NORVANE_LIVE: '0',
-      NORVANE_SEED: seed,
-      ...extra,
+async function main() {
+  const args = process.argv.slice(2);
+  const runs = runsArgument(args, 5);
+  const {
+    build: appBuild,
+    port: appPort,
+    origin: appOrigin,
+    isFresh,
+  } = await benchBuild('slow', args);
+  const helloBuild = path.join(ARTIFACTS, 'slow-hello-web');
+  if (isFresh) exportHello(helloBuild);
+  const helloPort = await freePort();
+  await withServedBrowser(
+    async (dataDir) => [
+      await serveBuild(appPort, appBuild, dataDir, 'full', 'slow-service'),
+      await serveBuild(helloPort, helloBuild, dataDir, 'none', 'slow-hello-service'),
+    ],
+    async (browser) => {
+      const figures = await measureSlowStart(
+        browser,
+        appOrigin,
+        `http://127.0.0.1:${helloPort}`,
+        runs,
+        runs,
+        (run, sample, helloPaint) =>
+          console.log(
+            `run ${run}: figures ${sample.figuresMs} ms, ${(sample.bytesBeforeFigures / 1000).toFixed(1)} kB ` +
+              `before them (${Object.entries(sample.byKind)
+                .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+                .join(', ')}), ${sample.requestsBeforeFigures} requests; hello paint ` +
+              `${helloPaint} ms; switches ${sample.switches
+                .map((s) => `${s.to} ${s.codeWaitMs} ms`)
+                .join(', ')}`,
+          ),
+      );
+      const summary = summariseSlowStart(figures);
+      console.log(summary);
+      writeFileSync(
+        path.join(ARTIFACTS, 'slow-bench.json'),
+        `${JSON.stringify({ summary, figures }, null, 2)}\n`,
+      );
     },
-    path.join(ARTIFACTS, `${logName}.log`),
   );
 }
 
-async function main() {
-  const args = process.argv.slice(2);
-  const runsArg = args.find((arg) => arg.startsWith('--runs='));
-  const runs = Math.max(1, Number(runsArg?.slice('--runs='.length)) || 5);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const appBuild = path.join(ARTIFACTS, 'slow-web');
-  const helloBuild = path.join(ARTIFACTS, 'slow-hello-web');
-  const reused = args.includes('--no-build') ? builtOrigin(appBuild) : null;
-  const appPort = reused ? Number(new URL(reused).port) : await freePort();
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  if (!reused) {
-    const cache = path.join(ARTIFACTS, 'slow-web-tmp');
-    mkdirSync(cache, { recursive: true });
-    buildWeb(appBuild, appOrigin, { TMPDIR: cache });
-    exportHello(helloBuild);
-  }
-  const helloPort = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-bench-'));
-  const app = await serveBuild(appPort, appBuild, dataDir, 'full', 'slow-service');
-  const hello = await serveBuild(helloPort, helloBuild, dataDir, 'none', 'slow-hello-service');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  try {
-    const figures = await measureSlowStart(
-      browser,
-      appOrigin,
-      `http://127.0.0.1:${helloPort}`,
-      runs,
-      runs,
-      (run, sample, helloPaint) =>
-        console.log(
-          `run ${run}: figures ${sample.figuresMs} ms, ${(sample.bytesBeforeFigures / 1000).toFixed(1)} kB ` +
-            `before them (${Object.entries(sample.byKind)
-              .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
-              .join(
-                ', ',
-              )}), ${sample.requestsBeforeFigures} requests; hello paint ${helloPaint} ms; ` +
-            `switches ${sample.switches.map((s) => `${s.to} ${s.codeWaitMs} ms`).join(', ')}`,
-        ),
-    );
-    const summary = summariseSlowStart(figures);
-    console.log(summary);
-    writeFileSync(
-      path.join(ARTIFACTS, 'slow-bench.json'),
-      `${JSON.stringify({ summary, figures }, null, 2)}\n`,
-    );
-  } finally {
-    await browser.close();
-    stopProcess(app.child.pid ?? 0);
-    stopProcess(hello.child.pid ?? 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, main);
