@@ -4,78 +4,26 @@
 //   npx tsx bench/service/attacks.ts
 //
 // Each line says what was sent and what came back; timings are wall-clock on this machine.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { startServiceChild, stopServiceChild } from './child';
 import { DEMO_USERS, demoPassword, demoTotpSecret, totpCode } from '../../service/src/demo/demo';
 
-const ROOT = path.resolve(__dirname, '../..');
 const BROWSER =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
+function startChild(dbPath: string, webRoot: string, env: Record<string, string> = {}) {
+  return startServiceChild(dbPath, {
+    NORVANE_SEED: 'small',
+    NORVANE_TRUST_PROXY: 'on',
+    NORVANE_WEB_ROOT: webRoot,
+    ...env,
   });
 }
 
-interface Child {
-  url: string;
-  process: ChildProcess;
-  output: () => string;
-}
-
-async function startChild(dbPath: string, webRoot: string, env: Record<string, string> = {}) {
-  const port = await freePort();
-  let output = '';
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'service/src/main.ts')],
-    {
-      env: {
-        ...process.env,
-        NORVANE_DB: dbPath,
-        NORVANE_PORT: String(port),
-        NORVANE_SEED: 'small',
-        NORVANE_LIVE: 'off',
-        NORVANE_BACKGROUND: 'off',
-        NORVANE_TRUST_PROXY: 'on',
-        NORVANE_WEB_ROOT: webRoot,
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i += 1) {
-    try {
-      if ((await fetch(`${url}/healthz`)).ok) return { url, process: child, output: () => output };
-    } catch {
-      // not listening yet
-    }
-    if (child.exitCode !== null) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error(`The service did not start:\n${output}`);
-}
-
-async function stopChild(child: Child) {
-  if (child.process.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.process.once('exit', resolve));
-  child.process.kill('SIGTERM');
-  await exited;
-}
+const stopChild = stopServiceChild;
 
 /** A cookie-keeping caller that sends the CSRF token it was last given. */
 class Caller {

@@ -5,9 +5,7 @@
 //
 // The data is written straight into a fresh database file, the service is started on it as a
 // child process (as `npm run service` would), and the requests go through the app's own client.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { NorvaneApiClient } from '../../src/api/NorvaneApiClient';
@@ -19,6 +17,7 @@ import { NORTHWIND_COFFEE } from '../../service/src/demo/profiles';
 import { generateTraffic } from '../../service/src/demo/traffic';
 import { hashPassword } from '../../service/src/security/passwords';
 import { makeCookieFetch } from '../../service/src/testing/cookieFetch';
+import { startServiceChild, stopServiceChild } from './child';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TARGET_PAGEVIEWS = Number(process.env.BENCH_PAGEVIEWS ?? 1_000_000);
@@ -33,17 +32,6 @@ const PASSWORD = 'bench password 123';
 const RANGE: RangeSelection = { range: '90d', compare: true };
 // Page views one visitor of the profile makes on average (measured on the demo seed).
 const PAGEVIEWS_PER_VISITOR_DAY = 172_139 / (150 * DAYS);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function seed(dbPath: string) {
   const db = openDatabase(dbPath);
@@ -86,36 +74,6 @@ async function seed(dbPath: string) {
   return { ...totals, writeSeconds, sumSeconds, pageviewsIn90Days: inWindow.n };
 }
 
-async function startChild(dbPath: string, port: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'service/src/main.ts')],
-    {
-      env: {
-        ...process.env,
-        NORVANE_DB: dbPath,
-        NORVANE_PORT: String(port),
-        NORVANE_SEED: 'none',
-        NORVANE_LIVE: 'off',
-        NORVANE_BACKGROUND: 'off',
-        NORVANE_WEB_ROOT: path.join(os.tmpdir(), 'no-web-root'),
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      const response = await fetch(`http://127.0.0.1:${port}/healthz`);
-      if (response.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The service did not start.');
-}
-
 function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
@@ -142,10 +100,11 @@ async function main() {
   );
   console.log(`  ${seeded.pageviewsIn90Days.toLocaleString('en')} page views in the last 90 days`);
 
-  const port = await freePort();
-  const child = await startChild(dbPath, port);
+  const child = await startServiceChild(dbPath, {
+    NORVANE_WEB_ROOT: path.join(os.tmpdir(), 'no-web-root'),
+  });
   try {
-    const client = new NorvaneApiClient(`http://127.0.0.1:${port}`, makeCookieFetch());
+    const client = new NorvaneApiClient(child.url, makeCookieFetch());
     await client.getSession();
     await client.login(EMAIL, PASSWORD);
     const requests: Record<string, () => Promise<unknown>> = {
@@ -211,7 +170,7 @@ async function main() {
       ),
     );
   } finally {
-    child.kill();
+    await stopServiceChild(child);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
