@@ -1,17 +1,20 @@
-import { setStringAsync } from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
+import { prepareClipboard, writeClipboard } from './clipboard';
 
 /** How a text leaves the app for another; tests pass fakes. */
 export interface TextHandoff {
   /** Puts the text on the clipboard; false when the platform refused it. */
   copy: (text: string) => Promise<boolean>;
+  /** Readies `copy` ahead of a press (the browser build fetches its code); optional. */
+  prepare?: () => void;
   /** Opens the system's share sheet; null where there is none (the browser build). */
   share: ((text: string) => Promise<void>) | null;
 }
 
 export const deviceTextHandoff: TextHandoff = {
   // A browser may refuse the clipboard (no permission, no focus): that is an answer, not a fault.
-  copy: (text) => setStringAsync(text).catch(() => false),
+  copy: (text) => writeClipboard(text).catch(() => false),
+  prepare: prepareClipboard,
   share:
     Platform.OS === 'web'
       ? null

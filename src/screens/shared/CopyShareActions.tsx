@@ -54,6 +54,8 @@ export function CopyShareActions({
   // Each press answers for itself: an older press's answer must not replace a newer one.
   const { begin } = useLoadGeneration();
 
+  useEffect(() => handoff.prepare?.(), [handoff]);
+
   // "Copied" goes after a moment; a refusal stays until the next press.
   useEffect(() => {
     if (!outcome?.isCopied) return undefined;
