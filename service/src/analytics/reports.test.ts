@@ -1,8 +1,7 @@
 import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
 import type { RangeSelection } from '../../../src/api/records';
-import { CURRENT_POLICY_VERSION } from '../auth/policies';
 import { findCity } from '../demo/places';
-import { hashPassword } from '../security/passwords';
+import { insertOwnerAccount } from '../testing/fixtures';
 import { startTestService, type TestService } from '../testing/harness';
 import { ingestHit, type HitInput } from './ingest';
 
@@ -71,16 +70,7 @@ beforeAll(async () => {
   service = await startTestService({ seed: 'none' });
   service.clock.set(NOW);
   const { db } = service.ctx;
-  const account = db
-    .prepare(
-      `INSERT INTO accounts (name, monthly_event_limit, max_sites, created_at) VALUES ('Fixture', 1000, 3, 0)`,
-    )
-    .run().lastInsertRowid;
-  db.prepare(
-    `INSERT INTO users (account_id, email, password_hash, role, email_verified_at, policies_version,
-       created_at, password_changed_at)
-     VALUES (?, ?, ?, 'owner', 1, ?, 0, 0)`,
-  ).run(account, EMAIL, await hashPassword(PASSWORD, 1024), CURRENT_POLICY_VERSION);
+  const account = await insertOwnerAccount(db, 'Fixture', EMAIL, PASSWORD);
   siteId = Number(
     db
       .prepare(
