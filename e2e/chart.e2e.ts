@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
-import type { RangeSelection, TimeseriesPoint } from '../src/api/records';
+import type { NetworkOverview, RangeSelection, TimeseriesPoint } from '../src/api/records';
 import { formatNumber, formatPct } from '../src/i18n/format';
-import { DEMO, openApp, setupBrowser, shot, signedInClient, signIn } from './support';
+import { DEMO, openApp, setupBrowser, shot, signIn } from './support';
 
 setupBrowser();
 
@@ -56,10 +56,16 @@ async function touch(
 }
 
 async function openPortfolioChart(options: { hasTouch: boolean }) {
-  const client = await signedInClient(DEMO.multi.email);
-  const overview = await client.getNetworkOverview(WEEK);
   const opened = await openApp(options);
+  // The figures the chart drew are the app's own answer: an answer asked for separately, even a
+  // moment apart, may differ in today's partial comparison.
+  const answer = opened.page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/api/v1/network/overview' &&
+      response.url().includes(`range=${WEEK.range}`),
+  );
   await signIn(opened.page, DEMO.multi);
+  const overview = ((await (await answer).json()) as { data: NetworkOverview }).data;
   await opened.page.getByText('VISITORS (DAY)').waitFor();
   const box = (await opened.page.getByTestId('chart.inspector').boundingBox()) as Box;
   return { ...opened, overview, box };
