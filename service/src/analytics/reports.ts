@@ -254,29 +254,8 @@ export function series(scope: QueryScope, period: Period, interval: string): Ser
     pageviews: figures.pageviews,
     sessions: figures.sessions,
   });
-  if (interval === 'hour') {
-    const first = period.buckets[0];
-    const hours = new Map<number, Figures>();
-    if (first && period.end > period.start) {
-      const condition = filterSql(scope.site.siteId, scope.filter);
-      const rows = scope.db
-        .prepare(
-          `SELECT CAST((e.ts - ?) / 3600000 AS INTEGER) AS bucket, SUM(e.kind = 0) AS pageviews,
-             COUNT(DISTINCT e.visitor) AS visitors, COUNT(DISTINCT e.session) AS sessions
-           FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}
-           GROUP BY bucket`,
-        )
-        .all(
-          first.start,
-          scope.site.siteId,
-          period.start,
-          period.end,
-          ...condition.params,
-        ) as Array<Partial<Figures> & { bucket: number }>;
-      for (const row of rows) hours.set(row.bucket, addFigures(NO_FIGURES, row));
-    }
-    return period.buckets.map((bucket, index) => toPoint(bucket, hours.get(index) ?? NO_FIGURES));
-  }
+  // Hours are counted from the hits themselves, as the buckets of another zone are.
+  if (interval === 'hour') return seriesInBuckets(scope, period);
   const days = dayFigures(scope, period.start, period.end, false);
   return period.buckets.map((bucket) => {
     let figures = NO_FIGURES;
@@ -289,9 +268,10 @@ export function series(scope: QueryScope, period: Period, interval: string): Ser
 }
 
 /**
- * One point per bucket of a period drawn in another zone than the site's own (the portfolio's
- * series when its sites' zones differ). The site's daily sums follow its own days, so its hits
- * are put into those buckets directly: each hit lands in the bucket of its own instant.
+ * One point per bucket of the period, counted from the hits: the site's hours, and any period
+ * drawn in another zone than the site's own (the portfolio's series when its sites' zones
+ * differ), whose buckets the daily sums do not follow. Each hit lands in the bucket of its own
+ * instant.
  */
 export function seriesInBuckets(scope: QueryScope, period: Period): SeriesPoint[] {
   const hits = new Map<number, Partial<Figures>>();
