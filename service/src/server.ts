@@ -245,6 +245,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     app.addHook('onRequest', async (request, reply) => {
       if ((request.method !== 'GET' && request.method !== 'HEAD') || request.headers.range) return;
       const urlPath = request.url.split('?')[0] ?? '';
+      // Every request passes here, hits and API calls too: most leave at the cheap lookup.
+      if (!precompressed.has(urlPath)) return;
       const encoding = preferredEncoding(request.headers['accept-encoding']);
       const file = encoding && precompressed.find(urlPath, encoding);
       if (!file || !encoding) return;

@@ -106,6 +106,10 @@ export class PrecompressedFiles {
     }
   }
 
+  has(urlPath: string): boolean {
+    return this.files.has(urlPath);
+  }
+
   find(urlPath: string, encoding: Encoding): { type: string; body: Buffer } | null {
     const file = this.files.get(urlPath);
     return file ? { type: file.type, body: file[encoding] } : null;
