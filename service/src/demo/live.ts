@@ -3,7 +3,6 @@ import { ingestHit } from '../analytics/ingest';
 import { DAY_MS, dayStart, HOUR_MS, localDay, offsetAt } from '../analytics/zones';
 import { getMeta } from '../db/database';
 import { DEMO_SITES, seedShape, type DemoSeedSize, type DemoSite } from './demo';
-import { findCity, type City } from './places';
 import {
   dayFactor,
   hourShares,
@@ -26,7 +25,6 @@ export interface LiveSite {
   profile: SiteProfile;
   span: SeedSpan;
   shares: number[];
-  cities: Array<readonly [City, number]>;
   tables: ReturnType<typeof visitTables>;
 }
 
@@ -80,7 +78,6 @@ export function createLiveTraffic(
           profile,
           span: { today: localDay(demo.timezone, seededAt), days },
           shares: hourShares(profile),
-          cities: profile.cities.map(([name, weight]) => [findCity(name), weight] as const),
           tables: visitTables(profile),
         };
       })
@@ -115,7 +112,7 @@ export function createLiveTraffic(
   };
 
   const visit = (site: LiveSite, row: SiteRow, start: number, visitorKey: string) => {
-    const place = random.pick(site.cities);
+    const place = random.pick(site.tables.cities);
     const [browser, os, deviceType] = random.pick(SOFTWARE_MIX);
     const isReturning = random.next() < RETURN_VISIT_CHANCE;
     const dayEnd = dayStart(site.demo.timezone, localDay(site.demo.timezone, start) + 1);

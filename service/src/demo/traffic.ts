@@ -150,6 +150,7 @@ export interface PlannedVisit {
 }
 
 export interface VisitTables {
+  cities: ReadonlyArray<readonly [City, number]>;
   sources: ReadonlyArray<readonly [SourceMix, number]>;
   landing: ReadonlyArray<readonly [string, number]>;
   following: ReadonlyArray<readonly [string, number]>;
@@ -157,6 +158,7 @@ export interface VisitTables {
 
 export function visitTables(profile: SiteProfile): VisitTables {
   return {
+    cities: profile.cities.map(([name, weight]) => [findCity(name), weight] as const),
     sources: profile.sources.map((source) => [source, source.weight] as const),
     landing: makeWeights(profile.pages, 1),
     following: makeWeights(profile.pages, 2),
@@ -215,9 +217,6 @@ export function generateTraffic(
   options: { now: number; days: number; seed: number; visitorBase: number },
 ): TrafficTotals {
   const random = new Random(options.seed);
-  const cities: Array<readonly [City, number]> = profile.cities.map(
-    ([name, weight]) => [findCity(name), weight] as const,
-  );
   const tables = visitTables(profile);
   const hours = profile.hours.map((weight, hour) => [hour, weight] as const);
   const today = localDay(site.timezone, options.now);
@@ -248,7 +247,7 @@ export function generateTraffic(
     const dayHits: unknown[][] = [];
     for (let v = 0; v < count; v += 1) {
       visitor += 1;
-      const place = random.pick(cities);
+      const place = random.pick(tables.cities);
       const [browser, os, deviceType] = random.pick(SOFTWARE_MIX);
       const visitCount = random.next() < RETURN_VISIT_CHANCE ? 2 : 1;
       let earliest = start + random.pick(hours) * HOUR_MS + Math.floor(random.next() * HOUR_MS);
