@@ -234,6 +234,39 @@ const PORTFOLIO_KINDS = [
   'Lab',
 ];
 
+interface SeededSite {
+  slug: string;
+  name: string;
+  timezone: string;
+  domains: readonly string[];
+}
+
+/** Inserts demo sites, each with a random measurement key as a real site has; returns the ids. */
+function siteInserter(ctx: ServiceContext) {
+  const insert = ctx.db.prepare(
+    `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return (account: number | bigint, site: SeededSite, createdAt: number): number =>
+    Number(
+      insert.run(
+        account,
+        site.slug,
+        site.name,
+        site.timezone,
+        JSON.stringify(site.domains),
+        `nv_${randomToken(12)}`,
+        createdAt,
+      ).lastInsertRowid,
+    );
+}
+
+function addTotals(totals: TrafficTotals, more: TrafficTotals): void {
+  totals.pageviews += more.pageviews;
+  totals.events += more.events;
+  totals.visits += more.visits;
+}
+
 /** One small site of the big portfolio: a name, a zone, and a profile of a few visitors a day. */
 function portfolioSite(index: number): DemoSite {
   const base = DEMO_SITES[index % DEMO_SITES.length] as DemoSite;
@@ -276,24 +309,8 @@ async function seedPortfolio(
       now - 60 * DAY_MS,
       now - 60 * DAY_MS,
     );
-    return planned.map((site) =>
-      Number(
-        db
-          .prepare(
-            `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            account,
-            site.slug,
-            site.name,
-            site.timezone,
-            JSON.stringify(site.domains),
-            `nv_${randomToken(12)}`,
-            now - 60 * DAY_MS,
-          ).lastInsertRowid,
-      ),
-    );
+    const insertSite = siteInserter(ctx);
+    return planned.map((site) => insertSite(account, site, now - 60 * DAY_MS));
   })();
   planned.forEach((site, index) => {
     const result = generateTraffic(
@@ -302,9 +319,7 @@ async function seedPortfolio(
       site.profile,
       { now, days: PORTFOLIO_SEED_DAYS, seed: site.seed, visitorBase: site.seed * 1_000_000 },
     );
-    totals.pageviews += result.pageviews;
-    totals.events += result.events;
-    totals.visits += result.visits;
+    addTotals(totals, result);
   });
   return totals;
 }
@@ -363,23 +378,9 @@ export async function seedDemo(
         hashToken(code),
       );
     }
+    const insertSite = siteInserter(ctx);
     for (const site of DEMO_SITES) {
-      const result = db
-        .prepare(
-          `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key,
-             created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          accounts[site.account],
-          site.slug,
-          site.name,
-          site.timezone,
-          JSON.stringify(site.domains),
-          `nv_${randomToken(12)}`,
-          now - 400 * DAY_MS,
-        );
-      siteIds.set(site.slug, Number(result.lastInsertRowid));
+      siteIds.set(site.slug, insertSite(accounts[site.account], site, now - 400 * DAY_MS));
     }
   })();
 
@@ -392,17 +393,12 @@ export async function seedDemo(
       profile,
       { now, days, seed: site.seed, visitorBase: site.seed * 10_000_000 },
     );
-    totals.pageviews += result.pageviews;
-    totals.events += result.events;
-    totals.visits += result.visits;
+    addTotals(totals, result);
   }
 
   seedTools(ctx, siteIds, userIds, now);
   if (settings.seedPortfolioSites > 0) {
-    const portfolio = await seedPortfolio(ctx, settings.seedPortfolioSites, now);
-    totals.pageviews += portfolio.pageviews;
-    totals.events += portfolio.events;
-    totals.visits += portfolio.visits;
+    addTotals(totals, await seedPortfolio(ctx, settings.seedPortfolioSites, now));
   }
   setMeta(db, 'seed_size', size);
   setMeta(db, 'seeded_at', String(now));
