@@ -8,21 +8,16 @@ export interface RangeOption {
   labelKey: TextKey;
 }
 
-const OPTIONS: ReadonlyArray<readonly [RangeOption['id'], TextKey]> = [
-  ['today', 'range.today'],
-  ['yesterday', 'range.yesterday'],
-  ['7d', 'range.last_7_days'],
-  ['30d', 'range.last_30_days'],
-  ['90d', 'range.last_90_days'],
-  ['6mo', 'range.last_6_months'],
-  ['12mo', 'range.last_12_months'],
-];
-
 /** The date ranges the shell offers, in order. */
-export const RANGE_OPTIONS: readonly RangeOption[] = OPTIONS.map(([id, labelKey]) => ({
-  id,
-  labelKey,
-}));
+export const RANGE_OPTIONS: readonly RangeOption[] = [
+  { id: 'today', labelKey: 'range.today' },
+  { id: 'yesterday', labelKey: 'range.yesterday' },
+  { id: '7d', labelKey: 'range.last_7_days' },
+  { id: '30d', labelKey: 'range.last_30_days' },
+  { id: '90d', labelKey: 'range.last_90_days' },
+  { id: '6mo', labelKey: 'range.last_6_months' },
+  { id: '12mo', labelKey: 'range.last_12_months' },
+];
 
 /** The span of a custom range with dates the service takes, such as "Dec 3 – Dec 17"; else null. */
 export function customSpanLabel(range: RangeSelection, locale: string): string | null {
