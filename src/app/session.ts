@@ -24,9 +24,11 @@ export interface CoreDeps {
 const appDeps: CoreDeps = {
   store: appStore,
   client: apiClient,
-  loadCatalog,
   onRouteChosen: startFirstLoads,
 };
+
+/** The loader of `deps`, or the app's own: the shell's profile reloads pass none. */
+const catalogLoaderOf = (deps: CoreDeps) => deps.loadCatalog ?? loadCatalog;
 
 /** The fields that a sign-out empties. */
 const SIGNED_OUT: StatePatch = {
@@ -98,7 +100,7 @@ export async function syncAuthenticatedState(
   // still be on its way, and the signed-in state waits for them, so no text changes language
   // once shown.
   const texts = early.profile.then(
-    (profile) => (deps.loadCatalog ?? loadCatalog)(store.effectiveLocale(profile.user.locale_mode)),
+    (profile) => catalogLoaderOf(deps)(store.effectiveLocale(profile.user.locale_mode)),
     () => undefined,
   );
   const [profile, list] = await Promise.all([early.profile, early.list]);
@@ -282,7 +284,7 @@ export function boot(listener: StateListener, deps: CoreDeps = appDeps): () => v
     // Nothing here waits for another: the preferences, the session check and the texts of the
     // device's language (the first face speaks it) all start at once.
     const preferences = store.hydratePreferences();
-    const texts = (deps.loadCatalog ?? loadCatalog)(store.get().locale);
+    const texts = catalogLoaderOf(deps)(store.get().locale);
     await Promise.all([checkSession(deps, () => isLive, preferences), preferences, texts]);
     if (isLive) store.set({ booting: false });
   };
