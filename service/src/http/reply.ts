@@ -80,11 +80,9 @@ export interface ErrorAnswer {
 
 /** Maps any thrown error to the status, code and message the client receives. */
 export function answerFor(error: unknown): ErrorAnswer {
-  if (error instanceof ServiceError) {
-    return { status: error.status, code: error.code, message: error.message };
-  }
-  const storage = storageErrorOf(error);
-  if (storage) return { status: storage.status, code: storage.code, message: storage.message };
+  // A failing disk is told as the service's own errors are.
+  const known = error instanceof ServiceError ? error : storageErrorOf(error);
+  if (known) return { status: known.status, code: known.code, message: known.message };
   const fastifyError = error as FastifyError & { validation?: AjvError[] };
   if (fastifyError && Array.isArray(fastifyError.validation) && fastifyError.validation[0]) {
     return {
