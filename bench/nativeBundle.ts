@@ -2,9 +2,9 @@
 // world, exported side by side in the same run, and the size of each.
 import path from 'node:path';
 import { exportBundle } from '../scripts/export-native';
+import { ARTIFACTS } from './standalone';
 
 const ROOT = path.resolve(__dirname, '..');
-const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 
 export const AIM_HERMES_RATIO = 1.6;
 

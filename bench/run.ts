@@ -22,14 +22,13 @@
 // Every figure is a median over several runs. The figures also go to bench/artifacts/bench.json.
 //
 //   --runs=N   page loads and interaction rounds per figure (default 7; at least 3)
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { freePort, startService, stopProcess } from '../e2e/harness/service';
+import { freePort, stopProcess } from '../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { bundleSize, largestPackages, type BundleSize } from './bundle';
 import { AIM_HERMES_RATIO, measureHermesBundles } from './nativeBundle';
@@ -49,7 +48,7 @@ import {
   measureSlowStart,
   summariseSlowStart,
 } from './slow/run';
-import { serveBuild } from './standalone';
+import { ARTIFACTS, exportWeb, serveBuild } from './standalone';
 import {
   AIM_CHART_STEP_MS,
   CHART_DRAG_STEPS,
@@ -74,7 +73,6 @@ import {
 } from './portfolio/run';
 
 const ROOT = path.resolve(__dirname, '..');
-const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 const APP_BUILD = path.join(ARTIFACTS, 'bench-app-web');
 const HELLO_BUILD = path.join(ARTIFACTS, 'bench-hello-web');
 const REPORT = path.join(ARTIFACTS, 'bench.json');
@@ -93,26 +91,6 @@ const LARGEST_PACKAGES = 8;
 
 const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
 const RUNS = Math.max(3, Number(runsArg?.slice('--runs='.length)) || 7);
-
-/**
- * A production web export. Each export gets its own Metro cache folder and a cleared cache: the
- * transform cache does not key on EXPO_PUBLIC_ variables, so builds with other settings must not
- * share it.
- */
-function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>) {
-  const cache = `${outputDir}-tmp`;
-  mkdirSync(cache, { recursive: true });
-  const run = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps', '--clear'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
-    },
-  );
-  if (run.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
-}
 
 /** First contentful paint of the hello world, each load in a fresh context. */
 async function helloPaints(
@@ -173,8 +151,8 @@ async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  exportWeb(ROOT, APP_BUILD, { EXPO_PUBLIC_NORVANE_SERVER_ORIGIN: origin });
-  exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_BUILD, {});
+  exportWeb(ROOT, APP_BUILD, { EXPO_PUBLIC_NORVANE_SERVER_ORIGIN: origin }, { sourceMaps: true });
+  exportWeb(path.join(ROOT, 'bench', 'hello'), HELLO_BUILD, {}, { sourceMaps: true });
   const harnessBuild = buildMapHarness();
   console.log('\nexporting the Android bundles of the app and of the hello world');
   const hermes = await measureHermesBundles();
@@ -184,17 +162,9 @@ async function main() {
   const packages = largestPackages(APP_BUILD, LARGEST_PACKAGES);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-bench-'));
-  const { child } = await startService(
-    {
-      NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, 'norvane.db'),
-      NORVANE_WEB_ROOT: APP_BUILD,
-      NORVANE_LIVE: '0',
-      NORVANE_SEED: 'full',
-      NORVANE_SEED_PORTFOLIO_SITES: String(BIG_PORTFOLIO_SITES),
-    },
-    path.join(ARTIFACTS, 'bench-service.log'),
-  );
+  const { child } = await serveBuild(port, APP_BUILD, dataDir, 'full', 'bench-service', {
+    NORVANE_SEED_PORTFOLIO_SITES: String(BIG_PORTFOLIO_SITES),
+  });
   // The hello world served as the app is, for the slow network: compressed, with its caching.
   const helloPort = await freePort();
   const helloService = await serveBuild(

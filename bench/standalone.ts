@@ -1,6 +1,7 @@
 // What a benchmark run on its own (npm run bench:chart, bench:portfolio, bench:big, bench:slow)
 // needs around its measurement: the --runs and --no-build arguments, a production web build of
 // its own made for a free port, and the reference service serving it with a fresh database.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { builtOrigin, buildWeb } from '../e2e/harness/buildWeb';
 import { freePort, startService, stopProcess } from '../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 
+const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** The `--runs=N` argument (at least 1), or `fallback`. */
@@ -34,6 +36,40 @@ export async function benchBuild(name: string, args: readonly string[]) {
     buildWeb(build, origin, { TMPDIR: cache });
   }
   return { build, port, origin, isFresh: !reused };
+}
+
+/**
+ * A production web export of `projectDir`, with source maps when asked (npm run bench reads the
+ * largest packages from them). Each export gets its own Metro cache folder and a cleared cache: the
+ * transform cache does not key on EXPO_PUBLIC_ variables, so builds with other settings must not
+ * share it.
+ */
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  env: Record<string, string>,
+  { sourceMaps }: { sourceMaps: boolean },
+) {
+  const cache = `${outputDir}-tmp`;
+  mkdirSync(cache, { recursive: true });
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--clear',
+    ],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+    },
+  );
+  if (run.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
 }
 
 /** The reference service serving `webRoot` on `port`, with the demo data when `seed` says so. */

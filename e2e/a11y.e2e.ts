@@ -12,6 +12,7 @@ import {
   openApp,
   registerUser,
   serviceUrl,
+  settled,
   setupBrowser,
   shot,
   signedInClient,
@@ -210,10 +211,6 @@ afterAll(() => {
   );
   console.log(`Contrast failures between fixed palette colours:\n${lines.join('\n')}`);
 });
-
-async function settled(page: Page) {
-  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
-}
 
 describe('accessibility of the sign-in faces', () => {
   test('login, register, forgot and resend', async () => {

@@ -4,7 +4,15 @@ import { CATALOGS } from '../src/i18n/catalogs';
 import { BCP47_TAGS, type Locale } from '../src/i18n/locales';
 import type { ToolsTab } from '../src/screens/tools/toolsModel';
 import { translate } from '../src/i18n/translate';
-import { DEMO, demoPassword, openApp, setupBrowser, shot, signedInClient } from './support';
+import {
+  DEMO,
+  demoPassword,
+  openApp,
+  settled,
+  setupBrowser,
+  shot,
+  signedInClient,
+} from './support';
 
 setupBrowser();
 
@@ -19,11 +27,6 @@ const DEVICE_LANGUAGES: ReadonlyArray<readonly [Language, string]> = [
 ];
 
 const SITE = { slug: 'northwind-coffee', name: 'Northwind Coffee' };
-
-/** Waits until the site report's current tab has loaded. */
-async function settled(page: Page) {
-  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
-}
 
 const portfolio = async (page: Page) => {
   await page.getByTestId('shell.nav.network').click();

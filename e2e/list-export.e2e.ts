@@ -1,14 +1,19 @@
 import type { Page } from 'playwright-core';
 import { formatNumber } from '../src/i18n/format';
-import { DEMO, openApp, serviceUrl, setupBrowser, shot, signIn, type OpenedApp } from './support';
+import {
+  DEMO,
+  openApp,
+  serviceUrl,
+  settled,
+  setupBrowser,
+  shot,
+  signIn,
+  type OpenedApp,
+} from './support';
 
 setupBrowser();
 
 const SITE = 'northwind-coffee';
-
-async function settled(page: Page) {
-  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
-}
 
 /** The rows of a list on screen, each as its value and its visitors as shown. */
 async function shownRows(page: Page, dimension: string): Promise<string[][]> {

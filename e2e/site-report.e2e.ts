@@ -5,6 +5,7 @@ import { formatNumber } from '../src/i18n/format';
 import {
   DEMO,
   openApp,
+  settled,
   setupBrowser,
   shot,
   signedInClient,
@@ -27,11 +28,6 @@ async function openReport(user: DemoUser, site: { slug: string; name: string }) 
   await opened.page.getByLabel(`${site.name}, select site`).waitFor();
   await settled(opened.page);
   return opened;
-}
-
-/** Waits until the current tab's load has ended. */
-async function settled(page: Page) {
-  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 async function openTab(page: Page, tab: SiteTab) {

@@ -86,6 +86,11 @@ export async function waitPastStartup(page: Page): Promise<void> {
   await page.getByTestId('startup').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
+/** Waits until the site report's current tab has loaded. */
+export async function settled(page: Page): Promise<void> {
+  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 /** Types a demo user's e-mail and password on the login face and presses "Log in". */
 export async function submitLogin(
   page: Page,

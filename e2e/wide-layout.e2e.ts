@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
-import { DEMO, openApp, setupBrowser, shot, signIn, type OpenedApp } from './support';
+import { DEMO, openApp, settled, setupBrowser, shot, signIn, type OpenedApp } from './support';
 
 setupBrowser();
 
 const SITE = 'northwind-coffee';
-
-/** Waits until the site report's current tab has loaded. */
-async function settled(page: Page) {
-  await page.getByTestId('site_report.loading').waitFor({ state: 'detached', timeout: 30_000 });
-}
 
 const portfolio = async (page: Page) => {
   await page.getByTestId('shell.nav.network').click();

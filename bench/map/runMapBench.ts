@@ -10,6 +10,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { MARKER_COUNT } from './benchPoints';
 import type { MapBenchApi, StepTiming } from './MapBenchHarness';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -20,7 +21,6 @@ const NORMAL_BUILD = join(ARTIFACTS, 'map-normal-web');
 const HARNESS_MARK = '__mapBench';
 
 const CPU_SLOWDOWN = 4;
-const MARKER_COUNT = 400;
 const MOUNTS = 20;
 const PAN_STEPS = 200;
 /** The land layer's renders are counted over the first this many pan steps. */

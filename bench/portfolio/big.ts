@@ -182,7 +182,7 @@ async function pickerOpenings(page: Page, times: number): Promise<number[]> {
 }
 
 /** `rounds` fresh pages of the big portfolio, each scrolled through and its picker opened. */
-export async function measureBigPortfolioRounds(
+async function measureBigPortfolioRounds(
   browser: Browser,
   origin: string,
   rounds: number,

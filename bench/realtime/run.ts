@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/findChromium';
 import { buildMapHarness, serve } from '../map/runMapBench';
+import { runAsCommand } from '../standalone';
 import type { PollTiming, RealtimeBenchApi } from './RealtimeBenchHarness';
 
 const CPU_SLOWDOWN = 4;
@@ -126,9 +127,4 @@ async function main() {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, main);

@@ -23,8 +23,6 @@ function startChild(dbPath: string, webRoot: string, env: Record<string, string>
   });
 }
 
-const stopChild = stopServiceChild;
-
 /** A cookie-keeping caller that sends the CSRF token it was last given. */
 class Caller {
   private cookie = '';
@@ -88,9 +86,7 @@ function tally(statuses: number[]): string {
     .join(', ');
 }
 
-const lines: string[] = [];
 function report(attack: string, outcome: string) {
-  lines.push(`${attack.padEnd(58)} ${outcome}`);
   console.log(`${attack.padEnd(58)} ${outcome}`);
 }
 
@@ -466,7 +462,7 @@ async function stuckExports(dbPath: string, webRoot: string) {
       `${answer.status} ${answer.json.error?.code ?? 'created'}`,
     );
   } finally {
-    await stopChild(child);
+    await stopServiceChild(child);
   }
 }
 
@@ -488,7 +484,7 @@ async function main() {
     await sessionRows(child.url, dbPath);
     await caps(child.url);
   } finally {
-    await stopChild(child);
+    await stopServiceChild(child);
   }
   await stuckExports(dbPath, webRoot);
   fs.rmSync(dir, { recursive: true, force: true });

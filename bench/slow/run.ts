@@ -10,8 +10,7 @@
 //
 //   --no-build   reuse the builds of the last run (and their ports)
 //   --runs=N     number of measured loads of each (default 5)
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { freePort } from '../../e2e/harness/service';
@@ -21,6 +20,7 @@ import { contextClient, median } from '../portfolio/run';
 import {
   ARTIFACTS,
   benchBuild,
+  exportWeb,
   runAsCommand,
   runsArgument,
   serveBuild,
@@ -29,15 +29,15 @@ import {
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 /** The "slow 4G" profile, in the units of Network.emulateNetworkConditions. */
-export const SLOW_4G = {
+const SLOW_4G = {
   offline: false,
   latency: 150,
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
-export const ROUND_TRIP_MS = SLOW_4G.latency;
+const ROUND_TRIP_MS = SLOW_4G.latency;
 export const AIM_FIGURES_RATIO = 1.3;
 export const AIM_BYTES_BEFORE_FIGURES = 300_000;
 /** A screen switch may wait at most one round trip for its code. */
@@ -220,7 +220,7 @@ async function timedSwitch(
  * One signed-in start of the app on the slow profile, then a round of screen switches once the
  * start has settled (the idle prefetch done).
  */
-export async function slowAppStart(
+async function slowAppStart(
   browser: Browser,
   origin: string,
   withSwitches: boolean,
@@ -289,7 +289,7 @@ export async function slowAppStart(
 }
 
 /** The hello world's first contentful paint on the same profile. */
-export async function slowHelloPaint(browser: Browser, origin: string): Promise<number> {
+async function slowHelloPaint(browser: Browser, origin: string): Promise<number> {
   const { context, page } = await slowPage(browser, false, origin);
   try {
     await page.goto(origin);
@@ -354,22 +354,6 @@ export function summariseSlowStart({ app, helloPaint }: SlowStartFigures) {
   };
 }
 
-/** A production web export of the hello world (bench/hello). */
-export function exportHello(outputDir: string) {
-  const cache = `${outputDir}-tmp`;
-  mkdirSync(cache, { recursive: true });
-  const run = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: path.join(ROOT, 'bench', 'hello'),
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
-    },
-  );
-  if (run.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
-}
-
 async function main() {
   const args = process.argv.slice(2);
   const runs = runsArgument(args, 5);
@@ -380,7 +364,7 @@ async function main() {
     isFresh,
   } = await benchBuild('slow', args);
   const helloBuild = path.join(ARTIFACTS, 'slow-hello-web');
-  if (isFresh) exportHello(helloBuild);
+  if (isFresh) exportWeb(path.join(ROOT, 'bench', 'hello'), helloBuild, {}, { sourceMaps: false });
   const helloPort = await freePort();
   await withServedBrowser(
     async (dataDir) => [

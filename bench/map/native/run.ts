@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { median } from '../../portfolio/run';
 import type { NativeStep } from './mapSteps.bench';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
@@ -29,14 +30,6 @@ export interface NativeMapFigures {
   zoomMarkersUpdated: number;
   panMarkersUpdated: number;
   samples: NativeRun[];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
 function runOnce(): NativeRun {
