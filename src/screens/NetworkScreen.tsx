@@ -28,7 +28,7 @@ import { usePoll } from './hooks/usePoll';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { useReloadSignals } from './hooks/useReloadSignals';
 import { geoPointsToMapPoints } from './mapPoints';
-import { takePreloadedPortfolio } from './portfolioPreload';
+import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from './portfolioPreload';
 import { themedStyles } from '../ui/themedStyles';
 import { useRevealedCount } from '../ui/useRevealedCount';
 
@@ -106,11 +106,11 @@ export function NetworkScreen({
     setIsLoading(true);
     setFailure(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
-    const inputs = [rangeId, compare, start, end].join('\n');
+    const inputs = inputsOf(selection);
     const load = async () => {
       try {
         const [nextOverview, nextGeo] = await (takePreloadedPortfolio(client, selection) ??
-          Promise.all([client.getNetworkOverview(selection), client.getNetworkGeo(selection)]));
+          fetchPortfolio(client, selection));
         if (!nextOverview?.totals) throw MISSING_TOTALS;
         if (!isCurrent()) return;
         setOverview(nextOverview);
