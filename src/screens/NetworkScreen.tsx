@@ -60,10 +60,9 @@ const SITE_ROWS_A_FRAME = 20;
 
 type ChartMetric = 'visitors' | 'pageviews';
 
-// The live poll re-renders the screen every 5 s; the chart and the map depend on neither count,
-// and their drawings re-render with their parent on the web.
+// The live poll re-renders the screen every 5 s; the chart depends on neither count, and its
+// drawing re-renders with its parent on the web. The map comes memoised from its loader.
 const Chart = memo(TimeseriesChart);
-const AudienceMap = memo(WorldMap);
 const NO_POINTS: never[] = [];
 const METRIC_TABS: ReadonlyArray<readonly [ChartMetric, TextKey]> = [
   ['visitors', 'metric.visitors'],
@@ -240,7 +239,7 @@ export function NetworkScreen({
       />
       {isMapMounted ? (
         <ScrollHostProvider scrollRef={scrollRef}>
-          <AudienceMap
+          <WorldMap
             title={translate(locale, 'network.global_audience')}
             points={mapPoints}
             locale={locale}
