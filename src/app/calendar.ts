@@ -53,12 +53,13 @@ export function dayText(day: number): string {
 export function todayIn(zone: string, now: number): number {
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = dateTimeFormat('en', {
-      timeZone: zone || 'UTC',
+    const timeZone = zone || 'UTC';
+    parts = dateTimeFormat('en', `todayIn|${timeZone}`, () => ({
+      timeZone,
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',
-    }).formatToParts(now);
+    })).formatToParts(now);
   } catch {
     return Math.floor(now / DAY_MS);
   }
@@ -171,37 +172,43 @@ export function movedDay(day: number, key: string, today: number): number | null
   return Math.min(today, day + step);
 }
 
-function formatDay(day: number, locale: string, options: Intl.DateTimeFormatOptions): string {
+const DAY_FIELDS = {
+  sameYearSpan: { month: 'short', day: 'numeric' },
+  span: { year: 'numeric', month: 'short', day: 'numeric' },
+  full: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  month: { year: 'numeric', month: 'long' },
+  weekday: { weekday: 'short' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+type DayForm = keyof typeof DAY_FIELDS;
+
+function formatDay(day: number, locale: string, form: DayForm): string {
   // The days are civil days, so they are written in UTC, where their midnight falls.
-  return dateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(day * DAY_MS);
+  return dateTimeFormat(locale, `calendarDay|${form}`, () => ({
+    ...DAY_FIELDS[form],
+    timeZone: 'UTC',
+  })).format(day * DAY_MS);
 }
 
 /** "Dec 3 – Dec 17" in the locale's form; the years show when the two ends differ in year. */
 export function spanLabel(start: number, end: number, locale: string): string {
   const isOneYear = civilOf(start).year === civilOf(end).year;
-  const options: Intl.DateTimeFormatOptions = isOneYear
-    ? { month: 'short', day: 'numeric' }
-    : { year: 'numeric', month: 'short', day: 'numeric' };
-  const first = formatDay(start, locale, options);
-  return start === end ? first : `${first} – ${formatDay(end, locale, options)}`;
+  const form: DayForm = isOneYear ? 'sameYearSpan' : 'span';
+  const first = formatDay(start, locale, form);
+  return start === end ? first : `${first} – ${formatDay(end, locale, form)}`;
 }
 
 /** The full date a screen reader says for a day: "Wednesday, December 3, 2025". */
 export function fullDayLabel(day: number, locale: string): string {
-  return formatDay(day, locale, {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
+  return formatDay(day, locale, 'full');
 }
 
 export function monthTitle(ref: MonthRef, locale: string): string {
-  return formatDay(firstDayOf(ref), locale, { year: 'numeric', month: 'long' });
+  return formatDay(firstDayOf(ref), locale, 'month');
 }
 
 export function weekdayHead(day: number, locale: string): string {
-  return formatDay(day, locale, { weekday: 'short' });
+  return formatDay(day, locale, 'weekday');
 }
 
 export function dayOfMonth(day: number): number {

@@ -189,18 +189,20 @@ export function parseTimestamp(text: string): Date | null {
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
- * The date formatter of a locale with these options, built once: building one costs far more
- * than using it, and lists format hundreds of dates. Throws for a zone the platform does not know.
+ * The date formatter of a locale, built once per `key`: building one costs far more than using
+ * it, and lists format hundreds of dates. `key` names the options `optionsOf` builds, so a hit
+ * builds none. Throws for a zone the platform does not know, and then caches nothing.
  */
 export function dateTimeFormat(
   locale: string,
-  options: Intl.DateTimeFormatOptions,
+  key: string,
+  optionsOf: () => Intl.DateTimeFormatOptions,
 ): Intl.DateTimeFormat {
   const tag = tagOf(locale);
-  const cacheKey = `${tag ?? ''}|${JSON.stringify(options)}`;
+  const cacheKey = `${tag ?? ''}|${key}`;
   let format = dateFormats.get(cacheKey);
   if (!format) {
-    format = new Intl.DateTimeFormat(tag, options);
+    format = new Intl.DateTimeFormat(tag, optionsOf());
     // Zones come from the service; keep the cache from growing without bound all the same.
     if (dateFormats.size >= 128) dateFormats.clear();
     dateFormats.set(cacheKey, format);
@@ -229,7 +231,11 @@ export function formatInZone(
   const instant = parseTimestamp(value);
   if (!instant) return value;
   try {
-    return dateTimeFormat(locale, { ...IN_ZONE_FIELDS, timeZone: zone || 'UTC' }).format(instant);
+    const timeZone = zone || 'UTC';
+    return dateTimeFormat(locale, `inZone|${timeZone}`, () => ({
+      ...IN_ZONE_FIELDS,
+      timeZone,
+    })).format(instant);
   } catch {
     return instant.toISOString();
   }
@@ -238,7 +244,11 @@ export function formatInZone(
 /** An instant's hour and minute in `zone` (UTC when none or unknown), in the locale's clock. */
 export function formatClockTime(instant: Date, zone: string | null | undefined, locale: string) {
   const format = (timeZone: string) =>
-    dateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', timeZone }).format(instant);
+    dateTimeFormat(locale, `clock|${timeZone}`, () => ({
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone,
+    })).format(instant);
   try {
     return format(zone || 'UTC');
   } catch {
@@ -271,5 +281,8 @@ export function formatPeriod(period: string, locale: string): string {
   const instant = parseTimestamp(`${y}-${mo}-${d ?? '01'}T${h ?? '00'}:${mi ?? '00'}Z`);
   if (!instant) return period;
   // The label is already on the site's clock: formatting in UTC keeps its fields as they are.
-  return dateTimeFormat(locale, { ...PERIOD_FIELDS[kind], timeZone: 'UTC' }).format(instant);
+  return dateTimeFormat(locale, `period|${kind}`, () => ({
+    ...PERIOD_FIELDS[kind],
+    timeZone: 'UTC',
+  })).format(instant);
 }

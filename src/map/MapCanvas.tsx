@@ -104,19 +104,14 @@ function MapDrawing({
   const shownLabels = useRef<readonly PlacedPoint[]>(NO_LABELS);
   const labels = useMemo(() => {
     const next = isLabelled
-      ? pickLabels(
-          points,
-          { x: px, y: py, width: vw, height: vh },
-          LABEL_LIMIT,
-          vw / Math.max(1, width),
-        )
+      ? pickLabels(points, { x: px, y: py, width: vw, height: vh }, LABEL_LIMIT, u)
       : NO_LABELS;
     const previous = shownLabels.current;
     const isSame =
       next.length === previous.length && next.every((point, i) => point === previous[i]);
     if (!isSame) shownLabels.current = next;
     return shownLabels.current;
-  }, [isLabelled, points, px, py, vw, vh, width]);
+  }, [isLabelled, points, px, py, vw, vh, u]);
   // The names that a zoom brings into the window are drawn just after it, in a render of their
   // own that a following zoom step may overtake: making them is most of a step's cost, and a pinch
   // sends many steps. Until then the names in view follow the zoom; below zoom 4 none is left.

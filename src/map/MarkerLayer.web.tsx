@@ -1,5 +1,6 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { Locale } from '../i18n/locales';
+import { occurrenceKeys } from '../ui/occurrenceKeys';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MAP_HEIGHT, MAP_WIDTH } from './projection';
@@ -11,14 +12,8 @@ import type { PlacedPoint } from './types';
  * before it. The ids name positions in the drawing order, which new counts shuffle (a live map's
  * poll); keyed by them, most dots would be drawn again on each poll instead of a few.
  */
-function placeKeys(points: readonly PlacedPoint[]): string[] {
-  const seen = new Map<string, number>();
-  return points.map(({ label }) => {
-    const count = seen.get(label) ?? 0;
-    seen.set(label, count + 1);
-    return `${label}-${count}`;
-  });
-}
+const placeKeys = (points: readonly PlacedPoint[]) =>
+  occurrenceKeys(points.map(({ label }) => label));
 
 interface MarkerDotProps {
   point: PlacedPoint;

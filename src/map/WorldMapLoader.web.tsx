@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { View } from 'react-native';
 import { mapStylesFor } from './mapStyles';
 import type { WorldMapProps } from './WorldMap';
@@ -26,10 +26,12 @@ function MapLoading({ palette }: Pick<WorldMapProps, 'palette'>) {
 
 const LOADING_STAGE = { aspectRatio: 2 } as const;
 
-export function WorldMap(props: WorldMapProps) {
+// Screens that poll or re-render often draw the map (its land and hundreds of markers) again
+// only when its own props change.
+export const WorldMap = memo(function WorldMap(props: WorldMapProps) {
   return (
     <Suspense fallback={<MapLoading palette={props.palette} />}>
       <LoadedMap {...props} />
     </Suspense>
   );
-}
+});

@@ -28,7 +28,7 @@ import { usePoll } from './hooks/usePoll';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { useReloadSignals } from './hooks/useReloadSignals';
 import { geoPointsToMapPoints } from './mapPoints';
-import { takePreloadedPortfolio } from './portfolioPreload';
+import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from './portfolioPreload';
 import { themedStyles } from '../ui/themedStyles';
 import { useRevealedCount } from '../ui/useRevealedCount';
 
@@ -60,10 +60,9 @@ const SITE_ROWS_A_FRAME = 20;
 
 type ChartMetric = 'visitors' | 'pageviews';
 
-// The live poll re-renders the screen every 5 s; the chart and the map depend on neither count,
-// and their drawings re-render with their parent on the web.
+// The live poll re-renders the screen every 5 s; the chart depends on neither count, and its
+// drawing re-renders with its parent on the web. The map comes memoised from its loader.
 const Chart = memo(TimeseriesChart);
-const AudienceMap = memo(WorldMap);
 const NO_POINTS: never[] = [];
 const METRIC_TABS: ReadonlyArray<readonly [ChartMetric, TextKey]> = [
   ['visitors', 'metric.visitors'],
@@ -106,11 +105,11 @@ export function NetworkScreen({
     setIsLoading(true);
     setFailure(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
-    const inputs = [rangeId, compare, start, end].join('\n');
+    const inputs = inputsOf(selection);
     const load = async () => {
       try {
         const [nextOverview, nextGeo] = await (takePreloadedPortfolio(client, selection) ??
-          Promise.all([client.getNetworkOverview(selection), client.getNetworkGeo(selection)]));
+          fetchPortfolio(client, selection));
         if (!nextOverview?.totals) throw MISSING_TOTALS;
         if (!isCurrent()) return;
         setOverview(nextOverview);
@@ -240,7 +239,7 @@ export function NetworkScreen({
       />
       {isMapMounted ? (
         <ScrollHostProvider scrollRef={scrollRef}>
-          <AudienceMap
+          <WorldMap
             title={translate(locale, 'network.global_audience')}
             points={mapPoints}
             locale={locale}

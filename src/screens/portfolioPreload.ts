@@ -14,15 +14,23 @@ let preloaded: {
   startedAt: number;
 } | null = null;
 
-const inputsOf = ({ range, compare, start, end }: RangeSelection) =>
+/** What a load of the portfolio depends on, as one comparable string. */
+export const inputsOf = ({ range, compare, start, end }: RangeSelection) =>
   [range, compare, start, end].join('\n');
+
+/** The portfolio's two requests, sent together. */
+export const fetchPortfolio = (
+  client: PortfolioClient,
+  range: RangeSelection,
+): Promise<PortfolioAnswers> =>
+  Promise.all([client.getNetworkOverview(range), client.getNetworkGeo(range)]);
 
 /**
  * Sends the portfolio's two requests as soon as a sign-in knows it leads there, while the shell
  * is still to be drawn: on a slow phone that drawing takes longer than the answers.
  */
 export function preloadPortfolio(client: PortfolioClient, range: RangeSelection): void {
-  const answers = Promise.all([client.getNetworkOverview(range), client.getNetworkGeo(range)]);
+  const answers = fetchPortfolio(client, range);
   // A failure reaches the screen's load, which shows it; none is left unhandled meanwhile.
   answers.catch(() => undefined);
   preloaded = { client, inputs: inputsOf(range), answers, startedAt: Date.now() };

@@ -70,12 +70,21 @@ export function axisTicks(peak: number, locale: string): AxisTick[] {
   }));
 }
 
+const WALL_CLOCK_FIELDS = {
+  month: { year: 'numeric', month: 'long' },
+  hour: { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' },
+  day: { year: 'numeric', month: 'short', day: 'numeric' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 function formatWallClock(
   instant: Date,
   locale: string,
-  options: Intl.DateTimeFormatOptions,
+  form: keyof typeof WALL_CLOCK_FIELDS,
 ): string {
-  return dateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(instant);
+  return dateTimeFormat(locale, `wallClock|${form}`, () => ({
+    ...WALL_CLOCK_FIELDS[form],
+    timeZone: 'UTC',
+  })).format(instant);
 }
 
 const HOUR_LABEL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}$/;
@@ -100,23 +109,14 @@ export function periodText(
   const month = MONTH_LABEL.exec(period);
   if (month) {
     const instant = parseTimestamp(`${month[1]}-${month[2]}-01`);
-    return instant ? formatWallClock(instant, locale, { year: 'numeric', month: 'long' }) : period;
+    return instant ? formatWallClock(instant, locale, 'month') : period;
   }
   const instant = HOUR_LABEL.test(period) || DAY_LABEL.test(period) ? parseTimestamp(period) : null;
   if (!instant) return period;
   if (HOUR_LABEL.test(period)) {
-    return formatWallClock(instant, locale, {
-      month: 'short',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    });
+    return formatWallClock(instant, locale, 'hour');
   }
-  const date = formatWallClock(instant, locale, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  });
+  const date = formatWallClock(instant, locale, 'day');
   return interval === 'week' ? translate(locale, 'chart.tooltip.week', [['date', date]]) : date;
 }
 

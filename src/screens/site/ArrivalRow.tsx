@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ArrivalEntry } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
+import { occurrenceKeys } from '../../ui/occurrenceKeys';
 import type { Palette } from '../../ui/palette';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteStylesFor } from './siteStyles';
@@ -86,11 +87,7 @@ export const ArrivalRow = memo(
  * so it is made of what they read, with a count for arrivals that read alike.
  */
 export function arrivalKeys(feed: readonly ArrivalEntry[]): string[] {
-  const seen = new Map<string, number>();
-  return feed.map((arrival) => {
-    const text = ARRIVAL_FIELDS.map((field) => arrival[field] ?? '').join('\u241f');
-    const count = (seen.get(text) ?? 0) + 1;
-    seen.set(text, count);
-    return `${text}\u241f${count}`;
-  });
+  return occurrenceKeys(
+    feed.map((arrival) => ARRIVAL_FIELDS.map((field) => arrival[field] ?? '').join('\u241f')),
+  );
 }

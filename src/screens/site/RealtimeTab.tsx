@@ -26,10 +26,9 @@ function windowTabs(locale: Locale) {
 
 const NO_ARRIVALS: SiteRealtime['feed'] = [];
 
-// Each poll draws the tab again: the window tabs and the map (its land and hundreds of markers)
-// are drawn only when their own inputs change.
+// Each poll draws the tab again: the window tabs are drawn only when their own inputs change,
+// as is the map, which comes memoised from its loader.
 const WindowTabs = memo(PillTabs);
-const LiveMap = memo(WorldMap);
 
 /** The newest arrivals are marked. */
 const HIGHLIGHTED_ARRIVALS = 3;
@@ -92,7 +91,7 @@ export const RealtimeTab = memo(function RealtimeTab({
         palette={palette}
         testID="site_report.realtime.window"
       />
-      <LiveMap
+      <WorldMap
         title={translate(locale, 'site.realtime.live_map')}
         points={mapPoints}
         locale={locale}
