@@ -14,7 +14,7 @@ import { hashPassword } from './security/passwords';
 import { loadDataKey, SecretBox } from './security/secretBox';
 import { randomToken } from './security/tokens';
 import { DEFAULT_SETTINGS, systemClock, type Clock, type Settings } from './settings';
-import { seedDemo, type SeedReport } from './demo/demo';
+import { seedDemo, type SeedReport } from './demo/seed';
 import { registerAccountRoutes } from './routes/account';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAuthRoutes } from './routes/auth';
