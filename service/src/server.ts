@@ -19,6 +19,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAuthRoutes } from './routes/auth';
 import { registerGoalRoutes } from './routes/goals';
+import { registerInsightRoutes } from './routes/insights';
 import { registerMonitorRoutes } from './routes/monitor';
 import { registerPublicRoutes } from './routes/public';
 import { registerSiteRoutes } from './routes/sites';
@@ -233,6 +234,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   registerSiteRoutes(app, ctx);
   registerAnalyticsRoutes(app, ctx);
   registerGoalRoutes(app, ctx);
+  registerInsightRoutes(app, ctx);
   registerMonitorRoutes(app, ctx);
   registerToolRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
