@@ -1,5 +1,5 @@
-// The signed-in user's own account: its profile and preferences, password and address, second
-// factor, sessions, deletion and recent ranges; reauthentication.ts checks them again first.
+// The signed-in user's own account: profile and preferences, password and address, second factor,
+// sessions, deletion, recent ranges; reauthentication.ts re-checks a password or code first.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
 import { registerCredentialRoutes } from './credentials';

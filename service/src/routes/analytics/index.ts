@@ -1,5 +1,5 @@
 // The analytics routes: the portfolio of an account's sites, and per site its report, its
-// visits, its custom events and a dimension's CSV; query.ts holds what they all read.
+// visits, its custom events and a dimension's CSV; query.ts holds the query shape they share.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
 import { registerDimensionCsvRoute } from './dimensionCsv';
