@@ -5,6 +5,7 @@ import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
 import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
+import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from '../app/portfolioPreload';
 import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import type { TextKey } from '../i18n/catalogs';
@@ -28,7 +29,6 @@ import { usePoll } from './hooks/usePoll';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { useReloadSignals } from './hooks/useReloadSignals';
 import { geoPointsToMapPoints } from './mapPoints';
-import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from './portfolioPreload';
 import { themedStyles } from '../ui/themedStyles';
 import { useRevealedCount } from '../ui/useRevealedCount';
 
