@@ -1,5 +1,5 @@
-// The sign-in screen: AuthScreen picks one face per file (login, register, forgot, resend, second
-// factor, policies), useAuthFlow owns what they type and send; the rest are the faces' parts.
+// The sign-in screen: a file per face (login, register, forgot, resend, second factor, policies),
+// AuthScreen picks the face, useAuthFlow owns what the faces type and send; the rest they share.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { apiClient } from '../../api/apiClient';
