@@ -1,0 +1,65 @@
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
+import { FieldRow } from '../../ui/FieldRow';
+import type { Palette } from '../../ui/palette';
+import { Panel } from '../../ui/Panel';
+import { PanelAction } from './PanelAction';
+
+export interface SecurityPanelProps {
+  currentPassword: string;
+  onChangeCurrentPassword: (text: string) => void;
+  newPassword: string;
+  onChangeNewPassword: (text: string) => void;
+  onUpdate: () => void;
+  locale: Locale;
+  palette: Palette;
+}
+
+/** A new password, given with the current one. */
+export function SecurityPanel({
+  currentPassword,
+  onChangeCurrentPassword,
+  newPassword,
+  onChangeNewPassword,
+  onUpdate,
+  locale,
+  palette,
+}: SecurityPanelProps) {
+  return (
+    <Panel
+      title={translate(locale, 'account.security')}
+      palette={palette}
+      testID="account.security"
+    >
+      <FieldRow
+        label={translate(locale, 'account.current_password')}
+        palette={palette}
+        testID="account.security.current"
+        inputProps={{
+          value: currentPassword,
+          onChangeText: onChangeCurrentPassword,
+          secureTextEntry: true,
+          autoCapitalize: 'none',
+          autoCorrect: false,
+        }}
+      />
+      <FieldRow
+        label={translate(locale, 'account.new_password')}
+        palette={palette}
+        testID="account.security.new"
+        inputProps={{
+          value: newPassword,
+          onChangeText: onChangeNewPassword,
+          secureTextEntry: true,
+          autoCapitalize: 'none',
+          autoCorrect: false,
+        }}
+      />
+      <PanelAction
+        label={translate(locale, 'account.update_password')}
+        palette={palette}
+        onPress={onUpdate}
+      />
+    </Panel>
+  );
+}
