@@ -58,25 +58,23 @@ export function AddSitePanel({
         label={translate(locale, 'account.slug')}
         palette={palette}
         testID="account.add_site.slug"
+        kind="code"
         inputProps={{
           value: slug,
           onChangeText: onChangeSlug,
           placeholder: translate(locale, 'account.slug_placeholder'),
-          autoCapitalize: 'none',
-          autoCorrect: false,
         }}
       />
       <FieldRow
         label={translate(locale, 'account.allowed_domain')}
         palette={palette}
         testID="account.add_site.domain"
+        kind="code"
         inputProps={{
           value: domain,
           onChangeText: onChangeDomain,
           // verbatim: the reserved example domain, a name in no language
           placeholder: 'example.com',
-          autoCapitalize: 'none',
-          autoCorrect: false,
         }}
       />
       <PanelAction

@@ -35,25 +35,15 @@ export function SecurityPanel({
         label={translate(locale, 'account.current_password')}
         palette={palette}
         testID="account.security.current"
-        inputProps={{
-          value: currentPassword,
-          onChangeText: onChangeCurrentPassword,
-          secureTextEntry: true,
-          autoCapitalize: 'none',
-          autoCorrect: false,
-        }}
+        kind="password"
+        inputProps={{ value: currentPassword, onChangeText: onChangeCurrentPassword }}
       />
       <FieldRow
         label={translate(locale, 'account.new_password')}
         palette={palette}
         testID="account.security.new"
-        inputProps={{
-          value: newPassword,
-          onChangeText: onChangeNewPassword,
-          secureTextEntry: true,
-          autoCapitalize: 'none',
-          autoCorrect: false,
-        }}
+        kind="password"
+        inputProps={{ value: newPassword, onChangeText: onChangeNewPassword }}
       />
       <PanelAction
         label={translate(locale, 'account.update_password')}
