@@ -28,6 +28,7 @@ import { useScreenLayout } from '../ui/useScreenLayout';
 import { isLocaleMode, newSiteBody, offeredRelease, releasePath } from './account/accountModel';
 import { AddSitePanel } from './account/AddSitePanel';
 import { AndroidAppPanel } from './account/AndroidAppPanel';
+import { DISTRIBUTION, type Distribution } from '../platform/distribution';
 import { PreferencesPanel } from './account/PreferencesPanel';
 import { SecurityPanel } from './account/SecurityPanel';
 import { SessionPanel } from './account/SessionPanel';
@@ -60,6 +61,8 @@ export interface AccountScreenProps {
   store?: Pick<Store, 'set' | 'setTheme' | 'effectiveLocale'>;
   /** How a file reaches the user; the platform's own unless a test passes one. */
   saveFile?: SaveServerFile;
+  /** How this build reaches phones; a store build offers no package of its own. */
+  distribution?: Distribution;
   /** Bring the add-site form into view and into focus once shown ("Add your first site"). */
   shouldRevealAddSite?: boolean;
   onAddSiteRevealed?: () => void;
@@ -83,6 +86,7 @@ export function AccountScreen({
   client = apiClient,
   store = appStore,
   saveFile,
+  distribution = DISTRIBUTION,
   shouldRevealAddSite = false,
   onAddSiteRevealed,
 }: AccountScreenProps) {
@@ -210,7 +214,7 @@ export function AccountScreen({
     setNotice({ kind: 'ok', message: translate(locale, 'account.password_updated') });
   };
 
-  const release = OFFERS_ANDROID_APP ? offeredRelease(profile) : null;
+  const release = OFFERS_ANDROID_APP && distribution === 'direct' ? offeredRelease(profile) : null;
   const downloadRelease = async () => {
     if (!release) return;
     // The package is public: the system browser fetches it and hands it to the installer.
