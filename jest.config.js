@@ -6,6 +6,7 @@ const PLATFORM_BRANCHES = [
   'src/screens/ToolsScreen.test.tsx', // export downloads
   'src/screens/AccountScreen.test.tsx', // the Android app panel
   'src/screens/site/SettingsTab.test.tsx', // the monospace family
+  'src/screens/SiteAnalyticsScreen.test.tsx', // the keyboard-aware scroll view
   'src/platform/fileDownload.test.ts', // session files and the share sheet
   'src/platform/textHandoff.test.ts', // the share sheet of a phone
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet

@@ -12,6 +12,7 @@ import { deferred, flushPromises, makeProfile } from '../app/testing/fixtures';
 import type { Locale, LocaleMode } from '../i18n/locales';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
+import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import { makeSaveServerFile } from '../platform/fileDownload';
 import { makeFakePhone } from '../platform/testing/fakePhone';
 import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
@@ -493,6 +494,24 @@ describe('sign-out', () => {
     expect(onSignedOut).not.toHaveBeenCalled();
     expect(noticeText()).toBe(text);
   });
+});
+
+describe('the keyboard', () => {
+  beforeEach(() => setWindow(MEASURED_PHONE));
+  afterEach(restoreWindow);
+
+  // From the first field of the farthest form to its button, and a margin, within a quarter of
+  // the window (852 points high): the new site's name, or else the current password.
+  test.each<[string, boolean, number]>([
+    ['a user who may add sites', true, 213],
+    ['a user who may not', false, 166],
+  ])(
+    '%s: the screen keeps the focused field and its button above it',
+    async (_who, may, offset) => {
+      await renderAccount({ profile: makeProfile({ user: { can_manage_account: may } }) });
+      expect(screen.getByTestId('account').props.bottomOffset).toBe(offset);
+    },
+  );
 });
 
 describe('inside the shell', () => {

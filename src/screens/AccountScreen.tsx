@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type ScrollView,
   type TextInput,
 } from 'react-native';
 import { apiClient } from '../api/apiClient';
@@ -34,6 +34,7 @@ import { SecurityPanel } from './account/SecurityPanel';
 import { SessionPanel } from './account/SessionPanel';
 import { SummaryPanel } from './account/SummaryPanel';
 import type { SaveServerFile } from '../platform/fileDownload';
+import { FormScrollView } from '../platform/keyboard';
 import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
@@ -235,8 +236,11 @@ export function AccountScreen({
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       ref={scrollRef}
+      // From the new site's name to "Create site"; without that form, the current password's
+      // to "Update password" (the browser build lays the panels out the same).
+      buttonReach={mayAddSite ? 233 : 150}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.screen}
       contentContainerStyle={[styles.content, layout.formColumn]}
@@ -293,7 +297,7 @@ export function AccountScreen({
         />
       ) : null}
       <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -18,6 +18,7 @@ import {
 } from '../platform/testing/fakePhone';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { DARK_PALETTE } from '../ui/palette';
+import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import { SiteAnalyticsScreen, type SiteReportClient } from './SiteAnalyticsScreen';
 import {
   makeGoal,
@@ -257,6 +258,25 @@ describe('tab rail', () => {
     expect(loadingText()).toHaveTextContent(text);
     await settle();
     expect(loadingText()).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  beforeEach(() => setWindow(MEASURED_PHONE));
+  afterEach(restoreWindow);
+
+  // From the first field of the tab's form to its button, and a margin; tabs without fields
+  // keep none.
+  test.each<[SiteTab, number]>([
+    ['events', 164],
+    ['monitoring', 79],
+    ['settings', 81],
+    ['overview', 0],
+    ['visitors', 0],
+  ])('the %s tab keeps the focused field and its button above it', async (siteTab, offset) => {
+    renderReport({ tab: siteTab });
+    await settle();
+    expect(screen.getByTestId('site_report.scroll').props.bottomOffset).toBe(offset);
   });
 });
 

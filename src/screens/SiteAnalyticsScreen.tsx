@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { ProfileSite, RangeSelection, Segment } from '../api/records';
 import { store as appStore } from '../app/appStore';
@@ -11,6 +11,7 @@ import type { Locale } from '../i18n/locales';
 import { translate, translateAround } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import type { SaveServerFile } from '../platform/fileDownload';
+import { FormScrollView } from '../platform/keyboard';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import type { Palette } from '../ui/palette';
@@ -30,6 +31,16 @@ import { useSiteActions } from './site/useSiteActions';
 import { useSiteReport } from './site/useSiteReport';
 
 export type { SiteReportClient } from './site/siteData';
+
+/**
+ * How far under a field its form's button ends, for the field farthest above it on the tabs with
+ * forms (the browser build lays them out the same, at 393 points wide).
+ */
+const BUTTON_REACH: Partial<Readonly<Record<SiteTab, number>>> = {
+  events: 148,
+  monitoring: 63,
+  settings: 65,
+};
 
 export interface SiteAnalyticsScreenProps {
   slug: string;
@@ -126,8 +137,9 @@ export function SiteAnalyticsScreen({
           />
         </View>
       ) : null}
-      <ScrollView
+      <FormScrollView
         ref={scrollRef}
+        buttonReach={BUTTON_REACH[siteTab] ?? 0}
         style={styles.body}
         contentContainerStyle={layout.column}
         keyboardShouldPersistTaps="handled"
@@ -186,7 +198,7 @@ export function SiteAnalyticsScreen({
             />
           </ScrollHostProvider>
         ) : null}
-      </ScrollView>
+      </FormScrollView>
       {actions.sessionDetail ? (
         <SessionDetailSheet
           detail={actions.sessionDetail}

@@ -18,6 +18,8 @@ import {
 } from '../platform/testing/fakePhone';
 import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE } from '../ui/palette';
+import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
+import type { ToolsTab } from '../app/state';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -137,6 +139,23 @@ describe('the site the tools work on', () => {
     await openTab('Migrate');
     expect(screen.getByText('STATCOUNTER MIGRATION COMPARE ()')).toBeTruthy();
     expect(client.listExports).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard', () => {
+  beforeEach(() => setWindow(MEASURED_PHONE));
+  afterEach(restoreWindow);
+
+  // From the first field of each tab's form to its button, and a margin.
+  test.each<[ToolsTab, number]>([
+    ['schedules', 166],
+    ['shares', 166],
+    ['migrate', 72],
+    ['exports', 0],
+    ['retention', 0],
+  ])('the %s tab keeps the focused field and its button above it', async (tab, offset) => {
+    await renderTools({ tab });
+    expect(screen.getByTestId('tools').props.bottomOffset).toBe(offset);
   });
 });
 

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -19,6 +18,7 @@ import { PillTabs } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import type { SaveServerFile } from '../platform/fileDownload';
+import { FormScrollView } from '../platform/keyboard';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
@@ -39,6 +39,18 @@ import {
 } from './tools/toolsModel';
 import { toolStylesFor } from './tools/toolStyles';
 import { useToolLists } from './tools/useToolLists';
+
+/**
+ * How far under a field its form's button ends, for the field farthest above it on each tab (the
+ * browser build lays the forms out the same, at 393 points wide).
+ */
+const BUTTON_REACH: Readonly<Record<ToolsTab, number>> = {
+  schedules: 150,
+  shares: 150,
+  exports: 0,
+  retention: 0,
+  migrate: 56,
+};
 
 export type ToolsClient = Pick<
   NorvaneApiClient,
@@ -203,7 +215,8 @@ export function ToolsScreen({
 
   const styles = toolStylesFor(palette);
   return (
-    <ScrollView
+    <FormScrollView
+      buttonReach={BUTTON_REACH[tab]}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
       contentContainerStyle={[styles.content, layout.formColumn]}
@@ -281,6 +294,6 @@ export function ToolsScreen({
           onCompare={() => void compare()}
         />
       ) : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }

@@ -3,6 +3,7 @@ import { ApiClientError } from '../../api/ApiClientError';
 import type { LoginResult } from '../../api/records';
 import { deferred } from '../../app/testing/fixtures';
 import type { Locale } from '../../i18n/locales';
+import { MEASURED_PHONE, restoreWindow, setWindow } from '../../ui/testing/windowSize';
 import { AuthScreen, type AuthClient, type AuthMode, type AuthScreenProps } from './AuthScreen';
 
 function makeClient(overrides: Partial<Record<keyof AuthClient, jest.Mock>> = {}) {
@@ -214,6 +215,29 @@ describe('the four modes', () => {
     expect(screen.getByText('Forgot password')).toBeTruthy();
     expect(screen.getByTestId('auth.email').props.value).toBe('me@example.com');
   });
+});
+
+describe('the keyboard', () => {
+  beforeEach(() => setWindow(MEASURED_PHONE));
+  afterEach(restoreWindow);
+
+  // From the e-mail field (or the code) to the face's button, and a margin, within a quarter of
+  // the window (852 points high): the register face's boxes stand between.
+  test.each<[string, Partial<AuthScreenProps>, (() => Promise<void>) | null, number]>([
+    ['login', {}, null, 176],
+    ['register', {}, () => press(button('Create free account')), 213],
+    ['forgot', {}, () => press(link('Forgot password?')), 85],
+    ['resend', {}, () => press(link('Resend verification email')), 85],
+    ['second-factor', { mfaPending: true }, null, 114],
+    ['policies', { authenticated: true, policyAcceptanceRequired: true }, null, 0],
+  ])(
+    'the %s face keeps the focused field and its button above it',
+    async (_face, props, open, offset) => {
+      renderAuth(props);
+      await open?.();
+      expect(screen.getByTestId('auth').props.bottomOffset).toBe(offset);
+    },
+  );
 });
 
 describe('second-factor face', () => {

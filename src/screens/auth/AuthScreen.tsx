@@ -1,11 +1,12 @@
 // The sign-in screen: a file per face (login, register, forgot, resend, second factor, policies),
 // AuthScreen picks the face, useAuthFlow owns what the faces type and send; the rest they share.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { store as appStore } from '../../app/appStore';
 import type { Store } from '../../app/Store';
 import type { Locale } from '../../i18n/locales';
+import { FormScrollView } from '../../platform/keyboard';
 import type { BannerMessage } from '../../ui/bannerMessage';
 import { AUTH_COLORS } from './authColors';
 import type { AuthMode } from './fieldKinds';
@@ -18,6 +19,20 @@ import { SecondFactorFace } from './SecondFactorFace';
 import { useAuthFlow, type AuthClient } from './useAuthFlow';
 
 export type { AuthClient, AuthMode };
+
+/**
+ * How far under a field the face's button ends, for the field farthest above it: the e-mail
+ * field's on the faces that ask for a password too (the browser build lays the faces out the
+ * same, at 393 points wide).
+ */
+const BUTTON_REACH: Readonly<Record<AuthMode | 'secondFactor' | 'policies', number>> = {
+  login: 160,
+  register: 311,
+  forgot: 69,
+  resend: 69,
+  secondFactor: 98,
+  policies: 0,
+};
 
 export interface AuthScreenProps {
   authenticated: boolean;
@@ -68,7 +83,8 @@ export function AuthScreen({
   );
 
   return (
-    <ScrollView
+    <FormScrollView
+      buttonReach={BUTTON_REACH[isPolicies ? 'policies' : mfaPending ? 'secondFactor' : flow.mode]}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -78,7 +94,7 @@ export function AuthScreen({
       testID="auth"
     >
       {face}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
