@@ -97,6 +97,26 @@ export default tseslint.config(
   layer(['src/ui/**', 'src/map/**'], ['app', 'api', 'screens']),
   layer(['src/i18n/**'], ['app', 'api', 'screens', 'ui', 'map']),
   {
+    // The keyboard library, its animation engine and the navigation bar are the phones' own: one
+    // module of src/platform reaches each, and its web twin keeps it out of the page's code.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/keyboard.tsx', 'src/platform/systemBars.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...[
+          'react-native-keyboard-controller',
+          'react-native-reanimated',
+          'react-native-worklets',
+          'expo-navigation-bar',
+        ].map((name) => ({
+          name,
+          message: 'Reach it through src/platform/keyboard or src/platform/systemBars.',
+        })),
+      ],
+    },
+  },
+  {
     // Build configuration that the bundler loads as CommonJS, before any TypeScript tooling.
     files: ['babel.config.js', 'metro.config.js', 'app.config.js', 'scripts/*.js', 'plugins/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -12,3 +12,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+// The navigation bar's native module exists only in an Android build; this one records the
+// buttons' colour that the library's own code hands it.
+globalThis.expo.modules.ExpoNavigationBar ??= { setStyle: jest.fn(), setHidden: jest.fn() };

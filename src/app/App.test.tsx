@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StatusBar, type StatusBarStyle } from 'react-native';
 import { ApiClientError } from '../api/ApiClientError';
 import { setOnline } from '../platform/testing/fakeConnectivity';
+import type { Theme } from '../ui/palette';
 import { App } from './App';
 import { store } from './appStore';
 import { endSession } from './session';
@@ -112,4 +114,89 @@ test('a sheet open when the session ends is closed after the next sign-in', asyn
   });
   expect(screen.getByTestId('shell.nav')).toBeTruthy();
   expect(screen.queryByTestId('shell.site_picker')).toBeNull();
+});
+
+describe('the keyboard and the system bars', () => {
+  const navigationBar = globalThis.expo.modules.ExpoNavigationBar as { setStyle: jest.Mock };
+  /** The buttons' colour Android was last told, after the bars' end-of-frame update. */
+  async function lastNavigationButtons() {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    return navigationBar.setStyle.mock.calls.at(-1)?.[0];
+  }
+  const statusBarStyles = () =>
+    screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle as StatusBarStyle);
+
+  /** How each face is reached, and what shows it is there. */
+  const FACES = {
+    'start-up': {
+      testID: 'startup',
+      arrange: () => {
+        store.set({ booting: true });
+        mockService.session.mockReturnValue(new Promise(() => undefined));
+      },
+    },
+    'start-up failure': {
+      testID: 'startup_failure',
+      arrange: () =>
+        mockService.session.mockRejectedValue(
+          new ApiClientError('unreachable', 'Failed to fetch', 0),
+        ),
+    },
+    'sign-in': {
+      testID: 'auth',
+      arrange: () => mockService.session.mockResolvedValue({ authenticated: false }),
+    },
+    shell: {
+      testID: 'shell.nav',
+      arrange: () =>
+        mockService.session.mockResolvedValue({ authenticated: true, csrf_token: 't' }),
+    },
+  };
+  async function renderFace(face: keyof typeof FACES) {
+    FACES[face].arrange();
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId(FACES[face].testID)).toBeTruthy();
+  }
+
+  test.each<keyof typeof FACES>(['sign-in', 'shell'])(
+    'the keyboard provider holds the whole app on the %s face',
+    async (face) => {
+      await renderFace(face);
+      expect(screen.root.type).toBe('KeyboardProvider');
+    },
+  );
+
+  // The sign-in face is dark in both themes; every other face is drawn in the theme's colours.
+  test.each<[keyof typeof FACES, Theme, StatusBarStyle, 'dark' | 'light']>([
+    ['start-up', 'light', 'dark-content', 'dark'],
+    ['start-up', 'dark', 'light-content', 'light'],
+    ['start-up failure', 'light', 'dark-content', 'dark'],
+    ['start-up failure', 'dark', 'light-content', 'light'],
+    ['sign-in', 'light', 'light-content', 'light'],
+    ['sign-in', 'dark', 'light-content', 'light'],
+    ['shell', 'light', 'dark-content', 'dark'],
+    ['shell', 'dark', 'light-content', 'light'],
+  ])('the %s face in the %s theme', async (face, theme, barStyle, buttons) => {
+    await renderFace(face);
+    act(() => store.set({ theme }));
+    expect(statusBarStyles()).toEqual([barStyle]);
+    // Only Android has a navigation bar whose buttons the app colours.
+    expect(await lastNavigationButtons()).toBe(Platform.OS === 'android' ? buttons : undefined);
+  });
+
+  test("the shell's bars change with the theme the user chooses", async () => {
+    act(() => store.set({ theme: 'dark' }));
+    await renderFace('shell');
+    for (const [theme, barStyle, buttons] of [
+      ['light', 'dark-content', 'dark'],
+      ['dark', 'light-content', 'light'],
+    ] as const) {
+      act(() => store.set({ theme }));
+      expect(statusBarStyles()).toEqual([barStyle]);
+      expect(await lastNavigationButtons()).toBe(Platform.OS === 'android' ? buttons : undefined);
+    }
+  });
 });

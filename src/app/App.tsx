@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { KeyboardRoot } from '../platform/keyboard';
+import { SystemBars } from '../platform/systemBars';
 import { InterfaceLanguageProvider } from '../ui/InterfaceLanguage';
 import { runInSlices } from '../ui/slicedWork';
 import { paletteForTheme } from '../ui/palette';
@@ -88,9 +89,19 @@ function Root() {
     setRangeSheetOpen(false);
   }, [face]);
 
+  // The shell draws its own bars; the sign-in face is dark in either theme.
+  const isSignIn = face === 'signIn';
+  const faceBars = (
+    <SystemBars
+      ground={isSignIn ? 'dark' : state.theme}
+      color={isSignIn ? SIGN_IN_BACKGROUND : palette.paper}
+    />
+  );
+
   if (SERVER_ORIGIN_PROBLEM !== null) {
     return (
       <View style={[styles.face, { backgroundColor: palette.paper }]}>
+        {faceBars}
         <OriginRefusedFace problem={SERVER_ORIGIN_PROBLEM} locale={locale} palette={palette} />
       </View>
     );
@@ -103,6 +114,7 @@ function Root() {
           { paddingTop: insets.top, paddingBottom: insets.bottom, backgroundColor: palette.paper },
         ]}
       >
+        {faceBars}
         <StartupFailureFace
           failure={state.startupFailure}
           locale={locale}
@@ -135,7 +147,7 @@ function Root() {
         { backgroundColor: isStartup ? palette.paper : SIGN_IN_BACKGROUND },
       ]}
     >
-      <StatusBar barStyle="light-content" backgroundColor={SIGN_IN_BACKGROUND} />
+      {faceBars}
       {isStartup ? (
         <View style={styles.centred}>
           <Text style={[styles.startup, { color: palette.inkFaint }]} testID="startup">

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
+import { SystemBars } from '../platform/systemBars';
 import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
 import { paletteForTheme, type Palette } from '../ui/palette';
@@ -94,10 +95,7 @@ export function Shell({
 
   return (
     <View style={styles.face}>
-      <StatusBar
-        barStyle={state.theme === 'dark' ? 'light-content' : 'dark-content'}
-        backgroundColor={palette.paperSunk}
-      />
+      <SystemBars ground={state.theme} color={palette.paperSunk} />
       <TopBar
         title={shellTitle(state)}
         rangeLabel={showsRangeButton(state.route) ? rangeLabel(state.range, state.locale) : null}

@@ -557,10 +557,7 @@ describe('inside the shell', () => {
     const { items } = await renderShellOnAccount();
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
     await press(screen.getByRole('tab', { name: 'Light' }));
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
-      barStyle: 'dark-content',
-      backgroundColor: LIGHT_PALETTE.paperSunk,
-    });
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
     expect(backgroundOf('account')).toBe(LIGHT_PALETTE.paper);
     expect(backgroundOf('account.summary')).toBe(LIGHT_PALETTE.paperRaised);
     expect(screen.getByRole('tab', { name: 'Light' })).toBeSelected();
