@@ -12,6 +12,8 @@ const PLATFORM_BRANCHES = [
   'src/map/MapToolbar.test.tsx',
   'src/app/navigationAdapter.test.ts', // Android's back button and the phone's links
   'src/platform/connectivity.test.tsx', // each platform's own reachability
+  'src/platform/useForeground.test.tsx', // iOS's inactive state against the background
+  'src/screens/SiteAnalyticsScreen.test.tsx', // a return to the app, the tabs' fields
 ];
 
 // jest-expo's list, plus the plural-rules polyfill, which ships ES modules only.
