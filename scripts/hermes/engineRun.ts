@@ -1,0 +1,104 @@
+// One run of a compiled bundle on the Hermes VM: the input goes after the bytecode, the engine's
+// findings come back as lines on standard output.
+import { spawn } from 'node:child_process';
+import { copyFileSync, appendFileSync } from 'node:fs';
+import {
+  MESSAGE_PREFIX,
+  type EngineMessage,
+  type Failure,
+  type PendingRequest,
+  type RunInput,
+} from './protocol';
+
+export interface RunOutcome {
+  /** Requests the run met without an answer; empty once the walk went through. */
+  needs: PendingRequest[];
+  failures: Failure[];
+  places: string[];
+  logs: string[];
+  /** The walk reached its end (or a native crash ended it on purpose). */
+  isDone: boolean;
+  seconds: number;
+}
+
+/** Reads the engine's output: its messages, and anything else it printed (the VM's own errors). */
+export function readEngineOutput(stdout: string, stderr: string, exitCode: number | null) {
+  const outcome: Omit<RunOutcome, 'seconds'> = {
+    needs: [],
+    failures: [],
+    places: [],
+    logs: [],
+    isDone: false,
+  };
+  for (const line of stdout.split('\n')) {
+    if (!line.startsWith(MESSAGE_PREFIX)) {
+      if (line.trim() !== '') outcome.logs.push(line);
+      continue;
+    }
+    const message = JSON.parse(line.slice(MESSAGE_PREFIX.length)) as EngineMessage;
+    switch (message.type) {
+      case 'need':
+        outcome.needs.push(...message.requests);
+        break;
+      case 'failure':
+        outcome.failures.push(message.failure);
+        break;
+      case 'log':
+        outcome.logs.push(`[${message.level}] ${message.text}`);
+        break;
+      case 'step':
+        outcome.places.push(message.place);
+        break;
+      case 'done':
+        outcome.isDone = true;
+        break;
+    }
+  }
+  const isFinished = outcome.isDone || outcome.needs.length > 0;
+  if (!isFinished) {
+    const lastPlace = outcome.places[outcome.places.length - 1] ?? 'start';
+    const text =
+      stderr.trim() || `the engine stopped (exit code ${exitCode}) before the walk ended`;
+    outcome.failures.push({ place: `after ${lastPlace}`, message: `engine: ${text}` });
+    outcome.isDone = true;
+  }
+  return outcome;
+}
+
+export interface EngineCommand {
+  vm: string;
+  /** The compiled bundle, stand-ins first. */
+  bytecode: string;
+  /** Where this run's copy (bytecode and input) is written. */
+  runFile: string;
+  /** The device language, as the process's locale (ICU's default locale). */
+  posixLocale: string;
+  timeoutMs: number;
+}
+
+export function runEngine(command: EngineCommand, input: RunInput): Promise<RunOutcome> {
+  copyFileSync(command.bytecode, command.runFile);
+  appendFileSync(command.runFile, JSON.stringify(input));
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(command.vm, ['-Xmicrotask-queue', command.runFile], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, LANG: command.posixLocale, LC_ALL: command.posixLocale },
+    });
+    const stdout: Buffer[] = [];
+    const stderr: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => stdout.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), command.timeoutMs);
+    child.on('error', reject);
+    child.on('close', (code: number | null) => {
+      clearTimeout(timer);
+      const outcome = readEngineOutput(
+        Buffer.concat(stdout).toString('utf8'),
+        Buffer.concat(stderr).toString('utf8'),
+        code,
+      );
+      resolve({ ...outcome, seconds: (Date.now() - started) / 1000 });
+    });
+  });
+}
