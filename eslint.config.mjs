@@ -16,6 +16,71 @@ const layer = (files, forbidden) => ({
   },
 });
 
+// What the phones' engine (Hermes) lacks or breaks: built-ins it has not, or has only on some
+// platforms, which the app reaches through src/i18n/portableIntl.ts or not at all; and async arrows
+// with patterns for parameters, where its `await` yields undefined at once.
+const MISSING_ON_PHONES =
+  'Hermes, which phones run, lacks this; the Intl features it lacks come from src/i18n/portableIntl.ts.';
+const phoneEngine = {
+  files: ['src/**/*.{ts,tsx}', 'index.ts'],
+  ignores: ['src/i18n/portableIntl.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
+  rules: {
+    'no-restricted-properties': [
+      'error',
+      ...[
+        'PluralRules',
+        'RelativeTimeFormat',
+        'ListFormat',
+        'DisplayNames',
+        'Segmenter',
+        'Locale',
+        'DurationFormat',
+        'supportedValuesOf',
+      ].map((property) => ({ object: 'Intl', property, message: MISSING_ON_PHONES })),
+      // formatToParts of NumberFormat is unreachable code in Hermes on iOS: a crash no try catches.
+      ...['formatToParts', 'formatRange', 'formatRangeToParts', 'selectRange', 'toSorted'].map(
+        (property) => ({ property, message: MISSING_ON_PHONES }),
+      ),
+      ...[
+        ['Object', 'groupBy'],
+        ['Map', 'groupBy'],
+        ['Promise', 'withResolvers'],
+        ['Promise', 'try'],
+        ['Array', 'fromAsync'],
+        ['Symbol', 'dispose'],
+        ['Symbol', 'asyncDispose'],
+      ].map(([object, property]) => ({ object, property, message: MISSING_ON_PHONES })),
+    ],
+    'no-restricted-globals': [
+      'error',
+      ...[
+        'structuredClone',
+        'FinalizationRegistry',
+        'SharedArrayBuffer',
+        'Atomics',
+        'Iterator',
+        'Temporal',
+        'WebAssembly',
+        'TextDecoder',
+      ].map((name) => ({ name, message: MISSING_ON_PHONES })),
+    ],
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[regex.flags=/v/]',
+        message: `The regular expression flag "v": ${MISSING_ON_PHONES}`,
+      },
+      { selector: 'VariableDeclaration[kind=/using/]', message: MISSING_ON_PHONES },
+      {
+        selector:
+          'ArrowFunctionExpression[async=true] > :matches(ObjectPattern, ArrayPattern, AssignmentPattern, RestElement)',
+        message:
+          'Hermes loses awaited values in an async arrow with destructured, default or rest parameters: take a plain parameter or write a function.',
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,6 +106,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  phoneEngine,
   layer(['src/api/**'], ['app', 'screens', 'ui', 'map', 'i18n']),
   layer(['src/ui/**', 'src/map/**'], ['app', 'api', 'screens']),
   layer(['src/i18n/**'], ['app', 'api', 'screens', 'ui', 'map']),

@@ -11,11 +11,21 @@ const PLATFORM_BRANCHES = [
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
   'src/map/MapToolbar.test.tsx',
   'src/app/navigationAdapter.test.ts', // Android's back button and the phone's links
+  'src/platform/connectivity.test.tsx', // each platform's own reachability
 ];
+
+// jest-expo's list, plus the plural-rules polyfill, which ships ES modules only.
+const TRANSFORMED_PACKAGES =
+  '.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@formatjs';
 
 const app = {
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${TRANSFORMED_PACKAGES}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };
 
 module.exports = {

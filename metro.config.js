@@ -17,4 +17,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return getTransformOptions(entryPoints, options, getDependencies);
 };
 
+// Terser turns short methods into arrows. In Hermes an async arrow whose parameters are patterns
+// loses its awaited values (`await` yields undefined), so a minified bundle must keep methods as
+// they are written, as an unminified store build does.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, arrows: false },
+};
+
 module.exports = config;

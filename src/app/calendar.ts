@@ -2,6 +2,7 @@
 // days of one zone (the site's, or UTC for the portfolio); the texts are the YYYY-MM-DD form that
 // the service reads for `start` and `end`.
 import { dateTimeFormat } from '../i18n/format';
+import { dateParts } from '../i18n/portableIntl';
 
 /** The service refuses a custom range of more days than this, both ends counted. */
 export const MAX_CUSTOM_DAYS = 731;
@@ -54,12 +55,15 @@ export function todayIn(zone: string, now: number): number {
   let parts: Intl.DateTimeFormatPart[];
   try {
     const timeZone = zone || 'UTC';
-    parts = dateTimeFormat('en', `todayIn|${timeZone}`, () => ({
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    })).formatToParts(now);
+    parts = dateParts(
+      dateTimeFormat('en', `todayIn|${timeZone}`, () => ({
+        timeZone,
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+      })),
+      now,
+    );
   } catch {
     return Math.floor(now / DAY_MS);
   }

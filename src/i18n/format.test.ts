@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import * as engine from './format';
 import {
   formatDuration,
   formatInZone,
@@ -209,6 +210,68 @@ describe('in the four locales', () => {
   test('a locale outside the four writes changes and durations in English', () => {
     expect(formatDuration(85, 'pt')).toBe('1m 25s');
     expect(formatPeriod('2024-03-05', 'pt')).toBe('2024-03-05');
+  });
+});
+
+// Other engines' number formats: Hermes on iOS, where formatToParts is unreachable code (a crash
+// no try catches) and signDisplay is ignored; and an engine without locale data, whose texts
+// (like Hermes' Linux build) are no locale's.
+describe('on other number formats', () => {
+  const EngineNumberFormat = Intl.NumberFormat;
+  const figures = [12.345, -4, -0, 0.25, -0.04, 1234.56, 42.5, 2.5, 64.5, -0.4];
+  const written = (module: typeof import('./format'), locale: string) =>
+    figures.flatMap((value) => [
+      module.formatPct(value, locale),
+      module.formatRate(value, locale),
+      module.formatWholePercent(value, locale),
+      module.formatOneDecimal(value, locale),
+    ]);
+
+  function loadWith(numberFormat: typeof Intl.NumberFormat): typeof import('./format') {
+    Intl.NumberFormat = numberFormat;
+    let loaded!: typeof import('./format');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('./format');
+    });
+    return loaded;
+  }
+
+  afterEach(() => {
+    Intl.NumberFormat = EngineNumberFormat;
+  });
+
+  test.each(['en', 'fr', 'de', 'es'])('%s reads the same as with the engine on iOS', (locale) => {
+    let partsAsked = 0;
+    class IosNumberFormat extends EngineNumberFormat {
+      constructor(tag?: string, options: Intl.NumberFormatOptions = {}) {
+        const kept = { ...options };
+        delete kept.signDisplay;
+        super(tag, kept);
+      }
+      override formatToParts(): Intl.NumberFormatPart[] {
+        partsAsked += 1;
+        throw new Error('unreachable on iOS');
+      }
+    }
+    const expected = written(engine, locale);
+    const ios = loadWith(IosNumberFormat as unknown as typeof Intl.NumberFormat);
+    expect(written(ios, locale)).toEqual(expected);
+    expect(partsAsked).toBe(0);
+  });
+
+  test("texts that are no locale's give the English forms", () => {
+    class StandInNumberFormat extends EngineNumberFormat {
+      override format(value: number): string {
+        return value.toFixed(6);
+      }
+    }
+    const standIn = loadWith(StandInNumberFormat as unknown as typeof Intl.NumberFormat);
+    expect(
+      [12.345, -4, 0]
+        .map((value) => standIn.formatPct(value, 'fr'))
+        .concat(standIn.formatRate(42.5, 'de'), standIn.formatOneDecimal(-2.5, 'es')),
+    ).toEqual(['+12.3%', '-4.0%', '0.0%', '42.5%', '-2.5']);
   });
 });
 

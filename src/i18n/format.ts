@@ -39,58 +39,89 @@ function oneDecimal(value: number): string {
 
 type Sign = 'none' | 'plus' | 'minus';
 
-// The parts of a sample figure in the locale's pattern: its sign, decimal mark, spacing and
-// percent sign, with the sample's digits to be replaced by the figure's own.
-const patterns = new Map<string, Intl.NumberFormatPart[]>();
+/** What a locale writes before a figure's digits, between its whole and fraction, and after. */
+interface NumberShape {
+  before: string;
+  mark: string;
+  after: string;
+}
 
-function patternFor(
-  tag: string | undefined,
-  isPercent: boolean,
-  sign: Sign,
-): Intl.NumberFormatPart[] {
+// The sample 1.5 as the platform wrote it, read back around its two digits. A text of other
+// digits (or the stand-in formatting of an engine without locale data) has no shape.
+const SAMPLE_TEXT = /^([^0-9]*)1([^0-9]+)5([^0-9]*)$/;
+
+function shapeOf(text: string): NumberShape | null {
+  const match = SAMPLE_TEXT.exec(text);
+  if (!match) return null;
+  const [, before = '', mark = '', after = ''] = match;
+  return { before, mark, after };
+}
+
+// The locale's minus sign, where its negative sample puts it.
+const MINUS_SIGN = /[-\u2212]/;
+
+/**
+ * The plus form of a negative shape: the same place, "+" for the minus. Made here because
+ * Hermes on iOS ignores `signDisplay`; the four languages all write the plus sign "+".
+ */
+function plusShapeOf(negative: NumberShape): NumberShape | null {
+  if (MINUS_SIGN.test(negative.before)) {
+    return { ...negative, before: negative.before.replace(MINUS_SIGN, '+') };
+  }
+  if (MINUS_SIGN.test(negative.after)) {
+    return { ...negative, after: negative.after.replace(MINUS_SIGN, '+') };
+  }
+  return null;
+}
+
+// Shapes by tag, style and sign, read from formatted samples: `formatToParts` would say the same
+// but is unreachable code in Hermes on iOS, a crash that no `try` catches.
+const shapes = new Map<string, NumberShape | null>();
+
+function shapeFor(tag: string | undefined, isPercent: boolean, sign: Sign): NumberShape | null {
   const cacheKey = `${tag ?? ''}|${isPercent}|${sign}`;
-  let parts = patterns.get(cacheKey);
-  if (!parts) {
-    const sample = sign === 'minus' ? -1.5 : 1.5;
+  let shape = shapes.get(cacheKey);
+  if (shape === undefined) {
     const format = new Intl.NumberFormat(tag, {
       style: isPercent ? 'percent' : 'decimal',
       minimumFractionDigits: 1,
       maximumFractionDigits: 1,
       useGrouping: false,
-      signDisplay: sign === 'plus' ? 'always' : 'auto',
     });
-    parts = format.formatToParts(isPercent ? sample / 100 : sample);
-    patterns.set(cacheKey, parts);
+    const sample = isPercent ? 0.015 : 1.5;
+    if (sign === 'none') shape = shapeOf(format.format(sample));
+    else {
+      const negative = shapeOf(format.format(-sample));
+      shape = negative && (sign === 'minus' ? negative : plusShapeOf(negative));
+    }
+    shapes.set(cacheKey, shape);
   }
-  return parts;
+  return shape;
 }
 
 const ENGLISH_MARKS: Record<Sign, string> = { none: '', plus: '+', minus: '-' };
 
 /**
- * A one-decimal text ("-12.3") written in the locale's pattern, or a whole number ("-12") with
- * the pattern's decimal mark left out. The digits are rounded here, not by Intl, whose rounding
- * of halves works on the shortest decimal text (0.35 would become 0.4).
+ * A one-decimal text ("-12.3") written in the locale's shape, or a whole number ("-12") with the
+ * decimal mark left out. The digits are rounded here, not by Intl, whose rounding of halves
+ * works on the shortest decimal text (0.35 would become 0.4).
  */
 function inPattern(text: string, locale: string, isPercent: boolean, hasPlus: boolean): string {
   const isNegative = text.startsWith('-');
   const [whole = '0', fraction] = (isNegative ? text.slice(1) : text).split('.');
   const sign: Sign = isNegative ? 'minus' : hasPlus ? 'plus' : 'none';
+  let shape: NumberShape | null;
   try {
-    return patternFor(tagOf(locale), isPercent, sign)
-      .map((part) => {
-        if (part.type === 'integer') return whole;
-        if (part.type === 'decimal' || part.type === 'fraction') {
-          if (fraction === undefined) return '';
-          return part.type === 'fraction' ? fraction : part.value;
-        }
-        return part.value;
-      })
-      .join('');
+    shape = shapeFor(tagOf(locale), isPercent, sign);
   } catch {
+    shape = null;
+  }
+  if (!shape) {
     const decimals = fraction === undefined ? '' : `.${fraction}`;
     return `${ENGLISH_MARKS[sign]}${whole}${decimals}${isPercent ? '%' : ''}`;
   }
+  const decimals = fraction === undefined ? '' : `${shape.mark}${fraction}`;
+  return `${shape.before}${whole}${decimals}${shape.after}`;
 }
 
 /**

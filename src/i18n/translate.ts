@@ -1,6 +1,7 @@
 import { catalogOf, type Catalog, type CountKey, type PluralMessage } from './catalogs';
 import { BCP47_TAGS, type Locale } from './locales';
 import { plainNumber } from './plainNumber';
+import { pluralRulesOf, type PluralRulesLike } from './portableIntl';
 
 export type MessageParam = readonly [name: string, value: string | number];
 
@@ -68,20 +69,20 @@ export function translateAround(
 }
 
 // One rule set per language; lists ask for hundreds of forms.
-const pluralRules = new Map<Locale, Intl.PluralRules>();
+const pluralRules = new Map<Locale, PluralRulesLike>();
 
 function categoryOf(count: number, language: Locale): Intl.LDMLPluralRule {
   if (!Number.isFinite(count)) return 'other';
   let rules = pluralRules.get(language);
   if (!rules) {
-    rules = new Intl.PluralRules(BCP47_TAGS[language]);
+    rules = pluralRulesOf(BCP47_TAGS[language]);
     pluralRules.set(language, rules);
   }
   return rules.select(count);
 }
 
 /**
- * The form of a counted message that the language uses for `count` (`Intl.PluralRules`, the
+ * The form of a counted message that the language uses for `count` (its plural rules, the
  * "other" form where the catalog has none for that category). Without params "{n}" becomes the
  * count in plain digits; callers that show the count formatted pass their own "n".
  */
