@@ -22,7 +22,12 @@ export interface RunOutcome {
 }
 
 /** Reads the engine's output: its messages, and anything else it printed (the VM's own errors). */
-export function readEngineOutput(stdout: string, stderr: string, exitCode: number | null) {
+export function readEngineOutput(
+  stdout: string,
+  stderr: string,
+  exitCode: number | null,
+  timeoutMs: number | null = null,
+) {
   const outcome: Omit<RunOutcome, 'seconds'> = {
     needs: [],
     failures: [],
@@ -54,12 +59,17 @@ export function readEngineOutput(stdout: string, stderr: string, exitCode: numbe
         break;
     }
   }
-  const isFinished = outcome.isDone || outcome.needs.length > 0;
-  if (!isFinished) {
-    const lastPlace = outcome.places[outcome.places.length - 1] ?? 'start';
-    const text =
-      stderr.trim() || `the engine stopped (exit code ${exitCode}) before the walk ended`;
-    outcome.failures.push({ place: `after ${lastPlace}`, message: `engine: ${text}` });
+  const lastPlace = `after ${outcome.places[outcome.places.length - 1] ?? 'start'}`;
+  // The VM prints what nothing caught (an exception while the bundle loads, a job that threw).
+  if (stderr.trim() !== '') {
+    outcome.failures.push({ place: lastPlace, message: `engine: ${stderr.trim()}` });
+  }
+  if (!outcome.isDone && outcome.needs.length === 0) {
+    const why =
+      timeoutMs !== null
+        ? `the walk did not end within ${timeoutMs / 1000} s`
+        : `the engine stopped (exit code ${exitCode}) before the walk ended`;
+    outcome.failures.push({ place: lastPlace, message: `engine: ${why}` });
     outcome.isDone = true;
   }
   return outcome;
@@ -89,7 +99,11 @@ export function runEngine(command: EngineCommand, input: RunInput): Promise<RunO
     const stderr: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => stdout.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), command.timeoutMs);
+    let isTimedOut = false;
+    const timer = setTimeout(() => {
+      isTimedOut = true;
+      child.kill('SIGKILL');
+    }, command.timeoutMs);
     child.on('error', reject);
     child.on('close', (code: number | null) => {
       clearTimeout(timer);
@@ -97,6 +111,7 @@ export function runEngine(command: EngineCommand, input: RunInput): Promise<RunO
         Buffer.concat(stdout).toString('utf8'),
         Buffer.concat(stderr).toString('utf8'),
         code,
+        isTimedOut ? command.timeoutMs : null,
       );
       resolve({ ...outcome, seconds: (Date.now() - started) / 1000 });
     });

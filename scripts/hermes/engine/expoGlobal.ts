@@ -70,20 +70,23 @@ function fileSystem(native: NativeSide, device: DeviceRecord) {
   const documentDirectory =
     native.platform === 'android' ? `${root}/files/` : `${root.replace(/Library$/, 'Documents')}/`;
   const directories = new Set<string>([cacheDirectory, documentDirectory]);
-  const bare = (uri: string) => uri.replace(/\/+$/, '');
-  const checkUri = (uri: string) => {
-    if (!/^file:\/\//.test(uri)) throw new Error(`The path ${uri} is not a file URL.`);
+  /** The path of a file URL in the form the platform's URL types give back: "file:///a/b". */
+  const pathOf = (uri: string) => {
+    const match = /^file:(?:\/\/[^/]*)?(\/.*)$/.exec(uri);
+    if (!match?.[1]) throw new Error(`The path ${uri} is not a file URL.`);
+    return match[1];
   };
+  const directoryUri = (uri: string) => `file://${pathOf(uri).replace(/\/*$/, '/')}`;
+  const fileUri = (uri: string) => `file://${pathOf(uri).replace(/\/+$/, '')}`;
+  const parentOf = (uri: string) => `${uri.replace(/\/+$/, '').replace(/\/[^/]*$/, '')}/`;
 
   class FileSystemDirectory extends SharedObject {
     uri: string;
     constructor(uri: string) {
       super();
-      this.uri = uri.endsWith('/') ? uri : `${uri}/`;
+      this.uri = directoryUri(uri);
     }
-    validatePath(): void {
-      checkUri(this.uri);
-    }
+    validatePath(): void {}
     get exists(): boolean {
       return directories.has(this.uri);
     }
@@ -91,8 +94,7 @@ function fileSystem(native: NativeSide, device: DeviceRecord) {
       if (directories.has(this.uri) && !options?.idempotent) {
         throw new Error(`The directory ${this.uri} already exists.`);
       }
-      const parent = `${bare(this.uri).replace(/\/[^/]*$/, '')}/`;
-      if (!directories.has(parent) && !options?.intermediates) {
+      if (!directories.has(parentOf(this.uri)) && !options?.intermediates) {
         throw new Error(`The parent of ${this.uri} does not exist.`);
       }
       directories.add(this.uri);
@@ -106,11 +108,9 @@ function fileSystem(native: NativeSide, device: DeviceRecord) {
     uri: string;
     constructor(uri: string) {
       super();
-      this.uri = bare(uri);
+      this.uri = fileUri(uri);
     }
-    validatePath(): void {
-      checkUri(this.uri);
-    }
+    validatePath(): void {}
     get exists(): boolean {
       return device.files.has(this.uri);
     }
@@ -118,8 +118,9 @@ function fileSystem(native: NativeSide, device: DeviceRecord) {
       return device.files.get(this.uri)?.length ?? null;
     }
     write(content: string | Uint8Array): void {
-      const folder = `${this.uri.replace(/\/[^/]*$/, '')}/`;
-      if (!directories.has(folder)) throw new Error(`The folder of ${this.uri} does not exist.`);
+      if (!directories.has(parentOf(this.uri))) {
+        throw new Error(`The folder of ${this.uri} does not exist.`);
+      }
       const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
       device.files.set(this.uri, new Uint8Array(bytes));
     }
@@ -145,11 +146,19 @@ function fileSystem(native: NativeSide, device: DeviceRecord) {
     totalDiskSpace: 128e9,
     availableDiskSpace: 64e9,
     info: (uri: string) => ({
-      exists: directories.has(uri) || device.files.has(bare(uri)),
-      isDirectory: directories.has(uri),
+      exists: directories.has(directoryUri(uri)) || device.files.has(fileUri(uri)),
+      isDirectory: directories.has(directoryUri(uri)),
     }),
   });
-  return module;
+  return { module, fileUri };
+}
+
+/** A v4 UUID from Math.random, which the virtual clock's install makes the same in every run. */
+function randomUuid(): string {
+  const hex = (count: number) =>
+    Array.from({ length: count }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  const variant = (8 + Math.floor(Math.random() * 4)).toString(16);
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${hex(12)}`;
 }
 
 export function installExpoGlobal(
@@ -158,13 +167,14 @@ export function installExpoGlobal(
   appConfig: Record<string, unknown>,
 ): void {
   const { platform } = native;
+  const files = fileSystem(native, device);
   const modules: Record<string, object> = {
-    FileSystem: fileSystem(native, device),
+    FileSystem: files.module,
     ExpoSharing: Object.assign(new NativeModule(), {
       isAvailableAsync: () => native.promise(() => true),
       shareAsync: (url: string, options?: { mimeType?: string }) =>
         native.promise(() => {
-          const bytes = device.files.get(url.replace(/\/+$/, ''));
+          const bytes = device.files.get(files.fileUri(url));
           if (!bytes) throw new Error(`The file ${url} does not exist.`);
           device.shared.push({
             uri: url,
@@ -223,8 +233,8 @@ export function installExpoGlobal(
     expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
     cacheDir: (modules.FileSystem as { cacheDirectory: string }).cacheDirectory,
     documentsDir: (modules.FileSystem as { documentDirectory: string }).documentDirectory,
-    uuidv4: () => '2f1b7c3e-8d4a-4e6b-9a5c-1d2e3f4a5b6c',
-    uuidv5: () => '7a1b2c3d-4e5f-5a6b-8c7d-9e0f1a2b3c4d',
+    uuidv4: randomUuid,
+    uuidv5: randomUuid,
     getViewConfig: () => null,
     reloadAppAsync: () => native.promise(() => undefined),
     installOnUIRuntime: () => undefined,

@@ -4,7 +4,7 @@ import type { PhonePlatform } from '../protocol';
 import { hermesInternal } from './host';
 import type { NativeModule, NativeModuleRegistry } from './nativeModules';
 import type { NativeSide } from './nativeSide';
-import type { Report } from './report';
+import { describeError, type Report } from './report';
 
 export const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 const STATUS_BAR_HEIGHT = 47;
@@ -289,8 +289,17 @@ export function installReactNativeModules(
   add('ExceptionsManager', exceptionsManager(options.report));
   add('NativePerformanceCxx', performance(native));
   add('NativeReactNativeFeatureFlagsCxx', featureFlags(options.flags));
+  // The engine's own job queue, which the CLI drains after each task. A job that throws ends the
+  // app on a phone; the CLI would only print it, so it is reported here with its place.
   add('NativeMicrotasksCxx', {
-    queueMicrotask: (callback: () => void) => hermesInternal.enqueueJob(callback),
+    queueMicrotask: (callback: () => void) =>
+      hermesInternal.enqueueJob(() => {
+        try {
+          callback();
+        } catch (error) {
+          options.report.fail(`uncaught exception in a microtask: ${describeError(error)}`);
+        }
+      }),
   });
   add('NativeIdleCallbacksCxx', idleCallbacks(native));
   add('SourceCode', {
@@ -378,5 +387,6 @@ export function installReactNativeModules(
       deleteValues: () => undefined,
     });
     add('AlertManager', { alertWithArgs: () => undefined });
+    add('ModalManager', eventEmitterMethods());
   }
 }

@@ -16,6 +16,8 @@ const POLL_MS = 50;
 const STEP_LIMIT_MS = 30_000;
 /** Quiet time after the expectation showed, for late renders and effects. */
 const SETTLE_MS = 600;
+/** After the last step: longer than the engine waits before it calls a rejection unhandled. */
+const LAST_SETTLE_MS = 3_000;
 const TAP_MS = 80;
 
 export interface WalkOptions {
@@ -34,7 +36,7 @@ export interface WalkOptions {
 
 /**
  * An expectation: a target that must be in the tree, "!target" for one that must be gone, or
- * "shared" for a file handed to the share sheet during the step.
+ * "shared" for a file with something in it handed to the share sheet during the step.
  */
 function isMet(
   expect: string,
@@ -83,7 +85,7 @@ export class Walk {
     this.index += 1;
     const step = steps[this.index];
     if (!step) {
-      onDone();
+      this.options.loop.schedule(onDone, LAST_SETTLE_MS);
       return;
     }
     report.place = step.place;
