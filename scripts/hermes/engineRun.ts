@@ -15,11 +15,15 @@ export interface RunOutcome {
   needs: PendingRequest[];
   failures: Failure[];
   places: string[];
+  /** The virtual time each place took to draw and settle. */
+  placeTimes: number[];
   logs: string[];
   /** The walk reached its end (or a native crash ended it on purpose). */
   isDone: boolean;
   seconds: number;
 }
+
+const QUIT_REPORT = /^Uncaught QuitError: Quit\n(?: {4}at .*(?:\n|$))*/m;
 
 /** Reads the engine's output: its messages, and anything else it printed (the VM's own errors). */
 export function readEngineOutput(
@@ -32,6 +36,7 @@ export function readEngineOutput(
     needs: [],
     failures: [],
     places: [],
+    placeTimes: [],
     logs: [],
     isDone: false,
   };
@@ -53,6 +58,7 @@ export function readEngineOutput(
         break;
       case 'step':
         outcome.places.push(message.place);
+        outcome.placeTimes.push(message.virtualMs);
         break;
       case 'done':
         outcome.isDone = true;
@@ -60,9 +66,11 @@ export function readEngineOutput(
     }
   }
   const lastPlace = `after ${outcome.places[outcome.places.length - 1] ?? 'start'}`;
-  // The VM prints what nothing caught (an exception while the bundle loads, a job that threw).
-  if (stderr.trim() !== '') {
-    outcome.failures.push({ place: lastPlace, message: `engine: ${stderr.trim()}` });
+  // The VM prints what nothing caught (an exception while the bundle loads, a job that threw),
+  // and the quit that ends a run at a native crash, which the engine has reported already.
+  const uncaught = stderr.replace(QUIT_REPORT, '').trim();
+  if (uncaught !== '') {
+    outcome.failures.push({ place: lastPlace, message: `engine: ${uncaught}` });
   }
   if (!outcome.isDone && outcome.needs.length === 0) {
     const why =

@@ -34,6 +34,7 @@ const RUN_TIMEOUT_MS = 120_000;
 interface WalkResult {
   name: string;
   places: string[];
+  placeTimes: number[];
   failures: Failure[];
   rounds: number;
   seconds: number;
@@ -86,6 +87,7 @@ async function runWalk(
   return {
     name,
     places: outcome?.places ?? [],
+    placeTimes: outcome?.placeTimes ?? [],
     failures,
     rounds,
     seconds: (Date.now() - started) / 1000,
@@ -119,7 +121,11 @@ function printResult(result: WalkResult, isVerbose: boolean): void {
     console.log(`     at ${failure.place}: ${first}`);
     for (const line of rest) console.log(`       ${line}`);
   }
-  if (isVerbose) for (const line of result.logs) console.log(`     | ${line}`);
+  if (!isVerbose) return;
+  result.places.forEach((place, index) => {
+    console.log(`     ${place}: ${result.placeTimes[index] ?? '?'} ms on the phone's clock`);
+  });
+  for (const line of result.logs) console.log(`     | ${line}`);
 }
 
 async function main() {

@@ -78,7 +78,10 @@ export function fieldValues(
       if (period) values.push(['dayPeriod', period]);
       continue;
     }
-    values.push([field, format({ ...common, [field]: setting })]);
+    const text = format({ ...common, [field]: setting });
+    // ICU may drop the leading zero of a minute or second shown alone, never beside an hour.
+    const isTwoDigit = setting === '2-digit' && (field === 'minute' || field === 'second');
+    values.push([field, isTwoDigit && /^\d$/.test(text) ? `0${text}` : text]);
   }
   if (options.timeZoneName !== undefined) {
     // A zone name does not come alone: it is what the year gains with it.

@@ -78,10 +78,8 @@ const network = new PhoneNetwork({
   answers: input.answers,
   serviceOrigin: input.serviceOrigin,
   onForeignRequest: (url) => report.fail(`request to a foreign origin: ${url}`),
-  onMissingAnswers: (requests) => {
-    report.send({ type: 'need', requests });
-    quit(0);
-  },
+  // The loop has stopped: nothing more runs and the VM exits once its queue is empty.
+  onMissingAnswers: (requests) => report.send({ type: 'need', requests }),
 });
 modules.add('Networking', network.module());
 modules.add('NativeDOMCxx', fabric.domModule());
@@ -92,16 +90,18 @@ Object.assign(globalThis, {
   nativeLoggingHook: (message: string, level: number) => report.log(`console.${level}`, message),
 });
 
-function finish(): never {
+function finish(): void {
+  loop.stop();
   report.send({ type: 'done', places: report.places, failures: report.failures });
-  return quit(0);
 }
 
 installDateTimeParts();
 if (input.platform === 'ios') {
+  // A native crash ends the app where it stands: `quit` unwinds past every `try`.
   installIosIntl((what) => {
     report.fail(`native crash: ${what}`);
-    return finish();
+    finish();
+    return quit();
   });
 }
 

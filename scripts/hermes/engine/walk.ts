@@ -12,8 +12,13 @@ import type { Report } from './report';
 import { findTarget, treeProblems, type TreeNode } from './tree';
 
 const POLL_MS = 50;
-/** What a step may take on the virtual clock before its place counts as not drawn. */
-const STEP_LIMIT_MS = 30_000;
+/**
+ * A place must draw from its own first loads: sooner than the five-second polls, which would
+ * otherwise fill a screen whose first load came back empty.
+ */
+const DRAW_LIMIT_MS = 3_000;
+/** Then its requests must settle. */
+const SETTLE_LIMIT_MS = 30_000;
 /** Quiet time after the expectation showed, for late renders and effects. */
 const SETTLE_MS = 600;
 /** After the last step: longer than the engine waits before it calls a rejection unhandled. */
@@ -170,27 +175,32 @@ export class Walk {
 
   private waitFor(step: WalkStep, startedAt: number, sharedBefore: number): void {
     const { loop, network, report, device } = this.options;
-    let metAt: number | null = null;
+    let shownAt: number | null = null;
+    let settledAt: number | null = null;
     const check = () => {
       const roots = this.roots();
       const isShown = step.expect.every((expect) => isMet(expect, roots, sharedBefore, device));
-      const isSettled = isShown && network.openCount === 0;
-      if (isSettled) {
-        metAt ??= loop.time();
-        if (loop.time() - metAt >= SETTLE_MS) {
+      const elapsed = loop.time() - startedAt;
+      if (isShown) shownAt ??= loop.time();
+      if (shownAt === null && elapsed > DRAW_LIMIT_MS) {
+        const missing = step.expect.filter((expect) => !isMet(expect, roots, sharedBefore, device));
+        report.fail(`the place did not draw within ${DRAW_LIMIT_MS} ms: no ${missing.join(', ')}`);
+        report.log('tree', outline(roots));
+        this.finish(step, startedAt);
+        return;
+      }
+      if (isShown && network.openCount === 0) {
+        settledAt ??= loop.time();
+        if (loop.time() - settledAt >= SETTLE_MS) {
           this.finish(step, startedAt);
           return;
         }
       } else {
-        metAt = null;
+        settledAt = null;
       }
-      if (loop.time() - startedAt > STEP_LIMIT_MS) {
-        const missing = step.expect.filter((expect) => !isMet(expect, roots, sharedBefore, device));
-        const why = isShown
-          ? `requests still open: ${network.openCount}`
-          : `never met: ${missing.join(', ')}`;
-        report.fail(`the place did not draw within ${STEP_LIMIT_MS / 1000} s (${why})`);
-        report.log('tree', outline(roots));
+      if (elapsed > SETTLE_LIMIT_MS) {
+        const why = isShown ? `${network.openCount} requests still open` : 'it went away again';
+        report.fail(`the place did not settle within ${SETTLE_LIMIT_MS / 1000} s: ${why}`);
         this.finish(step, startedAt);
         return;
       }
