@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import phone from './scripts/phoneEngine.js';
 
 const layer = (files, forbidden) => ({
   files,
@@ -27,42 +28,27 @@ const phoneEngine = {
   rules: {
     'no-restricted-properties': [
       'error',
+      ...phone.INTL_MEMBERS.map((property) => ({
+        object: 'Intl',
+        property,
+        message: MISSING_ON_PHONES,
+      })),
+      // Methods of instances: no receiver is known here, so any call by that name is refused.
       ...[
-        'PluralRules',
-        'RelativeTimeFormat',
-        'ListFormat',
-        'DisplayNames',
-        'Segmenter',
-        'Locale',
-        'DurationFormat',
-        'supportedValuesOf',
-      ].map((property) => ({ object: 'Intl', property, message: MISSING_ON_PHONES })),
-      // formatToParts of NumberFormat is unreachable code in Hermes on iOS: a crash no try catches.
-      ...['formatToParts', 'formatRange', 'formatRangeToParts', 'selectRange', 'toSorted'].map(
-        (property) => ({ property, message: MISSING_ON_PHONES }),
+        ...new Set(
+          [
+            ...Object.values(phone.PROTOTYPE_METHODS),
+            ...Object.values(phone.IOS_UNREACHABLE_METHODS),
+          ].flat(),
+        ),
+      ].map((property) => ({ property, message: MISSING_ON_PHONES })),
+      ...Object.entries(phone.STATIC_MEMBERS).flatMap(([object, properties]) =>
+        properties.map((property) => ({ object, property, message: MISSING_ON_PHONES })),
       ),
-      ...[
-        ['Object', 'groupBy'],
-        ['Map', 'groupBy'],
-        ['Promise', 'withResolvers'],
-        ['Promise', 'try'],
-        ['Array', 'fromAsync'],
-        ['Symbol', 'dispose'],
-        ['Symbol', 'asyncDispose'],
-      ].map(([object, property]) => ({ object, property, message: MISSING_ON_PHONES })),
     ],
     'no-restricted-globals': [
       'error',
-      ...[
-        'structuredClone',
-        'FinalizationRegistry',
-        'SharedArrayBuffer',
-        'Atomics',
-        'Iterator',
-        'Temporal',
-        'WebAssembly',
-        'TextDecoder',
-      ].map((name) => ({ name, message: MISSING_ON_PHONES })),
+      ...phone.GLOBALS.map((name) => ({ name, message: MISSING_ON_PHONES })),
     ],
     'no-restricted-syntax': [
       'error',

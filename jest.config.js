@@ -28,16 +28,27 @@ const app = {
   ],
 };
 
+// The walk of the whole app on the phones' engine: the built-ins Hermes lacks are taken away
+// before any module loads, under each platform's preset.
+const PHONE_WALK = '<rootDir>/src/app/phoneWalk.test.tsx';
+const phoneEngine = {
+  ...app,
+  setupFiles: [...app.setupFiles, '<rootDir>/jest.phoneEngine.ts'],
+  testMatch: [PHONE_WALK],
+};
+
 module.exports = {
   testTimeout: 30000,
   projects: [
-    { displayName: 'ios', preset: 'jest-expo/ios', ...app },
+    { displayName: 'ios', preset: 'jest-expo/ios', ...app, testPathIgnorePatterns: [PHONE_WALK] },
     {
       displayName: 'android',
       preset: 'jest-expo/android',
       ...app,
       testMatch: PLATFORM_BRANCHES.map((file) => `<rootDir>/${file}`),
     },
+    { displayName: 'ios-engine', preset: 'jest-expo/ios', ...phoneEngine },
+    { displayName: 'android-engine', preset: 'jest-expo/android', ...phoneEngine },
     {
       displayName: 'service',
       testEnvironment: 'node',

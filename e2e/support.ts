@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { DEMO_USERS, type DemoUser } from '../service/src/demo/demo';
 import { DEFAULT_SETTINGS } from '../service/src/settings';
 import { RUN_FILE, SCREENS, type RunInfo } from './harness/paths';
+import { withCookieJar } from './harness/cookieJar';
 
 export { DEMO_USERS as DEMO };
 export type { DemoUser };
@@ -153,19 +154,7 @@ export async function signedInClient(
   email: string,
   password = demoPassword(),
 ): Promise<NorvaneApiClient> {
-  const cookies = new Map<string, string>();
-  const client = new NorvaneApiClient(serviceUrl(), async (input, init) => {
-    const headers = new Headers(init.headers);
-    if (cookies.size)
-      headers.set('Cookie', [...cookies].map(([name, value]) => `${name}=${value}`).join('; '));
-    const reply = await fetch(input, { ...init, headers });
-    for (const line of reply.headers.getSetCookie()) {
-      const [pair = ''] = line.split(';');
-      const at = pair.indexOf('=');
-      if (at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-    }
-    return reply;
-  });
+  const client = new NorvaneApiClient(serviceUrl(), withCookieJar());
   await client.getSession();
   await client.login(email, password);
   return client;

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { REPO_ROOT } from './paths';
@@ -23,6 +24,19 @@ export function isPortFree(port: number): Promise<boolean> {
     const server = createServer();
     server.once('error', () => resolve(false));
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Whether `url` answers 200. Node's own HTTP rather than fetch, which jest-expo replaces with
+ * Expo's, so that tests of the app can start the service too.
+ */
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode === 200);
+    }).on('error', () => resolve(false));
   });
 }
 
@@ -64,12 +78,7 @@ export async function startService(
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${output()}`);
-    try {
-      const reply = await fetch(`${url}/api/v1/auth/session`);
-      if (reply.ok) return { url, child };
-    } catch {
-      // not listening yet
-    }
+    if (await answers(`${url}/api/v1/auth/session`)) return { url, child };
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   stopProcess(child.pid ?? 0);

@@ -2,7 +2,6 @@
 export { buildServer, startService, type RunningService, type ServiceOptions } from './server';
 export { DEFAULT_SETTINGS, settingsFromEnv, type Clock, type Settings } from './settings';
 export {
-  DEMO_SITES,
   DEMO_USERS,
   PORTFOLIO_USER,
   demoPassword,
@@ -12,4 +11,5 @@ export {
   type DemoUser,
   type DemoUserKey,
 } from './demo/demo';
+export { DEMO_SITES } from './demo/sites';
 export { linkIn, readOutbox, type OutboxEntry } from './auth/mail';

@@ -1,23 +1,28 @@
 import { BCP47_TAGS, LOCALES } from './locales';
 import { pluralRulesOf } from './portableIntl';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { INTL_MEMBERS } = require('../../scripts/phoneEngine') as { INTL_MEMBERS: string[] };
+
 const enginePluralRules = Intl.PluralRules;
 
-/** The module as an engine without `Intl.PluralRules` (Hermes) loads it. */
+/** The module as Hermes loads it: without `Intl.PluralRules`, `Intl.Locale` and the rest. */
 function withoutEnginePluralRules(): typeof import('./portableIntl') {
-  const intl = Intl as { PluralRules?: unknown };
-  delete intl.PluralRules;
+  const intl = Intl as unknown as Record<string, unknown>;
+  const kept = Object.fromEntries(INTL_MEMBERS.map((name) => [name, intl[name]]));
+  for (const name of INTL_MEMBERS) delete intl[name];
   try {
     let loaded!: typeof import('./portableIntl');
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./portableIntl');
     });
-    // The class is chosen at the first use, which must happen while the engine lacks it.
-    loaded.pluralRulesOf('en');
+    // The class is chosen at the first use, which must happen while the engine lacks it; each
+    // language's rules are built, as the phone builds them, while Intl.Locale is missing too.
+    for (const locale of LOCALES) loaded.pluralRulesOf(BCP47_TAGS[locale]);
     return loaded;
   } finally {
-    intl.PluralRules = enginePluralRules;
+    Object.assign(intl, kept);
   }
 }
 

@@ -18,7 +18,10 @@ export interface PluralRulesLike {
   resolvedOptions(): { pluralCategories: Intl.LDMLPluralRule[] };
 }
 
-type PluralRulesConstructor = new (tag: string) => PluralRulesLike;
+type PluralRulesConstructor = new (
+  tag: string,
+  options?: { localeMatcher: 'lookup' },
+) => PluralRulesLike;
 
 function polyfillRules(): PluralRulesConstructor {
   const buffered = dataGlobal.__FORMATJS_PLURALRULES_DATA__;
@@ -42,7 +45,8 @@ export function pluralRulesOf(tag: string): PluralRulesLike {
         ? (Intl.PluralRules as unknown as PluralRulesConstructor)
         : polyfillRules();
   }
-  return new pluralRulesClass(tag);
+  // The polyfill's best-fit matching needs Intl.Locale, which Hermes lacks too; lookup does not.
+  return new pluralRulesClass(tag, { localeMatcher: 'lookup' });
 }
 
 /** The parts of a formatted date; Hermes has this on Android and iOS alike. */

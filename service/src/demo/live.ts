@@ -2,7 +2,7 @@ import { logFailureOnce, siteDomains, type ServiceContext, type SiteRow } from '
 import { ingestHit } from '../analytics/ingest';
 import { DAY_MS, dayStart, HOUR_MS, localDay, offsetAt } from '../analytics/zones';
 import { getMeta } from '../db/database';
-import { DEMO_SITES, seedShape, type DemoSeedSize, type DemoSite } from './demo';
+import { DEMO_SITES, seedShape, type DemoSeedSize, type DemoSite } from './sites';
 import {
   dayFactor,
   hourShares,

@@ -15,6 +15,9 @@ export function failure(code: string, message: string): Envelope {
   return { ok: false, error: { code, message } };
 }
 
+/** A stored time as replies write it; a time never set stays null. */
+export const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
 interface AjvError {
   keyword: string;
   instancePath: string;

@@ -119,6 +119,18 @@ function resendVerification(ctx: ServiceContext, address: string) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  registerSignInRoutes(app, ctx);
+  registerSignUpRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
+
+  app.post('/api/v1/auth/logout', { config: { access: 'guest' } }, async (request, reply) => {
+    if (request.auth.session) deleteSession(ctx, request.auth.session.id_hash);
+    clearSessionCookie(ctx, request, reply);
+    return ok(null);
+  });
+}
+
+function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get('/api/v1/auth/session', { config: { access: 'guest' } }, async (request, reply) => {
     let session = request.auth.session;
     const user = request.auth.pendingUser;
@@ -226,7 +238,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
       return ok({ status: 'ok', csrf_token: csrfToken });
     },
   );
+}
 
+function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.post(
     '/api/v1/auth/register',
     {
@@ -336,7 +350,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
       return ok({ status: 'verified' });
     },
   );
+}
 
+function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.post(
     '/api/v1/auth/password/forgot',
     { config: { access: 'guest' }, schema: { body: object({ email }, ['email']) } },
@@ -376,10 +392,4 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
       return ok({ status: 'password_reset' });
     },
   );
-
-  app.post('/api/v1/auth/logout', { config: { access: 'guest' } }, async (request, reply) => {
-    if (request.auth.session) deleteSession(ctx, request.auth.session.id_hash);
-    clearSessionCookie(ctx, request, reply);
-    return ok(null);
-  });
 }

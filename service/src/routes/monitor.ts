@@ -2,13 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { siteDomains, type ServiceContext } from '../context';
 import { badRequest, conflict, ServiceError } from '../http/errors';
 import { requireSite } from '../http/guard';
-import { ok } from '../http/reply';
+import { iso, ok } from '../http/reply';
 import { bool, object, slugParam, text } from '../http/schemas';
 import { reserveAttempt, type Limit } from '../auth/throttle';
 import { CHECK_EVERY_SECONDS, checkSite, loadMonitor, probePolicy } from '../monitor/monitor';
 import { probeUrlProblem } from '../monitor/probe';
-
-const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** "Run probe" sends a request from this machine: a few a minute per site are plenty. */
 export const PROBES_PER_MINUTE = 5;

@@ -1,0 +1,28 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../../context';
+import { apkRelease } from '../account';
+
+export function registerAndroidPackageRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  app.get(
+    '/download/apk-manifest.json',
+    { config: { access: 'public' } },
+    async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const release = apkRelease(ctx);
+      if (!release) return reply.code(404).send({ available: false });
+      return release;
+    },
+  );
+
+  app.get('/download/norvane.apk', { config: { access: 'public' } }, async (_request, reply) => {
+    if (!apkRelease(ctx)) {
+      reply.code(404).type('text/plain; charset=utf-8');
+      return 'No release of the Android app is available.';
+    }
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('Content-Disposition', 'attachment; filename="norvane.apk"');
+    return fs.createReadStream(ctx.settings.apkFile);
+  });
+}
