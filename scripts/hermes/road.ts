@@ -4,7 +4,7 @@
 //   NORVANE_ENGINE_ONLY=ios-minified-de,android   runs the walks whose names contain one of these
 //   NORVANE_ENGINE_VERBOSE=1                      prints the engine's console and native notes
 //   NORVANE_ENGINE_SKIP_EXPORT=1                  reuses the last exports while you iterate
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -41,12 +41,19 @@ interface WalkResult {
   logs: string[];
 }
 
-function hermesVm(): string {
-  const output = execFileSync('bash', [path.join(__dirname, 'build-vm.sh')], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
+/** The VM's path: built (or found in the cache) while the bundles export. */
+function hermesVm(): Promise<{ vm: string; seconds: number }> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    execFile('bash', [path.join(__dirname, 'build-vm.sh')], (error, stdout, stderr) => {
+      if (error) {
+        reject(new Error(`The Hermes VM could not be built: ${stderr || error.message}`));
+        return;
+      }
+      const vm = stdout.trim().split('\n').pop() ?? '';
+      resolve({ vm, seconds: (Date.now() - started) / 1000 });
+    });
   });
-  return output.trim().split('\n').pop() ?? '';
 }
 
 async function runWalk(
@@ -128,12 +135,10 @@ function printResult(result: WalkResult, isVerbose: boolean): void {
   for (const line of result.logs) console.log(`     | ${line}`);
 }
 
-async function main() {
-  const started = Date.now();
+async function walkAll() {
   const only = String(process.env.NORVANE_ENGINE_ONLY ?? '')
     .split(',')
     .filter((part) => part !== '');
-  const isVerbose = process.env.NORVANE_ENGINE_VERBOSE === '1';
   const workDir = prepareWorkDir();
   const walks = VARIANTS.flatMap((variant) =>
     LOCALES.map((locale) => ({
@@ -158,38 +163,37 @@ async function main() {
     },
     path.join(workDir, 'service.log'),
   );
-  const prelude = buildPrelude();
-  const vmStart = Date.now();
-  const vm = hermesVm();
-  const vmSeconds = (Date.now() - vmStart) / 1000;
-  const bundleStart = Date.now();
-  const [bundles, service] = await Promise.all([
-    Promise.all(
-      variants.map((variant) =>
-        buildBundle(variant, prelude, workDir, process.env.NORVANE_ENGINE_SKIP_EXPORT === '1'),
-      ),
-    ),
-    serviceStart,
-  ]);
-  const bundleSeconds = (Date.now() - bundleStart) / 1000;
-  console.log(
-    `engine road: VM ${vm} (${vmSeconds.toFixed(1)} s), ${bundles.length} bundles exported and ` +
-      `compiled in ${bundleSeconds.toFixed(1)} s`,
-  );
-
-  const book = new AnswerBook(CHECK_ORIGIN, service.url);
-  const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
-  const base = {
-    startTime: Math.floor(Date.now() / 60_000) * 60_000,
-    serviceOrigin: CHECK_ORIGIN,
-    steps: walkSteps(password),
-    featureFlags: featureFlags(),
-    appConfig: appConfig(),
-    initialUrl: null,
-  };
-  let results: WalkResult[];
+  // Whatever fails from here on, the service the road started stops with it.
   try {
-    results = await inPool(
+    const prelude = buildPrelude();
+    const bundleStart = Date.now();
+    const vmReady = hermesVm();
+    const [bundles, service, { vm, seconds: vmSeconds }] = await Promise.all([
+      Promise.all(
+        variants.map((variant) =>
+          buildBundle(variant, prelude, workDir, process.env.NORVANE_ENGINE_SKIP_EXPORT === '1'),
+        ),
+      ),
+      serviceStart,
+      vmReady,
+    ]);
+    const bundleSeconds = (Date.now() - bundleStart) / 1000;
+    console.log(
+      `engine road: VM ${vm} (${vmSeconds.toFixed(1)} s), ${bundles.length} bundles exported and ` +
+        `compiled in ${bundleSeconds.toFixed(1)} s, service up`,
+    );
+
+    const book = new AnswerBook(CHECK_ORIGIN, service.url);
+    const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
+    const base = {
+      startTime: Math.floor(Date.now() / 60_000) * 60_000,
+      serviceOrigin: CHECK_ORIGIN,
+      steps: walkSteps(password),
+      featureFlags: featureFlags(),
+      appConfig: appConfig(),
+      initialUrl: null,
+    };
+    const results = await inPool(
       walks.map((walk) => () => {
         const bundle = bundles.find(
           (built) =>
@@ -201,10 +205,20 @@ async function main() {
       }),
       Math.max(1, cpus().length - 1),
     );
+    return { results, book, workDir };
   } finally {
-    stopProcess(service.child.pid ?? 0);
+    await serviceStart.then(
+      (service) => stopProcess(service.child.pid ?? 0),
+      () => undefined,
+    );
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function main() {
+  const started = Date.now();
+  const isVerbose = process.env.NORVANE_ENGINE_VERBOSE === '1';
+  const { results, book, workDir } = await walkAll();
   for (const result of results) printResult(result, isVerbose);
   writeFileSync(path.join(workDir, 'report.json'), JSON.stringify(results, null, 2));
   const failed = results.filter((result) => result.failures.length > 0);
