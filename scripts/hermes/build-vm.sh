@@ -54,7 +54,7 @@ ninja -C "$partial/build" hermes >"$partial/ninja.log" 2>&1 ||
   { tail -30 "$partial/ninja.log" >&2; exit 1; }
 reports_source_version "$partial/build/bin/hermes" ||
   { echo "The VM built from $tarball does not report release $release, bytecode $bytecode." >&2; exit 1; }
-rm -rf "$cache"
-mv "$partial" "$cache"
-trap - EXIT
+# A cache that failed the check above goes; a build that finished first meanwhile stays.
+if [ -e "$cache" ] && ! reports_source_version "$vm"; then rm -rf "$cache"; fi
+mv -T "$partial" "$cache" 2>/dev/null || true
 echo "$vm"

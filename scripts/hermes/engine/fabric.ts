@@ -46,10 +46,8 @@ export class FabricHost {
   private committed = new Map<number, { node: ShadowNode; parent: number | null }>();
   private frames = new Map<number, Frame>();
   private sentLayouts = new Map<number, string>();
-  private commitListeners: Array<() => void> = [];
   private readonly mountEvents: Readonly<Record<string, MountEvent>>;
   private mounted = new Set<number>();
-  commitCount = 0;
 
   constructor(
     loop: EventLoop,
@@ -66,10 +64,6 @@ export class FabricHost {
   /** The committed tree of a surface. */
   rootChildren(rootTag: number): readonly ShadowNode[] {
     return this.roots.get(rootTag) ?? [];
-  }
-
-  onCommit(listener: () => void): void {
-    this.commitListeners.push(listener);
   }
 
   frameOf(tag: number): Frame | undefined {
@@ -93,7 +87,6 @@ export class FabricHost {
 
   private commit(rootTag: number, children: ShadowNode[]): void {
     this.roots.set(rootTag, children);
-    this.commitCount += 1;
     this.committed = new Map();
     const index = (node: ShadowNode, parent: number | null) => {
       this.committed.set(node.tag, { node, parent });
@@ -103,7 +96,6 @@ export class FabricHost {
     this.frames = layoutTree(children, this.window);
     this.sendMountEvents();
     this.sendLayoutEvents(children);
-    for (const listener of this.commitListeners) listener();
   }
 
   private sendMountEvents(): void {

@@ -2,7 +2,6 @@
 // (TimerManager), the runtime scheduler React's scheduler prefers, performance.now, the callable
 // module registry and the flags of ReactInstance, all on the virtual clock.
 import type { EventLoop } from './eventLoop';
-import { hermesInternal } from './host';
 import type { NativeSide } from './nativeSide';
 
 type Callback = (...args: unknown[]) => unknown;
@@ -103,6 +102,4 @@ export function installJsThread(loop: EventLoop, native: NativeSide): void {
     native.registerCallableModule(name, factory as () => Record<string, Callback>);
   });
   installTimers(loop);
-  // NativeMicrotasks: the engine's own job queue, which the CLI drains after each task.
-  void hermesInternal;
 }

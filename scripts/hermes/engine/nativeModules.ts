@@ -28,7 +28,6 @@ export class NativeModuleRegistry {
       this.noteMissing(name);
       return null;
     }
-    const report = this.report;
     const noteMissing = (member: string) => this.noteMissing(`${name}.${member}`);
     const proxy = new Proxy(module, {
       get(target, member) {
@@ -38,7 +37,6 @@ export class NativeModuleRegistry {
         return Reflect.get(target, member);
       },
     });
-    void report;
     this.wrapped.set(name, proxy);
     return proxy;
   }

@@ -42,12 +42,6 @@ export class NativeSide {
     });
   }
 
-  rejection(code: string, message: string): Promise<never> {
-    return new Promise<never>((_resolve, reject) => {
-      this.later(() => reject(Object.assign(new Error(message), { code })));
-    });
-  }
-
   callback(callback: unknown, ...args: unknown[]): void {
     if (typeof callback !== 'function') return;
     this.later(() => (callback as (...values: unknown[]) => void)(...args));
