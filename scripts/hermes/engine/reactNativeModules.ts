@@ -1,5 +1,6 @@
 // React Native's own native modules as a release app of 0.85 has them on each platform, with the
-// constants a mid-size phone reports. Each follows its spec in react-native/src/private/specs*.
+// constants a mid-size phone reports, each shaped as its TurboModule interface in
+// react-native/src/private/specs_DEPRECATED/modules says.
 import type { PhonePlatform } from '../protocol';
 import { hermesInternal } from './host';
 import type { NativeModule, NativeModuleRegistry } from './nativeModules';

@@ -49,12 +49,12 @@ function isMet(
   sharedBefore: number,
   device: DeviceRecord,
 ) {
-  if (expect === 'shared') return device.shared.length > sharedBefore;
+  if (expect === 'shared') return device.shared.slice(sharedBefore).some((file) => file.bytes > 0);
   if (expect.startsWith('!')) return findTarget(roots, expect.slice(1)) === null;
   return findTarget(roots, expect) !== null;
 }
 
-/** The tree in brief, for a step that did not draw: test ids and texts, indented. */
+/** An outline of the tree, for a step that did not draw: test ids and texts, indented. */
 function outline(roots: readonly TreeNode[]): string {
   const lines: string[] = [];
   const visit = (node: TreeNode, depth: number) => {
