@@ -98,7 +98,7 @@ export default tseslint.config(
   layer(['src/i18n/**'], ['app', 'api', 'screens', 'ui', 'map']),
   {
     // Build configuration that the bundler loads as CommonJS, before any TypeScript tooling.
-    files: ['babel.config.js', 'metro.config.js', 'scripts/*.js'],
+    files: ['babel.config.js', 'metro.config.js', 'app.config.js', 'scripts/*.js', 'plugins/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -2,7 +2,7 @@
 // road on Android (Platform.OS and Platform.select, per-platform files, the native download)
 // run under the Android preset too. The reference service is plain Node.
 const PLATFORM_BRANCHES = [
-  'src/screens/AuthScreen.test.tsx', // keyboards and autofill kinds of the sign-in fields
+  'src/screens/auth/AuthScreen.test.tsx', // keyboards and autofill kinds of the sign-in fields
   'src/screens/ToolsScreen.test.tsx', // export downloads
   'src/screens/AccountScreen.test.tsx', // the Android app panel
   'src/screens/site/SettingsTab.test.tsx', // the monospace family
@@ -19,7 +19,7 @@ const TRANSFORMED_PACKAGES =
   '.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@formatjs';
 
 const app = {
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${TRANSFORMED_PACKAGES}))`,

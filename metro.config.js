@@ -1,5 +1,6 @@
-// Expo's Metro configuration, with one check added for phone release builds.
+// Expo's Metro configuration, with the checks of phone release builds added.
 const { getDefaultConfig } = require('expo/metro-config');
+const { distributionProblem } = require('./plugins/releaseSettings');
 const { releaseOriginProblem } = require('./scripts/releaseOrigin');
 
 const config = getDefaultConfig(__dirname);
@@ -14,6 +15,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     configured: process.env.EXPO_PUBLIC_NORVANE_SERVER_ORIGIN,
   });
   if (problem) throw new Error(problem);
+  const isNativeRelease = !options.dev && ['android', 'ios'].includes(options.platform);
+  const distribution = isNativeRelease ? distributionProblem(process.env) : null;
+  if (distribution) throw new Error(`This ${options.platform} release build: ${distribution}.`);
   return getTransformOptions(entryPoints, options, getDependencies);
 };
 

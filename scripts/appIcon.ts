@@ -59,15 +59,16 @@ const GRID = `
     <line x1="160" y1="704" x2="864" y2="704"/>
   </g>`;
 
-function markSvg(scale: number): string {
+/** The mark's drawing; in one colour it is a silhouette, which themed launchers tint. */
+function markSvg(scale: number, colour?: string): string {
   const points = MARK.line.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
   const { x, y, r } = MARK.dot;
   return `
   <g transform="translate(${CENTRE} ${CENTRE}) scale(${scale}) translate(${-CENTRE} ${-CENTRE})">
-    <path d="${points}" fill="none" stroke="url(#line)" stroke-width="${MARK.lineWidth}"
+    <path d="${points}" fill="none" stroke="${colour ?? 'url(#line)'}" stroke-width="${MARK.lineWidth}"
           stroke-linecap="round" stroke-linejoin="round"/>
-    <circle cx="${x}" cy="${y}" r="${MARK.haloRadius}" fill="#f5a623" fill-opacity="0.22"/>
-    <circle cx="${x}" cy="${y}" r="${r}" fill="#f5a623"/>
+    <circle cx="${x}" cy="${y}" r="${MARK.haloRadius}" fill="${colour ?? '#f5a623'}" fill-opacity="0.22"/>
+    <circle cx="${x}" cy="${y}" r="${r}" fill="${colour ?? '#f5a623'}"/>
   </g>`;
 }
 
@@ -132,5 +133,12 @@ export const ICON_ASSETS: readonly IconAsset[] = [
     size: ICON_SIZE,
     hasTransparency: true,
     svg: svg(markSvg(FOREGROUND_SCALE)),
+  },
+  {
+    file: 'src/assets/app-icon-monochrome.png',
+    use: "the mark's silhouette inside the safe zone: Android's themed icon, tinted by the launcher",
+    size: ICON_SIZE,
+    hasTransparency: true,
+    svg: svg(markSvg(FOREGROUND_SCALE, '#ffffff')),
   },
 ];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
-import { useForeground } from '../screens/hooks/useForeground';
+import { useForeground } from '../platform/useForeground';
 import { FailurePanel } from '../ui/FailurePanel';
 import type { Palette } from '../ui/palette';
 import { connection as appConnection, useConnection, type Connection } from './connection';

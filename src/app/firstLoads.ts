@@ -1,5 +1,5 @@
 import { apiClient } from '../api/apiClient';
-import { preloadPortfolio } from '../screens/portfolioPreload';
+import { preloadPortfolio } from './portfolioPreload';
 import type { AppState, Route } from './state';
 
 /**

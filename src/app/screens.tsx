@@ -2,7 +2,7 @@
 // The shell takes its screens from here. On iOS and Android they are the screens themselves; the
 // browser build fetches each screen's code when it is first needed (screens.web.tsx).
 export { AccountScreen } from '../screens/AccountScreen';
-export { AuthScreen } from '../screens/AuthScreen';
+export { AuthScreen } from '../screens/auth/AuthScreen';
 export { NetworkScreen } from '../screens/NetworkScreen';
 export { SiteAnalyticsScreen } from '../screens/SiteAnalyticsScreen';
 export { ToolsScreen } from '../screens/ToolsScreen';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccountScreenProps } from '../screens/AccountScreen';
-import type { AuthScreenProps } from '../screens/AuthScreen';
+import type { AuthScreenProps } from '../screens/auth/AuthScreen';
 import type { NetworkScreenProps } from '../screens/NetworkScreen';
 import type { SiteAnalyticsScreenProps } from '../screens/SiteAnalyticsScreen';
 import type { ToolsScreenProps } from '../screens/ToolsScreen';
@@ -15,7 +15,7 @@ export type ScreenChunk = 'auth' | 'network' | 'site' | 'tools' | 'account';
 // Each screen's code is a file of its own: a signed-in start does not download the sign-in
 // screen and its drawings, a signed-out one not the dashboard, and neither the tools.
 const LOADERS = {
-  auth: () => import('../screens/AuthScreen').then((m) => ({ default: m.AuthScreen })),
+  auth: () => import('../screens/auth/AuthScreen').then((m) => ({ default: m.AuthScreen })),
   network: () => import('../screens/NetworkScreen').then((m) => ({ default: m.NetworkScreen })),
   site: () =>
     import('../screens/SiteAnalyticsScreen').then((m) => ({ default: m.SiteAnalyticsScreen })),

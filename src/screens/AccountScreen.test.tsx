@@ -404,6 +404,15 @@ if (Platform.OS === 'ios') {
       expect(noticeText()).toBe('This download address does not lead to the Norvane server.');
     });
 
+    test('a store build offers no package of its own, even with a release', async () => {
+      await renderAccount({
+        profile: makeProfile({ apk_release: makeRelease() }),
+        distribution: 'store',
+      });
+      expect(androidAppPanel()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Download latest APK' })).toBeNull();
+    });
+
     test('a browser that cannot open the address shows why', async () => {
       await renderAccount({
         profile: makeProfile({ apk_release: makeRelease() }),

@@ -19,26 +19,20 @@ import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
 import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
-import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
-import { FieldRow } from '../ui/FieldRow';
 import type { Palette, Theme } from '../ui/palette';
-import { Panel } from '../ui/Panel';
-import { PillTabs } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import { useScreenLayout } from '../ui/useScreenLayout';
-import {
-  accountRows,
-  isLocaleMode,
-  languageTabs,
-  logoutLabel,
-  newSiteBody,
-  offeredRelease,
-  releasePath,
-  releaseSubtitle,
-} from './account/accountModel';
+import { isLocaleMode, newSiteBody, offeredRelease, releasePath } from './account/accountModel';
+import { AddSitePanel } from './account/AddSitePanel';
+import { AndroidAppPanel } from './account/AndroidAppPanel';
+import { DISTRIBUTION, type Distribution } from '../platform/distribution';
+import { PreferencesPanel } from './account/PreferencesPanel';
+import { SecurityPanel } from './account/SecurityPanel';
+import { SessionPanel } from './account/SessionPanel';
+import { SummaryPanel } from './account/SummaryPanel';
 import type { SaveServerFile } from '../platform/fileDownload';
 import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
@@ -67,6 +61,8 @@ export interface AccountScreenProps {
   store?: Pick<Store, 'set' | 'setTheme' | 'effectiveLocale'>;
   /** How a file reaches the user; the platform's own unless a test passes one. */
   saveFile?: SaveServerFile;
+  /** How this build reaches phones; a store build offers no package of its own. */
+  distribution?: Distribution;
   /** Bring the add-site form into view and into focus once shown ("Add your first site"). */
   shouldRevealAddSite?: boolean;
   onAddSiteRevealed?: () => void;
@@ -90,6 +86,7 @@ export function AccountScreen({
   client = apiClient,
   store = appStore,
   saveFile,
+  distribution = DISTRIBUTION,
   shouldRevealAddSite = false,
   onAddSiteRevealed,
 }: AccountScreenProps) {
@@ -217,7 +214,7 @@ export function AccountScreen({
     setNotice({ kind: 'ok', message: translate(locale, 'account.password_updated') });
   };
 
-  const release = OFFERS_ANDROID_APP ? offeredRelease(profile) : null;
+  const release = OFFERS_ANDROID_APP && distribution === 'direct' ? offeredRelease(profile) : null;
   const downloadRelease = async () => {
     if (!release) return;
     // The package is public: the system browser fetches it and hands it to the installer.
@@ -237,12 +234,6 @@ export function AccountScreen({
     else if (isShown()) setNotice(failure);
   };
 
-  const themeTabs = [
-    { id: 'dark', label: translate(locale, 'theme.dark') },
-    { id: 'light', label: translate(locale, 'theme.light') },
-  ];
-  const { user } = profile;
-
   return (
     <ScrollView
       ref={scrollRef}
@@ -260,169 +251,48 @@ export function AccountScreen({
           testID="account.notice"
         />
       ) : null}
-
-      <Panel
-        title={translate(locale, 'nav.account')}
-        subtitle={user.role || undefined}
+      <SummaryPanel profile={profile} locale={locale} palette={palette} />
+      <PreferencesPanel
+        theme={theme}
+        localeMode={localeMode}
+        locale={locale}
         palette={palette}
-        testID="account.summary"
-      >
-        {accountRows(profile, locale).map((row, index) => (
-          <View
-            key={row.label}
-            style={[styles.row, index > 0 && styles.ruled]}
-            testID={`account.summary.row.${index}`}
-          >
-            <Text style={styles.rowLabel}>{row.label}</Text>
-            <Text style={styles.rowValue}>{row.value}</Text>
-          </View>
-        ))}
-      </Panel>
-
-      <Panel
-        title={translate(locale, 'account.preferences')}
-        palette={palette}
-        testID="account.preferences"
-      >
-        <PillTabs
-          tabs={themeTabs}
-          active={theme}
-          onSelect={chooseTheme}
-          palette={palette}
-          testID="account.theme"
-        />
-        <PillTabs
-          tabs={languageTabs(locale)}
-          active={localeMode}
-          onSelect={(id) => void chooseLanguage(id)}
-          palette={palette}
-          testID="account.language"
-        />
-      </Panel>
-
+        onChooseTheme={chooseTheme}
+        onChooseLanguage={(id) => void chooseLanguage(id)}
+      />
       {mayAddSite ? (
-        <Panel
-          title={translate(locale, 'account.add_site')}
-          palette={palette}
-          testID="account.add_site"
+        <AddSitePanel
+          name={siteName}
+          onChangeName={setSiteName}
+          slug={siteSlug}
+          onChangeSlug={setSiteSlug}
+          domain={siteDomain}
+          onChangeDomain={setSiteDomain}
+          onCreate={() => void createSite()}
+          nameRef={siteNameRef}
           onLayout={placeAddSite}
-        >
-          <FieldRow
-            label={translate(locale, 'account.site_name')}
-            palette={palette}
-            inputRef={siteNameRef}
-            testID="account.add_site.name"
-            inputProps={{
-              value: siteName,
-              onChangeText: setSiteName,
-              placeholder: translate(locale, 'account.site_name_placeholder'),
-            }}
-          />
-          <FieldRow
-            label={translate(locale, 'account.slug')}
-            palette={palette}
-            testID="account.add_site.slug"
-            inputProps={{
-              value: siteSlug,
-              onChangeText: setSiteSlug,
-              placeholder: translate(locale, 'account.slug_placeholder'),
-              autoCapitalize: 'none',
-              autoCorrect: false,
-            }}
-          />
-          <FieldRow
-            label={translate(locale, 'account.allowed_domain')}
-            palette={palette}
-            testID="account.add_site.domain"
-            inputProps={{
-              value: siteDomain,
-              onChangeText: setSiteDomain,
-              // verbatim: the reserved example domain, a name in no language
-              placeholder: 'example.com',
-              autoCapitalize: 'none',
-              autoCorrect: false,
-            }}
-          />
-          <View style={styles.action}>
-            <ActionButton
-              label={translate(locale, 'account.create_site')}
-              tone="cta"
-              palette={palette}
-              onPress={() => void createSite()}
-            />
-          </View>
-        </Panel>
+          locale={locale}
+          palette={palette}
+        />
       ) : null}
-
-      <Panel
-        title={translate(locale, 'account.security')}
+      <SecurityPanel
+        currentPassword={currentPassword}
+        onChangeCurrentPassword={setCurrentPassword}
+        newPassword={newPassword}
+        onChangeNewPassword={setNewPassword}
+        onUpdate={() => void updatePassword()}
+        locale={locale}
         palette={palette}
-        testID="account.security"
-      >
-        <FieldRow
-          label={translate(locale, 'account.current_password')}
-          palette={palette}
-          testID="account.security.current"
-          inputProps={{
-            value: currentPassword,
-            onChangeText: setCurrentPassword,
-            secureTextEntry: true,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-          }}
-        />
-        <FieldRow
-          label={translate(locale, 'account.new_password')}
-          palette={palette}
-          testID="account.security.new"
-          inputProps={{
-            value: newPassword,
-            onChangeText: setNewPassword,
-            secureTextEntry: true,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-          }}
-        />
-        <View style={styles.action}>
-          <ActionButton
-            label={translate(locale, 'account.update_password')}
-            palette={palette}
-            onPress={() => void updatePassword()}
-          />
-        </View>
-      </Panel>
-
+      />
       {release ? (
-        <Panel
-          title={translate(locale, 'account.android_app')}
-          subtitle={releaseSubtitle(release, locale)}
+        <AndroidAppPanel
+          release={release}
+          onDownload={() => void downloadRelease()}
+          locale={locale}
           palette={palette}
-          testID="account.android"
-        >
-          <View style={styles.action}>
-            <ActionButton
-              label={translate(locale, 'account.download_apk')}
-              palette={palette}
-              onPress={() => void downloadRelease()}
-            />
-          </View>
-        </Panel>
+        />
       ) : null}
-
-      <Panel
-        title={translate(locale, 'account.session')}
-        palette={palette}
-        testID="account.session"
-      >
-        <View style={styles.action}>
-          <ActionButton
-            label={logoutLabel(locale)}
-            tone="danger"
-            palette={palette}
-            onPress={() => void signOut()}
-          />
-        </View>
-      </Panel>
+      <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
     </ScrollView>
   );
 }
@@ -432,24 +302,5 @@ const stylesFor = themedStyles((palette: Palette) =>
     screen: { flex: 1, backgroundColor: palette.paper },
     content: { paddingBottom: 24 },
     loading: { padding: 16, fontSize: 14, color: palette.inkFaint },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: 12,
-      minHeight: 44,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
-    ruled: { borderTopWidth: 1, borderTopColor: palette.rule },
-    rowLabel: { fontSize: 13, color: palette.inkFaint },
-    rowValue: {
-      flexShrink: 1,
-      fontSize: 14,
-      fontWeight: '700',
-      color: palette.ink,
-      textAlign: 'right',
-    },
-    action: { paddingHorizontal: 12, paddingVertical: 12 },
   }),
 );

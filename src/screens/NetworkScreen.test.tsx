@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
 import { ApiClientError } from '../api/ApiClientError';
 import type { NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
+import { preloadPortfolio } from '../app/portfolioPreload';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE as palette } from '../ui/palette';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { NetworkScreen, type NetworkClient, type NetworkScreenProps } from './NetworkScreen';
-import { preloadPortfolio } from './portfolioPreload';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));

@@ -1,16 +1,15 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import type { NorvaneApiClient } from '../api/NorvaneApiClient';
-import type { GeoReport, NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
+import type { RangeSelection } from '../api/records';
 import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
+import type { TextKey } from '../i18n/catalogs';
 import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
-import type { TextKey } from '../i18n/catalogs';
 import { translate, translateCount } from '../i18n/translate';
-import type { MapPoint } from '../map/types';
 import { ScrollHostProvider } from '../map/scrollHost';
+import type { MapPoint } from '../map/types';
 import { WorldMap } from '../map/WorldMapLoader';
 import { Banner } from '../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
@@ -18,24 +17,17 @@ import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
 import { PillTabs } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
-import { TimeseriesChart } from '../ui/TimeseriesChart';
-import { useScreenLayout } from '../ui/useScreenLayout';
-import { withWordGap } from '../ui/wordGap';
-import { useAfterPaint } from './hooks/useAfterPaint';
-import { keepsFigures, type FiguresStamp } from './hooks/staleFigures';
-import { useLoadGeneration } from './hooks/useLoadGeneration';
-import { usePoll } from './hooks/usePoll';
-import { usePullRefresh } from './hooks/usePullRefresh';
-import { useReloadSignals } from './hooks/useReloadSignals';
-import { geoPointsToMapPoints } from './mapPoints';
-import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from './portfolioPreload';
 import { themedStyles } from '../ui/themedStyles';
+import { TimeseriesChart } from '../ui/TimeseriesChart';
 import { useRevealedCount } from '../ui/useRevealedCount';
+import { useScreenLayout } from '../ui/useScreenLayout';
+import { useAfterPaint } from './hooks/useAfterPaint';
+import { usePullRefresh } from './hooks/usePullRefresh';
+import { geoPointsToMapPoints } from './mapPoints';
+import { SiteRow } from './network/SiteRow';
+import { MISSING_TOTALS, usePortfolio, type NetworkClient } from './network/usePortfolio';
 
-export type NetworkClient = Pick<
-  NorvaneApiClient,
-  'getNetworkOverview' | 'getNetworkGeo' | 'getNetworkRealtime'
->;
+export type { NetworkClient } from './network/usePortfolio';
 
 export interface NetworkScreenProps {
   range: RangeSelection;
@@ -50,7 +42,6 @@ export interface NetworkScreenProps {
   client?: NetworkClient;
 }
 
-export const LIVE_POLL_MS = 5000;
 /**
  * The sites panel sits below the chart and the map, out of sight when the figures appear: a few
  * rows come with them, the rest a screenful a frame.
@@ -69,9 +60,6 @@ const METRIC_TABS: ReadonlyArray<readonly [ChartMetric, TextKey]> = [
   ['pageviews', 'metric.pageviews'],
 ];
 
-/** An overview answer without totals: nothing on the screen could be drawn from it. */
-const MISSING_TOTALS = new Error('The portfolio answer holds no totals.');
-
 /** The portfolio: every site of the user seen together. */
 export function NetworkScreen({
   range,
@@ -83,69 +71,15 @@ export function NetworkScreen({
   onAddFirstSite,
   client = apiClient,
 }: NetworkScreenProps) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [overview, setOverview] = useState<NetworkOverview | null>(null);
-  const [geo, setGeo] = useState<GeoReport | null>(null);
-  const [liveCount, setLiveCount] = useState<number | undefined>(0);
-  const [isLiveFailing, setIsLiveFailing] = useState(false);
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
-  // The inputs and time of the figures on screen, and whether a reload of them failed offline.
-  const stamp = useRef<FiguresStamp | null>(null);
-  const [staleSince, setStaleSince] = useState<Date | null>(null);
   const scrollRef = useRef<ScrollView>(null);
-  const { begin } = useLoadGeneration();
-  const { isPollable, isOnline, reloadCount } = useReloadSignals();
+  const { isLoading, failure, overview, geo, liveCount, isLive, staleSince } = usePortfolio(
+    range,
+    refreshToken,
+    client,
+  );
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
-
-  const { range: rangeId, compare, start, end } = range;
-  useEffect(() => {
-    const isCurrent = begin();
-    setIsLoading(true);
-    setFailure(null);
-    const selection: RangeSelection = { range: rangeId, compare, start, end };
-    const inputs = inputsOf(selection);
-    const load = async () => {
-      try {
-        const [nextOverview, nextGeo] = await (takePreloadedPortfolio(client, selection) ??
-          fetchPortfolio(client, selection));
-        if (!nextOverview?.totals) throw MISSING_TOTALS;
-        if (!isCurrent()) return;
-        setOverview(nextOverview);
-        setGeo(nextGeo);
-        setLiveCount(nextOverview.totals.active_now ?? 0);
-        setIsLiveFailing(false);
-        stamp.current = { inputs, loadedAt: new Date() };
-        setStaleSince(null);
-      } catch (error) {
-        if (isCurrent()) {
-          const isKept = keepsFigures(stamp.current, inputs, error);
-          setStaleSince(isKept ? (stamp.current?.loadedAt ?? null) : null);
-          if (!isKept) setFailure(error ?? new Error(''));
-        }
-      }
-      if (isCurrent()) setIsLoading(false);
-    };
-    void load();
-  }, [begin, client, rangeId, compare, start, end, refreshToken, reloadCount]);
-
-  usePoll(
-    (isRunActive) => {
-      client.getNetworkRealtime().then(
-        (answer) => {
-          if (!isRunActive()) return;
-          setLiveCount(answer?.total);
-          setIsLiveFailing(false);
-        },
-        () => {
-          // The count keeps its value; only its label says that it is no longer live.
-          if (isRunActive()) setIsLiveFailing(true);
-        },
-      );
-    },
-    { enabled: isPollable, intervalMs: LIVE_POLL_MS, runKey: 'network' },
-  );
 
   // The map is the heaviest part of the page: it mounts once the figures are on screen.
   const isMapMounted = useAfterPaint(overview !== null);
@@ -183,7 +117,6 @@ export function NetworkScreen({
     );
   }
 
-  const isLive = isOnline && !isLiveFailing && staleSince === null;
   const change = overview.comparison?.change_pct;
   const cells: KpiCell[] = [
     {
@@ -278,81 +211,9 @@ export function NetworkScreen({
   );
 }
 
-interface SiteRowProps {
-  site: NetworkSiteRow;
-  isLast: boolean;
-  locale: Locale;
-  palette: Palette;
-  onSelectSite: (slug: string) => void;
-}
-
-const SiteRow = memo(function SiteRow({
-  site,
-  isLast,
-  locale,
-  palette,
-  onSelectSite,
-}: SiteRowProps) {
-  const styles = stylesFor(palette);
-  const place = site.domain ? site.domain : site.slug;
-  return (
-    <Pressable
-      onPress={() => onSelectSite(site.slug)}
-      style={[styles.siteRow, !isLast && styles.siteRule]}
-      // Named by its texts, so the name holds exactly what is shown.
-      accessibilityRole="button"
-      testID={`network.site.${site.slug}`}
-    >
-      <View style={styles.siteNames}>
-        <Text style={styles.siteName} numberOfLines={1}>
-          {withWordGap(site.name)}
-        </Text>
-        <Text style={styles.siteDomain} numberOfLines={1}>
-          {withWordGap(place)}
-        </Text>
-      </View>
-      <View style={styles.siteFigures}>
-        {site.active_now > 0 ? (
-          <Text style={styles.siteLive}>
-            {withWordGap(`● ${formatNumber(site.active_now, locale)}`)}
-          </Text>
-        ) : null}
-        <Text style={styles.sitePageviews}>
-          {withWordGap(
-            translateCount(locale, 'count.pageviews', site.pageviews ?? NaN, [
-              ['n', formatNumber(site.pageviews, locale)],
-            ]),
-          )}
-        </Text>
-        <Text style={styles.siteVisitors}>{formatNumber(site.visitors, locale)}</Text>
-      </View>
-    </Pressable>
-  );
-});
-
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.paper },
     loading: { color: palette.inkFaint, backgroundColor: palette.paper, padding: 16, fontSize: 14 },
-    // Name and figures share a line while they fit; when they do not (German at 320 px), the
-    // figures go on to a line of their own at the right rather than crowd the name.
-    siteRow: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      columnGap: 12,
-      rowGap: 4,
-      minHeight: 56,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-    },
-    siteRule: { borderBottomWidth: 1, borderBottomColor: palette.rule },
-    siteNames: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
-    siteName: { color: palette.ink, fontSize: 14, fontWeight: '700' },
-    siteDomain: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
-    siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginLeft: 'auto' },
-    siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
-    sitePageviews: { color: palette.inkFaint, fontSize: 12 },
-    siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },
   }),
 );

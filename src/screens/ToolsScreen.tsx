@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
@@ -6,8 +6,6 @@ import type {
   DataExport,
   ExportKind,
   RangeSelection,
-  ReportSchedule,
-  RetentionPolicy,
   ShareLink,
   SiteSummary,
 } from '../api/records';
@@ -25,7 +23,6 @@ import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePullRefresh } from './hooks/usePullRefresh';
-import { useReloadSignals } from './hooks/useReloadSignals';
 import { ExportsTab } from './tools/ExportsTab';
 import { MigrateTab } from './tools/MigrateTab';
 import { RetentionTab } from './tools/RetentionTab';
@@ -34,7 +31,6 @@ import { SharesTab } from './tools/SharesTab';
 import {
   comparisonText,
   isToolsTab,
-  listOf,
   scheduleBody,
   shareLinkBody,
   toolsTabs,
@@ -42,6 +38,7 @@ import {
   type ToolsTab,
 } from './tools/toolsModel';
 import { toolStylesFor } from './tools/toolStyles';
+import { useToolLists } from './tools/useToolLists';
 
 export type ToolsClient = Pick<
   NorvaneApiClient,
@@ -95,10 +92,6 @@ export function ToolsScreen({
   const [ownTab, setOwnTab] = useState<ToolsTab>('schedules');
   const tab = keptTab ?? ownTab;
   const [notice, setNotice] = useState<BannerMessage | null>(null);
-  const [schedules, setSchedules] = useState<ReportSchedule[]>([]);
-  const [links, setLinks] = useState<ShareLink[]>([]);
-  const [exports, setExports] = useState<DataExport[]>([]);
-  const [policies, setPolicies] = useState<RetentionPolicy[]>([]);
   const [recipient, setRecipient] = useState('');
   const [frequency, setFrequency] = useState('weekly');
   const [expiryField, setExpiryField] = useState('30');
@@ -109,59 +102,19 @@ export function ToolsScreen({
   const [createdLink, setCreatedLink] = useState<{ id: string; url: string } | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
-  const [isLoading, setIsLoading] = useState(false);
-  const { reloadCount } = useReloadSignals();
+  const { schedules, links, exports, policies, isLoading, reloadShownTab } = useToolLists({
+    client,
+    tab,
+    slug,
+    locale,
+    refreshToken,
+    setNotice,
+    begin,
+    isShown,
+  });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
 
-  // Actions reload whatever tab is shown when their answer comes, not the one they started on.
-  const shownTab = useRef({ tab, slug });
-  useEffect(() => {
-    shownTab.current = { tab, slug };
-  }, [tab, slug]);
-  // A failure is worded in the language of the moment it is shown; a new language is no reason
-  // to load the tab again.
-  const shownLocale = useRef(locale);
-  useEffect(() => {
-    shownLocale.current = locale;
-  }, [locale]);
-
-  const loadTab = useCallback(
-    async (which: ToolsTab, forSlug: string) => {
-      // A newer load (another tab, another site) makes this one's answer stale: a late list
-      // would otherwise show one site's exports under another's title.
-      const isCurrent = begin();
-      setNotice(null);
-      setIsLoading(true);
-      try {
-        if (which === 'schedules') {
-          const answer = await client.listReportSchedules();
-          if (isCurrent()) setSchedules(listOf(answer?.schedules));
-        } else if (which === 'shares') {
-          const answer = await client.listShareLinks();
-          if (isCurrent()) setLinks(listOf(answer?.links));
-        } else if (which === 'exports' && forSlug !== '') {
-          const answer = await client.listExports(forSlug);
-          if (isCurrent()) setExports(listOf(answer?.exports));
-        } else if (which === 'retention') {
-          const answer = await client.getRetention();
-          if (isCurrent()) setPolicies(listOf(answer?.sites));
-        }
-      } catch (error) {
-        if (isCurrent()) setNotice(errorNotice(failureText(error, shownLocale.current)));
-      }
-      if (isCurrent()) setIsLoading(false);
-    },
-    [begin, client],
-  );
-
-  useEffect(() => {
-    void loadTab(tab, slug);
-  }, [loadTab, tab, slug, refreshToken, reloadCount]);
-
-  const reloadShownTab = () => {
-    if (isShown()) void loadTab(shownTab.current.tab, shownTab.current.slug);
-  };
   const showFailure = (error: unknown) => {
     if (isShown()) setNotice(errorNotice(failureText(error, locale)));
   };

@@ -59,4 +59,18 @@ describe('FieldRow', () => {
     if (isShown) expect(screen.getByText('One per line.')).toHaveStyle({ color: palette.inkFaint });
     else expect(screen.getByTestId('field').children).toHaveLength(2);
   });
+
+  test.each([
+    ['text', {}],
+    ['code', { autoCapitalize: 'none', autoCorrect: false }],
+    ['email', { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' }],
+    ['url', { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'url' }],
+    ['password', { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true }],
+    ['number', { keyboardType: 'number-pad' }],
+  ] as const)('a %s field sets its keyboard and what the system may change', (kind, settings) => {
+    render(<FieldRow label="Field" palette={palette} kind={kind} inputProps={{}} />);
+    const input = screen.getByLabelText('Field');
+    for (const [name, value] of Object.entries(settings)) expect(input.props[name]).toBe(value);
+    if (kind === 'text') expect(input.props.autoCapitalize).toBeUndefined();
+  });
 });

@@ -4,9 +4,23 @@ import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
+/** What a field takes, which sets its keyboard and what the system may do to the text. */
+export type FieldKind = 'text' | 'code' | 'email' | 'url' | 'password' | 'number';
+
+// Codes (slugs, domains, paths, schedules) are typed as they are: no capitals, no corrections.
+const KIND_PROPS: Record<FieldKind, TextInputProps> = {
+  text: {},
+  code: { autoCapitalize: 'none', autoCorrect: false },
+  email: { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' },
+  url: { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'url' },
+  password: { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true },
+  number: { keyboardType: 'number-pad' },
+};
+
 export interface FieldRowProps {
   label: string;
   palette: Palette;
+  kind?: FieldKind;
   /** Applied to the input as given; its settings win over the row's own, look included. */
   inputProps: TextInputProps;
   help?: string;
@@ -49,6 +63,7 @@ const stylesFor = themedStyles((palette: Palette) =>
 export function FieldRow({
   label,
   palette,
+  kind = 'text',
   inputProps,
   help,
   inputRef,
@@ -65,6 +80,7 @@ export function FieldRow({
         accessibilityLanguage={accessibilityLanguage}
         placeholderTextColor={palette.inkFaint}
         testID={`${testID}.input`}
+        {...KIND_PROPS[kind]}
         {...inputProps}
         style={[styles.input, inputProps.multiline && styles.multiline, inputProps.style]}
       />

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { useForeground } from './useForeground';
+import { useForeground } from '../../platform/useForeground';
 import { useLoadGeneration } from './useLoadGeneration';
 import { usePoll } from './usePoll';
 import { usePullRefresh } from './usePullRefresh';

@@ -1,5 +1,5 @@
 import { connection as appConnection, useConnection, type Connection } from '../../app/connection';
-import { useForeground } from './useForeground';
+import { useForeground } from '../../platform/useForeground';
 
 export interface ReloadSignals {
   /** Polls run while the app is in the foreground and the device has a connection. */

@@ -104,13 +104,12 @@ export const EventsTab = memo(function EventsTab({
         <FieldRow
           label={translate(locale, 'site.goals.pattern')}
           palette={palette}
+          kind="code"
           inputProps={{
             value: goalPattern,
             onChangeText: onChangeGoalPattern,
             // verbatim: a path pattern, the same in every language
             placeholder: '/signup*',
-            autoCapitalize: 'none',
-            autoCorrect: false,
           }}
           testID="site_report.goal_pattern"
         />

@@ -53,13 +53,8 @@ export const MonitoringTab = memo(function MonitoringTab({
         <FieldRow
           label={translate(locale, 'site.monitor.probe_url')}
           palette={palette}
-          inputProps={{
-            value: probeUrl,
-            onChangeText: onChangeProbeUrl,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            keyboardType: 'url',
-          }}
+          kind="url"
+          inputProps={{ value: probeUrl, onChangeText: onChangeProbeUrl }}
           testID="site_report.probe_url"
         />
         <View style={[styles.box, styles.buttons]}>

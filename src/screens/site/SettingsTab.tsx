@@ -89,12 +89,8 @@ export const SettingsTab = memo(function SettingsTab({
         <FieldRow
           label={translate(locale, 'site.settings.domains_field')}
           palette={palette}
-          inputProps={{
-            value: domainsText,
-            onChangeText: onChangeDomainsText,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-          }}
+          kind="code"
+          inputProps={{ value: domainsText, onChangeText: onChangeDomainsText }}
           testID="site_report.domains_text"
         />
         <View style={styles.box}>

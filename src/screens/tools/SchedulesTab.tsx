@@ -75,24 +75,15 @@ export function SchedulesTab({
           label={translate(locale, 'tools.schedules.recipient')}
           palette={palette}
           testID="tools.schedules.recipient"
-          inputProps={{
-            value: recipient,
-            onChangeText: onChangeRecipient,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            keyboardType: 'email-address',
-          }}
+          kind="email"
+          inputProps={{ value: recipient, onChangeText: onChangeRecipient }}
         />
         <FieldRow
           label={translate(locale, 'tools.schedules.frequency')}
           palette={palette}
           testID="tools.schedules.frequency"
-          inputProps={{
-            value: frequency,
-            onChangeText: onChangeFrequency,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-          }}
+          kind="code"
+          inputProps={{ value: frequency, onChangeText: onChangeFrequency }}
         />
         <View style={styles.action}>
           <ActionButton

@@ -90,23 +90,15 @@ export function SharesTab({
           label={translate(locale, 'tools.shares.expiry')}
           palette={palette}
           testID="tools.shares.expiry"
-          inputProps={{
-            value: expiryField,
-            onChangeText: onChangeExpiry,
-            keyboardType: 'number-pad',
-          }}
+          kind="number"
+          inputProps={{ value: expiryField, onChangeText: onChangeExpiry }}
         />
         <FieldRow
           label={translate(locale, 'tools.shares.password')}
           palette={palette}
           testID="tools.shares.password"
-          inputProps={{
-            value: password,
-            onChangeText: onChangePassword,
-            secureTextEntry: true,
-            autoCapitalize: 'none',
-            autoCorrect: false,
-          }}
+          kind="password"
+          inputProps={{ value: password, onChangeText: onChangePassword }}
         />
         <View style={styles.action}>
           <ActionButton

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ApiClientError } from '../api/ApiClientError';
-import type { LoginResult } from '../api/records';
-import { deferred } from '../app/testing/fixtures';
-import type { Locale } from '../i18n/locales';
+import { ApiClientError } from '../../api/ApiClientError';
+import type { LoginResult } from '../../api/records';
+import { deferred } from '../../app/testing/fixtures';
+import type { Locale } from '../../i18n/locales';
 import { AuthScreen, type AuthClient, type AuthMode, type AuthScreenProps } from './AuthScreen';
 
 function makeClient(overrides: Partial<Record<keyof AuthClient, jest.Mock>> = {}) {

@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NetworkSiteRow } from '../../api/records';
+import { formatNumber } from '../../i18n/format';
+import type { Locale } from '../../i18n/locales';
+import { translateCount } from '../../i18n/translate';
+import type { Palette } from '../../ui/palette';
+import { themedStyles } from '../../ui/themedStyles';
+import { withWordGap } from '../../ui/wordGap';
+
+export interface SiteRowProps {
+  site: NetworkSiteRow;
+  isLast: boolean;
+  locale: Locale;
+  palette: Palette;
+  onSelectSite: (slug: string) => void;
+}
+
+/** A site of the portfolio's list: its name and place, its live and period figures. */
+export const SiteRow = memo(function SiteRow({
+  site,
+  isLast,
+  locale,
+  palette,
+  onSelectSite,
+}: SiteRowProps) {
+  const styles = stylesFor(palette);
+  const place = site.domain ? site.domain : site.slug;
+  return (
+    <Pressable
+      onPress={() => onSelectSite(site.slug)}
+      style={[styles.siteRow, !isLast && styles.siteRule]}
+      // Named by its texts, so the name holds exactly what is shown.
+      accessibilityRole="button"
+      testID={`network.site.${site.slug}`}
+    >
+      <View style={styles.siteNames}>
+        <Text style={styles.siteName} numberOfLines={1}>
+          {withWordGap(site.name)}
+        </Text>
+        <Text style={styles.siteDomain} numberOfLines={1}>
+          {withWordGap(place)}
+        </Text>
+      </View>
+      <View style={styles.siteFigures}>
+        {site.active_now > 0 ? (
+          <Text style={styles.siteLive}>
+            {withWordGap(`● ${formatNumber(site.active_now, locale)}`)}
+          </Text>
+        ) : null}
+        <Text style={styles.sitePageviews}>
+          {withWordGap(
+            translateCount(locale, 'count.pageviews', site.pageviews ?? NaN, [
+              ['n', formatNumber(site.pageviews, locale)],
+            ]),
+          )}
+        </Text>
+        <Text style={styles.siteVisitors}>{formatNumber(site.visitors, locale)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const stylesFor = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    // Name and figures share a line while they fit; when they do not (German at 320 px), the
+    // figures go on to a line of their own at the right rather than crowd the name.
+    siteRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: 12,
+      rowGap: 4,
+      minHeight: 56,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+    },
+    siteRule: { borderBottomWidth: 1, borderBottomColor: palette.rule },
+    siteNames: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+    siteName: { color: palette.ink, fontSize: 14, fontWeight: '700' },
+    siteDomain: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
+    siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginLeft: 'auto' },
+    siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
+    sitePageviews: { color: palette.inkFaint, fontSize: 12 },
+    siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },
+  }),
+);

@@ -1,0 +1,223 @@
+import { useCallback, useState } from 'react';
+import type { Insight, SessionDetail } from '../../api/records';
+import { failureText } from '../../app/failures';
+import type { SiteTab } from '../../app/state';
+import type { Store } from '../../app/Store';
+import type { Locale } from '../../i18n/locales';
+import { translate } from '../../i18n/translate';
+import type { SaveServerFile } from '../../platform/fileDownload';
+import { addressOnServer } from '../../platform/serverAddress';
+import { useFileDownload } from '../../platform/useFileDownload';
+import { errorNotice } from '../../ui/bannerMessage';
+import type { SiteReportClient } from './siteData';
+import { probeNotice, splitDomains } from './texts';
+import type { SiteReport } from './useSiteReport';
+
+export interface SiteActionsOptions {
+  slug: string;
+  locale: Locale;
+  client: SiteReportClient;
+  store: Pick<Store, 'set'>;
+  saveFile?: SaveServerFile;
+  report: Pick<
+    SiteReport,
+    'updateData' | 'setNotice' | 'probeUrl' | 'domains' | 'latest' | 'isShown'
+  >;
+}
+
+export interface SiteActions {
+  selectTab: (id: SiteTab) => void;
+  /** A row pressed in a list narrows the report to it. */
+  setSegment: (dimension: string, value: string, title: string) => void;
+  clearSegment: () => void;
+  exportList: (dimension: string) => Promise<void>;
+  sendHelpful: (insight: Insight) => void;
+  dismissInsight: (insight: Insight) => void;
+  goalName: string;
+  setGoalName: (text: string) => void;
+  goalPattern: string;
+  setGoalPattern: (text: string) => void;
+  createGoal: () => void;
+  deleteGoal: (name: string) => void;
+  /** The session whose detail sheet is open. */
+  sessionDetail: SessionDetail | null;
+  openSession: (sessionId: string) => void;
+  closeSession: () => void;
+  saveMonitor: () => void;
+  runProbe: () => void;
+  saveDomains: () => void;
+}
+
+/**
+ * The report's presses. Each sends at once; the answer applies whenever it arrives while the
+ * screen is shown, whatever load ran meanwhile. A failure replaces the notice with its message.
+ */
+export function useSiteActions({
+  slug,
+  locale,
+  client,
+  store,
+  saveFile,
+  report,
+}: SiteActionsOptions): SiteActions {
+  const { updateData, setNotice, latest, isShown } = report;
+  const { text: probeUrl, release: releaseProbeUrl } = report.probeUrl;
+  const { text: domainsText, release: releaseDomains } = report.domains;
+  const [goalName, setGoalName] = useState('');
+  const [goalPattern, setGoalPattern] = useState('');
+  const [sessionDetail, setSessionDetail] = useState<SessionDetail | null>(null);
+
+  const runAction = useCallback(
+    <T>(request: () => Promise<T>, onSuccess: (answer: T) => void) => {
+      request().then(
+        (answer) => {
+          if (!isShown()) return;
+          // A notice reports the last action: once another one succeeds, it no longer applies.
+          setNotice(null);
+          onSuccess(answer);
+        },
+        (error: unknown) => {
+          if (isShown()) setNotice(errorNotice(failureText(error, locale)));
+        },
+      );
+    },
+    [isShown, locale, setNotice],
+  );
+
+  const setSegment = useCallback(
+    (dimension: string, value: string, title: string) => {
+      store.set({ segment: { dimension, value, title: title || dimension } });
+    },
+    [store],
+  );
+  const clearSegment = useCallback(() => store.set({ segment: null }), [store]);
+
+  // A list's CSV for the range and segment on screen, through the tools' download: fetched with
+  // the session and shared on a phone, opened at its address on the web.
+  const downloadFile = useFileDownload(saveFile);
+  const exportList = useCallback(
+    async (dimension: string) => {
+      const now = latest.current;
+      const problem = await downloadFile({
+        address: addressOnServer(
+          client.dimensionCsvUrl(now.slug, dimension, now.range, now.segment),
+          client.getServerOrigin(),
+        ),
+        access: 'session',
+        fileName: `${now.slug}-${dimension}-${now.range.range}.csv`.replace(/[^\w.-]/g, '_'),
+        mimeType: 'text/csv',
+        locale,
+      });
+      if (isShown()) setNotice(problem === null ? null : errorNotice(problem));
+    },
+    [downloadFile, client, locale, isShown, latest, setNotice],
+  );
+  const selectTab = useCallback((id: SiteTab) => store.set({ siteTab: id }), [store]);
+
+  const sendHelpful = useCallback(
+    (insight: Insight) =>
+      runAction(
+        () => client.feedbackInsight(slug, insight.fingerprint, 'helpful', insight.rule),
+        () => undefined,
+      ),
+    [runAction, client, slug],
+  );
+  const dismissInsight = useCallback(
+    (insight: Insight) =>
+      runAction(
+        () => client.dismissInsight(slug, insight.fingerprint, insight.rule),
+        () =>
+          updateData((previous) => ({
+            ...previous,
+            insights: previous.insights.filter(
+              (entry) => entry.fingerprint !== insight.fingerprint,
+            ),
+          })),
+      ),
+    [runAction, client, slug, updateData],
+  );
+  const deleteGoal = useCallback(
+    (name: string) =>
+      runAction(
+        () => client.deleteGoal(slug, name),
+        () =>
+          updateData((previous) => ({
+            ...previous,
+            goals: previous.goals.filter((goal) => goal.name !== name),
+          })),
+      ),
+    [runAction, client, slug, updateData],
+  );
+  const createGoal = useCallback(() => {
+    const body = { name: goalName.trim(), type: 'path', pattern: goalPattern.trim() };
+    runAction(
+      () => client.createGoal(slug, body),
+      () => {
+        setGoalName('');
+        setGoalPattern('');
+        const now = latest.current;
+        runAction(
+          () => client.listGoals(now.slug, now.range, now.segment),
+          (list) => updateData((previous) => ({ ...previous, goals: list?.goals ?? [] })),
+        );
+      },
+    );
+  }, [runAction, client, slug, goalName, goalPattern, latest, updateData]);
+  const openSession = useCallback(
+    (sessionId: string) =>
+      runAction(() => client.getSessionDetail(slug, sessionId), setSessionDetail),
+    [runAction, client, slug],
+  );
+  const closeSession = useCallback(() => setSessionDetail(null), []);
+  const saveMonitor = useCallback(
+    () =>
+      runAction(
+        () => client.putMonitor(slug, probeUrl.trim(), true),
+        () => {
+          releaseProbeUrl();
+          setNotice({ kind: 'ok', message: translate(locale, 'site.monitor.saved') });
+        },
+      ),
+    [runAction, client, slug, probeUrl, locale, releaseProbeUrl, setNotice],
+  );
+  const runProbe = useCallback(
+    () =>
+      runAction(
+        () => client.testMonitor(slug),
+        (result) => setNotice(probeNotice(result, locale)),
+      ),
+    [runAction, client, slug, locale, setNotice],
+  );
+  const saveDomains = useCallback(
+    () =>
+      runAction(
+        () => client.updateSite(slug, { domains: splitDomains(domainsText) }),
+        () => {
+          releaseDomains();
+          setNotice({ kind: 'ok', message: translate(locale, 'site.settings.domains_saved') });
+        },
+      ),
+    [runAction, client, slug, domainsText, locale, releaseDomains, setNotice],
+  );
+
+  return {
+    selectTab,
+    setSegment,
+    clearSegment,
+    exportList,
+    sendHelpful,
+    dismissInsight,
+    goalName,
+    setGoalName,
+    goalPattern,
+    setGoalPattern,
+    createGoal,
+    deleteGoal,
+    sessionDetail,
+    openSession,
+    closeSession,
+    saveMonitor,
+    runProbe,
+    saveDomains,
+  };
+}

@@ -1,0 +1,210 @@
+import {
+  useLayoutEffect,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import type { ProfileSite, RangeSelection, Segment } from '../../api/records';
+import type { SiteTab } from '../../app/state';
+import type { BannerMessage } from '../../ui/bannerMessage';
+import { startAfterPaint } from '../hooks/startAfterPaint';
+import { useLatest } from '../hooks/useLatest';
+import { useLoadGeneration } from '../hooks/useLoadGeneration';
+import { useReloadSignals } from '../hooks/useReloadSignals';
+import { useStaleFigures } from '../hooks/useStaleFigures';
+import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './siteData';
+import { loadTab } from './tabRequests';
+import { domainsSeed, probeUrlSeed } from './texts';
+import { useRealtimePoll } from './useRealtimePoll';
+import { useSeededText, type SeededText } from './useSeededText';
+
+export interface SiteReportInputs {
+  slug: string;
+  siteTab: SiteTab;
+  range: RangeSelection;
+  segment: Segment | null;
+  /** Minutes of the real-time window. */
+  realtimeWindow: number;
+  profileSite?: ProfileSite | null;
+  refreshToken: number;
+  client: SiteReportClient;
+}
+
+/** The inputs of the last render, for answers that arrive later. */
+export interface LatestInputs {
+  slug: string;
+  range: RangeSelection;
+  segment: Segment | null;
+  profileSite?: ProfileSite | null;
+}
+
+export interface SiteReport {
+  data: SiteData;
+  /** Applies an action's answer to the figures on hand. */
+  updateData: Dispatch<SetStateAction<SiteData>>;
+  notice: BannerMessage | null;
+  setNotice: Dispatch<SetStateAction<BannerMessage | null>>;
+  failure: unknown;
+  isLoading: boolean;
+  /** The loading text stands in the tab's place. */
+  isShowingLoad: boolean;
+  /**
+   * The tab may be drawn: no load is shown, and after a failed load for new inputs the figures
+   * on hand (of another site or range) are held back.
+   */
+  isTabShown: boolean;
+  staleSince: Date | null;
+  /** The arrivals are not live: no connection, a failed poll, or figures kept from before. */
+  isRealtimeOffline: boolean;
+  /** The fields the monitoring and settings loads seed. */
+  probeUrl: SeededText;
+  domains: SeededText;
+  latest: RefObject<LatestInputs>;
+  /** Answers tied to no load apply while the screen is shown. */
+  isShown: () => boolean;
+}
+
+/**
+ * The shown tab's figures: loaded for the report's inputs and again on each refresh and each
+ * return of the app or the connection, kept (marked stale) when a reload fails offline, and on
+ * the real-time tab polled.
+ */
+export function useSiteReport({
+  slug,
+  siteTab,
+  range,
+  segment,
+  realtimeWindow,
+  profileSite,
+  refreshToken,
+  client,
+}: SiteReportInputs): SiteReport {
+  const probeUrl = useSeededText(slug);
+  const domains = useSeededText(slug);
+  const [isLoading, setIsLoading] = useState(true);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [notice, setNotice] = useState<BannerMessage | null>(null);
+  const [data, setData] = useState<SiteData>(INITIAL_SITE_DATA);
+  const [isRealtimeFailing, setIsRealtimeFailing] = useState(false);
+  const { staleSince, figuresLoaded, keepsFiguresAfter } = useStaleFigures();
+  const [figuresInputs, setFiguresInputs] = useState<string | null>(null);
+  const { begin, isShown } = useLoadGeneration();
+  const { isPollable, isOnline, reloadCount } = useReloadSignals();
+  // Seeds and the goal list's reload read the inputs current when their answers arrive.
+  const latest = useLatest<LatestInputs>({ slug, range, segment, profileSite });
+  const { seed: seedProbeUrl } = probeUrl;
+  const { seed: seedDomains } = domains;
+
+  const { range: rangeId, compare, start, end } = range;
+  // What the figures are of: a reload of the same inputs that fails offline may keep them.
+  const inputs = [
+    slug,
+    siteTab,
+    rangeId,
+    compare,
+    start,
+    end,
+    segment?.dimension,
+    segment?.value,
+    segment?.title,
+    realtimeWindow,
+  ].join('\n');
+  // The inputs of the load below. On the render where one of them changes, the content on screen
+  // belongs to the previous inputs: it gives way to the loading text at once, instead of being
+  // drawn again only for the load's start to replace it (a tab press would pay for both).
+  const loadKey = [inputs, refreshToken, reloadCount].join('\n');
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  // A layout effect, so the loading text replaces the previous tab's content before it is painted.
+  useLayoutEffect(() => {
+    const isCurrent = begin();
+    setIsLoading(true);
+    setFailure(null);
+    setNotice(null);
+    const selection: RangeSelection = { range: rangeId, compare, start, end };
+    const tab = siteTab;
+    const key = loadKey;
+    const loadInputs = inputs;
+    const load = async () => {
+      try {
+        const patch = await loadTab(tab, client, {
+          slug,
+          range: selection,
+          segment,
+          realtimeWindow,
+        });
+        if (!isCurrent()) return;
+        setData((previous) => ({ ...previous, ...patch }));
+        setFiguresInputs(loadInputs);
+        figuresLoaded(loadInputs);
+        if (tab === 'realtime') setIsRealtimeFailing(false);
+        const site = latest.current.profileSite;
+        if (tab === 'monitoring') seedProbeUrl(() => probeUrlSeed(patch.monitor, site));
+        if (tab === 'settings') seedDomains(() => domainsSeed(patch.validation, site));
+      } catch (error) {
+        if (isCurrent() && !keepsFiguresAfter(loadInputs, error)) {
+          setFailure(error ?? new Error(''));
+        }
+      }
+      if (isCurrent()) {
+        setIsLoading(false);
+        setLoadedKey(key);
+      }
+    };
+    // A newer load, or leaving the screen, before the paint ends this one before it starts.
+    startAfterPaint(() => {
+      if (isCurrent()) void load();
+    });
+  }, [
+    loadKey,
+    inputs,
+    begin,
+    slug,
+    client,
+    siteTab,
+    rangeId,
+    compare,
+    start,
+    end,
+    segment,
+    realtimeWindow,
+    refreshToken,
+    reloadCount,
+    figuresLoaded,
+    keepsFiguresAfter,
+    latest,
+    seedProbeUrl,
+    seedDomains,
+  ]);
+
+  useRealtimePoll({
+    client,
+    slug,
+    realtimeWindow,
+    enabled: isPollable && siteTab === 'realtime',
+    onAnswer: (answer) => {
+      setData((previous) => ({ ...previous, realtime: answer }));
+      setIsRealtimeFailing(false);
+    },
+    // The arrivals on screen stay; their label says they are no longer live.
+    onFailure: () => setIsRealtimeFailing(true),
+  });
+
+  const isShowingLoad = isLoading || loadedKey !== loadKey;
+  return {
+    data,
+    updateData: setData,
+    notice,
+    setNotice,
+    failure,
+    isLoading,
+    isShowingLoad,
+    isTabShown: !(isShowingLoad || (failure !== null && figuresInputs !== inputs)),
+    staleSince,
+    isRealtimeOffline: !isOnline || isRealtimeFailing || staleSince !== null,
+    probeUrl,
+    domains,
+    latest,
+    isShown,
+  };
+}
