@@ -3,6 +3,7 @@
 // 0.85 app runs with), and the app config that expo-constants embeds.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { getConfig } from 'expo/config';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FLAGS_DIR = path.join(
@@ -37,9 +38,8 @@ export function featureFlags(): Record<string, FlagValue> {
   };
 }
 
+/** The public app config as `expo prebuild` evaluates it (app.json through app.config.js). */
 export function appConfig(): Record<string, unknown> {
-  const config = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-    expo: Record<string, unknown>;
-  };
-  return config.expo;
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  return { ...exp };
 }
