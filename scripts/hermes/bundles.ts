@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
+import { asyncArrowsWithPatterns } from '../asyncArrows';
 import { bundlePath, exportBundle, type Platform } from '../export-native';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -91,11 +92,15 @@ export async function buildBundle(
     if (exported.problem) throw new Error(`${name}: ${exported.problem}\n${exported.output}`);
     exportSeconds = exported.seconds;
   }
+  const code = readFileSync(bundlePath(variant.platform, outDir), 'utf8');
+  // Hermes gets `await` wrong in these, so the walk could miss a place they leave empty.
+  const arrows = asyncArrowsWithPatterns(code, `${name}.js`);
+  if (arrows.length > 0) {
+    const list = arrows.map(({ line, text }) => `  line ${line}: ${text}`).join('\n');
+    throw new Error(`${name} holds async arrows with pattern parameters:\n${list}`);
+  }
   const joined = path.join(workDir, `${name}.js`);
-  writeFileSync(
-    joined,
-    `${prelude}\n${readFileSync(bundlePath(variant.platform, outDir), 'utf8')}`,
-  );
+  writeFileSync(joined, `${prelude}\n${code}`);
   const bytecode = path.join(workDir, `${name}.hbc`);
   const started = Date.now();
   await run(HERMESC, ['-O', '-emit-binary', '-w', '-out', bytecode, joined]);
