@@ -6,7 +6,6 @@ const PLATFORM_BRANCHES = [
   'src/screens/ToolsScreen.test.tsx', // export downloads
   'src/screens/AccountScreen.test.tsx', // the Android app panel
   'src/screens/site/SettingsTab.test.tsx', // the monospace family
-  'src/screens/SiteAnalyticsScreen.test.tsx', // the keyboard-aware scroll view
   'src/platform/fileDownload.test.ts', // session files and the share sheet
   'src/platform/textHandoff.test.ts', // the share sheet of a phone
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
@@ -14,6 +13,8 @@ const PLATFORM_BRANCHES = [
   'src/app/navigationAdapter.test.ts', // Android's back button and the phone's links
   'src/app/App.test.tsx', // the keyboard provider, and the navigation bar's buttons
   'src/platform/connectivity.test.tsx', // each platform's own reachability
+  'src/platform/useForeground.test.tsx', // iOS's inactive state against the background
+  'src/screens/SiteAnalyticsScreen.test.tsx', // a return to the app, the tabs' fields
 ];
 
 // jest-expo's list, plus the plural-rules polyfill, which ships ES modules only.

@@ -37,6 +37,39 @@ describe('sign-in', () => {
     await close();
   });
 
+  test('the page is never empty between the start-up notice and the sign-in form', async () => {
+    const { page, close } = await openApp();
+    // The sign-in screen's code comes late, as on a slow connection.
+    await page.route(/\/AuthScreen-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    // Each frame from the first paint of the start-up notice: what it shows.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { facesSeen: string[] }).facesSeen = seen;
+      const sample = () => {
+        const face = document.querySelector('[data-testid="auth.submit"]')
+          ? 'form'
+          : document.querySelector('[data-testid="startup"]')
+            ? 'startup'
+            : 'empty';
+        if (face !== 'empty' || seen.length > 0) seen.push(face);
+        if (face !== 'form') requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.reload();
+    await page.getByTestId('auth.submit').waitFor();
+    const faces = await page.evaluate(
+      () => (window as unknown as { facesSeen: string[] }).facesSeen,
+    );
+    expect(faces[0]).toBe('startup');
+    expect(faces.at(-1)).toBe('form');
+    expect(faces.filter((face) => face === 'empty')).toEqual([]);
+    await close();
+  });
+
   test('a wrong password shows the service message and keeps the fields; the right one opens the portfolio', async () => {
     const { page, close } = await openApp();
     await submitLogin(page, DEMO.multi.email, 'not the password');

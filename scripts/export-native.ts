@@ -10,7 +10,7 @@ const PLATFORMS = ['android', 'ios'] as const;
 export type Platform = (typeof PLATFORMS)[number];
 
 // A release bundle must name a server; this one is never shipped, so any https host will do.
-const CHECK_ORIGIN = 'https://norvane.example';
+export const CHECK_ORIGIN = 'https://norvane.example';
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -29,6 +29,11 @@ export interface ExportPlace {
   outDir?: string;
   /** Metro keeps its cache under the temporary folder. */
   tmp?: string;
+  /**
+   * The bundle's JavaScript instead of bytecode, minified as `expo export` writes it or not, as a
+   * store build bundles it before its own Hermes step.
+   */
+  javaScript?: { minify: boolean };
 }
 
 export function exportBundle(platform: Platform, place: ExportPlace = {}): Promise<Outcome> {
@@ -38,11 +43,13 @@ export function exportBundle(platform: Platform, place: ExportPlace = {}): Promi
   const outDir = place.outDir ?? path.join(ROOT, '.tmp', 'native', platform);
   mkdirSync(tmp, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
+  const { javaScript } = place;
+  const flags = javaScript ? ['--no-bytecode', ...(javaScript.minify ? [] : ['--no-minify'])] : [];
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outDir],
+      ['export', '--platform', platform, '--output-dir', outDir, ...flags],
       {
         cwd: place.projectDir ?? ROOT,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -60,7 +67,10 @@ export function exportBundle(platform: Platform, place: ExportPlace = {}): Promi
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('close', (code) => {
       const seconds = (Date.now() - started) / 1000;
-      const problem = code === 0 ? bytecodeProblem(platform, outDir) : `expo export exited ${code}`;
+      const problem =
+        code === 0
+          ? bundleProblem(platform, outDir, javaScript !== undefined)
+          : `expo export exited ${code}`;
       const bundleBytes = problem === null ? statSync(bundlePath(platform, outDir)).size : null;
       resolve({ platform, seconds, problem, output, bundleBytes });
     });
@@ -68,17 +78,18 @@ export function exportBundle(platform: Platform, place: ExportPlace = {}): Promi
 }
 
 /** The export writes its bundle's name into metadata.json. */
-function bundlePath(platform: Platform, outDir: string): string {
+export function bundlePath(platform: Platform, outDir: string): string {
   const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
   return path.join(outDir, String(metadata.fileMetadata?.[platform]?.bundle ?? ''));
 }
 
-/** A missing bundle is a failure, and so is a plain JS one. */
-function bytecodeProblem(platform: Platform, outDir: string): string | null {
+/** A missing bundle is a failure, and so is one of the other kind (bytecode or plain JS). */
+function bundleProblem(platform: Platform, outDir: string, isJavaScript: boolean): string | null {
   try {
     const bundle = bundlePath(platform, outDir);
     const head = readFileSync(bundle).subarray(0, HERMES_MAGIC.length);
-    return head.equals(HERMES_MAGIC) ? null : `${path.basename(bundle)} is not Hermes bytecode`;
+    if (head.equals(HERMES_MAGIC) === !isJavaScript) return null;
+    return `${path.basename(bundle)} is ${isJavaScript ? '' : 'not '}Hermes bytecode`;
   } catch (error) {
     return `no bundle in ${outDir}: ${error instanceof Error ? error.message : String(error)}`;
   }

@@ -43,7 +43,8 @@ export function startFailureLine(error: unknown, settings: Settings): string | n
     : null;
 }
 
-async function main() {
+/** Starts the service from the environment's settings, as `npm start` and `npm run service` do. */
+export async function runService(): Promise<void> {
   let settings;
   try {
     settings = settingsFromEnv();
@@ -88,4 +89,5 @@ async function main() {
   process.on('SIGTERM', () => void stop());
 }
 
-void main();
+// Run as a program, not when a test's starter imports it.
+if (require.main === module) void runService();

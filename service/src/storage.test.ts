@@ -146,15 +146,15 @@ describe('a start on storage it cannot use', () => {
       process.execPath,
       [
         path.join(__dirname, '../../node_modules/tsx/dist/cli.mjs'),
-        path.join(__dirname, 'main.ts'),
+        path.join(__dirname, asUser === undefined ? 'main.ts' : 'testing/startAsUser.ts'),
       ],
       {
         encoding: 'utf8',
         cwd: os.tmpdir(),
         timeout: 60_000,
-        ...(asUser === undefined ? {} : { uid: asUser, gid: asUser }),
         env: {
           ...process.env,
+          ...(asUser === undefined ? {} : { NORVANE_START_UID: String(asUser) }),
           NORVANE_DB: dbPath,
           NORVANE_PORT: '0',
           NORVANE_SEED: 'none',

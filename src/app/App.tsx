@@ -14,7 +14,7 @@ import { store } from './appStore';
 import { chooseFace, type Face } from './faces';
 import { startNavigation } from './navigationAdapter';
 import { OriginRefusedFace } from './OriginRefusedFace';
-import { AuthScreen, prefetchScreens, type ScreenChunk } from './screens';
+import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from './screens';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
 import { StartupFailureFace } from './StartupFailureFace';
@@ -78,6 +78,9 @@ function Root() {
   const retryStartup = useCallback(() => checkSession(), []);
 
   const face = chooseFace(state);
+  // In the browser the sign-in screen's code may still be on its way: the start-up notice stays
+  // until the form can be drawn, so the page is never empty between the two.
+  const isSignInReady = useScreenReady('auth', face === 'signIn');
   useEffect(() => {
     const next = NEXT_SCREENS[face];
     return next ? whenQuiet(() => prefetchScreens(next)) : undefined;
@@ -89,8 +92,9 @@ function Root() {
     setRangeSheetOpen(false);
   }, [face]);
 
-  // The shell draws its own bars; the sign-in face is dark in either theme.
-  const isSignIn = face === 'signIn';
+  const isStartup = face === 'startup' || (face === 'signIn' && !isSignInReady);
+  // The shell draws its own bars; the sign-in form is dark in either theme.
+  const isSignIn = face === 'signIn' && !isStartup;
   const faceBars = (
     <SystemBars
       ground={isSignIn ? 'dark' : state.theme}
@@ -138,7 +142,6 @@ function Root() {
     );
   }
 
-  const isStartup = face === 'startup';
   return (
     <View
       style={[

@@ -6,26 +6,43 @@ import type { Palette } from '../ui/palette';
 
 export interface ScreenBoundaryProps {
   children: ReactNode;
+  /** Where the shell stands (its address): a failure belongs to the place it happened on. */
+  place: string;
   locale: Locale;
   palette: Palette;
 }
 
 interface ScreenBoundaryState {
-  hasFailed: boolean;
-  /** Bumped by "Reload screen", so the screen starts again from its first state. */
+  /** The place whose screen failed to render, or null while it renders. */
+  failedPlace: string | null;
+  /** Bumped by "Reload screen" and by leaving a failed place: the screen starts afresh. */
   attempt: number;
 }
 
+// The place is not known where React reports the failure; the next render fills it in.
+const FAILED_HERE = '\u0000failed';
+
 /**
  * A screen whose render throws (a reply without a field it relies on) shows a notice in its own
- * place; the top bar and the navigation around it keep working. The shell keys it by route, so
- * moving elsewhere starts afresh.
+ * place; the top bar and the navigation around it keep working. Moving to any other place (a
+ * tab, a site, a screen) draws the screen again; a healthy screen is not drawn anew for it.
  */
 export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundaryState> {
-  state: ScreenBoundaryState = { hasFailed: false, attempt: 0 };
+  state: ScreenBoundaryState = { failedPlace: null, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<ScreenBoundaryState> {
-    return { hasFailed: true };
+    return { failedPlace: FAILED_HERE };
+  }
+
+  static getDerivedStateFromProps(
+    props: ScreenBoundaryProps,
+    state: ScreenBoundaryState,
+  ): Partial<ScreenBoundaryState> | null {
+    if (state.failedPlace === FAILED_HERE) return { failedPlace: props.place };
+    if (state.failedPlace !== null && state.failedPlace !== props.place) {
+      return { failedPlace: null, attempt: state.attempt + 1 };
+    }
+    return null;
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -36,12 +53,12 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 
   private reload = () => {
-    this.setState((previous) => ({ hasFailed: false, attempt: previous.attempt + 1 }));
+    this.setState((previous) => ({ failedPlace: null, attempt: previous.attempt + 1 }));
   };
 
   render() {
     const { children, locale, palette } = this.props;
-    if (this.state.hasFailed) {
+    if (this.state.failedPlace !== null) {
       return (
         <FailurePanel
           message={translate(locale, 'boundary.message')}

@@ -10,7 +10,7 @@ import { store as appStore } from './appStore';
 import { AddFirstSiteButton } from './AddFirstSiteButton';
 import { BottomNav } from './BottomNav';
 import { openAddSiteForm, pressNavItem } from './navigation';
-import { placeOf } from './places';
+import { pathOf, placeOf } from './places';
 import { rangeLabel } from './rangeOptions';
 import {
   calendarZone,
@@ -109,7 +109,10 @@ export function Shell({
       <ShellNoticeBar state={state} palette={palette} store={store} />
       <View style={styles.main} role="main">
         <ScreenBoundary
-          key={`${state.route}\n${state.activeSlug ?? ''}`}
+          // Another site keeps the report's own state (typed texts, the real-time window, the
+          // chart's metric); only another screen starts afresh.
+          key={state.route}
+          place={pathOf(placeOf(state))}
           locale={state.locale}
           palette={palette}
         >

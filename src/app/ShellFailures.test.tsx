@@ -7,7 +7,7 @@ import { Shell } from './Shell';
 import { Store } from './Store';
 import { flushPromises, makeProfile, makeSite } from './testing/fixtures';
 
-const mockService = { sites: jest.fn(), portfolioThrows: true };
+const mockService = { sites: jest.fn(), portfolioThrows: true, reportMounts: 0 };
 
 // Every other request stays pending, so only the shell and its failure paths are under test.
 jest.mock('../api/apiClient', () => ({
@@ -34,6 +34,21 @@ jest.mock('../screens/NetworkScreen', () => ({
     return <PlainText>Portfolio figures</PlainText>;
   },
 }));
+
+// A site report that cannot draw its devices tab, and counts how often it is mounted.
+jest.mock('../screens/SiteAnalyticsScreen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text: PlainText } = jest.requireActual<{ Text: typeof Text }>('react-native');
+  return {
+    SiteAnalyticsScreen: ({ slug, siteTab }: { slug: string; siteTab: string }) => {
+      useEffect(() => {
+        mockService.reportMounts += 1;
+      }, []);
+      if (siteTab === 'devices') throw new TypeError('a reply without its rows');
+      return <PlainText>{`Report of ${slug}, ${siteTab}`}</PlainText>;
+    },
+  };
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -104,6 +119,44 @@ describe('a screen that cannot be drawn', () => {
     mockService.portfolioThrows = false;
     fireEvent.press(screen.getByRole('button', { name: 'Reload screen' }));
     expect(screen.getByText('Portfolio figures')).toBeTruthy();
+  });
+});
+
+describe('the site report across places', () => {
+  beforeEach(() => {
+    mockService.reportMounts = 0;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const twoSites = { sites: [makeSite({ slug: 'blog' }), makeSite({ slug: 'shop' })] };
+
+  test('a failure face goes as soon as another tab of the same screen is opened', () => {
+    const store = signedInStore({
+      ...twoSites,
+      route: 'site',
+      activeSlug: 'blog',
+      siteTab: 'devices',
+    });
+    renderLiveShell(store);
+    expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+    act(() => store.set({ siteTab: 'pages' }));
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
+    expect(screen.getByText('Report of blog, pages')).toBeTruthy();
+  });
+
+  test('another site keeps a healthy report mounted, with its own state; only its inputs change', async () => {
+    const store = signedInStore({
+      ...twoSites,
+      route: 'site',
+      activeSlug: 'blog',
+      siteTab: 'pages',
+    });
+    renderLiveShell(store);
+    expect(mockService.reportMounts).toBe(1);
+    await act(() => store.setActiveSiteAndRoute('shop', 'site', 'pages'));
+    expect(screen.getByText('Report of shop, pages')).toBeTruthy();
+    expect(mockService.reportMounts).toBe(1);
   });
 });
 

@@ -57,4 +57,17 @@ describe('pressNavItem', () => {
       expect(items.size).toBe(0);
     },
   );
+
+  test('the tools open on "Reports" from elsewhere; pressed again they keep their tab', () => {
+    const { store } = storeWith({
+      sites: [makeSite({ slug: 'a' })],
+      activeSlug: 'a',
+      toolsTab: 'exports',
+    });
+    pressNavItem(store, store.get(), 'tools');
+    expect(store.get()).toMatchObject({ route: 'tools', toolsTab: 'schedules' });
+    store.set({ toolsTab: 'retention' });
+    pressNavItem(store, store.get(), 'tools');
+    expect(store.get()).toMatchObject({ route: 'tools', toolsTab: 'retention' });
+  });
 });

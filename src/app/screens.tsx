@@ -10,4 +10,8 @@ export { ToolsScreen } from '../screens/ToolsScreen';
 /** Phones hold every screen already. */
 export function prefetchScreens(_which: readonly ScreenChunk[]): void {}
 
+export function useScreenReady(_which: ScreenChunk, _isNeeded: boolean): boolean {
+  return true;
+}
+
 export type ScreenChunk = 'auth' | 'network' | 'site' | 'tools' | 'account';

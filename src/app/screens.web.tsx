@@ -1,4 +1,11 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccountScreenProps } from '../screens/AccountScreen';
 import type { AuthScreenProps } from '../screens/auth/AuthScreen';
@@ -26,6 +33,7 @@ const LOADERS = {
 type Loaded = { default: ComponentType<never> };
 const started = new Map<ScreenChunk, Promise<Loaded>>();
 const arrived = new Map<ScreenChunk, ComponentType<never>>();
+const arrivalListeners = new Set<() => void>();
 
 /** Starts fetching a screen's code once; the lazy component and the prefetch share the fetch. */
 function load(which: ScreenChunk): Promise<Loaded> {
@@ -33,13 +41,32 @@ function load(which: ScreenChunk): Promise<Loaded> {
   if (!promise) {
     promise = (LOADERS[which] as () => Promise<Loaded>)();
     promise.then(
-      (module) => arrived.set(which, module.default),
+      (module) => {
+        arrived.set(which, module.default);
+        for (const listener of [...arrivalListeners]) listener();
+      },
       // A failed fetch may be tried again (the connection came back).
       () => started.delete(which),
     );
     started.set(which, promise);
   }
   return promise;
+}
+
+function subscribeArrivals(listener: () => void): () => void {
+  arrivalListeners.add(listener);
+  return () => arrivalListeners.delete(listener);
+}
+
+/**
+ * Whether a screen's code is here, fetched once it is needed: a face that waits for it keeps
+ * what it shows (the start-up notice) instead of an empty page.
+ */
+export function useScreenReady(which: ScreenChunk, isNeeded: boolean): boolean {
+  useEffect(() => {
+    if (isNeeded) prefetchScreens([which]);
+  }, [which, isNeeded]);
+  return useSyncExternalStore(subscribeArrivals, () => arrived.has(which));
 }
 
 /** Fetches screens' code ahead of need, so that no screen switch waits on it. */

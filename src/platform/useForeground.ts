@@ -8,9 +8,11 @@ export interface Foreground {
   resumeCount: number;
 }
 
+// iOS reports "inactive" while Control Centre, a system prompt or the app switcher covers the app:
+// it is still there, so that is neither a departure nor, afterwards, a return.
 function isActiveStatus(status: AppStateStatus | null | undefined): boolean {
   // An unknown status (some platforms report none at start) counts as the foreground.
-  return status !== 'background' && status !== 'inactive';
+  return status !== 'background';
 }
 
 export function useForeground(): Foreground {

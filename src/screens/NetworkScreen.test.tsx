@@ -302,7 +302,7 @@ describe('the live count', () => {
     expect(report.callsOf('getNetworkRealtime')).toHaveLength(1);
   });
 
-  test('the poll pauses in the background; the return loads again', async () => {
+  test('the poll pauses in the background; a return loads again figures older than a minute', async () => {
     let emit: (status: AppStateStatus) => void = () => undefined;
     jest.spyOn(PlatformAppState, 'addEventListener').mockImplementationOnce((_type, handler) => {
       emit = handler as (status: AppStateStatus) => void;
@@ -315,9 +315,15 @@ describe('the live count', () => {
     expect(report.callsOf('getNetworkRealtime')).toHaveLength(0);
     await act(async () => emit('active'));
     await settle();
-    expect(report.callsOf('getNetworkOverview')).toHaveLength(2);
+    // Figures of 20 seconds stay as they are.
+    expect(report.callsOf('getNetworkOverview')).toHaveLength(1);
     await advance(5000);
     expect(report.callsOf('getNetworkRealtime')).toHaveLength(1);
+    await act(async () => emit('background'));
+    await advance(60000);
+    await act(async () => emit('active'));
+    await settle();
+    expect(report.callsOf('getNetworkOverview')).toHaveLength(2);
   });
 });
 

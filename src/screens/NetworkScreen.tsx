@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { RangeSelection } from '../api/records';
 import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
@@ -12,6 +12,7 @@ import { ScrollHostProvider } from '../map/scrollHost';
 import type { MapPoint } from '../map/types';
 import { WorldMap } from '../map/WorldMapLoader';
 import { Banner } from '../ui/Banner';
+import { BusyMark } from '../ui/BusyMark';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
@@ -142,72 +143,80 @@ export function NetworkScreen({
   const sessions = overview.totals.sessions;
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.screen}
-      contentContainerStyle={layout.column}
-      testID="network.scroll"
-      refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
-    >
-      {staleSince ? (
-        <Banner
-          kind="warn"
-          message={translate(locale, 'offline.figures_from', [
-            ['time', formatClockTime(staleSince, overview.timezone, locale)],
-          ])}
-          palette={palette}
-          testID="network.offline"
-        />
-      ) : null}
-      <KpiStrip cells={cells} palette={palette} />
-      <PillTabs tabs={metricTabs} active={chartMetric} onSelect={selectMetric} palette={palette} />
-      <Chart
-        points={overview.points ?? NO_POINTS}
-        comparisonPoints={overview.comparison?.points}
-        metric={chartMetric}
-        interval={overview.interval}
-        timezone={overview.timezone}
-        locale={locale}
-        palette={palette}
-      />
-      {isMapMounted ? (
-        <ScrollHostProvider scrollRef={scrollRef}>
-          <WorldMap
-            title={translate(locale, 'network.global_audience')}
-            points={mapPoints}
-            locale={locale}
-            palette={palette}
-          />
-        </ScrollHostProvider>
-      ) : null}
-      <Panel
-        title={translate(locale, 'network.sites', [['n', formatNumber(sites.length, locale)]])}
-        subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
-          ['n', formatNumber(sessions, locale)],
-        ])}
-        palette={palette}
+    <View style={styles.screen}>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.screen}
+        contentContainerStyle={layout.column}
+        testID="network.scroll"
+        refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       >
-        {sites.slice(0, shownSites).map((site, index) => (
-          <SiteRow
-            key={site.slug}
-            site={site}
-            isLast={index === sites.length - 1}
-            locale={locale}
+        {staleSince ? (
+          <Banner
+            kind="warn"
+            message={translate(locale, 'offline.figures_from', [
+              ['time', formatClockTime(staleSince, overview.timezone, locale)],
+            ])}
             palette={palette}
-            onSelectSite={onSelectSite}
-          />
-        ))}
-        {sites.length === 0 && onAddFirstSite ? (
-          <AddFirstSiteButton
-            placement="panel"
-            locale={locale}
-            palette={palette}
-            onPress={onAddFirstSite}
-            testID="network.add_first_site"
+            testID="network.offline"
           />
         ) : null}
-      </Panel>
-    </ScrollView>
+        <KpiStrip cells={cells} palette={palette} />
+        <PillTabs
+          tabs={metricTabs}
+          active={chartMetric}
+          onSelect={selectMetric}
+          palette={palette}
+        />
+        <Chart
+          points={overview.points ?? NO_POINTS}
+          comparisonPoints={overview.comparison?.points}
+          metric={chartMetric}
+          interval={overview.interval}
+          timezone={overview.timezone}
+          locale={locale}
+          palette={palette}
+        />
+        {isMapMounted ? (
+          <ScrollHostProvider scrollRef={scrollRef}>
+            <WorldMap
+              title={translate(locale, 'network.global_audience')}
+              points={mapPoints}
+              locale={locale}
+              palette={palette}
+            />
+          </ScrollHostProvider>
+        ) : null}
+        <Panel
+          title={translate(locale, 'network.sites', [['n', formatNumber(sites.length, locale)]])}
+          subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
+            ['n', formatNumber(sessions, locale)],
+          ])}
+          palette={palette}
+        >
+          {sites.slice(0, shownSites).map((site, index) => (
+            <SiteRow
+              key={site.slug}
+              site={site}
+              isLast={index === sites.length - 1}
+              locale={locale}
+              palette={palette}
+              onSelectSite={onSelectSite}
+            />
+          ))}
+          {sites.length === 0 && onAddFirstSite ? (
+            <AddFirstSiteButton
+              placement="panel"
+              locale={locale}
+              palette={palette}
+              onPress={onAddFirstSite}
+              testID="network.add_first_site"
+            />
+          ) : null}
+        </Panel>
+      </ScrollView>
+      {isLoading ? <BusyMark label={translate(locale, 'busy.updating')} palette={palette} /> : null}
+    </View>
   );
 }
 

@@ -516,6 +516,63 @@ describe('the segment filter', () => {
   });
 });
 
+describe('a return to the app', () => {
+  function watchAppState() {
+    const watcher = { emit: (_status: AppStateStatus) => undefined as void };
+    jest.spyOn(PlatformAppState, 'addEventListener').mockImplementationOnce((_type, handler) => {
+      watcher.emit = handler as (status: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    return watcher;
+  }
+
+  test('Control Centre or a prompt over the app is no return: nothing loads again', async () => {
+    const app = watchAppState();
+    const report = renderReport({ tab: 'overview' });
+    await settle();
+    report.clear();
+    await act(async () => app.emit('inactive'));
+    await advance(90000);
+    await act(async () => app.emit('active'));
+    await settle();
+    expect(report.callsOf('getSiteOverview')).toHaveLength(0);
+  });
+
+  test('figures older than a minute load again in place: kept on screen, the map not drawn anew', async () => {
+    const app = watchAppState();
+    const second = deferred<unknown>();
+    let overviews = 0;
+    const report = renderReport({
+      tab: 'overview',
+      answers: {
+        getSiteOverview: () => ((overviews += 1) === 1 ? makeSiteOverview() : second.promise),
+      },
+    });
+    await settle();
+    const map = screen.getByTestId('map');
+    expect(screen.getByTestId('site_report.overview.kpi')).toHaveTextContent(/1,200/);
+
+    await act(async () => app.emit('background'));
+    await advance(61000);
+    await act(async () => app.emit('active'));
+    await settle();
+    expect(report.callsOf('getSiteOverview')).toHaveLength(2);
+    expect(screen.queryByTestId('site_report.loading')).toBeNull();
+    expect(screen.getByTestId('busy_mark')).toBeTruthy();
+    expect(screen.getByTestId('site_report.overview.kpi')).toHaveTextContent(/1,200/);
+
+    await act(async () =>
+      second.resolve(
+        makeSiteOverview({ current: { ...makeSiteOverview().current, visitors: 1500 } }),
+      ),
+    );
+    await settle();
+    expect(screen.queryByTestId('busy_mark')).toBeNull();
+    expect(screen.getByTestId('site_report.overview.kpi')).toHaveTextContent(/1,500/);
+    expect(screen.getByTestId('map')).toBe(map);
+  });
+});
+
 describe('the real-time poll', () => {
   test('ticks every 5 s on the realtime tab, replaces the record and ignores failures', async () => {
     let pollAnswer: () => unknown = () => makeRealtime({ active_visitors: 7 });
@@ -602,7 +659,7 @@ describe('the real-time poll', () => {
     expect(within(screen.getByTestId('site_report.realtime.kpi')).getByText('9')).toBeTruthy();
   });
 
-  test('the poll pauses in the background and the tab loads again on return', async () => {
+  test('the poll pauses in the background; on a return after a minute the tab loads again', async () => {
     let emit: (status: AppStateStatus) => void = () => undefined;
     jest.spyOn(PlatformAppState, 'addEventListener').mockImplementationOnce((_type, handler) => {
       emit = handler as (status: AppStateStatus) => void;
@@ -612,7 +669,7 @@ describe('the real-time poll', () => {
     await settle();
     report.clear();
     await act(async () => emit('background'));
-    await advance(20000);
+    await advance(60000);
     expect(report.calls).toHaveLength(0);
     await act(async () => emit('active'));
     await settle();

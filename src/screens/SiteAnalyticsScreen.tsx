@@ -14,6 +14,7 @@ import type { SaveServerFile } from '../platform/fileDownload';
 import { FormScrollView } from '../platform/keyboard';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
+import { BusyMark } from '../ui/BusyMark';
 import type { Palette } from '../ui/palette';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
@@ -137,68 +138,73 @@ export function SiteAnalyticsScreen({
           />
         </View>
       ) : null}
-      <FormScrollView
-        ref={scrollRef}
-        buttonReach={BUTTON_REACH[siteTab] ?? 0}
-        style={styles.body}
-        contentContainerStyle={layout.column}
-        keyboardShouldPersistTaps="handled"
-        testID="site_report.scroll"
-        refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
-      >
-        {notice ? (
-          <Banner
-            kind={notice.kind}
-            message={notice.message}
-            palette={palette}
-            testID="site_report.notice"
-          />
-        ) : null}
-        {failure !== null ? (
-          <Banner
-            kind="error"
-            message={failureText(failure, locale)}
-            palette={palette}
-            testID="site_report.error"
-          />
-        ) : null}
-        {isShowingLoad && failure === null ? (
-          <Text style={styles.loading} testID="site_report.loading">
-            {loadingText(siteTab, locale)}
-          </Text>
-        ) : null}
-        {staleSince && !isShowingLoad ? (
-          <Banner
-            kind="warn"
-            message={translate(locale, 'offline.figures_from', [
-              ['time', formatClockTime(staleSince, timezone, locale)],
-            ])}
-            palette={palette}
-            testID="site_report.offline"
-          />
-        ) : null}
-        {report.isTabShown ? (
-          <ScrollHostProvider scrollRef={scrollRef}>
-            <CurrentTab
-              siteTab={siteTab}
-              report={report}
-              actions={actions}
-              choices={{
-                chartMetric,
-                onSelectMetric: selectMetric,
-                realtimeWindow,
-                onSelectWindow: setRealtimeWindow,
-                locationView,
-                onSelectView: selectView,
-              }}
-              isViewOnly={isViewOnly}
-              timezone={timezone}
-              locale={locale}
+      <View style={styles.body}>
+        <FormScrollView
+          ref={scrollRef}
+          buttonReach={BUTTON_REACH[siteTab] ?? 0}
+          style={styles.body}
+          contentContainerStyle={layout.column}
+          keyboardShouldPersistTaps="handled"
+          testID="site_report.scroll"
+          refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
+        >
+          {notice ? (
+            <Banner
+              kind={notice.kind}
+              message={notice.message}
               palette={palette}
+              testID="site_report.notice"
             />
-          </ScrollHostProvider>
+          ) : null}
+          {failure !== null ? (
+            <Banner
+              kind="error"
+              message={failureText(failure, locale)}
+              palette={palette}
+              testID="site_report.error"
+            />
+          ) : null}
+          {isShowingLoad && failure === null ? (
+            <Text style={styles.loading} testID="site_report.loading">
+              {loadingText(siteTab, locale)}
+            </Text>
+          ) : null}
+          {staleSince && !isShowingLoad ? (
+            <Banner
+              kind="warn"
+              message={translate(locale, 'offline.figures_from', [
+                ['time', formatClockTime(staleSince, timezone, locale)],
+              ])}
+              palette={palette}
+              testID="site_report.offline"
+            />
+          ) : null}
+          {report.isTabShown ? (
+            <ScrollHostProvider scrollRef={scrollRef}>
+              <CurrentTab
+                siteTab={siteTab}
+                report={report}
+                actions={actions}
+                choices={{
+                  chartMetric,
+                  onSelectMetric: selectMetric,
+                  realtimeWindow,
+                  onSelectWindow: setRealtimeWindow,
+                  locationView,
+                  onSelectView: selectView,
+                }}
+                isViewOnly={isViewOnly}
+                timezone={timezone}
+                locale={locale}
+                palette={palette}
+              />
+            </ScrollHostProvider>
+          ) : null}
+        </FormScrollView>
+        {report.isReloadingInPlace ? (
+          <BusyMark label={translate(locale, 'busy.updating')} palette={palette} />
         ) : null}
-      </FormScrollView>
+      </View>
       {actions.sessionDetail ? (
         <SessionDetailSheet
           detail={actions.sessionDetail}

@@ -152,6 +152,7 @@ export const de: Catalog = {
   'error.unreachable': 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung.',
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
+  'busy.updating': 'Zahlen werden aktualisiert…',
   'live.offline': 'Offline',
   'live.online': 'Live',
   'map.close': 'Karte schließen',

@@ -146,6 +146,7 @@ export const en = {
   'error.unreachable': "Can't reach the service. Check your connection.",
   'format.duration_minutes': '{m}m {s}s',
   'format.duration_seconds': '{s}s',
+  'busy.updating': 'Updating figures…',
   'live.offline': 'Offline',
   'live.online': 'Live',
   'map.close': 'Close map',

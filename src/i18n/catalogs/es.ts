@@ -163,6 +163,7 @@ export const es: Catalog = {
   'error.unreachable': 'No se puede conectar con el servicio. Comprueba tu conexión.',
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
+  'busy.updating': 'Actualizando las cifras…',
   'live.offline': 'Sin conexión',
   'live.online': 'En directo',
   'map.close': 'Cerrar el mapa',

@@ -159,6 +159,7 @@ export const fr: Catalog = {
   'error.unreachable': 'Impossible de joindre le service. Vérifiez votre connexion.',
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
+  'busy.updating': 'Mise à jour des chiffres…',
   'live.offline': 'Hors ligne',
   'live.online': 'En direct',
   'map.close': 'Fermer la carte',

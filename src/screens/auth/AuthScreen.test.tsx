@@ -538,3 +538,59 @@ describe('languages', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe("Android's back button", () => {
+  /** Handlers as BackHandler keeps them: the newest is asked first, until one takes the press. */
+  function fakeBackButton() {
+    const handlers: Array<() => boolean> = [];
+    return {
+      onBackPress: (handler: () => boolean) => {
+        handlers.push(handler);
+        return () => void handlers.splice(handlers.indexOf(handler), 1);
+      },
+      press: () => {
+        let isHandled = false;
+        act(() => {
+          isHandled = [...handlers].reverse().some((handler) => handler());
+        });
+        return isHandled;
+      },
+    };
+  }
+
+  test.each([
+    ['register', 'auth.pill'],
+    ['forgot', 'auth.link.forgot'],
+    ['resend', 'auth.link.resend'],
+  ])('from %s returns to the login face with the typed e-mail kept', async (mode, opener) => {
+    const back = fakeBackButton();
+    renderAuth({ onBackPress: back.onBackPress });
+    typeInto('auth.email', 'me@example.com');
+    await press(screen.getByTestId(opener));
+    expect(screen.getByTestId(`auth.card.${mode}`)).toBeTruthy();
+    expect(back.press()).toBe(true);
+    expect(screen.getByTestId('auth.card.login')).toBeTruthy();
+    expect(screen.getByTestId('auth.email').props.value).toBe('me@example.com');
+    // On the login face the system takes the press and leaves the app.
+    expect(back.press()).toBe(false);
+  });
+
+  test('from the second factor returns to the login face', () => {
+    const back = fakeBackButton();
+    const { store, rerender } = renderAuth({ mfaPending: true, onBackPress: back.onBackPress });
+    expect(back.press()).toBe(true);
+    expect(store.set).toHaveBeenCalledWith({ mfaPending: false });
+    rerender({ mfaPending: false, onBackPress: back.onBackPress });
+    expect(back.press()).toBe(false);
+  });
+
+  test('the policies face leaves the press to the system', () => {
+    const back = fakeBackButton();
+    renderAuth({
+      authenticated: true,
+      policyAcceptanceRequired: true,
+      onBackPress: back.onBackPress,
+    });
+    expect(back.press()).toBe(false);
+  });
+});

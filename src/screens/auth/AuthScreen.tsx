@@ -1,13 +1,15 @@
 // The sign-in screen: a file per face (login, register, forgot, resend, second factor, policies),
 // AuthScreen picks the face, useAuthFlow owns what the faces type and send; the rest they share.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { store as appStore } from '../../app/appStore';
 import type { Store } from '../../app/Store';
+import { onBackPress as androidBackPress } from '../../platform/backButton';
 import type { Locale } from '../../i18n/locales';
 import { FormScrollView } from '../../platform/keyboard';
 import type { BannerMessage } from '../../ui/bannerMessage';
+import { useLatest } from '../hooks/useLatest';
 import { AUTH_COLORS } from './authColors';
 import type { AuthMode } from './fieldKinds';
 import { ForgotFace } from './ForgotFace';
@@ -44,6 +46,8 @@ export interface AuthScreenProps {
   onAuthenticated: () => Promise<void>;
   client?: AuthClient;
   store?: Pick<Store, 'set'>;
+  /** Android's back button; tests pass a fake. */
+  onBackPress?: (handler: () => boolean) => () => void;
 }
 
 /** Everything a user sees before the dashboard opens. */
@@ -57,6 +61,7 @@ export function AuthScreen({
   onAuthenticated,
   client = apiClient,
   store = appStore,
+  onBackPress = androidBackPress,
 }: AuthScreenProps) {
   const flow = useAuthFlow({ locale, initialBanner, onAuthenticated, client, store });
   const [stageWidth, setStageWidth] = useState(360);
@@ -67,6 +72,25 @@ export function AuthScreen({
   };
 
   const isPolicies = authenticated && policyAcceptanceRequired;
+  // Back from every face but the login face leads to it, with what was typed kept; on the login
+  // face (and the policies, which a sign-out leaves) the system takes the press.
+  const backToLogin = isPolicies
+    ? null
+    : mfaPending
+      ? flow.secondFactor.onReturnToLogin
+      : flow.mode !== 'login'
+        ? () => flow.email.onSwitchMode('login')
+        : null;
+  const latestBack = useLatest(backToLogin);
+  const hasBack = backToLogin !== null;
+  useEffect(() => {
+    if (!hasBack) return undefined;
+    return onBackPress(() => {
+      latestBack.current?.();
+      return true;
+    });
+  }, [hasBack, latestBack, onBackPress]);
+
   const shared = { locale, notice: flow.notice, isBusy: flow.isBusy };
   const face = isPolicies ? (
     <PoliciesFace {...shared} {...flow.policies} userEmail={userEmail} />

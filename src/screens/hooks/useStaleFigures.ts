@@ -8,6 +8,8 @@ export interface StaleFigures {
   figuresLoaded: (inputs: string) => void;
   /** The load of `inputs` failed: true when the figures on screen stay, marked stale. */
   keepsFiguresAfter: (inputs: string, error: unknown) => boolean;
+  /** Whether the figures on screen were loaded, and not marked stale, within `maxAgeMs`. */
+  areFiguresFresh: (maxAgeMs: number) => boolean;
 }
 
 /** A screen's figures through its loads: which inputs they belong to, and whether they are stale. */
@@ -26,5 +28,10 @@ export function useStaleFigures(): StaleFigures {
     return isKept;
   }, []);
 
-  return { staleSince, figuresLoaded, keepsFiguresAfter };
+  const areFiguresFresh = useCallback((maxAgeMs: number) => {
+    const loadedAt = stamp.current?.loadedAt;
+    return loadedAt !== undefined && Date.now() - loadedAt.getTime() < maxAgeMs;
+  }, []);
+
+  return { staleSince, figuresLoaded, keepsFiguresAfter, areFiguresFresh };
 }

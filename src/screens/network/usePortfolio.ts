@@ -47,9 +47,9 @@ export function usePortfolio(
   const [geo, setGeo] = useState<GeoReport | null>(null);
   const [liveCount, setLiveCount] = useState<number | undefined>(0);
   const [isLiveFailing, setIsLiveFailing] = useState(false);
-  const { staleSince, figuresLoaded, keepsFiguresAfter } = useStaleFigures();
+  const { staleSince, figuresLoaded, keepsFiguresAfter, areFiguresFresh } = useStaleFigures();
   const { begin } = useLoadGeneration();
-  const { isPollable, isOnline, reloadCount } = useReloadSignals();
+  const { isPollable, isOnline, reloadCount } = useReloadSignals(undefined, areFiguresFresh);
 
   const { range: rangeId, compare, start, end } = range;
   useEffect(() => {

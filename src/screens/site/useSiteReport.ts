@@ -49,6 +49,8 @@ export interface SiteReport {
   isLoading: boolean;
   /** The loading text stands in the tab's place. */
   isShowingLoad: boolean;
+  /** A load of the same inputs runs while their figures stay on screen. */
+  isReloadingInPlace: boolean;
   /**
    * The tab may be drawn: no load is shown, and after a failed load for new inputs the figures
    * on hand (of another site or range) are held back.
@@ -87,10 +89,10 @@ export function useSiteReport({
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [data, setData] = useState<SiteData>(INITIAL_SITE_DATA);
   const [isRealtimeFailing, setIsRealtimeFailing] = useState(false);
-  const { staleSince, figuresLoaded, keepsFiguresAfter } = useStaleFigures();
+  const { staleSince, figuresLoaded, keepsFiguresAfter, areFiguresFresh } = useStaleFigures();
   const [figuresInputs, setFiguresInputs] = useState<string | null>(null);
   const { begin, isShown } = useLoadGeneration();
-  const { isPollable, isOnline, reloadCount } = useReloadSignals();
+  const { isPollable, isOnline, reloadCount } = useReloadSignals(undefined, areFiguresFresh);
   // Seeds and the goal list's reload read the inputs current when their answers arrive.
   const latest = useLatest<LatestInputs>({ slug, range, segment, profileSite });
   const { seed: seedProbeUrl } = probeUrl;
@@ -112,8 +114,11 @@ export function useSiteReport({
   ].join('\n');
   // The inputs of the load below. On the render where one of them changes, the content on screen
   // belongs to the previous inputs: it gives way to the loading text at once, instead of being
-  // drawn again only for the load's start to replace it (a tab press would pay for both).
-  const loadKey = [inputs, refreshToken, reloadCount].join('\n');
+  // drawn again only for the load's start to replace it (a tab press would pay for both). A
+  // reload of its own accord (the app or the connection came back) keeps the figures, the map's
+  // view and the scroll where they are while it runs.
+  const shownKey = [inputs, refreshToken].join('\n');
+  const loadKey = [shownKey, reloadCount].join('\n');
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
   // A layout effect, so the loading text replaces the previous tab's content before it is painted.
   useLayoutEffect(() => {
@@ -123,7 +128,7 @@ export function useSiteReport({
     setNotice(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
     const tab = siteTab;
-    const key = loadKey;
+    const key = shownKey;
     const loadInputs = inputs;
     const load = async () => {
       try {
@@ -157,6 +162,7 @@ export function useSiteReport({
     });
   }, [
     loadKey,
+    shownKey,
     inputs,
     begin,
     slug,
@@ -190,7 +196,7 @@ export function useSiteReport({
     onFailure: () => setIsRealtimeFailing(true),
   });
 
-  const isShowingLoad = isLoading || loadedKey !== loadKey;
+  const isShowingLoad = loadedKey !== shownKey || (isLoading && figuresInputs !== inputs);
   return {
     data,
     updateData: setData,
@@ -199,6 +205,7 @@ export function useSiteReport({
     failure,
     isLoading,
     isShowingLoad,
+    isReloadingInPlace: isLoading && !isShowingLoad,
     isTabShown: !(isShowingLoad || (failure !== null && figuresInputs !== inputs)),
     staleSince,
     isRealtimeOffline: !isOnline || isRealtimeFailing || staleSince !== null,

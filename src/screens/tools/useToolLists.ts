@@ -60,7 +60,14 @@ export function useToolLists({
   const [exports, setExports] = useState<DataExport[]>([]);
   const [policies, setPolicies] = useState<RetentionPolicy[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const { reloadCount } = useReloadSignals();
+  // When the shown tab's list last came in: a return of the app within a minute keeps it.
+  const listLoadedAt = useRef<number | null>(null);
+  const isListFresh = useCallback(
+    (maxAgeMs: number) =>
+      listLoadedAt.current !== null && Date.now() - listLoadedAt.current < maxAgeMs,
+    [],
+  );
+  const { reloadCount } = useReloadSignals(undefined, isListFresh);
 
   // Actions reload whatever tab is shown when their answer comes, not the one they started on.
   const shownTab = useRef({ tab, slug });
@@ -81,6 +88,7 @@ export function useToolLists({
       const isCurrent = begin();
       setNotice(null);
       setIsLoading(true);
+      listLoadedAt.current = null;
       try {
         if (which === 'schedules') {
           const answer = await client.listReportSchedules();
@@ -95,6 +103,7 @@ export function useToolLists({
           const answer = await client.getRetention();
           if (isCurrent()) setPolicies(listOf(answer?.sites));
         }
+        if (isCurrent()) listLoadedAt.current = Date.now();
       } catch (error) {
         if (isCurrent()) setNotice(errorNotice(failureText(error, shownLocale.current)));
       }

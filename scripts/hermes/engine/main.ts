@@ -1,0 +1,136 @@
+// The stand-ins for a phone's native side, run in front of a release bundle in one bytecode file:
+// the Hermes CLI runs one file, so this prelude is joined to the bundle's JS before hermesc
+// compiles both with the flags of a release build. It reads the run's input from the bytes
+// appended after the bytecode, installs what React Native's native side installs, starts the
+// surface once the bundle has run, and walks the app.
+import type { RunInput } from '../protocol';
+import { EventLoop, installVirtualTime } from './eventLoop';
+import { FabricHost } from './fabric';
+import { hermesInternal, print, quit } from './host';
+import { installJsThread } from './jsThread';
+import { NativeModuleRegistry } from './nativeModules';
+import { NativeSide } from './nativeSide';
+import { blobModules, BlobStore, PhoneNetwork } from './network';
+import { installReactNativeModules, WINDOW as DEVICE_WINDOW } from './reactNativeModules';
+import { installLibraryModules, SAFE_AREA } from './libraryModules';
+import { installExpoGlobal, type DeviceRecord } from './expoGlobal';
+import { describeError, Report } from './report';
+import { decodeUtf8 } from './utf8';
+import { installIosIntl } from './intl';
+import { installDateTimeParts } from './dateParts';
+import { Walk } from './walk';
+
+const WINDOW = { width: DEVICE_WINDOW.width, height: DEVICE_WINDOW.height };
+const ROOT_TAG = 1;
+
+function readInput(): RunInput {
+  const epilogue = hermesInternal.getEpilogues()[0];
+  if (!epilogue || epilogue.length === 0) {
+    print('No run input after the bytecode: the driver appends it.');
+    return quit(2);
+  }
+  return JSON.parse(decodeUtf8(epilogue)) as RunInput;
+}
+
+const input = readInput();
+const report = new Report();
+const loop = new EventLoop(input.startTime);
+installVirtualTime(loop);
+const native = new NativeSide(loop, report, input.platform);
+const insets = SAFE_AREA[input.platform];
+const fabric = new FabricHost(loop, report, WINDOW, {
+  RNCSafeAreaProvider: (node) => ({
+    type: 'topInsetsChange',
+    payload: { insets, frame: { x: 0, y: 0, ...WINDOW }, target: node.tag },
+  }),
+  RCTModalHostView: (node) => ({ type: 'topShow', payload: { target: node.tag } }),
+});
+const modules = new NativeModuleRegistry(report);
+
+loop.setTaskFailureHandler((error) => {
+  report.fail(`uncaught exception: ${describeError(error)}`);
+});
+// A phone ignores a rejection nobody handles; the road does not.
+hermesInternal.enablePromiseRejectionTracker({
+  allRejections: true,
+  onUnhandled: (_id, error) => report.fail(`unhandled promise rejection: ${describeError(error)}`),
+  onHandled: () => undefined,
+});
+
+installJsThread(loop, native);
+const device: DeviceRecord = { shared: [], clipboard: [], files: new Map() };
+const linkingState = { initialUrl: null as string | null, opened: [] as string[] };
+const locale = new Intl.DateTimeFormat().resolvedOptions().locale;
+installReactNativeModules(modules, native, {
+  flags: input.featureFlags,
+  linking: linkingState,
+  report,
+  locale,
+});
+installLibraryModules(modules, native, new Map());
+const blobs = new BlobStore();
+const { blobModule, fileReader } = blobModules(native, blobs);
+modules.add('BlobModule', blobModule);
+modules.add('FileReaderModule', fileReader);
+const network = new PhoneNetwork({
+  native,
+  blobs,
+  answers: input.answers,
+  serviceOrigin: input.serviceOrigin,
+  onForeignRequest: (url) => report.fail(`request to a foreign origin: ${url}`),
+  // The loop has stopped: nothing more runs and the VM exits once its queue is empty.
+  onMissingAnswers: (requests) => report.send({ type: 'need', requests }),
+});
+modules.add('Networking', network.module());
+modules.add('NativeDOMCxx', fabric.domModule());
+installExpoGlobal(native, device, input.appConfig);
+Object.assign(globalThis, {
+  nativeFabricUIManager: fabric.binding(),
+  nativeModuleProxy: modules.proxy(),
+  nativeLoggingHook: (message: string, level: number) => report.log(`console.${level}`, message),
+});
+
+function finish(): void {
+  loop.stop();
+  report.send({ type: 'done', places: report.places, failures: report.failures });
+}
+
+installDateTimeParts();
+if (input.platform === 'ios') {
+  // A native crash ends the app where it stands: `quit` unwinds past every `try`.
+  installIosIntl((what) => {
+    report.fail(`native crash: ${what}`);
+    finish();
+    return quit();
+  });
+}
+
+const walk = new Walk({
+  loop,
+  native,
+  fabric,
+  network,
+  report,
+  device,
+  rootTag: ROOT_TAG,
+  steps: input.steps,
+  failureTexts: input.failureTexts,
+  onDone: finish,
+});
+
+// The host starts the surface once the bundle has run, as UIManager.startSurface does.
+linkingState.initialUrl = input.initialUrl;
+native.later(() => {
+  const registry = (globalThis as { RN$AppRegistry?: AppRegistry }).RN$AppRegistry;
+  if (!registry) {
+    report.fail('the bundle registered no AppRegistry');
+    finish();
+    return;
+  }
+  registry.runApplication('main', { rootTag: ROOT_TAG, initialProps: {}, fabric: true }, 0);
+  walk.start();
+});
+
+interface AppRegistry {
+  runApplication(appKey: string, parameters: object, displayMode: number): void;
+}

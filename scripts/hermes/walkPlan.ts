@@ -1,0 +1,106 @@
+// The walk every run takes, in every language: the sign-in, then every place through a
+// norvane:// link or the control a person would press, each with what proves that it drew.
+import { translate } from '../../src/i18n/translate';
+import type { Locale } from '../../src/i18n/locales';
+import { SITE_TAB_IDS, TOOLS_TAB_IDS, type SiteTab, type ToolsTab } from '../../src/app/state';
+import type { WalkStep } from './protocol';
+
+/** The demo owner of two sites: the portfolio, the site tools and the account are all open. */
+export const WALK_USER = { email: 'demo@norvane.example', site: 'northwind-coffee' };
+
+const LOADED = '!id:site_report.loading';
+
+/** What each site tab draws once its figures are in. */
+const SITE_TAB_SHOWS: Record<SiteTab, string> = {
+  overview: 'id:site_report.overview.kpi',
+  realtime: 'id:site_report.realtime.kpi',
+  locations: 'id:site_report.locations.view',
+  pages: 'id:site_report.list.path',
+  referrers: 'id:site_report.list.referrer',
+  devices: 'id:site_report.list.browser',
+  events: 'id:site_report.goals',
+  visitors: 'id:site_report.sessions',
+  monitoring: 'id:site_report.monitor',
+  settings: 'id:site_report.snippet',
+};
+
+const TOOLS_TAB_SHOWS: Record<ToolsTab, string> = {
+  schedules: 'id:tools.schedules',
+  shares: 'id:tools.shares',
+  exports: 'id:tools.exports',
+  retention: 'id:tools.retention',
+  migrate: 'id:tools.migrate',
+};
+
+/** The calendar's days carry their date in the test id; the walk takes the 3rd and the 17th. */
+const CALENDAR_DAY = 'nth:shell.calendar.day.:';
+
+export function walkSteps(password: string): WalkStep[] {
+  const { email, site } = WALK_USER;
+  const siteTab = (tab: SiteTab): WalkStep => ({
+    kind: 'link',
+    place: `site ${tab}`,
+    url: `norvane://sites/${site}/${tab}`,
+    expect: [SITE_TAB_SHOWS[tab], LOADED],
+  });
+  const toolsTab = (tab: ToolsTab): WalkStep => ({
+    kind: 'link',
+    place: `tools ${tab}`,
+    url: `norvane://tools/${site}/${tab}`,
+    expect: [TOOLS_TAB_SHOWS[tab]],
+  });
+  const press = (place: string, target: string, expect: string[]): WalkStep => ({
+    kind: 'press',
+    place,
+    target,
+    expect,
+  });
+  return [
+    { kind: 'start', place: 'sign-in', expect: ['id:auth.submit'] },
+    {
+      kind: 'type',
+      place: 'sign-in',
+      target: 'id:auth.email',
+      text: email,
+      expect: ['id:auth.submit'],
+    },
+    {
+      kind: 'type',
+      place: 'sign-in',
+      target: 'id:auth.password',
+      text: password,
+      expect: ['id:auth.submit'],
+    },
+    press('portfolio', 'id:auth.submit', ['id:network.scroll', 'id:kpi_strip.cell.1']),
+    ...SITE_TAB_IDS.map(siteTab),
+    siteTab('overview'),
+    press('full-screen map', 'id:map.toolbar.expand', ['id:map.fullscreen']),
+    press('full-screen map closed', 'id:map.fullscreen.close', ['!id:map.fullscreen']),
+    press('places list', 'id:map.places.toggle', ['id:map.places.row']),
+    press('site sheet', 'id:shell.title', ['id:shell.site_picker']),
+    press('site sheet choice', `id:shell.site_picker.site.${site}`, [
+      '!id:shell.site_picker',
+      LOADED,
+    ]),
+    press('range sheet', 'id:shell.range', ['id:shell.range_sheet']),
+    press('custom range', 'id:shell.range_sheet.custom', ['id:shell.calendar_sheet']),
+    press('custom range', 'id:shell.calendar.previous', ['id:shell.calendar.month']),
+    press('custom range first day', `${CALENDAR_DAY}2`, ['id:shell.calendar.apply']),
+    press('custom range second day', `${CALENDAR_DAY}16`, ['id:shell.calendar.apply']),
+    press('custom range applied', 'id:shell.calendar.apply', [
+      '!id:shell.calendar_sheet',
+      SITE_TAB_SHOWS.overview,
+      LOADED,
+    ]),
+    ...TOOLS_TAB_IDS.map(toolsTab),
+    toolsTab('exports'),
+    press('export download', 'nth:tools.exports.download.:0', ['shared']),
+    { kind: 'link', place: 'account', url: 'norvane://account', expect: ['id:account.summary'] },
+    { kind: 'link', place: 'portfolio again', url: 'norvane://', expect: ['id:network.scroll'] },
+  ];
+}
+
+/** The texts of a screen that failed to draw, as the walk's language writes them. */
+export function failureTexts(locale: Locale): string[] {
+  return [translate(locale, 'boundary.message')];
+}
