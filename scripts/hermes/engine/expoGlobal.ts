@@ -193,6 +193,11 @@ export function installExpoGlobal(
         }),
       hasStringAsync: () => native.promise(() => device.clipboard.length > 0),
     }),
+    // Android's navigation bar: the buttons' colour is set, and the bar never hides.
+    ExpoNavigationBar: Object.assign(new NativeModule(), {
+      setStyle: () => native.promise(() => undefined),
+      setHidden: () => native.promise(() => undefined),
+    }),
     ExpoLinking: Object.assign(new NativeModule(), {
       getLinkingURL: () => null,
       clearInitialURL: () => undefined,

@@ -12,6 +12,7 @@ import { NativeModuleRegistry } from './nativeModules';
 import { NativeSide } from './nativeSide';
 import { blobModules, BlobStore, PhoneNetwork } from './network';
 import { installReactNativeModules, WINDOW as DEVICE_WINDOW } from './reactNativeModules';
+import { installKeyboardModules } from './keyboardModules';
 import { installLibraryModules, SAFE_AREA } from './libraryModules';
 import { installExpoGlobal, type DeviceRecord } from './expoGlobal';
 import { describeError, Report } from './report';
@@ -68,6 +69,7 @@ installReactNativeModules(modules, native, {
   locale,
 });
 installLibraryModules(modules, native, new Map());
+installKeyboardModules(modules, native);
 const blobs = new BlobStore();
 const { blobModule, fileReader } = blobModules(native, blobs);
 modules.add('BlobModule', blobModule);
