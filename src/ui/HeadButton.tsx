@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
+import { PressTarget } from './PressTarget';
 import { themedStyles } from './themedStyles';
 
 export interface HeadButtonProps {
@@ -25,7 +26,6 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderColor: palette.ruleStrong,
       backgroundColor: palette.paperSunk,
     },
-    pressed: { opacity: 0.75 },
     label: { fontSize: 11, fontWeight: '700', color: palette.ink },
   }),
 );
@@ -41,17 +41,17 @@ export function HeadButton({
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityLanguage={accessibilityLanguage}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
       testID={testID}
     >
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 }
