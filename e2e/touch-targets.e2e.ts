@@ -1,20 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SITE_TAB_IDS } from '../src/app/state';
-import { toolsTabs } from '../src/screens/tools/toolsModel';
+import { walkEmailFaces, walkGuardFaces, walkSiteReport, walkToolsTabs } from './faceWalks';
 import { ARTIFACTS } from './harness/paths';
-import {
-  DEMO,
-  markPoliciesPending,
-  openApp,
-  settled,
-  setupBrowser,
-  shot,
-  signIn,
-  submitLogin,
-  type OpenedApp,
-} from './support';
+import { DEMO, openApp, setupBrowser, shot, signIn, type OpenedApp } from './support';
 
 setupBrowser();
 
@@ -159,43 +148,10 @@ afterAll(() => {
 });
 
 describe('touch targets of the sign-in faces', () => {
-  test('login, register, forgot and resend', async () => {
-    const { page, close } = await openApp();
-    await page.getByText('Welcome back').waitFor();
-    await measureFace(page, 'login');
-    await page.getByRole('button', { name: 'Create free account' }).first().click();
-    await page.getByText('Create your account').waitFor();
-    await measureFace(page, 'register');
-    await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-    await page.getByRole('link', { name: 'Forgot password?' }).click();
-    await page.getByText('Forgot password', { exact: true }).waitFor();
-    await measureFace(page, 'forgot');
-    await page.getByRole('link', { name: 'Resend verification email' }).click();
-    await page.getByText('Resend verification', { exact: true }).waitFor();
-    await measureFace(page, 'resend');
-    await close();
-  });
+  test('login, register, forgot and resend', () => walkEmailFaces(measureFace));
 
-  test('second factor, with a recovery code, and policy acceptance', async () => {
-    const { page, close } = await openApp();
-    await submitLogin(page, DEMO.mfa.email);
-    await page.getByText('Two-factor verification').waitFor();
-    await measureFace(page, 'second-factor');
-    await page.getByRole('link', { name: 'Use a recovery code' }).click();
-    await page.getByRole('link', { name: 'Use an authenticator code' }).waitFor();
-    await measureFace(page, 'second-factor-recovery');
-    await close();
-
-    markPoliciesPending(DEMO.policies.email);
-    const policies = await openApp();
-    await submitLogin(policies.page, DEMO.policies.email);
-    await policies.page.getByText('Accept updated policies').waitFor();
-    await measureFace(policies.page, 'policies');
-    // Leaves the policies unaccepted for the other roads.
-    await policies.page.getByRole('button', { name: 'Sign out' }).click();
-    await policies.page.getByText('Welcome back').waitFor();
-    await policies.close();
-  });
+  test('second factor, with a recovery code, and policy acceptance', () =>
+    walkGuardFaces(measureFace));
 });
 
 describe('touch targets of the shell and its screens', () => {
@@ -250,34 +206,10 @@ describe('touch targets of the shell and its screens', () => {
     await calendar.waitFor({ state: 'detached' });
   });
 
-  test('every tab of the site report and the session detail', async () => {
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByTestId('network.site.northwind-coffee').click();
-    await page.getByLabel('Northwind Coffee, select site').waitFor();
-    for (const tab of SITE_TAB_IDS) {
-      await page.getByTestId(`site_report.tab.${tab}`).click();
-      await settled(page);
-      await measureFace(page, `report-${tab}`);
-      if (tab === 'visitors') {
-        await page.getByTestId('site_report.session.0').click();
-        const sheet = page.getByTestId('site_report.session_sheet');
-        await sheet.getByTestId('site_report.hit.0').waitFor();
-        await measureFace(page, 'session-detail');
-        await sheet.getByRole('button', { name: 'Close', exact: true }).click();
-        await sheet.waitFor({ state: 'detached' });
-      }
-    }
-  });
+  test('every tab of the site report and the session detail', () =>
+    walkSiteReport(page, measureFace));
 
-  test('every tab of the tools', async () => {
-    await page.getByRole('tab', { name: 'Site tools' }).click();
-    await page.getByLabel('Site tools, select site').waitFor();
-    for (const { label, id } of toolsTabs('en')) {
-      await page.getByTestId('tools.tabs').getByRole('tab', { name: label, exact: true }).click();
-      await page.waitForTimeout(500);
-      await measureFace(page, `tools-${id}`);
-    }
-  });
+  test('every tab of the tools', () => walkToolsTabs(page, measureFace));
 
   test('the account screen', async () => {
     await page.getByTestId('shell.nav.account').click();
