@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { PressTarget } from './PressTarget';
 
 // The ripple is driven through the native view's commands, which the preset leaves out: these
@@ -19,6 +19,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+type Host = ReturnType<typeof screen.getByTestId>;
 
 function renderTarget({ disabled = false } = {}) {
   const onPress = jest.fn();
@@ -40,8 +42,8 @@ function renderTarget({ disabled = false } = {}) {
 }
 
 /** A finger lifted after longer than a press lasts at least, so its look has gone. */
-function release(target: () => unknown) {
-  fireEvent(target() as never, 'responderRelease', touch);
+function release(target: () => Host) {
+  fireEvent(target(), 'responderRelease', touch);
   act(() => jest.advanceTimersByTime(500));
 }
 
@@ -58,53 +60,48 @@ function layout(width: number, height: number) {
 
 /** What a finger sees while it holds the target down, per platform. */
 const FEEDBACK = {
-  ios: { heldOpacity: 0.75, hasRipple: false },
-  android: { heldOpacity: undefined, hasRipple: true },
-} as const;
+  ios: { heldOpacity: 0.75, ripple: undefined, ripplePresses: [] },
+  android: {
+    heldOpacity: undefined,
+    ripple: { type: 'RippleAndroid', color: expect.any(Number), borderless: false },
+    ripplePresses: [true, false],
+  },
+};
+const feedback = FEEDBACK[Platform.OS as keyof typeof FEEDBACK];
 
 /** The pressed states the ripple was given, in order. */
 const ripplePresses = () => mockViewCommands.setPressed.mock.calls.map(([, pressed]) => pressed);
-const feedback = FEEDBACK[Platform.OS as keyof typeof FEEDBACK];
+const opacityOf = (target: () => Host) => StyleSheet.flatten(target().props.style).opacity;
 
 describe(`PressTarget on ${Platform.OS}`, () => {
   test(
     Platform.OS === 'android'
-      ? 'ripples in the foreground and does not dim'
+      ? 'ripples under its content while held and does not dim'
       : 'dims while held and not after',
     () => {
       const { target, onPress } = renderTarget();
       expect(target()).toHaveStyle({ minHeight: 36 });
-      expect(target()).not.toHaveStyle({ opacity: 0.75 });
+      expect(opacityOf(target)).toBeUndefined();
       fireEvent(target(), 'responderGrant', touch);
-      if (feedback.heldOpacity === undefined) {
-        expect(target()).not.toHaveStyle({ opacity: 0.75 });
-      } else {
-        expect(target()).toHaveStyle({ opacity: feedback.heldOpacity });
-      }
-      expect(ripplePresses()).toEqual(feedback.hasRipple ? [true] : []);
+      expect(opacityOf(target)).toBe(feedback.heldOpacity);
+      expect(ripplePresses()).toEqual(feedback.ripplePresses.slice(0, 1));
       release(target);
-      expect(target()).not.toHaveStyle({ opacity: 0.75 });
-      expect(ripplePresses()).toEqual(feedback.hasRipple ? [true, false] : []);
+      expect(opacityOf(target)).toBeUndefined();
+      expect(ripplePresses()).toEqual(feedback.ripplePresses);
       expect(onPress).toHaveBeenCalledTimes(1);
-      const ripple = target().props.nativeForegroundAndroid;
-      if (feedback.hasRipple) {
-        expect(ripple).toMatchObject({ type: 'RippleAndroid', borderless: false });
-        expect(ripple.color).toEqual(expect.any(Number));
-      } else {
-        expect(ripple).toBeUndefined();
-      }
-      expect(target().props.nativeBackgroundAndroid).toBeUndefined();
+      expect(target().props.nativeBackgroundAndroid).toEqual(feedback.ripple);
+      expect(target().props.nativeForegroundAndroid).toBeUndefined();
     },
   );
 
   test('a disabled target neither dims nor ripples, says it is disabled and ignores presses', () => {
     const { target, onPress } = renderTarget({ disabled: true });
     fireEvent(target(), 'responderGrant', touch);
-    expect(target()).not.toHaveStyle({ opacity: 0.75 });
+    expect(opacityOf(target)).toBeUndefined();
     release(target);
     expect(onPress).not.toHaveBeenCalled();
     expect(ripplePresses()).toEqual([]);
-    expect(target().props.nativeForegroundAndroid).toBeUndefined();
+    expect(target().props.nativeBackgroundAndroid).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
   });
 

@@ -26,11 +26,9 @@ const isAndroid = Platform.OS === 'android';
 const isWeb = Platform.OS === 'web';
 
 // One grey for every surface: it shows on both themes' papers, on the sign-in screen's dark
-// ground and on the accent fills. In the foreground, so no child's background hides it.
-const RIPPLE: PressableAndroidRippleConfig = {
-  color: 'rgba(128, 128, 128, 0.3)',
-  foreground: true,
-};
+// ground and on the accent fills. Drawn over the control's background and under its content, as
+// Android's own buttons draw it.
+const RIPPLE: PressableAndroidRippleConfig = { color: 'rgba(128, 128, 128, 0.3)' };
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
