@@ -14,8 +14,9 @@ export interface HeadButtonProps {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    // At the right of the head, before its aside. The negative margins keep the head as low as
-    // its title alone, so a head with the button lines up with its neighbours' without one.
+    // At the right of the head, before its aside. The negative margins keep the button from
+    // making the head taller: a list that offers it draws its head 44 high, with or without rows,
+    // which holds the button's slop and keeps the heads of lists side by side level.
     button: {
       marginLeft: 'auto',
       marginVertical: -5,
