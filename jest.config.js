@@ -10,6 +10,7 @@ const PLATFORM_BRANCHES = [
   'src/platform/textHandoff.test.ts', // the share sheet of a phone
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
   'src/map/MapToolbar.test.tsx',
+  'src/ui/PressTarget.test.tsx', // the ripple against the dimmed press
   'src/app/navigationAdapter.test.ts', // Android's back button and the phone's links
   'src/app/App.test.tsx', // the keyboard provider, and the navigation bar's buttons
   'src/platform/connectivity.test.tsx', // each platform's own reachability

@@ -1,14 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SITE_TAB_IDS } from '../src/app/state';
 import { formatNumber } from '../src/i18n/format';
-import { toolsTabs } from '../src/screens/tools/toolsModel';
 import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/ui/palette';
+import { walkEmailFaces, walkGuardFaces, walkSiteReport, walkToolsTabs } from './faceWalks';
 import { ARTIFACTS } from './harness/paths';
 import {
   DEMO,
-  markPoliciesPending,
   openApp,
   registerUser,
   serviceUrl,
@@ -213,43 +211,11 @@ afterAll(() => {
 });
 
 describe('accessibility of the sign-in faces', () => {
-  test('login, register, forgot and resend', async () => {
-    const { page, close } = await openApp();
-    await page.getByText('Welcome back').waitFor();
-    await audit(page, 'login', 'signIn');
-    await page.getByRole('button', { name: 'Create free account' }).first().click();
-    await page.getByText('Create your account').waitFor();
-    await audit(page, 'register', 'signIn');
-    await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-    await page.getByRole('link', { name: 'Forgot password?' }).click();
-    await page.getByText('Forgot password', { exact: true }).waitFor();
-    await audit(page, 'forgot', 'signIn');
-    await page.getByRole('link', { name: 'Resend verification email' }).click();
-    await page.getByText('Resend verification', { exact: true }).waitFor();
-    await audit(page, 'resend', 'signIn');
-    await close();
-  });
+  test('login, register, forgot and resend', () =>
+    walkEmailFaces((page, face) => audit(page, face, 'signIn')));
 
-  test('second factor and policy acceptance', async () => {
-    const { page, close } = await openApp();
-    await submitLogin(page, DEMO.mfa.email);
-    await page.getByText('Two-factor verification').waitFor();
-    await audit(page, 'second-factor', 'signIn');
-    await page.getByRole('link', { name: 'Use a recovery code' }).click();
-    await page.getByRole('link', { name: 'Use an authenticator code' }).waitFor();
-    await audit(page, 'second-factor-recovery', 'signIn');
-    await close();
-
-    markPoliciesPending(DEMO.policies.email);
-    const policies = await openApp();
-    await submitLogin(policies.page, DEMO.policies.email);
-    await policies.page.getByText('Accept updated policies').waitFor();
-    await audit(policies.page, 'policies', 'signIn');
-    // Leaves the policies unaccepted for the other roads.
-    await policies.page.getByRole('button', { name: 'Sign out' }).click();
-    await policies.page.getByText('Welcome back').waitFor();
-    await policies.close();
-  });
+  test('second factor and policy acceptance', () =>
+    walkGuardFaces((page, face) => audit(page, face, 'signIn')));
 });
 
 describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s theme', (theme) => {
@@ -335,33 +301,11 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
     await calendar.waitFor({ state: 'detached' });
   });
 
-  test('every tab of the site report and the session detail', async () => {
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByTestId('network.site.northwind-coffee').click();
-    await page.getByLabel('Northwind Coffee, select site').waitFor();
-    for (const tab of SITE_TAB_IDS) {
-      await page.getByTestId(`site_report.tab.${tab}`).click();
-      await settled(page);
-      await audit(page, `${theme}-report-${tab}`, theme);
-      if (tab === 'visitors') {
-        await page.getByTestId('site_report.session.0').click();
-        const sheet = page.getByTestId('site_report.session_sheet');
-        await sheet.getByTestId('site_report.hit.0').waitFor();
-        await audit(page, `${theme}-session-detail`, theme);
-        await sheet.getByRole('button', { name: 'Close', exact: true }).click();
-        await sheet.waitFor({ state: 'detached' });
-      }
-    }
-  });
+  test('every tab of the site report and the session detail', () =>
+    walkSiteReport(page, (on, face) => audit(on, `${theme}-${face}`, theme)));
 
   test('the five tools tabs', async () => {
-    await page.getByRole('tab', { name: 'Site tools' }).click();
-    await page.getByLabel('Site tools, select site').waitFor();
-    for (const { label, id } of toolsTabs('en')) {
-      await page.getByTestId('tools.tabs').getByRole('tab', { name: label, exact: true }).click();
-      await page.waitForTimeout(500);
-      await audit(page, `${theme}-tools-${id}`, theme);
-    }
+    await walkToolsTabs(page, (on, face) => audit(on, `${theme}-${face}`, theme));
 
     // A new link's address, offered to copy, and the confirmation; then the link goes again.
     await page.getByTestId('tools.tabs').getByRole('tab', { name: 'Shares', exact: true }).click();

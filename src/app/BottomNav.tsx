@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
+import { PressTarget } from '../ui/PressTarget';
 import type { NavItem, NavItemId } from './shellModel';
 import { themedStyles } from '../ui/themedStyles';
 
@@ -33,7 +34,7 @@ export const BottomNav = memo(function BottomNav({
         {items.map((item, index) => {
           const isCurrent = item.id === current;
           return (
-            <Pressable
+            <PressTarget
               key={item.id}
               onPress={() => onPressItem(item.id)}
               {...pressOnSpace(() => onPressItem(item.id))}
@@ -56,7 +57,7 @@ export const BottomNav = memo(function BottomNav({
               >
                 {item.label}
               </Text>
-            </Pressable>
+            </PressTarget>
           );
         })}
       </View>

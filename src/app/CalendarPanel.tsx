@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { translate, translateCount } from '../i18n/translate';
 import { ActionButton } from '../ui/ActionButton';
 import type { Palette } from '../ui/palette';
+import { PressTarget } from '../ui/PressTarget';
+import { MIN_TARGET } from '../ui/targetSlop';
 import { themedStyles } from '../ui/themedStyles';
 import {
   MAX_CUSTOM_DAYS,
@@ -212,7 +214,7 @@ function DayCell({
   if (day === start) name = translate(locale, 'calendar.day_first', [['date', name]]);
   else if (day === end) name = translate(locale, 'calendar.day_last', [['date', name]]);
   return (
-    <Pressable
+    <PressTarget
       ref={cellRef}
       style={[styles.cell, isBetween && styles.between, isEnd && styles.chosen]}
       onPress={() => onChoose(day)}
@@ -237,7 +239,7 @@ function DayCell({
       {day === today ? (
         <View style={[styles.todayMark, isEnd && styles.todayMarkOnChosen]} />
       ) : null}
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -260,7 +262,7 @@ function MonthButton({
 }: MonthButtonProps) {
   const styles = stylesFor(palette);
   return (
-    <Pressable
+    <PressTarget
       style={[styles.monthButton, disabled && styles.monthButtonDisabled]}
       onPress={onPress}
       disabled={disabled}
@@ -270,7 +272,7 @@ function MonthButton({
       testID={testID}
     >
       <Text style={styles.monthSymbol}>{symbol}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -281,8 +283,8 @@ const stylesFor = themedStyles((palette: Palette) =>
     monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     month: { flex: 1, textAlign: 'center', color: palette.ink, fontSize: 15, fontWeight: '700' },
     monthButton: {
-      minWidth: 44,
-      minHeight: 40,
+      minWidth: MIN_TARGET,
+      minHeight: MIN_TARGET,
       alignItems: 'center',
       justifyContent: 'center',
       borderWidth: 1,
@@ -300,7 +302,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       fontWeight: '700',
       paddingVertical: 4,
     },
-    cell: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
+    cell: { flex: 1, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
     between: { backgroundColor: palette.seriesDim },
     chosen: { backgroundColor: palette.series },
     dayText: { color: palette.ink, fontSize: 14 },

@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { pressOnSpace } from '../ui/pressOnSpace';
+import { PressTarget } from '../ui/PressTarget';
 import { useRevealedCount } from '../ui/useRevealedCount';
 import { withWordGap } from '../ui/wordGap';
 import { dayText, isValidCustomRange, parseDayText, todayIn, type DaySelection } from './calendar';
@@ -42,7 +43,7 @@ function SheetRow({
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <Pressable
+    <PressTarget
       style={styles.row}
       onPress={onPress}
       {...(isSelected === undefined ? null : pressOnSpace(onPress))}
@@ -61,7 +62,7 @@ function SheetRow({
           {detail}
         </Text>
       ) : null}
-    </Pressable>
+    </PressTarget>
   );
 }
 

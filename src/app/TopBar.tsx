@@ -1,10 +1,11 @@
 import APP_MARK from '../assets/app-mark.png';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { ActionButton } from '../ui/ActionButton';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
+import { PressTarget } from '../ui/PressTarget';
 import { themedStyles } from '../ui/themedStyles';
 
 export interface TopBarProps {
@@ -33,7 +34,7 @@ export const TopBar = memo(function TopBar({
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={[styles.bar, { paddingTop: topInset + 8 }]} role="banner" testID="shell.top_bar">
-      <Pressable
+      <PressTarget
         style={styles.titleTarget}
         onPress={onOpenSitePicker}
         accessibilityRole="button"
@@ -46,7 +47,7 @@ export const TopBar = memo(function TopBar({
           {title}
         </Text>
         <Text style={styles.caret}> ▾</Text>
-      </Pressable>
+      </PressTarget>
       {rangeLabel !== null ? (
         <View style={styles.rangeSlot}>
           <ActionButton

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
+import { PressTarget } from '../ui/PressTarget';
 import type { MapStyles } from './mapStyles';
 
 export interface MapButtonProps {
@@ -30,7 +31,7 @@ export const MapButton = memo(function MapButton({
 }: MapButtonProps) {
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityLanguage={accessibilityLanguage}
@@ -38,12 +39,9 @@ export const MapButton = memo(function MapButton({
       disabled={isDisabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        style,
-        isDisabled ? styles.buttonDisabled : pressed ? styles.buttonPressed : null,
-      ]}
+      style={[style, isDisabled && styles.buttonDisabled]}
     >
       {icon ?? <Text style={textStyle}>{text}</Text>}
-    </Pressable>
+    </PressTarget>
   );
 });

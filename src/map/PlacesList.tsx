@@ -1,11 +1,12 @@
 import { memo, useId } from 'react';
-import { Platform, Pressable, Text, View, type Role } from 'react-native';
+import { Platform, Text, View, type Role } from 'react-native';
 import type { TextKey } from '../i18n/catalogs';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import { pressOnSpace } from '../ui/pressOnSpace';
+import { PressTarget } from '../ui/PressTarget';
 import { withWordGap } from '../ui/wordGap';
 import { mapStylesFor } from './mapStyles';
 import { countText, placeDescription, type PlacesSort } from './markers';
@@ -64,7 +65,7 @@ export const PlacesList = memo(function PlacesList({
   const toggleText = translate(locale, isOpen ? 'map.places.hide' : 'map.places.list');
   return (
     <View testID="map.places">
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${toggleText}`}
         accessibilityLanguage={accessibilityLanguage}
@@ -77,7 +78,7 @@ export const PlacesList = memo(function PlacesList({
           {title.toUpperCase()}
         </Text>
         <Text style={styles.placesSwitch}>{`${isOpen ? '▲' : '▼'} ${toggleText}`}</Text>
-      </Pressable>
+      </PressTarget>
       {isOpen ? (
         <>
           <View
@@ -87,7 +88,7 @@ export const PlacesList = memo(function PlacesList({
           >
             <Text style={styles.sortLabel}>{translate(locale, 'map.places.sort_prompt')}</Text>
             {SORT_CHOICES.map((choice) => (
-              <Pressable
+              <PressTarget
                 key={choice.sort}
                 accessibilityRole="radio"
                 accessibilityLabel={translate(locale, choice.labelKey)}
@@ -95,7 +96,7 @@ export const PlacesList = memo(function PlacesList({
                 aria-checked={choice.sort === sort}
                 onPress={() => onSort(choice.sort)}
                 {...pressOnSpace(() => onSort(choice.sort))}
-                hitSlop={8}
+                style={styles.sortTarget}
                 testID={`map.places.sort.${choice.sort}`}
               >
                 <Text
@@ -103,7 +104,7 @@ export const PlacesList = memo(function PlacesList({
                 >
                   {'textKey' in choice ? translate(locale, choice.textKey) : choice.text}
                 </Text>
-              </Pressable>
+              </PressTarget>
             ))}
           </View>
           <View
@@ -114,7 +115,7 @@ export const PlacesList = memo(function PlacesList({
             {places.slice(0, PLACES_LIMIT).map((point) => {
               const isSelected = point.id === selectedId;
               return (
-                <Pressable
+                <PressTarget
                   key={point.id}
                   role={ROW_ROLE}
                   accessibilityLabel={placeDescription(point, locale)}
@@ -132,7 +133,7 @@ export const PlacesList = memo(function PlacesList({
                     {withWordGap(point.label)}
                   </Text>
                   <Text style={styles.placeCount}>{countText(point.count)}</Text>
-                </Pressable>
+                </PressTarget>
               );
             })}
           </View>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { Palette } from '../ui/palette';
+import { MIN_TARGET } from '../ui/targetSlop';
 import { themedStyles } from '../ui/themedStyles';
 
 /** Fixed by the design, the same in both themes. */
@@ -47,7 +48,9 @@ function makeMapStyles(palette: Palette) {
       paddingHorizontal: 8,
       paddingVertical: 6,
     },
-    buttonGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    // Buttons drawn 34 wide take 5 more each side as slop: 10 apart, the targets meet and
+    // never overlap.
+    buttonGroup: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     button: {
       minWidth: 34,
       minHeight: 34,
@@ -70,7 +73,6 @@ function makeMapStyles(palette: Palette) {
       borderColor: palette.ruleStrong,
       backgroundColor: palette.paperRaised,
     },
-    buttonPressed: { opacity: 0.7 },
     buttonDisabled: { opacity: DISABLED_OPACITY },
     buttonText: { color: palette.ink, fontSize: 16, fontWeight: '600' },
     percentText: { color: palette.inkSoft, fontSize: 13, fontWeight: '600' },
@@ -119,6 +121,7 @@ function makeMapStyles(palette: Palette) {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      minHeight: MIN_TARGET,
       paddingHorizontal: 12,
       paddingVertical: 10,
       backgroundColor: palette.paperSunk,
@@ -132,18 +135,23 @@ function makeMapStyles(palette: Palette) {
       alignItems: 'center',
       gap: 14,
       paddingHorizontal: 12,
-      paddingVertical: 8,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.rule,
     },
     sortLabel: { color: palette.inkFaint, fontSize: 12 },
+    sortTarget: {
+      minWidth: MIN_TARGET,
+      minHeight: MIN_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     sortChoice: { color: palette.inkFaint, fontSize: 12, fontWeight: '600', paddingVertical: 2 },
     sortChoiceActive: { color: palette.series },
     placeRow: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      minHeight: 40,
+      minHeight: MIN_TARGET,
       paddingHorizontal: 12,
       paddingVertical: 8,
       backgroundColor: palette.paperRaised,

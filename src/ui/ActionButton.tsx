@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
+import { PressTarget } from './PressTarget';
 import { mapVariants, themedStyles, variantOf } from './themedStyles';
 
 export type ActionButtonTone = 'default' | 'primary' | 'cta' | 'danger';
@@ -34,7 +35,6 @@ const stylesFor = themedStyles((palette: Palette) => ({
       justifyContent: 'center',
     },
     compactButton: { minHeight: 36, paddingHorizontal: 10 },
-    pressed: { opacity: 0.8 },
     disabled: { opacity: 0.5 },
     label: { fontSize: 13.5, fontWeight: '700', textAlign: 'center' },
     compactLabel: { fontSize: 12 },
@@ -64,7 +64,7 @@ export function ActionButton({
   const toneStyles = variantOf(styles.tones, tone, 'default');
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityLanguage={accessibilityLanguage}
@@ -72,15 +72,14 @@ export function ActionButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
+      style={[
         styles.button,
         toneStyles.button,
         compact && styles.compactButton,
-        pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
       ]}
     >
       <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }

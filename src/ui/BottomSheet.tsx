@@ -54,6 +54,7 @@ export function BottomSheet({
       aria-label={title}
     >
       <View style={isWide ? styles.dialogRoot : styles.root} testID={testID}>
+        {/* The space around the sheet, not a control: it shows no press of its own. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}

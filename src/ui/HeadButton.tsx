@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
+import { PressTarget } from './PressTarget';
 import { themedStyles } from './themedStyles';
 
 export interface HeadButtonProps {
@@ -13,8 +14,9 @@ export interface HeadButtonProps {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    // At the right of the head, before its aside. The negative margins keep the head as low as
-    // its title alone, so a head with the button lines up with its neighbours' without one.
+    // At the right of the head, before its aside. The negative margins keep the button from
+    // making the head taller: a list that offers it draws its head 44 high, with or without rows,
+    // which holds the button's slop and keeps the heads of lists side by side level.
     button: {
       marginLeft: 'auto',
       marginVertical: -5,
@@ -25,7 +27,6 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderColor: palette.ruleStrong,
       backgroundColor: palette.paperSunk,
     },
-    pressed: { opacity: 0.75 },
     label: { fontSize: 11, fontWeight: '700', color: palette.ink },
   }),
 );
@@ -41,17 +42,17 @@ export function HeadButton({
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityLanguage={accessibilityLanguage}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
       testID={testID}
     >
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 }

@@ -51,7 +51,7 @@ describe('PillTabs', () => {
     expect(first).toHaveStyle({
       borderRightWidth: 1,
       borderRightColor: palette.rule,
-      minHeight: 42,
+      minHeight: 44,
     });
     expect(second).toHaveStyle({ borderRightWidth: 1 });
     expect(last).not.toHaveStyle({ borderRightWidth: 1 });

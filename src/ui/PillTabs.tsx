@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { pressOnSpace } from './pressOnSpace';
+import { PressTarget } from './PressTarget';
+import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
 
 export interface PillTab {
@@ -32,7 +34,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       flex: 1,
       flexBasis: 0,
       minWidth: 'auto',
-      minHeight: 42,
+      minHeight: MIN_TARGET,
       paddingHorizontal: 6,
       alignItems: 'center',
       justifyContent: 'center',
@@ -56,7 +58,7 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
       {tabs.map((tab, index) => {
         const isMarked = tab.id === active;
         return (
-          <Pressable
+          <PressTarget
             key={tab.id}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
@@ -78,7 +80,7 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             >
               {tab.label}
             </Text>
-          </Pressable>
+          </PressTarget>
         );
       })}
     </View>

@@ -187,7 +187,7 @@ describe('RankedList', () => {
     expect(screen.getByTestId('ranked_list.row.0')).toHaveStyle({
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
-      minHeight: 42,
+      minHeight: 44,
     });
     expect(screen.getByTestId('ranked_list.row.1')).not.toHaveStyle({ borderBottomWidth: 1 });
   });

@@ -1,10 +1,12 @@
-import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatNumber } from '../i18n/format';
 import { translate, translateCount } from '../i18n/translate';
 import { HeadButton } from './HeadButton';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
+import { PressTarget } from './PressTarget';
 import { sectionStylesFor } from './sectionStyles';
+import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
 import { withWordGap } from './wordGap';
 
@@ -44,9 +46,11 @@ export function barPercents(rows: readonly RankedRow[]): number[] {
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     empty: { paddingHorizontal: 12, paddingVertical: 14, fontSize: 13, color: palette.inkFaint },
-    row: { minHeight: 42, justifyContent: 'center' },
+    row: { minHeight: MIN_TARGET, justifyContent: 'center' },
     ruled: { borderBottomWidth: 1, borderBottomColor: palette.rule },
-    pressed: { opacity: 0.75 },
+    // Room for "Export CSV" and its slop, kept while the list is empty so that lists side by side
+    // keep their heads level.
+    exportHead: { minHeight: MIN_TARGET },
     bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.seriesDim },
     content: {
       flexDirection: 'row',
@@ -78,7 +82,7 @@ export function RankedList({
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <View style={section.frame} testID={testID}>
-      <View style={section.head}>
+      <View style={[section.head, onExport && styles.exportHead]}>
         <Text
           style={section.title}
           accessibilityRole="header"
@@ -156,7 +160,7 @@ export function RankedList({
             // Still a button among buttons, so that a screen reader says why it does nothing. The
             // browser build has no hints: there the reason ends the name.
             return (
-              <Pressable
+              <PressTarget
                 key={index}
                 accessibilityRole="button"
                 accessibilityLabel={Platform.OS === 'web' ? `${label}. ${hint}` : label}
@@ -169,21 +173,21 @@ export function RankedList({
                 testID={rowTestID}
               >
                 {content}
-              </Pressable>
+              </PressTarget>
             );
           }
           return (
-            <Pressable
+            <PressTarget
               key={index}
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityLanguage={accessibilityLanguage}
               onPress={() => onSelectRow(dimension, value, title)}
-              style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+              style={rowStyle}
               testID={rowTestID}
             >
               {content}
-            </Pressable>
+            </PressTarget>
           );
         })
       )}

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PressTarget } from '../../ui/PressTarget';
+import { MIN_TARGET } from '../../ui/targetSlop';
 import { AUTH_COLORS } from './authColors';
 
 export interface AuthLinkProps {
@@ -9,18 +11,20 @@ export interface AuthLinkProps {
 
 export function AuthLink({ label, onPress, testID }: AuthLinkProps) {
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
+      style={styles.target}
       accessibilityRole="link"
       accessibilityLabel={label}
-      hitSlop={8}
       testID={testID}
     >
       <Text style={styles.link}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
 const styles = StyleSheet.create({
+  // As tall as a target itself: a slop would reach into the field or the link next to it.
+  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
   link: { color: AUTH_COLORS.accent, fontSize: 13.5, fontWeight: '700' },
 });

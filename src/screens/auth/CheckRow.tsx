@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { pressOnSpace } from '../../ui/pressOnSpace';
+import { PressTarget } from '../../ui/PressTarget';
+import { MIN_TARGET } from '../../ui/targetSlop';
 import { AUTH_COLORS } from './authColors';
 
 export interface CheckRowProps {
@@ -10,7 +12,7 @@ export interface CheckRowProps {
 
 export function CheckRow({ label, checked, onToggle }: CheckRowProps) {
   return (
-    <Pressable
+    <PressTarget
       style={styles.row}
       onPress={onToggle}
       {...pressOnSpace(onToggle)}
@@ -22,12 +24,18 @@ export function CheckRow({ label, checked, onToggle }: CheckRowProps) {
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 32, gap: 10, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    gap: 10,
+    paddingVertical: 4,
+  },
   box: {
     width: 18,
     height: 18,

@@ -1,9 +1,10 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
+import { PressTarget } from '../../ui/PressTarget';
 import { AuthField } from './AuthField';
 import { AuthForm } from './AuthForm';
 import { AUTH_COLORS } from './authColors';
@@ -73,7 +74,7 @@ export function CredentialFields({
             testID: 'auth.password',
           }}
           inputAccessory={
-            <Pressable
+            <PressTarget
               onPress={credentials.onTogglePassword}
               style={styles.toggle}
               accessibilityRole="button"
@@ -83,7 +84,7 @@ export function CredentialFields({
               <Text style={styles.toggleText}>
                 {t(isPasswordShown ? 'auth.hide' : 'auth.show')}
               </Text>
-            </Pressable>
+            </PressTarget>
           }
           help={passwordHelp}
         />

@@ -83,18 +83,15 @@ export function ReturnToLoginRow({ locale, onSwitchMode }: FaceLinkProps) {
 /** The way to the face that sends the verification e-mail again. */
 export function ResendRow({ locale, onSwitchMode }: FaceLinkProps) {
   return (
-    <View style={styles.resendRow}>
-      <AuthLink
-        label={translate(locale, 'auth.resend_email')}
-        onPress={() => onSwitchMode('resend')}
-        testID="auth.link.resend"
-      />
-    </View>
+    <AuthLink
+      label={translate(locale, 'auth.resend_email')}
+      onPress={() => onSwitchMode('resend')}
+      testID="auth.link.resend"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
+  switchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   switchPrompt: { color: AUTH_COLORS.inkSoft, fontSize: 13.5 },
-  resendRow: { marginTop: 4 },
 });

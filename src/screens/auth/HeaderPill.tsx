@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PressTarget } from '../../ui/PressTarget';
 import { AUTH_COLORS } from './authColors';
 
 export interface HeaderPillProps {
@@ -10,7 +11,7 @@ export interface HeaderPillProps {
 /** The brand strip's button to the other of logging in and registering. */
 export function HeaderPill({ label, onPress, testID }: HeaderPillProps) {
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       style={styles.pill}
       accessibilityRole="button"
@@ -20,7 +21,7 @@ export function HeaderPill({ label, onPress, testID }: HeaderPillProps) {
       <Text style={styles.pillText} numberOfLines={2}>
         {label}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NetworkSiteRow } from '../../api/records';
 import { formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translateCount } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
+import { PressTarget } from '../../ui/PressTarget';
 import { themedStyles } from '../../ui/themedStyles';
 import { withWordGap } from '../../ui/wordGap';
 
@@ -27,7 +28,7 @@ export const SiteRow = memo(function SiteRow({
   const styles = stylesFor(palette);
   const place = site.domain ? site.domain : site.slug;
   return (
-    <Pressable
+    <PressTarget
       onPress={() => onSelectSite(site.slug)}
       style={[styles.siteRow, !isLast && styles.siteRule]}
       // Named by its texts, so the name holds exactly what is shown.
@@ -57,7 +58,7 @@ export const SiteRow = memo(function SiteRow({
         </Text>
         <Text style={styles.siteVisitors}>{formatNumber(site.visitors, locale)}</Text>
       </View>
-    </Pressable>
+    </PressTarget>
   );
 });
 

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { SiteTab } from '../../app/state';
 import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
 import type { Palette } from '../../ui/palette';
 import { pressOnSpace } from '../../ui/pressOnSpace';
+import { PressTarget } from '../../ui/PressTarget';
+import { MIN_TARGET } from '../../ui/targetSlop';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteTabs } from './siteTabs';
 
@@ -39,7 +41,7 @@ export const SiteTabRail = memo(function SiteTabRail({
       {siteTabs(locale).map((tab) => {
         const isCurrent = tab.id === siteTab;
         return (
-          <Pressable
+          <PressTarget
             key={tab.id}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
@@ -51,7 +53,7 @@ export const SiteTabRail = memo(function SiteTabRail({
             testID={`site_report.tab.${tab.id}`}
           >
             <Text style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}>{tab.label}</Text>
-          </Pressable>
+          </PressTarget>
         );
       })}
     </ScrollView>
@@ -68,7 +70,7 @@ const stylesFor = themedStyles((palette: Palette) =>
     },
     railContent: { flexDirection: 'row' },
     tab: {
-      minHeight: 42,
+      minHeight: MIN_TARGET,
       paddingHorizontal: 14,
       justifyContent: 'center',
       // Every tab has the underline, so marking one never shifts the rail.

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { VisitorSession } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate, translateCount } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { PressTarget } from '../../ui/PressTarget';
 import { withWordGap } from '../../ui/wordGap';
 import { siteStylesFor } from './siteStyles';
 import { placeLine, plainCount } from './texts';
@@ -46,16 +47,12 @@ export const VisitorsTab = memo(function VisitorsTab({
         const detail = sessionDetailLine(session, locale);
         const lastSeen = formatInZone(session.last_seen, timezone, locale);
         return (
-          <Pressable
+          <PressTarget
             key={`${session._id}-${index}`}
             // Named by its texts, so the spoken name holds exactly what is shown.
             accessibilityRole="button"
             onPress={() => onOpenSession(session._id)}
-            style={({ pressed }) => [
-              styles.row,
-              index < sessions.length - 1 && styles.ruled,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.row, index < sessions.length - 1 && styles.ruled]}
             testID={`site_report.session.${index}`}
           >
             <View style={styles.main}>
@@ -65,7 +62,7 @@ export const VisitorsTab = memo(function VisitorsTab({
               <Text style={styles.faint}>{withWordGap(detail)}</Text>
             </View>
             <Text style={styles.side}>{lastSeen}</Text>
-          </Pressable>
+          </PressTarget>
         );
       })}
     </Panel>

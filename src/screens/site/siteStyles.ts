@@ -28,6 +28,5 @@ export const siteStylesFor = themedStyles((palette: Palette) =>
     side: { color: palette.inkFaint, fontSize: 12 },
     empty: { color: palette.inkFaint, fontSize: 13, paddingHorizontal: 12, paddingVertical: 14 },
     buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
-    pressed: { opacity: 0.75 },
   }),
 );
