@@ -29,4 +29,25 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig.compress, arrows: false },
 };
 
+// The browser roads' web build (NORVANE_E2E_FONT_SCALE=on) draws text at the size the address asks
+// for, as a phone's text-size setting would: react-native-web's own text ignores that setting.
+if (process.env.NORVANE_E2E_FONT_SCALE === 'on') {
+  const path = require('node:path');
+  const phoneText = path.join(__dirname, 'e2e', 'harness', 'phoneText');
+  const replaced = {
+    Text: 'Text.tsx',
+    TextInput: 'TextInput.tsx',
+    Dimensions: 'Dimensions.ts',
+  };
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const name = /^react-native-web\/dist\/exports\/(\w+)$/.exec(moduleName)?.[1];
+    const isShim = context.originModulePath.startsWith(phoneText + path.sep);
+    if (platform === 'web' && name && Object.hasOwn(replaced, name) && !isShim) {
+      return { type: 'sourceFile', filePath: path.join(phoneText, replaced[name]) };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

@@ -17,7 +17,8 @@ export default async function globalSetup(): Promise<void> {
   const previous = process.env.E2E_SKIP_BUILD === '1' ? builtOrigin(WEB_BUILD) : null;
   const port = previous ? Number(new URL(previous).port) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  if (!previous) buildWeb(WEB_BUILD, origin);
+  // Text at the size a road's address asks for (e2e/harness/phoneText); at 1 the build is as shipped.
+  if (!previous) buildWeb(WEB_BUILD, origin, { NORVANE_E2E_FONT_SCALE: 'on' });
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-e2e-'));
   const dbPath = path.join(dataDir, 'norvane.db');
