@@ -6,6 +6,7 @@ import { pressOnSpace } from '../ui/pressOnSpace';
 import { PressTarget } from '../ui/PressTarget';
 import type { NavItem, NavItemId } from './shellModel';
 import { themedStyles } from '../ui/themedStyles';
+import { TAB_LABEL_MAX_SCALE, useDenseLabelLines } from '../ui/textSize';
 
 export interface BottomNavProps {
   items: NavItem[];
@@ -24,6 +25,7 @@ export const BottomNav = memo(function BottomNav({
 }: BottomNavProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
+  const labelLines = useDenseLabelLines();
   return (
     <View role="navigation">
       <View
@@ -33,6 +35,8 @@ export const BottomNav = memo(function BottomNav({
       >
         {items.map((item, index) => {
           const isCurrent = item.id === current;
+          // The site's slug is the service's: one line in any language, cut when it is long.
+          const lines = item.id === 'site' ? 1 : labelLines;
           return (
             <PressTarget
               key={item.id}
@@ -45,14 +49,17 @@ export const BottomNav = memo(function BottomNav({
               testID={`shell.nav.${item.id}`}
               style={[
                 styles.item,
-                item.id === 'site' && styles.siteItem,
+                lines > 1 && styles.wrappingItem,
                 index > 0 && styles.separated,
                 isCurrent ? styles.itemCurrent : styles.itemOther,
               ]}
             >
               <Text
-                numberOfLines={2}
-                adjustsFontSizeToFit
+                numberOfLines={lines}
+                ellipsizeMode="tail"
+                // A word of a translation too long for two lines shrinks on the phones.
+                adjustsFontSizeToFit={lines > 1}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
                 style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelOther]}
               >
                 {item.label}
@@ -73,13 +80,13 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderTopWidth: 1,
       borderTopColor: palette.rule,
     },
-    // Items share the row equally unless a word needs more: a label wraps at its spaces and
-    // hyphens ("Website-" / "Tools") rather than being cut (on the web; the phones shrink it to
-    // fit instead). The site's slug is the service's and may be cut.
+    // Items share the row equally. An English label keeps to one line, cut if it must; in another
+    // language an item takes what its longest word needs and the label wraps at its spaces and
+    // hyphens ("Website-" / "Tools") rather than being cut (on the web; the phones shrink it).
     item: {
       flex: 1,
       flexBasis: 0,
-      minWidth: 'auto',
+      minWidth: 0,
       minHeight: 52,
       alignItems: 'center',
       justifyContent: 'center',
@@ -89,7 +96,7 @@ const stylesFor = themedStyles((palette: Palette) =>
     separated: { borderLeftWidth: 1, borderLeftColor: palette.rule },
     itemCurrent: { backgroundColor: palette.paperRaised, borderTopColor: palette.series },
     itemOther: { borderTopColor: 'transparent' },
-    siteItem: { minWidth: 0 },
+    wrappingItem: { minWidth: 'auto' },
     label: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
     labelCurrent: { color: palette.series },
     labelOther: { color: palette.inkFaint },

@@ -84,3 +84,38 @@ test.each<[Locale, string, string, string, string, string, string]>([
     expect(screen.getByRole('button', { name: off })).toBeTruthy();
   },
 );
+
+test('no row of either sheet is cut: a name or a state wraps; only a domain keeps to one line', () => {
+  const site = makeSite({ slug: 'blog', name: 'The Blog', domains: ['blog.example'] });
+  const { unmount } = inFrame(
+    <SitePickerSheet
+      sites={[site]}
+      locale="en"
+      palette={palette}
+      onClose={jest.fn()}
+      onChooseAllSites={jest.fn()}
+      onChooseSite={jest.fn()}
+    />,
+  );
+  for (const text of ['All sites (Portfolio)', 'The Blog']) {
+    expect(screen.getByText(text, { exact: false }).props.numberOfLines).toBeUndefined();
+  }
+  expect(screen.getByText('blog.example').props.numberOfLines).toBe(1);
+  unmount();
+  inFrame(
+    <RangeSheet
+      range={{ range: '7d', compare: true }}
+      calendarZone="UTC"
+      locale="en"
+      palette={palette}
+      onClose={jest.fn()}
+      onChooseRange={jest.fn()}
+      onToggleCompare={jest.fn()}
+      onChooseCustom={jest.fn()}
+    />,
+  );
+  for (const text of ['Last 12 months', 'Compare previous period: ON']) {
+    expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(text).props.maxFontSizeMultiplier).toBeUndefined();
+  }
+});

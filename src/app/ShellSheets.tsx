@@ -54,7 +54,7 @@ function SheetRow({
       aria-checked={isSelected}
       testID={testID}
     >
-      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: labelColor }]}>
         {detail ? withWordGap(label) : label}
       </Text>
       {detail ? (
@@ -234,17 +234,23 @@ export function RangeSheet({
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
+    // A label is never cut: it is a choice's whole name or state ("… period: ON"), or a site's
+    // name. When it leaves the detail (a domain, which may be cut) no room, the detail goes on to
+    // a line of its own at the right.
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
+      columnGap: 12,
+      rowGap: 2,
       minHeight: 48,
       paddingHorizontal: 16,
+      paddingVertical: 6,
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
     },
     label: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
-    detail: { flexShrink: 1, color: palette.inkFaint, fontSize: 12 },
+    detail: { flexShrink: 1, marginLeft: 'auto', color: palette.inkFaint, fontSize: 12 },
   }),
 );

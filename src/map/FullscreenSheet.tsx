@@ -92,7 +92,7 @@ function SheetTitle({ title, store, locale, palette }: SheetTitleProps) {
   const zoom = useMapState(store, (state) => state.zoom);
   const styles = mapStylesFor(palette);
   return (
-    <Text style={styles.sheetTitle} numberOfLines={1}>
+    <Text style={styles.sheetTitle}>
       {`${title.toUpperCase()} · ${formatOneDecimal(zoom, locale)}×`}
     </Text>
   );

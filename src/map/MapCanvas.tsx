@@ -177,17 +177,14 @@ const TooltipBar = memo(function TooltipBar({
         <Text style={styles.tooltipLabel} numberOfLines={1}>
           {point.label}
         </Text>
-        {/* Two lines: the counts' words run long in some languages. */}
-        <Text style={styles.tooltipFigures} numberOfLines={2}>
-          {tooltipFigures(point, locale)}
-        </Text>
+        <Text style={styles.tooltipFigures}>{tooltipFigures(point, locale)}</Text>
       </View>
       <MapButton
         label={translate(locale, 'map.tooltip.zoom_to')}
         text={translate(locale, 'map.tooltip.zoom_to')}
         onPress={() => onZoomTo(point)}
         styles={styles}
-        style={styles.tooltipButton}
+        style={[styles.tooltipButton, styles.tooltipFirstButton]}
         textStyle={styles.zoomToText}
         testID="map.tooltip.zoom_to"
       />

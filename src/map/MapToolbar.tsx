@@ -235,7 +235,7 @@ const Legend = memo(function Legend({ store, locale, palette, styles, testID }: 
           <Text style={styles.legendText}>{translate(locale, 'map.legend.higher')}</Text>
         </View>
       )}
-      <Text style={styles.legendText}>{OUTLINE_CREDIT}</Text>
+      <Text style={[styles.legendText, styles.legendCredit]}>{OUTLINE_CREDIT}</Text>
     </View>
   );
 });

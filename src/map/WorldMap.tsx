@@ -252,9 +252,7 @@ const MapHead = memo(function MapHead({ title, count, store, locale, palette }: 
   const styles = mapStylesFor(palette);
   return (
     <View style={styles.head}>
-      <Text style={styles.headTitle} numberOfLines={1}>
-        {title.toUpperCase()}
-      </Text>
+      <Text style={styles.headTitle}>{title.toUpperCase()}</Text>
       <Text style={styles.headFigures} testID="map.head.figures">
         {zoom > 1
           ? translateCount(locale, 'map.locations_zoomed', count, [

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { HEAD_ROW, HEAD_ROW_TITLE } from '../ui/headRow';
 import type { Palette } from '../ui/palette';
 import { MIN_TARGET } from '../ui/targetSlop';
 import { themedStyles } from '../ui/themedStyles';
@@ -17,9 +18,9 @@ function makeMapStyles(palette: Palette) {
       borderBottomColor: palette.rule,
     },
     head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
+      ...HEAD_ROW,
+      columnGap: 8,
+      rowGap: 4,
       paddingHorizontal: 12,
       paddingVertical: 8,
       backgroundColor: palette.paperSunk,
@@ -27,13 +28,13 @@ function makeMapStyles(palette: Palette) {
       borderBottomColor: palette.rule,
     },
     headTitle: {
-      flexShrink: 1,
+      ...HEAD_ROW_TITLE,
       color: palette.inkSoft,
       fontSize: 12,
       fontWeight: '700',
       letterSpacing: 0.8,
     },
-    headFigures: { marginLeft: 8, color: palette.inkFaint, fontSize: 12 },
+    headFigures: { color: palette.inkFaint, fontSize: 12 },
     stage: { overflow: 'hidden', backgroundColor: palette.mapOcean },
     placeholder: { backgroundColor: palette.mapOcean },
     toolbar: {
@@ -76,10 +77,14 @@ function makeMapStyles(palette: Palette) {
     buttonDisabled: { opacity: DISABLED_OPACITY },
     buttonText: { color: palette.ink, fontSize: 16, fontWeight: '600' },
     percentText: { color: palette.inkSoft, fontSize: 13, fontWeight: '600' },
+    // The credit goes on to a line of its own, at the right, when the scale leaves it no room.
     legend: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
+      columnGap: 12,
+      rowGap: 4,
       paddingHorizontal: 12,
       paddingVertical: 6,
       borderTopWidth: StyleSheet.hairlineWidth,
@@ -87,13 +92,17 @@ function makeMapStyles(palette: Palette) {
     },
     legendScale: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
     legendText: { color: palette.inkFaint, fontSize: 11 },
+    legendCredit: { marginLeft: 'auto' },
     legendDisc: { width: 8, height: 8, borderRadius: 4 },
+    // The buttons go on to a line of their own, at the right, when a large text size leaves the
+    // place's name and figures less than half the bar.
     tooltip: {
       position: 'absolute',
       left: 0,
       right: 0,
       bottom: 0,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 8,
       paddingHorizontal: 10,
@@ -102,7 +111,7 @@ function makeMapStyles(palette: Palette) {
       borderTopWidth: 1,
       borderTopColor: palette.ruleStrong,
     },
-    tooltipText: { flex: 1, minWidth: 0 },
+    tooltipText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%' },
     tooltipLabel: { color: palette.ink, fontSize: 13, fontWeight: '600' },
     tooltipFigures: { color: palette.inkSoft, fontSize: 12, marginTop: 1 },
     tooltipButton: {
@@ -115,6 +124,7 @@ function makeMapStyles(palette: Palette) {
       borderWidth: 1,
       borderColor: palette.ruleStrong,
     },
+    tooltipFirstButton: { marginLeft: 'auto' },
     zoomToText: { color: palette.series, fontSize: 13, fontWeight: '600' },
     dismissText: { color: palette.ink, fontSize: 13 },
     placesToggle: {
@@ -178,7 +188,7 @@ function makeMapStyles(palette: Palette) {
     placeCount: { color: palette.inkSoft, fontSize: 14, fontWeight: '700' },
     sheet: { flex: 1, backgroundColor: palette.mapOcean },
     sheetTitle: {
-      flexShrink: 1,
+      ...HEAD_ROW_TITLE,
       color: palette.ink,
       fontSize: 13,
       fontWeight: '700',

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../i18n/translate';
 import { ActionButton } from './ActionButton';
+import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
@@ -115,16 +116,15 @@ const stylesFor = themedStyles((palette: Palette) =>
       overflow: 'hidden',
     },
     head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
+      ...HEAD_ROW,
       paddingHorizontal: 14,
       paddingVertical: 8,
       backgroundColor: palette.paperSunk,
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
-      gap: 12,
+      columnGap: 12,
+      rowGap: 6,
     },
-    title: { flex: 1, color: palette.ink, fontSize: 15, fontWeight: '700' },
+    title: { ...HEAD_ROW_TITLE, color: palette.ink, fontSize: 15, fontWeight: '700' },
   }),
 );

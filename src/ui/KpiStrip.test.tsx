@@ -1,6 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { KpiStrip, toneOf, type KpiCell } from './KpiStrip';
 import { DARK_PALETTE as palette } from './palette';
+import { inLanguage } from './testing/interfaceLanguage';
+import { restoreWindow, setWindow } from './testing/windowSize';
+import { KPI_VALUE_MAX_SCALE } from './textSize';
+
+afterEach(restoreWindow);
 
 const makeCell = (overrides: Partial<KpiCell> = {}): KpiCell => ({
   label: 'Visitors',
@@ -26,29 +31,69 @@ describe('toneOf', () => {
 describe('KpiStrip', () => {
   const cellView = (index: number) => screen.getByTestId(`kpi_strip.cell.${index}`);
 
-  test('a rule right of every cell but the last, cells sharing the width', () => {
+  test.each([
+    [1, 100],
+    [1.3, 130],
+    [2, 200],
+  ])('at %p times the text size the cells start %p wide and share each row', (fontScale, basis) => {
+    setWindow({ fontScale });
     render(
       <KpiStrip
         cells={[makeCell(), makeCell({ label: 'Pageviews' }), makeCell({ label: 'Bounce' })]}
         palette={palette}
       />,
     );
-    expect(cellView(0)).toHaveStyle({
-      borderRightWidth: 1,
-      borderRightColor: palette.rule,
-      flex: 1,
+    for (const index of [0, 1, 2]) {
+      expect(cellView(index)).toHaveStyle({ flexBasis: basis, flexGrow: 1, flexShrink: 1 });
+    }
+  });
+
+  test('a rule between neighbours wherever the rows break: the strip hides the outer edges', () => {
+    render(<KpiStrip cells={[makeCell(), makeCell({ label: 'Pageviews' })]} palette={palette} />);
+    for (const index of [0, 1]) {
+      expect(cellView(index)).toHaveStyle({
+        borderLeftWidth: 1,
+        borderTopWidth: 1,
+        borderColor: palette.rule,
+      });
+    }
+    const rows = cellView(0).parent?.parent;
+    expect(rows).toHaveStyle({ flexWrap: 'wrap', marginLeft: -1, marginTop: -1 });
+    expect(screen.getByTestId('kpi_strip')).toHaveStyle({ overflow: 'hidden' });
+  });
+
+  test.each([
+    ['en', 1, false, 0],
+    ['de', 2, true, 'auto'],
+    ['fr', 2, true, 'auto'],
+  ] as const)(
+    'in %s a label keeps to %p line(s) (shrinking on the phones: %p)',
+    (locale, lines, shrinks, minWidth) => {
+      render(<KpiStrip cells={[makeCell()]} palette={palette} />, { wrapper: inLanguage(locale) });
+      // A wrapping label's cell is never narrower than its longest word (on the web).
+      expect(cellView(0)).toHaveStyle({ minWidth });
+      expect(screen.getByText('VISITORS').props).toMatchObject({
+        numberOfLines: lines,
+        ellipsizeMode: 'tail',
+        adjustsFontSizeToFit: shrinks,
+      });
+    },
+  );
+
+  test('labels grow with the text size as far as it goes, figures up to twice and whole', () => {
+    render(<KpiStrip cells={[makeCell({ delta: '+4.0%' })]} palette={palette} />);
+    for (const text of ['VISITORS', '+4.0%']) {
+      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBeUndefined();
+      expect(screen.getByText(text).props.allowFontScaling).not.toBe(false);
+    }
+    expect(screen.getByText('1,234').props).toMatchObject({
+      maxFontSizeMultiplier: KPI_VALUE_MAX_SCALE,
+      numberOfLines: 2,
+      adjustsFontSizeToFit: true,
     });
-    expect(cellView(1)).toHaveStyle({ borderRightWidth: 1 });
-    expect(cellView(2)).not.toHaveStyle({ borderRightWidth: 1 });
-    expect(cellView(2)).toHaveStyle({ flex: 1 });
   });
 
-  test('a single cell has no separator', () => {
-    render(<KpiStrip cells={[makeCell()]} palette={palette} />);
-    expect(cellView(0)).not.toHaveStyle({ borderRightWidth: 1 });
-  });
-
-  test('label in capitals, on at most two lines that shrink to fit; value in ink unless live', () => {
+  test('label in capitals, value in ink unless live', () => {
     render(
       <KpiStrip
         cells={[makeCell(), makeCell({ label: 'Active now', value: '7', live: true })]}
@@ -57,7 +102,6 @@ describe('KpiStrip', () => {
     );
     const label = screen.getByText('VISITORS');
     expect(label).toHaveStyle({ color: palette.inkFaint, fontSize: 10, fontWeight: '700' });
-    expect(label.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
     expect(screen.getByText('1,234')).toHaveStyle({
       color: palette.ink,
       fontSize: 19,

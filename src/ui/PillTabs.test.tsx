@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DARK_PALETTE as palette } from './palette';
 import { PillTabs } from './PillTabs';
+import { inLanguage } from './testing/interfaceLanguage';
+import { restoreWindow, setWindow } from './testing/windowSize';
+import { TAB_LABEL_MAX_SCALE } from './textSize';
+
+afterEach(restoreWindow);
 
 const TABS = [
   { id: 'visitors', label: 'Visitors' },
@@ -8,9 +13,11 @@ const TABS = [
   { id: 'sessions', label: 'Sessions' },
 ];
 
-function renderTabs(active: string) {
+function renderTabs(active: string, locale = 'en') {
   const onSelect = jest.fn();
-  render(<PillTabs tabs={TABS} active={active} onSelect={onSelect} palette={palette} />);
+  render(<PillTabs tabs={TABS} active={active} onSelect={onSelect} palette={palette} />, {
+    wrapper: inLanguage(locale),
+  });
   return onSelect;
 }
 
@@ -77,5 +84,37 @@ describe('PillTabs', () => {
     fireEvent(screen.getByRole('tab', { name: 'Sessions' }), 'keyDown', { key, preventDefault });
     expect(onSelect.mock.calls).toEqual(calls);
     expect(preventDefault).toHaveBeenCalledTimes(prevented);
+  });
+
+  test.each([
+    ['en', 1, false, 0],
+    ['de', 2, true, 'auto'],
+    ['es', 2, true, 'auto'],
+  ] as const)(
+    'in %s a label keeps to %p line(s) (shrinking on the phones: %p), growing at most 1.3 times',
+    (locale, lines, shrinks, minWidth) => {
+      renderTabs('visitors', locale);
+      // A wrapping label's tab is never narrower than its longest word (on the web).
+      expect(screen.getByRole('tab', { name: 'Pageviews' })).toHaveStyle({ minWidth });
+      expect(screen.getByText('Pageviews').props).toMatchObject({
+        numberOfLines: lines,
+        ellipsizeMode: 'tail',
+        adjustsFontSizeToFit: shrinks,
+        maxFontSizeMultiplier: TAB_LABEL_MAX_SCALE,
+      });
+    },
+  );
+
+  // Five tabs fit a 320-point row at the standard size; past it they need a second row.
+  test.each([
+    [1, 64],
+    [1.2, 76.8],
+    [3.1, 64 * TAB_LABEL_MAX_SCALE],
+  ])('at %p times the text size a tab starts %p wide', (fontScale, basis) => {
+    setWindow({ fontScale });
+    renderTabs('visitors');
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(tab).toHaveStyle({ flexBasis: basis, flexGrow: 1 });
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { Palette } from './palette';
 import { pressOnSpace } from './pressOnSpace';
 import { PressTarget } from './PressTarget';
 import { MIN_TARGET } from './targetSlop';
+import { TAB_LABEL_MAX_SCALE, useDenseLabelLines, useFontScale } from './textSize';
 import { themedStyles } from './themedStyles';
 
 export interface PillTab {
@@ -19,11 +20,17 @@ export interface PillTabsProps {
   testID?: string;
 }
 
+/**
+ * The narrowest a tab gets at the standard text size: five share a 320-point phone. It widens
+ * with the labels' text size, so that tabs which no longer fit side by side go on to a second row.
+ */
+const TAB_BASIS = 64;
+
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    // Tabs share the row equally; one whose longest word needs more takes it, and when the words
-    // cannot all fit the tabs go on to a second row rather than cut a label (on the web; the
-    // phones shrink the label to fit instead).
+    // Tabs share the row equally. An English label keeps to one line, cut if it must. In another
+    // language a tab whose longest word needs more takes it, and when the words cannot all fit
+    // the tabs go on to a second row rather than cut a label (on the web; the phones shrink it).
     row: {
       flexDirection: 'row',
       flexWrap: 'wrap',
@@ -31,9 +38,9 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: palette.rule,
     },
     tab: {
-      flex: 1,
-      flexBasis: 0,
-      minWidth: 'auto',
+      flexGrow: 1,
+      flexShrink: 1,
+      minWidth: 0,
       minHeight: MIN_TARGET,
       paddingHorizontal: 6,
       alignItems: 'center',
@@ -43,6 +50,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomWidth: 2,
       borderBottomColor: 'transparent',
     },
+    wrappingTab: { minWidth: 'auto' },
     separated: { borderRightWidth: 1, borderRightColor: palette.rule },
     marked: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
     label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft, textAlign: 'center' },
@@ -53,6 +61,8 @@ const stylesFor = themedStyles((palette: Palette) =>
 export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: PillTabsProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
+  const labelLines = useDenseLabelLines();
+  const tabBasis = { flexBasis: TAB_BASIS * Math.min(useFontScale(), TAB_LABEL_MAX_SCALE) };
   return (
     <View style={styles.row} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, index) => {
@@ -68,6 +78,8 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
             {...pressOnSpace(() => onSelect(tab.id))}
             style={[
               styles.tab,
+              tabBasis,
+              labelLines > 1 && styles.wrappingTab,
               index < tabs.length - 1 && styles.separated,
               isMarked && styles.marked,
             ]}
@@ -75,8 +87,10 @@ export function PillTabs({ tabs, active, onSelect, palette, testID = 'tabs' }: P
           >
             <Text
               style={[styles.label, isMarked && styles.markedLabel]}
-              numberOfLines={2}
-              adjustsFontSizeToFit
+              numberOfLines={labelLines}
+              ellipsizeMode="tail"
+              adjustsFontSizeToFit={labelLines > 1}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
             >
               {tab.label}
             </Text>

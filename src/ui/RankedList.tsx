@@ -52,15 +52,33 @@ const stylesFor = themedStyles((palette: Palette) =>
     // keep their heads level.
     exportHead: { minHeight: MIN_TARGET },
     bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.seriesDim },
+    // The value keeps at least this share of the row beside the figures; when a large text size
+    // leaves it less, the figures go on to a line of their own at the right. Neither overlaps the
+    // other, and the figures are never cut.
     content: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'baseline',
-      gap: 12,
+      columnGap: 12,
+      rowGap: 2,
       paddingHorizontal: 12,
       paddingVertical: 10,
     },
-    value: { flex: 1, minWidth: 0, fontSize: 13, color: palette.ink },
-    figures: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+    value: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      minWidth: '45%',
+      fontSize: 13,
+      color: palette.ink,
+    },
+    figures: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      columnGap: 10,
+      marginLeft: 'auto',
+    },
     pageviews: { fontSize: 12, color: palette.inkFaint },
     visitors: { fontSize: 13, fontWeight: '700', color: palette.ink },
   }),

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
@@ -15,10 +16,9 @@ export const sectionStylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: palette.rule,
     },
     head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: 12,
+      ...HEAD_ROW,
+      columnGap: 12,
+      rowGap: 4,
       minHeight: 34,
       paddingHorizontal: 12,
       paddingVertical: 8,
@@ -27,7 +27,7 @@ export const sectionStylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: palette.rule,
     },
     title: {
-      flexShrink: 1,
+      ...HEAD_ROW_TITLE,
       fontSize: 11,
       fontWeight: '700',
       letterSpacing: 0.7,

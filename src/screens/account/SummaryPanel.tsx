@@ -39,11 +39,15 @@ export function SummaryPanel({ profile, locale, palette }: SummaryPanelProps) {
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
+    // The value goes on to a line of its own, at the right, when it has no room beside the
+    // label; an address longer than the line breaks rather than leave the screen.
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
+      columnGap: 12,
+      rowGap: 2,
       minHeight: 44,
       paddingHorizontal: 12,
       paddingVertical: 10,
@@ -52,6 +56,8 @@ const stylesFor = themedStyles((palette: Palette) =>
     rowLabel: { fontSize: 13, color: palette.inkFaint },
     rowValue: {
       flexShrink: 1,
+      minWidth: 0,
+      marginLeft: 'auto',
       fontSize: 14,
       fontWeight: '700',
       color: palette.ink,

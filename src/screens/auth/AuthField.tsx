@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { HEAD_ROW, HEAD_ROW_TITLE } from '../../ui/headRow';
 import { AUTH_COLORS } from './authColors';
 
 export interface AuthFieldProps {
@@ -33,7 +34,7 @@ export function AuthField({
         >
           {label}
         </Text>
-        {labelAccessory}
+        {labelAccessory ? <View style={styles.labelAccessory}>{labelAccessory}</View> : null}
       </View>
       <View style={styles.inputFrame}>
         <TextInput
@@ -53,8 +54,15 @@ export function AuthField({
 
 const styles = StyleSheet.create({
   field: { gap: 6, marginBottom: 14 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: AUTH_COLORS.inkSoft, fontSize: 12, fontWeight: '700' },
+  labelRow: { ...HEAD_ROW, columnGap: 12, rowGap: 4 },
+  label: {
+    ...HEAD_ROW_TITLE,
+    color: AUTH_COLORS.inkSoft,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  // A link longer than the line (a large text size) wraps inside it.
+  labelAccessory: { flexShrink: 1, minWidth: 0 },
   inputFrame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,6 +71,14 @@ const styles = StyleSheet.create({
     borderColor: AUTH_COLORS.fieldBorder,
     backgroundColor: AUTH_COLORS.field,
   },
-  input: { flex: 1, minHeight: 44, paddingHorizontal: 12, color: AUTH_COLORS.ink, fontSize: 15 },
+  // No narrower than the frame leaves: a browser's field is otherwise as wide as twenty letters.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    color: AUTH_COLORS.ink,
+    fontSize: 15,
+  },
   help: { color: AUTH_COLORS.inkFaint, fontSize: 12 },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { ApiClientError } from '../../api/ApiClientError';
 import type { LoginResult } from '../../api/records';
 import { deferred } from '../../app/testing/fixtures';
 import type { Locale } from '../../i18n/locales';
 import { MEASURED_PHONE, restoreWindow, setWindow } from '../../ui/testing/windowSize';
+import { KPI_VALUE_MAX_SCALE } from '../../ui/textSize';
 import { AuthScreen, type AuthClient, type AuthMode, type AuthScreenProps } from './AuthScreen';
 
 function makeClient(overrides: Partial<Record<keyof AuthClient, jest.Mock>> = {}) {
@@ -594,3 +596,40 @@ describe("Android's back button", () => {
     expect(back.press()).toBe(false);
   });
 });
+
+describe('the system text size', () => {
+  /** Each text of the face that is held to some lines or kept from growing, with how. */
+  const heldTexts = () =>
+    screen
+      .UNSAFE_getAllByType(Text)
+      .filter(
+        ({ props }) =>
+          props.numberOfLines !== undefined ||
+          props.maxFontSizeMultiplier !== undefined ||
+          props.allowFontScaling === false,
+      )
+      .map(({ props }) => [
+        String(props.children),
+        props.numberOfLines,
+        props.maxFontSizeMultiplier,
+      ]);
+
+  test.each<[string, Partial<AuthScreenProps>]>([
+    ['login', {}],
+    ['second-factor', { mfaPending: true }],
+    ['policy', { authenticated: true, policyAcceptanceRequired: true, userEmail: 'a@b.c' }],
+  ])('on the %s face every text grows and wraps but the sample figures', (face, props) => {
+    renderAuth(props);
+    expect(heldTexts()).toEqual(face === 'login' ? SAMPLE_TEXTS : []);
+  });
+});
+
+/** The sample's figures grow as the dashboard's do; its labels take two lines and shrink. */
+const SAMPLE_TEXTS = [
+  ['1,284', undefined, KPI_VALUE_MAX_SCALE],
+  ['VISITORS', 2, undefined],
+  ['1,907', undefined, KPI_VALUE_MAX_SCALE],
+  ['PAGEVIEWS', 2, undefined],
+  ['1m 42s', undefined, KPI_VALUE_MAX_SCALE],
+  ['AVG. VISIT', 2, undefined],
+];

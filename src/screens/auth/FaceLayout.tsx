@@ -7,6 +7,7 @@ import type { BannerMessage } from '../../ui/bannerMessage';
 import { AuthFooter } from './AuthFooter';
 import { AUTH_COLORS } from './authColors';
 import { authStyles } from './authStyles';
+import { useFontScale } from '../../ui/textSize';
 import { AuthNotice } from './AuthNotice';
 import { renderBrandHeader } from './BrandHeader';
 import type { AuthMode } from './fieldKinds';
@@ -83,10 +84,11 @@ export function FaceLayout({
   children,
 }: FaceLayoutProps) {
   const texts = CARD_TEXTS[face];
+  const fontScale = useFontScale();
   return (
     <>
       {backdrop}
-      {renderBrandHeader(translate(locale, 'public.nav.tagline'), headerSlot)}
+      {renderBrandHeader(translate(locale, 'public.nav.tagline'), headerSlot, fontScale)}
       {lead}
       <View style={styles.card} testID={`auth.card.${face}`}>
         <Text style={authStyles.eyebrow}>{translate(locale, texts.eyebrow).toUpperCase()}</Text>

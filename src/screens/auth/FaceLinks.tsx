@@ -19,7 +19,10 @@ export function SwitchRow({ prompt, label, onPress, testID }: SwitchRowProps) {
   return (
     <View style={styles.switchRow}>
       {prompt !== undefined ? <Text style={styles.switchPrompt}>{prompt} </Text> : null}
-      <AuthLink label={label} onPress={onPress} testID={testID} />
+      {/* A link longer than the line (a large text size) wraps inside it. */}
+      <View style={styles.switchLink}>
+        <AuthLink label={label} onPress={onPress} testID={testID} />
+      </View>
     </View>
   );
 }
@@ -94,4 +97,5 @@ export function ResendRow({ locale, onSwitchMode }: FaceLinkProps) {
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   switchPrompt: { color: AUTH_COLORS.inkSoft, fontSize: 13.5 },
+  switchLink: { flexShrink: 1, minWidth: 0 },
 });

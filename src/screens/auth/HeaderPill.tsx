@@ -18,9 +18,7 @@ export function HeaderPill({ label, onPress, testID }: HeaderPillProps) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={styles.pillText} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={styles.pillText}>{label}</Text>
     </PressTarget>
   );
 }

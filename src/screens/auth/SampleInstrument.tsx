@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration, formatNumber } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import { Circle, Path, Svg } from '../../ui/svgElements';
+import { KPI_VALUE_MAX_SCALE, useFontScale } from '../../ui/textSize';
 import { AUTH_COLORS } from './authColors';
 
 const SPARK_POINTS: ReadonlyArray<readonly [number, number]> = [
@@ -39,6 +40,7 @@ export const SampleInstrument = memo(function SampleInstrument({
   stageWidth,
   locale,
 }: SampleInstrumentProps) {
+  const cellBasis = { flexBasis: CELL_BASIS * useFontScale() };
   const cells: Array<[string, string]> = [
     [formatNumber(1284, locale), translate(locale, 'dashboard.landing.metric_visitors')],
     [formatNumber(1907, locale), translate(locale, 'dashboard.landing.metric_pageviews')],
@@ -60,9 +62,11 @@ export const SampleInstrument = memo(function SampleInstrument({
         </View>
       </View>
       <View style={styles.cells}>
-        {cells.map(([value, label], index) => (
-          <View key={label} style={[styles.cell, index > 0 && styles.cellRule]}>
-            <Text style={styles.value}>{value}</Text>
+        {cells.map(([value, label]) => (
+          <View key={label} style={[styles.cell, cellBasis]}>
+            <Text style={styles.value} maxFontSizeMultiplier={KPI_VALUE_MAX_SCALE}>
+              {value}
+            </Text>
             <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit>
               {label.toUpperCase()}
             </Text>
@@ -77,6 +81,9 @@ export const SampleInstrument = memo(function SampleInstrument({
     </View>
   );
 });
+
+/** As the dashboard's KPI strips: three share a 320-point phone, fewer with larger text. */
+const CELL_BASIS = 100;
 
 const styles = StyleSheet.create({
   // Full-bleed, so the sparkline spans exactly the measured stage width.
@@ -101,11 +108,20 @@ const styles = StyleSheet.create({
   live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AUTH_COLORS.amber },
   liveText: { color: AUTH_COLORS.amber, fontSize: 10.5, fontWeight: '800', letterSpacing: 1 },
-  cells: { flexDirection: 'row' },
-  // Cells share the row equally unless a word needs more ("SEITENAUFRUFE"); a label takes a second
-  // line at its spaces (on the web; the phones shrink it to fit instead).
-  cell: { flex: 1, flexBasis: 0, minWidth: 'auto', paddingHorizontal: 10, paddingVertical: 10 },
-  cellRule: { borderLeftWidth: 1, borderLeftColor: AUTH_COLORS.rule },
+  // Cells share a row equally unless a word needs more ("SEITENAUFRUFE"); a label takes a second
+  // line at its spaces (on the web; the phones shrink it to fit instead). Cells that no longer fit
+  // go on to further rows; the frame hides the rules of the first row and of each row's start.
+  cells: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -1, marginTop: -1 },
+  cell: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 'auto',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderLeftWidth: 1,
+    borderTopWidth: 1,
+    borderColor: AUTH_COLORS.rule,
+  },
   value: { color: AUTH_COLORS.ink, fontSize: 19, fontWeight: '800' },
   label: { color: AUTH_COLORS.inkFaint, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
 });

@@ -6,6 +6,7 @@ import type { Locale } from '../../i18n/locales';
 import { translateCount } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { PressTarget } from '../../ui/PressTarget';
+import { useFontScale } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
 import { withWordGap } from '../../ui/wordGap';
 
@@ -27,6 +28,8 @@ export const SiteRow = memo(function SiteRow({
 }: SiteRowProps) {
   const styles = stylesFor(palette);
   const place = site.domain ? site.domain : site.slug;
+  // One line as drawn; with a larger text size the name wraps rather than lose its end.
+  const nameLines = useFontScale() > 1 ? undefined : 1;
   return (
     <PressTarget
       onPress={() => onSelectSite(site.slug)}
@@ -36,7 +39,7 @@ export const SiteRow = memo(function SiteRow({
       testID={`network.site.${site.slug}`}
     >
       <View style={styles.siteNames}>
-        <Text style={styles.siteName} numberOfLines={1}>
+        <Text style={styles.siteName} numberOfLines={nameLines}>
           {withWordGap(site.name)}
         </Text>
         <Text style={styles.siteDomain} numberOfLines={1}>

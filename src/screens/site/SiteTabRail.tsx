@@ -6,6 +6,7 @@ import type { Palette } from '../../ui/palette';
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { PressTarget } from '../../ui/PressTarget';
 import { MIN_TARGET } from '../../ui/targetSlop';
+import { TAB_LABEL_MAX_SCALE } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteTabs } from './siteTabs';
 
@@ -52,7 +53,12 @@ export const SiteTabRail = memo(function SiteTabRail({
             style={[styles.tab, isCurrent && styles.currentTab]}
             testID={`site_report.tab.${tab.id}`}
           >
-            <Text style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}>{tab.label}</Text>
+            <Text
+              style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            >
+              {tab.label}
+            </Text>
           </PressTarget>
         );
       })}

@@ -27,6 +27,6 @@ export const siteStylesFor = themedStyles((palette: Palette) =>
     faint: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
     side: { color: palette.inkFaint, fontSize: 12 },
     empty: { color: palette.inkFaint, fontSize: 13, paddingHorizontal: 12, paddingVertical: 14 },
-    buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   }),
 );

@@ -28,7 +28,13 @@ export const toolStylesFor = themedStyles((palette: Palette) =>
     secondary: { fontSize: 12, marginTop: 2, color: palette.inkFaint },
     sideText: { fontSize: 13, color: palette.inkFaint },
     action: { paddingHorizontal: 12, paddingVertical: 12 },
-    buttonRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
+    buttonRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+    },
     csvBox: {
       minHeight: 100,
       marginHorizontal: 12,
