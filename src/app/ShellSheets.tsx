@@ -241,6 +241,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'center',
+      alignContent: 'center',
       justifyContent: 'space-between',
       columnGap: 12,
       rowGap: 2,

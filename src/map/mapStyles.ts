@@ -42,10 +42,13 @@ function makeMapStyles(palette: Palette) {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.rule,
     },
+    // A group that no longer fits beside the others (a large text size) goes on to another row.
     toolbarButtons: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
+      gap: 10,
       paddingHorizontal: 8,
       paddingVertical: 6,
     },

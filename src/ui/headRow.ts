@@ -9,6 +9,8 @@ export const HEAD_ROW: ViewStyle = {
   flexDirection: 'row',
   flexWrap: 'wrap',
   alignItems: 'center',
+  // Rows that wrap stack from the top; one row stays in the middle of a head's least height.
+  alignContent: 'center',
   justifyContent: 'flex-end',
 };
 
