@@ -39,6 +39,7 @@ import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePullRefresh } from './hooks/usePullRefresh';
+import { ACCOUNT_REACH } from './formReach';
 
 export type AccountClient = Pick<
   NorvaneApiClient,
@@ -238,9 +239,7 @@ export function AccountScreen({
   return (
     <FormScrollView
       ref={scrollRef}
-      // From the new site's name to "Create site"; without that form, the current password's
-      // to "Update password" (the browser build lays the panels out the same).
-      buttonReach={mayAddSite ? 233 : 150}
+      buttonReach={mayAddSite ? ACCOUNT_REACH.addSite : ACCOUNT_REACH.security}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.screen}
       contentContainerStyle={[styles.content, layout.formColumn]}
