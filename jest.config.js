@@ -16,6 +16,8 @@ const PLATFORM_BRANCHES = [
   'src/platform/connectivity.test.tsx', // each platform's own reachability
   'src/platform/useForeground.test.tsx', // iOS's inactive state against the background
   'src/screens/SiteAnalyticsScreen.test.tsx', // a return to the app, the tabs' fields
+  'src/app/ShellFailures.test.tsx', // the screen boundary across places and sites
+  'src/app/navigation.test.ts', // the tools' first tab from the bottom navigation
 ];
 
 // jest-expo's list, plus the plural-rules polyfill, which ships ES modules only.
