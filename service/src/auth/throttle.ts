@@ -65,6 +65,19 @@ export function reserveAttempt(
 }
 
 /**
+ * Awaits the work an attempt was counted for; when the work itself fails (the hash queue is
+ * full, say), the attempt is given back: only a wrong password may count against anyone.
+ */
+export async function awaitCounted<T>(attempt: Reservation, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    attempt.release();
+    throw error;
+  }
+}
+
+/**
  * Password attempts (logins and re-entered passwords), counted per account (the e-mail as typed,
  * so an unknown address counts like a known one) and per client address.
  */
@@ -90,6 +103,15 @@ export function countMailRequest(ctx: ServiceContext, email: string, address: st
       { scope: 'mail_address', key: address, max: MAIL_REQUESTS_PER_ADDRESS },
       { scope: 'mail_target', key: email, max: MAIL_REQUESTS_PER_TARGET },
     ],
+    tooManyRequests,
+  );
+}
+
+/** Password resets per client address: each one costs a hash once its link is found valid. */
+export function countResetRequest(ctx: ServiceContext, address: string) {
+  reserveAttempt(
+    ctx,
+    [{ scope: 'reset_address', key: address, max: MAIL_REQUESTS_PER_ADDRESS }],
     tooManyRequests,
   );
 }

@@ -7,7 +7,7 @@ import { badRequest, conflict } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { ok } from '../../http/reply';
 import { email, isEmailAddress, normalizeEmail, object, password } from '../../http/schemas';
-import { hashPassword, newPasswordProblem } from '../../security/passwords';
+import { hashPassword, newPasswordProblem, userLane } from '../../security/passwords';
 import { mailLink } from '../auth';
 import { confirmPassword } from './reauthentication';
 
@@ -35,7 +35,7 @@ export function registerCredentialRoutes(app: FastifyInstance, ctx: ServiceConte
       const problem = newPasswordProblem(body.new_password);
       if (problem) throw badRequest('invalid_password', problem);
       await confirmPassword(ctx, request, user, body.current_password);
-      const hash = await hashPassword(body.new_password, ctx.settings.scryptN);
+      const hash = await hashPassword(body.new_password, ctx.settings.scryptN, userLane(user.id));
       ctx.db.transaction(() => {
         ctx.db
           .prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?')

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readCookie } from '../../auth/sessions';
-import { FAILURE_LIMIT, reserveAttempt } from '../../auth/throttle';
+import { awaitCounted, FAILURE_LIMIT, reserveAttempt } from '../../auth/throttle';
 import type { ServiceContext, SiteRow } from '../../context';
 import { isSecureRequest } from '../../http/guard';
 import { answerFor } from '../../http/reply';
-import { verifyPassword } from '../../security/passwords';
+import { guestLane, verifyPassword } from '../../security/passwords';
 import { constantTimeEqual, hashToken } from '../../security/tokens';
 import { resolveRange } from '../../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../../analytics/reports';
@@ -159,11 +159,13 @@ ${table('Top pages', 'path')}${table('Sources', 'referrer_name')}${table('Countr
           return reply.code(429).send(passwordForm(answerFor(error).message));
         }
         const typed = (request.body as { password?: unknown } | undefined)?.password;
-        if (
-          typeof typed !== 'string' ||
-          typed.length > 1024 ||
-          !(await verifyPassword(typed, site.password_hash))
-        ) {
+        const isMatch =
+          typeof typed === 'string' &&
+          typed.length <= 1024 &&
+          (await awaitCounted(attempt, () =>
+            verifyPassword(typed, site.password_hash as string, guestLane(request.ip)),
+          ));
+        if (!isMatch) {
           return reply.code(403).send(passwordForm('The password is not correct.'));
         }
         attempt.release();
