@@ -116,7 +116,7 @@ async function goalPatterns(base: string) {
           },
           body: JSON.stringify({
             k: key,
-            u: `http://localhost/${'a'.repeat(pathLength - 7)}${number}`,
+            u: `http://localhost/${number}${'a'.repeat(pathLength - 7)}`,
           }),
         }).then((response) => response.status);
       }),

@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import { storageErrorOf } from './http/errors';
 import type { SecretBox } from './security/secretBox';
 import type { Clock, Settings } from './settings';
+import type { ReportRunner } from './workers/runner';
 
 /** What every part of the service works with; one per running service. */
 export interface ServiceContext {
@@ -17,6 +18,10 @@ export interface ServiceContext {
   pending: Set<Promise<unknown>>;
   /** The kinds of failure already logged; background work says each one once. */
   loggedFailures: Set<string>;
+  /** Workers for goal figures, funnels and CSV downloads… */
+  reports: ReportRunner;
+  /** …and one for export files, whose deadline is longer. */
+  exportRunner: ReportRunner;
 }
 
 /**

@@ -27,10 +27,15 @@ import { registerToolRoutes } from './routes/tools';
 import { startBackground } from './jobs';
 import { startLiveTraffic } from './demo/live';
 import { failInterruptedExports } from './tools/exports';
+import { EXPORT_DEADLINE_MS, REPORT_DEADLINE_MS, ReportRunner } from './workers/runner';
 
 export interface ServiceOptions extends Partial<Settings> {
   /** Milliseconds since the epoch; tests pass a controllable clock. */
   clock?: Clock;
+  /** How long a goal, funnel or CSV report may run in its worker. */
+  reportDeadlineMs?: number;
+  /** The comparisons one report may spend matching patterns. */
+  reportComparisons?: number;
 }
 
 export interface RouteEntry {
@@ -107,9 +112,22 @@ const NOT_BUILT_PAGE = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-
  * when empty and asked to), every route registered. `app.norvane` is its context.
  */
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  const { clock = systemClock, ...overrides } = options;
+  const {
+    clock = systemClock,
+    reportDeadlineMs = REPORT_DEADLINE_MS,
+    reportComparisons,
+    ...overrides
+  } = options;
   const settings: Settings = { ...DEFAULT_SETTINGS, ...overrides };
   const db = openDatabase(settings.dbPath);
+  const runnerOf = (workers: number, deadlineMs: number) =>
+    new ReportRunner({
+      dbPath: settings.dbPath,
+      db,
+      workers,
+      deadlineMs,
+      comparisons: reportComparisons,
+    });
   let origin = settings.publicOrigin || `http://${settings.host}:${settings.port}`;
   const ctx: ServiceContext = {
     db,
@@ -120,6 +138,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     publicOrigin: () => origin,
     pending: new Set(),
     loggedFailures: new Set(),
+    reports: runnerOf(2, reportDeadlineMs),
+    exportRunner: runnerOf(1, EXPORT_DEADLINE_MS),
   };
 
   const app = Fastify({
@@ -162,6 +182,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     globalDecompression: false,
   });
   app.addHook('onClose', async () => {
+    // Work waiting for a worker is refused first, so that nothing waits out a deadline here.
+    await Promise.all([ctx.reports.close(), ctx.exportRunner.close()]);
     await Promise.allSettled([...ctx.pending]);
     if (db.open) db.close();
   });

@@ -122,10 +122,18 @@ export function visitorNumber(db: Db, siteId: number, day: number, visitorKey: s
   return digest.readUIntBE(0, 6);
 }
 
+/**
+ * Longer paths are stored cut to this many characters and ending in "…", which marks the cut: no
+ * path a browser sends holds it, since browsers send it percent-encoded.
+ */
+export const MAX_PATH_CHARACTERS = 300;
+export const CUT_MARK = '\u2026';
+
 export function cleanPath(path: string): string {
-  const trimmed = path.trim().slice(0, 500);
-  if (!trimmed.startsWith('/')) return `/${trimmed}`;
-  return trimmed;
+  const trimmed = path.trim();
+  const rooted = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+  if (rooted.length <= MAX_PATH_CHARACTERS) return rooted;
+  return `${rooted.slice(0, MAX_PATH_CHARACTERS)}${CUT_MARK}`;
 }
 
 /**

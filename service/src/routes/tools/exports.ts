@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { tryWrite, type ServiceContext } from '../../context';
-import { conflict, notFound } from '../../http/errors';
+import { conflict, notFound, ServiceError } from '../../http/errors';
 import { requireSite, requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
 import { object, oneOf, slugParam, text } from '../../http/schemas';
 import { resolveRange } from '../../analytics/ranges';
 import { dayLabel } from '../../analytics/zones';
-import { failExport, startExport, writeExportFile } from '../../tools/exports';
+import { failExport, runExport, startExport } from '../../tools/exports';
 import { siteIdParams } from './guards';
 
 const MAX_PENDING_EXPORTS = 3;
@@ -102,13 +102,15 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
         )
         .get(site.id, windows.current.start, windows.current.end) as { n: number };
       // A small file is ready with the answer, so the list shows it at once; a large one is
-      // written page by page in the background.
+      // written in the background.
       if (rows.n <= SYNC_EXPORT_ROWS) {
         try {
-          writeExportFile(ctx, id);
+          await runExport(ctx, id);
         } catch (error) {
           // A file that could not be stored must not stay pending and block the next export.
-          tryWrite(ctx, 'an export', () => failExport(ctx, id, 'The export could not be written.'));
+          const reason =
+            error instanceof ServiceError ? error.message : 'The export could not be written.';
+          tryWrite(ctx, 'an export', () => failExport(ctx, id, reason));
           throw error;
         }
       } else void startExport(ctx, id);
