@@ -75,9 +75,12 @@ export function normalizeEmail(value: string): string {
 const HOST_FORM =
   /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/;
 
-/** A domain name as written in the allowed-domains list: lower case, no scheme, path or port. */
+/**
+ * A domain name as written in the allowed-domains list: lower case, no scheme, path or port.
+ * `localhost` and its subdomains name this machine, which a site's domain never may.
+ */
 export function isDomainName(value: string): boolean {
-  return HOST_FORM.test(value) || value === 'localhost';
+  return HOST_FORM.test(value) && value !== 'localhost' && !value.endsWith('.localhost');
 }
 
 /** C0 and C1 control characters, which no name shown in a list should hold. */
