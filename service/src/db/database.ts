@@ -99,6 +99,16 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 CREATE INDEX IF NOT EXISTS outbox_to ON outbox(to_addr, kind, created_at);
 
+-- The mails each account made the service send (confirmations to strangers, reports, alerts),
+-- counted against its daily budgets.
+CREATE TABLE IF NOT EXISTS account_mail (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL,
+  budget TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_mail_budget ON account_mail(account_id, budget, at);
+
 CREATE TABLE IF NOT EXISTS sites (
   id INTEGER PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
+import { MAIL_BUDGETS } from '../auth/mail';
+import { demoPassword } from '../demo/demo';
 import { startTestService, type TestService } from '../testing/harness';
+import { evaluateAlerts } from '../tools/alerts';
+import { sendDueReports } from '../tools/scheduledReports';
 import { INTERRUPTED_EXPORT_MESSAGE } from '../tools/exports';
 import { PROBES_PER_MINUTE } from './monitor';
 import {
@@ -78,6 +82,97 @@ describe('confirmation mails', () => {
     service.clock.advance(CONFIRMATION_MAIL_INTERVAL_MS);
     await owner.resendReportVerification(schedule.id);
     expect(mails()).toBe(2);
+  });
+});
+
+describe("mail sent on an account's word", () => {
+  let own: TestService;
+  let solo: NorvaneApiClient;
+  beforeAll(async () => {
+    own = await startTestService();
+    solo = (await own.signIn('solo')).client;
+  });
+  afterAll(() => own.close());
+
+  const codeOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'sent',
+      (error: { code: string }) => error.code,
+    );
+  const sent = (kind: string) =>
+    (
+      own.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE kind = ?').get(kind) as {
+        n: number;
+      }
+    ).n;
+
+  test('confirmations stop at the daily budget, however many schedules are made and deleted', async () => {
+    const before = sent('confirm_report');
+    const answers: string[] = [];
+    for (let i = 0; i < MAIL_BUDGETS.confirmation + 3; i += 1) {
+      answers.push(
+        await codeOf(
+          solo
+            .createReportSchedule({
+              slug: 'kiwi-outdoors',
+              email: `stranger${i}@elsewhere.example`,
+              frequency: 'daily',
+            })
+            .then((made) => solo.deleteReportSchedule((made as { id: number }).id)),
+        ),
+      );
+    }
+    expect(sent('confirm_report') - before).toBe(MAIL_BUDGETS.confirmation);
+    expect(answers.slice(-4)).toEqual(['sent', ...Array(3).fill('mail_limit_reached')]);
+    // A new address of the user's own asks for a confirmation from the same budget.
+    expect(await codeOf(solo.changeEmail('new.address@elsewhere.example', demoPassword()))).toBe(
+      'mail_limit_reached',
+    );
+
+    own.clock.advance(24 * 3_600_000);
+    solo = (await own.signIn('solo')).client;
+    await expect(
+      solo.createReportSchedule({
+        slug: 'kiwi-outdoors',
+        email: 'tomorrow@elsewhere.example',
+        frequency: 'daily',
+      }),
+    ).resolves.toMatchObject({ state: 'pending' });
+  });
+
+  test('reports and alerts wait while the account has spent its budget of them', () => {
+    const { db } = own.ctx;
+    const site = db
+      .prepare("SELECT id, account_id FROM sites WHERE slug = 'northwind-coffee'")
+      .get() as { id: number; account_id: number };
+    db.prepare(
+      `INSERT INTO alerts (site_id, name, metric, direction, threshold, window_minutes, email,
+         enabled, created_at)
+       VALUES (?, 'Quiet', 'pageviews', 'below', 1000000, 60, 'mfa@norvane.example', 1, 0)`,
+    ).run(site.id);
+    const spend = db.prepare(
+      "INSERT INTO account_mail (account_id, budget, at) VALUES (?, 'report', ?)",
+    );
+    // Monday 07:05 in Toronto: the weekly report of the demo account is due.
+    own.clock.set(Date.parse('2025-03-17T11:05:00Z'));
+    for (let i = 0; i < MAIL_BUDGETS.report; i += 1) spend.run(site.account_id, own.clock());
+    const mailsTo = (address: string) =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ?').get(address) as {
+          n: number;
+        }
+      ).n;
+    const before = [mailsTo('demo@norvane.example'), mailsTo('mfa@norvane.example')];
+    sendDueReports(own.ctx);
+    evaluateAlerts(own.ctx);
+    expect([mailsTo('demo@norvane.example'), mailsTo('mfa@norvane.example')]).toEqual(before);
+
+    db.prepare('DELETE FROM account_mail WHERE account_id = ?').run(site.account_id);
+    sendDueReports(own.ctx);
+    evaluateAlerts(own.ctx);
+    expect([mailsTo('demo@norvane.example'), mailsTo('mfa@norvane.example')]).toEqual(
+      before.map((n) => n + 1),
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { issueToken } from '../../auth/authTokens';
-import { queueMail } from '../../auth/mail';
+import { queueAccountMail, queueMail } from '../../auth/mail';
 import { deleteUserSessions } from '../../auth/sessions';
 import type { ServiceContext } from '../../context';
 import { badRequest, conflict } from '../../http/errors';
@@ -62,23 +62,25 @@ export function registerCredentialRoutes(app: FastifyInstance, ctx: ServiceConte
       }
       const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address);
       if (taken) throw conflict('email_taken', 'That address already belongs to an account.');
-      const token = issueToken(ctx, 'change_email', user.id, address);
-      queueMail(ctx, {
-        to: address,
-        kind: 'change_email',
-        subject: 'Confirm your new Norvane email address',
-        body: `Confirm that this is the new address of your Norvane account:\n${mailLink(
-          ctx,
-          'verify-email',
-          token,
-        )}\n\nThe link works once and expires in 24 hours.`,
-      });
-      queueMail(ctx, {
-        to: user.email,
-        kind: 'change_email_notice',
-        subject: 'Your Norvane email address is being changed',
-        body: `Someone signed in to your account asked to move it to ${address}. If that was not you, change your password now.`,
-      });
+      ctx.db.transaction(() => {
+        const token = issueToken(ctx, 'change_email', user.id, address);
+        queueAccountMail(ctx, user.account_id, 'confirmation', {
+          to: address,
+          kind: 'change_email',
+          subject: 'Confirm your new Norvane email address',
+          body: `Confirm that this is the new address of your Norvane account:\n${mailLink(
+            ctx,
+            'verify-email',
+            token,
+          )}\n\nThe link works once and expires in 24 hours.`,
+        });
+        queueMail(ctx, {
+          to: user.email,
+          kind: 'change_email_notice',
+          subject: 'Your Norvane email address is being changed',
+          body: `Someone signed in to your account asked to move it to ${address}. If that was not you, change your password now.`,
+        });
+      })();
       reply.code(202);
       return ok({ status: 'confirmation_sent' });
     },
