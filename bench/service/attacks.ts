@@ -4,7 +4,7 @@
 //   npx tsx bench/service/attacks.ts
 //
 // Each line says what was sent and what came back; timings are wall-clock on this machine.
-// ROUND=1 or ROUND=2 runs one round only; ATTACKS=reset,goals,mail,dns,zones,disk picks attacks
+// ROUND=1 or ROUND=2 runs one round only; ATTACKS=reset,goals,mail,proxy,dns,zones,disk picks attacks
 // of the second round, ATTACK_SECONDS sets the length of the reset flood (20 s).
 import fs from 'node:fs';
 import os from 'node:os';

@@ -256,6 +256,23 @@ async function loopbackDomains(base: string) {
   });
 }
 
+async function forgedHops(base: string) {
+  const statuses = await Promise.all(
+    Array.from({ length: 300 }, (_, index) =>
+      fetch(`${base}/api/v1/auth/password/forgot`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          // The client's own words first, then the address its proxy appended.
+          'X-Forwarded-For': `198.51.${index >> 8}.${index & 255}, 10.28.0.1`,
+        },
+        body: JSON.stringify({ email: `forged${index}@norvane.example` }),
+      }).then((response) => response.status),
+    ),
+  );
+  report('300 mail calls with a made-up first hop (review: no 429)', tally(statuses));
+}
+
 /** A spelling of the zone with each letter's case drawn from `n`. */
 function spelling(zone: string, n: number): string {
   let bit = 0;
@@ -372,6 +389,7 @@ export async function runSecondRound(dir: string, webRoot: string) {
     { name: 'reset', run: (child) => resetFlood(child.url, seconds) },
     { name: 'goals', run: (child) => goalPatterns(child.url) },
     { name: 'mail', run: (child, dbPath) => mailCannon(child.url, dbPath, 30) },
+    { name: 'proxy', run: (child) => forgedHops(child.url) },
     {
       name: 'dns',
       env: { NODE_OPTIONS: `--import ${path.join(__dirname, 'fakeDns.mjs')}` },

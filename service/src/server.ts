@@ -154,7 +154,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
         }),
       },
     },
-    trustProxy: settings.trustProxy,
+    // Only the nearest proxy's word: what a client writes into the header itself comes before
+    // the address its proxy appended, and is never taken.
+    trustProxy:
+      settings.trustProxy === true
+        ? (_address: string, hop: number) => hop === 0
+        : settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Addresses the router cannot read (bad percent-encoding, an over-long segment) answer in

@@ -1,0 +1,58 @@
+import { MAIL_REQUESTS_PER_ADDRESS } from '../auth/throttle';
+import { settingsFromEnv } from '../settings';
+import { startTestService, type TestService } from '../testing/harness';
+
+// Behind a proxy the client's address is what that proxy appended to X-Forwarded-For; whatever
+// the client wrote there itself comes first and is never believed.
+
+describe('NORVANE_TRUST_PROXY', () => {
+  test.each([
+    ['off', false],
+    ['on', true],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, ::1', ['10.0.0.0/8', '::1']],
+  ])('%s trusts %j', (text, trust) => {
+    expect(settingsFromEnv({ NORVANE_TRUST_PROXY: text }).trustProxy).toEqual(trust);
+  });
+
+  test.each([['10.0.0.0/33'], ['proxy.example'], ['10.0.0.1/8/2'], ['maybe']])(
+    '%s stops the start',
+    (text) => {
+      expect(() => settingsFromEnv({ NORVANE_TRUST_PROXY: text })).toThrow('NORVANE_TRUST_PROXY');
+    },
+  );
+});
+
+describe('the client address behind a proxy', () => {
+  /** Forgot-password calls, each with another address of the client's own making in front. */
+  async function forgedCalls(service: TestService, appended: string, count: number) {
+    const statuses: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const response = await fetch(`${service.url}/api/v1/auth/password/forgot`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Forwarded-For': `198.51.100.${i}, ${appended}`,
+        },
+        body: JSON.stringify({ email: `someone${i}@norvane.example` }),
+      });
+      statuses.push(response.status);
+    }
+    return statuses;
+  }
+
+  test.each([
+    ['one trusted hop', true],
+    ['a list of proxies', ['127.0.0.1']],
+  ])('with %s, the address the proxy appended is limited', async (_label, trustProxy) => {
+    const service = await startTestService({ trustProxy });
+    try {
+      const statuses = await forgedCalls(service, '203.0.113.7', MAIL_REQUESTS_PER_ADDRESS + 1);
+      expect(statuses.slice(-2)).toEqual([202, 429]);
+      // Another client behind the same proxy is not held up by the first.
+      expect(await forgedCalls(service, '203.0.113.8', 1)).toEqual([202]);
+    } finally {
+      await service.close();
+    }
+  });
+});
