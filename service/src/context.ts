@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { DatabaseFileWatch } from './db/fileWatch';
 import { storageErrorOf } from './http/errors';
 import type { SecretBox } from './security/secretBox';
 import type { Clock, Settings } from './settings';
@@ -18,6 +19,8 @@ export interface ServiceContext {
   pending: Set<Promise<unknown>>;
   /** The kinds of failure already logged; background work says each one once. */
   loggedFailures: Set<string>;
+  /** Whether the database file is still the one opened. */
+  fileWatch: DatabaseFileWatch;
   /** Workers for goal figures, funnels and CSV downloads… */
   reports: ReportRunner;
   /** …and one for export files, whose deadline is longer. */

@@ -6,7 +6,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { track, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { badRequest } from './http/errors';
+import { DatabaseFileWatch, isMissingDatabase } from './db/fileWatch';
+import { badRequest, storageErrorOf, storageUnavailable } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
 import { cacheControlFor, PrecompressedFiles, preferredEncoding } from './http/webFiles';
@@ -37,6 +38,9 @@ export interface ServiceOptions extends Partial<Settings> {
   /** The comparisons one report may spend matching patterns. */
   reportComparisons?: number;
 }
+
+/** The code of a start refused because the database went missing beside its key file. */
+export const DATABASE_MISSING = 'NORVANE_DB_MISSING';
 
 export interface RouteEntry {
   method: string;
@@ -119,10 +123,23 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     ...overrides
   } = options;
   const settings: Settings = { ...DEFAULT_SETTINGS, ...overrides };
+  if (isMissingDatabase(settings.dbPath)) {
+    // A new, seeded database in its place would hide that the real one is lost.
+    throw Object.assign(new Error(`The database at ${settings.dbPath} is missing.`), {
+      code: DATABASE_MISSING,
+    });
+  }
   const db = openDatabase(settings.dbPath);
+  const fileWatch = new DatabaseFileWatch(settings.dbPath, db, () =>
+    console.error(
+      `Norvane service: the database file ${settings.dbPath} was deleted or replaced while the service ran; every change is refused until the service is restarted.`,
+    ),
+  );
   const runnerOf = (workers: number, deadlineMs: number) =>
     new ReportRunner({
       dbPath: settings.dbPath,
+      // A worker could no longer open a file that is gone; this thread still reads it.
+      isInPlace: () => settings.dbPath === ':memory:' || fileWatch.isFileGone(false),
       db,
       workers,
       deadlineMs,
@@ -138,6 +155,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     publicOrigin: () => origin,
     pending: new Set(),
     loggedFailures: new Set(),
+    fileWatch,
     reports: runnerOf(2, reportDeadlineMs),
     exportRunner: runnerOf(1, EXPORT_DEADLINE_MS),
   };
@@ -228,6 +246,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   app.addHook('onRequest', async (request) => {
+    const isChange = !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
+    if (fileWatch.isFileGone(isChange) && isChange) throw storageUnavailable();
     if (isApi(request) && request.routeOptions.url) guardRequest(ctx, request);
     else request.auth = { session: null, user: null, pendingUser: null, viaApiKey: false };
   });
@@ -249,7 +269,9 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   app.setErrorHandler(async (error, request, reply) => {
-    const answer = answerFor(error);
+    const answer = answerFor(
+      fileWatch.isFileGone(false) && storageErrorOf(error) ? storageUnavailable() : error,
+    );
     if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(answer.status);
     if (isApi(request)) return reply.send(failure(answer.code, answer.message));
@@ -348,6 +370,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
          AND (url LIKE 'http://127.%' OR url LIKE 'http://localhost%')`,
     )
     .run(`${url}/healthz`, `${url}/healthz`);
+  // Without requests too, a lost file stops the background work and the live traffic writing.
+  const watch = setInterval(() => ctx.fileWatch.isFileGone(), 1000);
+  watch.unref();
   const stopBackground = ctx.settings.background ? startBackground(ctx) : () => undefined;
   const stopLive = ctx.settings.live ? startLiveTraffic(ctx) : () => undefined;
   let isClosed = false;
@@ -359,6 +384,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     close: async () => {
       if (isClosed) return;
       isClosed = true;
+      clearInterval(watch);
       stopLive();
       stopBackground();
       // Kept-alive connections of clients would otherwise hold the close up; a reply nobody

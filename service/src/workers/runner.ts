@@ -76,8 +76,10 @@ interface Slot {
 }
 
 export interface RunnerOptions {
-  /** The database file the workers open read-only; `:memory:` runs every task in place. */
+  /** The database file the workers open read-only. */
   dbPath: string;
+  /** Whether tasks run in this thread instead: for a database no worker can open. */
+  isInPlace: () => boolean;
   /** This thread's connection, for tasks run in place. */
   db: Db;
   workers: number;
@@ -112,8 +114,8 @@ export class ReportRunner {
   }
 
   run<K extends TaskName>(task: K, input: TaskInput<K>, account: string): Promise<TaskOutput<K>> {
-    if (this.options.dbPath === ':memory:') {
-      // No other thread can open this database; the budget still bounds the work.
+    if (this.options.isInPlace()) {
+      // The budget still bounds the work.
       return new Promise((resolve) =>
         resolve(runTask(this.options.db, task, input, new ComparisonBudget(this.comparisons))),
       );
