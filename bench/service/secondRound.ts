@@ -293,27 +293,32 @@ async function zoneSpellings(base: string, child: ServiceChild, count: number) {
     slug: 'zone-spellings',
     timezone: 'UTC',
   });
-  const before = residentMegabytes(child.process.pid ?? 0);
   const statuses: number[] = [];
   const zone = 'America/Argentina/Buenos_Aires';
-  for (let i = 0; i < count; i += 8) {
-    await Promise.all(
-      Array.from({ length: Math.min(8, count - i) }, async (_, offset) => {
-        const patched = await owner.call('PATCH', '/api/v1/sites/zone-spellings', {
-          timezone: spelling(zone, i + offset + 1),
-        });
-        statuses.push(patched.status);
-        await owner.call('GET', '/api/v1/s/zone-spellings/overview?range=7d');
-      }),
-    );
-  }
+  const spell = async (from: number, to: number) => {
+    for (let i = from; i < to; i += 8) {
+      await Promise.all(
+        Array.from({ length: Math.min(8, to - i) }, async (_, offset) => {
+          const patched = await owner.call('PATCH', '/api/v1/sites/zone-spellings', {
+            timezone: spelling(zone, i + offset + 1),
+          });
+          statuses.push(patched.status);
+          await owner.call('GET', '/api/v1/s/zone-spellings/overview?range=12mo');
+        }),
+      );
+    }
+  };
+  // A first round brings the heap to its working size, so that what follows is what is kept.
+  await spell(0, 2000);
+  const before = residentMegabytes(child.process.pid ?? 0);
+  await spell(2000, 2000 + count);
   const after = residentMegabytes(child.process.pid ?? 0);
   const stored = await owner.call('GET', '/api/v1/sites');
   const zones = ((stored.json.data ?? []) as unknown as Array<{ slug: string; timezone: string }>)
     .filter((row) => row.slug === 'zone-spellings')
     .map((row) => row.timezone);
   report(
-    `${count.toLocaleString('en')} spellings of ${zone} (review: 161 → 394 MB)`,
+    `${count.toLocaleString('en')} more spellings of ${zone} (review: 161 → 394 MB)`,
     `site ${site.status}; patches ${tally(statuses)}; stored as ${zones[0]}; ` +
       `resident ${before.toFixed(0)} → ${after.toFixed(0)} MB`,
   );

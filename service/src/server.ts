@@ -28,6 +28,7 @@ import { registerToolRoutes } from './routes/tools';
 import { startBackground } from './jobs';
 import { startLiveTraffic } from './demo/live';
 import { failInterruptedExports } from './tools/exports';
+import { canonicalTimeZone } from './analytics/zones';
 import { EXPORT_DEADLINE_MS, REPORT_DEADLINE_MS, ReportRunner } from './workers/runner';
 
 export interface ServiceOptions extends Partial<Settings> {
@@ -343,8 +344,27 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   failInterruptedExports(ctx);
+  respellStoredZones(ctx);
   if (settings.seed !== 'none') app.norvaneSeed = await seedDemo(ctx, settings.seed);
   return app;
+}
+
+/** Zones stored as typed by earlier versions get their one spelling; their offsets are the same. */
+function respellStoredZones(ctx: ServiceContext) {
+  for (const [table, column] of [
+    ['sites', 'timezone'],
+    ['users', 'display_timezone_local'],
+  ] as const) {
+    const rows = ctx.db
+      .prepare(`SELECT id, ${column} AS zone FROM ${table} WHERE ${column} != ''`)
+      .all() as Array<{ id: number; zone: string }>;
+    for (const row of rows) {
+      const zone = canonicalTimeZone(row.zone);
+      if (zone && zone !== row.zone) {
+        ctx.db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`).run(zone, row.id);
+      }
+    }
+  }
 }
 
 export interface RunningService {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database';
 import { randomToken } from '../security/tokens';
+import { BoundedMap } from './boundedMap';
 import { invalidateDays } from './rollups';
 import { classifySource, DIRECT, type Campaign } from './sources';
 import { localDay } from './zones';
@@ -84,12 +85,12 @@ export function newVisitPublicId(): string {
   return randomToken(9);
 }
 
-const salts = new WeakMap<Db, Map<string, string>>();
+const salts = new WeakMap<Db, BoundedMap<string, string>>();
 
 function daySalt(db: Db, siteId: number, day: number): string {
   let cache = salts.get(db);
   if (!cache) {
-    cache = new Map();
+    cache = new BoundedMap(10_000);
     salts.set(db, cache);
   }
   const key = `${siteId}|${day}`;

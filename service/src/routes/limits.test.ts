@@ -176,6 +176,25 @@ describe("mail sent on an account's word", () => {
   });
 });
 
+describe('time zones', () => {
+  test('are stored in one spelling however they are typed', async () => {
+    const created = await owner.createSite({
+      name: 'Spelling',
+      slug: 'zone-spelling',
+      timezone: 'aMERiCA/tORONTO',
+    });
+    expect(created).toMatchObject({ timezone: 'America/Toronto' });
+    await expect(
+      owner.updateSite('zone-spelling', { timezone: 'EUROPE/zurich' }),
+    ).resolves.toMatchObject({ timezone: 'Europe/Zurich' });
+    const stored = service.ctx.db
+      .prepare(`SELECT timezone FROM sites WHERE slug = 'zone-spelling'`)
+      .get() as { timezone: string };
+    expect(stored.timezone).toBe('Europe/Zurich');
+    await owner.deleteSite('zone-spelling');
+  });
+});
+
 describe('monitor targets', () => {
   const SLUG = 'northwind-coffee';
 

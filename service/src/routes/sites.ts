@@ -6,7 +6,7 @@ import { ok } from '../http/reply';
 import { hasControlCharacters, isDomainName, object, slugParam, text } from '../http/schemas';
 import { randomToken } from '../security/tokens';
 import { invalidateSite } from '../analytics/rollups';
-import { DAY_MS, isValidTimeZone, offsetPieces } from '../analytics/zones';
+import { canonicalTimeZone, DAY_MS, offsetPieces } from '../analytics/zones';
 import { accountSites } from './account';
 
 const SLUG_FORM = /^[a-z0-9](?:[a-z0-9-]{0,48}[a-z0-9])?$/;
@@ -28,6 +28,13 @@ export function cleanDomains(domains: readonly string[]): string[] {
     if (!out.includes(domain)) out.push(domain);
   }
   return out;
+}
+
+/** The zone's one stored spelling, however it was typed. */
+function zoneOf(text: string): string {
+  const zone = canonicalTimeZone(text);
+  if (!zone) throw badRequest('invalid_timezone', 'That is not a known time zone.');
+  return zone;
 }
 
 function checkSiteName(name: string) {
@@ -128,9 +135,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
           'Use 1 to 50 lower-case letters, digits and hyphens for the slug, starting and ending with a letter or digit.',
         );
       }
-      if (!isValidTimeZone(body.timezone)) {
-        throw badRequest('invalid_timezone', 'That is not a known time zone.');
-      }
+      const timezone = zoneOf(body.timezone);
       const domains = cleanDomains(body.domains ?? []);
       const site = ctx.db.transaction(() => {
         assertRoomForSite(ctx, user.account_id);
@@ -145,7 +150,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
             user.account_id,
             slug,
             name,
-            body.timezone,
+            timezone,
             JSON.stringify(domains),
             `nv_${randomToken(12)}`,
             ctx.clock(),
@@ -182,11 +187,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const body = request.body as { name?: string; timezone?: string; domains?: string[] };
       const name = body.name === undefined ? site.name : body.name.trim();
       checkSiteName(name);
-      if (body.timezone !== undefined && !isValidTimeZone(body.timezone)) {
-        throw badRequest('invalid_timezone', 'That is not a known time zone.');
-      }
+      const timezone = body.timezone === undefined ? site.timezone : zoneOf(body.timezone);
       const domains = body.domains === undefined ? siteDomains(site) : cleanDomains(body.domains);
-      const timezone = body.timezone ?? site.timezone;
       ctx.db.transaction(() => {
         ctx.db
           .prepare('UPDATE sites SET name = ?, timezone = ?, domains = ? WHERE id = ?')
