@@ -7,7 +7,12 @@ import { demoPassword } from '../demo/demo';
 import { startTestService, type TestService } from '../testing/harness';
 import { evaluateAlerts } from '../tools/alerts';
 import { sendDueReports } from '../tools/scheduledReports';
-import { INTERRUPTED_EXPORT_MESSAGE } from '../tools/exports';
+import {
+  INTERRUPTED_EXPORT_MESSAGE,
+  MAX_EXPORT_BYTES_PER_SITE,
+  MAX_KEPT_EXPORTS,
+} from '../tools/exports';
+import { MAX_INSIGHT_MARKS_PER_USER } from './insights';
 import { PROBES_PER_MINUTE } from './monitor';
 import {
   CONFIRMATION_MAIL_INTERVAL_MS,
@@ -27,6 +32,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
 });
+
+const SLUG_OF_VIEWER = 'northwind-coffee';
 
 const count = (sql: string, ...params: unknown[]) =>
   (service.ctx.db.prepare(sql).get(...params) as { n: number }).n;
@@ -56,6 +63,81 @@ describe('caps per site', () => {
     for (let i = existing; i < max; i += 1) await create(i);
     await expect(create(max)).rejects.toMatchObject({ status: 409, code: 'limit_reached' });
     expect(count(`SELECT COUNT(*) AS n FROM ${table} WHERE site_id = ?`, id)).toBe(max);
+  });
+});
+
+describe('disk kept per site and per user', () => {
+  const TODAY = { range: 'today' as const, compare: false };
+  const siteId = () =>
+    (
+      service.ctx.db.prepare(`SELECT id FROM sites WHERE slug = 'kiwi-outdoors'`).get() as {
+        id: number;
+      }
+    ).id;
+
+  test('a site keeps at most its number of exports, and at most its bytes of them', async () => {
+    const kiwi = (await service.signIn('solo')).client;
+    const made: string[] = [];
+    for (let i = 0; i <= MAX_KEPT_EXPORTS; i += 1) {
+      made.push(
+        await kiwi.createExport('kiwi-outdoors', 'sessions', TODAY).then(
+          () => 'made',
+          (error: { code: string }) => error.code,
+        ),
+      );
+    }
+    expect(made.at(-1)).toBe('limit_reached');
+    const stored = `SELECT COUNT(*) AS n FROM exports WHERE site_id = ?`;
+    expect(count(stored, siteId())).toBe(MAX_KEPT_EXPORTS);
+
+    service.ctx.db.prepare('DELETE FROM export_files').run();
+    service.ctx.db.prepare('DELETE FROM exports WHERE site_id = ?').run(siteId());
+    // Files of other exports leave room for a few bytes only.
+    service.ctx.db
+      .prepare(
+        `INSERT INTO exports (site_id, kind, range, from_day, to_day, state, size_bytes, created_by,
+           created_at)
+         VALUES (?, 'events', '30d', 0, 1, 'ready', ?, 1, ?)`,
+      )
+      .run(siteId(), MAX_EXPORT_BYTES_PER_SITE - 100, service.clock());
+    await expect(
+      kiwi.createExport('kiwi-outdoors', 'events', { range: '30d', compare: false }),
+    ).rejects.toMatchObject({ status: 409, code: 'export_too_large' });
+    expect(count('SELECT COUNT(*) AS n FROM export_files')).toBe(0);
+    service.ctx.db
+      .prepare(`UPDATE exports SET size_bytes = ? WHERE site_id = ? AND state = 'ready'`)
+      .run(MAX_EXPORT_BYTES_PER_SITE, siteId());
+    await expect(kiwi.createExport('kiwi-outdoors', 'sessions', TODAY)).rejects.toMatchObject({
+      status: 409,
+      code: 'limit_reached',
+    });
+  });
+
+  test("a viewer's dismissals and feedback keep their newest, and one word per insight", async () => {
+    const viewer = (await service.signIn('viewer')).client;
+    const extra = 20;
+    const fingerprint = (i: number) => i.toString(16).padStart(16, '0');
+    for (let i = 0; i < MAX_INSIGHT_MARKS_PER_USER + extra; i += 1) {
+      service.clock.advance(1);
+      await viewer.dismissInsight(SLUG_OF_VIEWER, fingerprint(i));
+      await viewer.feedbackInsight(SLUG_OF_VIEWER, fingerprint(i), 'helpful');
+    }
+    await viewer.feedbackInsight(SLUG_OF_VIEWER, fingerprint(0), 'not_helpful');
+    const dismissed = (
+      service.ctx.db.prepare('SELECT fingerprint FROM insight_dismissals').all() as Array<{
+        fingerprint: string;
+      }>
+    ).map((row) => row.fingerprint);
+    expect(dismissed).toHaveLength(MAX_INSIGHT_MARKS_PER_USER);
+    expect(dismissed).not.toContain(fingerprint(extra - 1));
+    expect(dismissed).toContain(fingerprint(MAX_INSIGHT_MARKS_PER_USER + extra - 1));
+    const feedback = service.ctx.db
+      .prepare('SELECT fingerprint, value FROM insight_feedback')
+      .all() as Array<{ fingerprint: string; value: string }>;
+    expect(feedback).toHaveLength(MAX_INSIGHT_MARKS_PER_USER);
+    expect(feedback.filter((row) => row.fingerprint === fingerprint(0))).toEqual([
+      { fingerprint: fingerprint(0), value: 'not_helpful' },
+    ]);
   });
 });
 

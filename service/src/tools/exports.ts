@@ -5,6 +5,9 @@ import { dayStart } from '../analytics/zones';
 import { csvLine } from './csv';
 
 export const MAX_EXPORT_ROWS = 2_000_000;
+/** What one site keeps of exports: so many of them, and so many bytes of files together. */
+export const MAX_KEPT_EXPORTS = 10;
+export const MAX_EXPORT_BYTES_PER_SITE = 100 * 1_048_576;
 const PAGE = 5000;
 
 export interface ExportJob {
@@ -184,23 +187,38 @@ export function buildExportFile(
     if (rows > MAX_EXPORT_ROWS) {
       throw exportTooLarge('The export has more than two million rows; choose a shorter range.');
     }
-    if (bytes > maxBytes) {
-      throw exportTooLarge(
-        `The export would take more than ${Math.floor(maxBytes / 1_048_576)} MB, more than the room this site has left for exports; choose a shorter range or delete older exports.`,
-      );
-    }
+    if (bytes > maxBytes) throw noRoom(maxBytes);
     if (!page.last) break;
     cursor = page.last;
   }
   return { content: Buffer.from(chunks.join(''), 'utf8'), rows };
 }
 
-/** Stores a built file; an export deleted meanwhile stays deleted. */
+/** The bytes of export files a site may still store. */
+export function exportRoom(ctx: ServiceContext, siteId: number): number {
+  const { bytes } = ctx.db
+    .prepare('SELECT COALESCE(SUM(size_bytes), 0) AS bytes FROM exports WHERE site_id = ?')
+    .get(siteId) as { bytes: number };
+  return MAX_EXPORT_BYTES_PER_SITE - bytes;
+}
+
+const noRoom = (room: number) =>
+  exportTooLarge(
+    `The export would take more than the ${Math.max(0, Math.floor(room / 1_048_576))} MB left of this site's ${
+      MAX_EXPORT_BYTES_PER_SITE / 1_048_576
+    } MB for exports; choose a shorter range or delete older exports.`,
+  );
+
+/** Stores a built file, if the site's room still holds it; an export deleted meanwhile stays deleted. */
 export function finishExport(ctx: ServiceContext, jobId: number, file: ExportFile): void {
   const content = Buffer.from(file.content.buffer, file.content.byteOffset, file.content.length);
   ctx.db.transaction(() => {
-    const stillThere = ctx.db.prepare('SELECT 1 FROM exports WHERE id = ?').get(jobId);
-    if (!stillThere) return;
+    const job = ctx.db.prepare('SELECT site_id FROM exports WHERE id = ?').get(jobId) as
+      { site_id: number } | undefined;
+    if (!job) return;
+    // Exports written side by side may each have fitted the room alone.
+    const room = exportRoom(ctx, job.site_id);
+    if (content.length > room) throw noRoom(room);
     ctx.db.prepare('DELETE FROM export_files WHERE export_id = ?').run(jobId);
     ctx.db
       .prepare('INSERT INTO export_files (export_id, content) VALUES (?, ?)')
@@ -230,17 +248,14 @@ export function loadExportJob(ctx: ServiceContext, exportId: number): ExportJob 
 /** Writes the whole file at once in this thread; for the seed. */
 export function writeExportFile(ctx: ServiceContext, exportId: number): void {
   const job = loadExportJob(ctx, exportId);
-  const file = buildExportFile(ctx.db, job, exportBounds(ctx, job), Number.MAX_SAFE_INTEGER);
+  const file = buildExportFile(ctx.db, job, exportBounds(ctx, job), exportRoom(ctx, job.site_id));
   finishExport(ctx, exportId, file);
 }
 
 /** The file built by a report worker, then stored. */
-export async function runExport(
-  ctx: ServiceContext,
-  exportId: number,
-  maxBytes = Number.MAX_SAFE_INTEGER,
-) {
+export async function runExport(ctx: ServiceContext, exportId: number) {
   const job = loadExportJob(ctx, exportId);
+  const maxBytes = exportRoom(ctx, job.site_id);
   const account = ctx.db.prepare('SELECT account_id FROM sites WHERE id = ?').get(job.site_id) as {
     account_id: number;
   };
@@ -253,14 +268,10 @@ export async function runExport(
 }
 
 /** Builds a large file in the background; a failure is kept as the export's reason. */
-export function startExport(
-  ctx: ServiceContext,
-  exportId: number,
-  maxBytes = Number.MAX_SAFE_INTEGER,
-): Promise<void> {
+export function startExport(ctx: ServiceContext, exportId: number): Promise<void> {
   const run = async () => {
     ctx.db.prepare(`UPDATE exports SET state = 'running' WHERE id = ?`).run(exportId);
-    await runExport(ctx, exportId, maxBytes);
+    await runExport(ctx, exportId);
   };
   return track(
     ctx,

@@ -6,7 +6,14 @@ import { iso, ok } from '../../http/reply';
 import { object, oneOf, slugParam, text } from '../../http/schemas';
 import { resolveRange } from '../../analytics/ranges';
 import { dayLabel } from '../../analytics/zones';
-import { failExport, runExport, startExport } from '../../tools/exports';
+import {
+  exportRoom,
+  failExport,
+  MAX_EXPORT_BYTES_PER_SITE,
+  MAX_KEPT_EXPORTS,
+  runExport,
+  startExport,
+} from '../../tools/exports';
 import { siteIdParams } from './guards';
 
 const MAX_PENDING_EXPORTS = 3;
@@ -78,6 +85,21 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
         .get(site.id) as { n: number };
       if (busy.n >= MAX_PENDING_EXPORTS) {
         throw conflict('export_busy', 'Wait for the exports that are running to finish.');
+      }
+      const kept = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM exports WHERE site_id = ?')
+        .get(site.id) as { n: number };
+      if (kept.n >= MAX_KEPT_EXPORTS) {
+        throw conflict(
+          'limit_reached',
+          `A site keeps at most ${MAX_KEPT_EXPORTS} exports; delete one to make another.`,
+        );
+      }
+      if (exportRoom(ctx, site.id) <= 0) {
+        throw conflict(
+          'limit_reached',
+          `This site's exports take the ${MAX_EXPORT_BYTES_PER_SITE / 1_048_576} MB it may keep; delete one to make another.`,
+        );
       }
       const result = ctx.db
         .prepare(
