@@ -8,9 +8,9 @@ import { randomToken } from '../security/tokens';
 import { invalidateSite } from '../analytics/rollups';
 import { canonicalTimeZone, DAY_MS, offsetPieces } from '../analytics/zones';
 import { accountSites } from './account';
+import { RESTORE_WINDOW_DAYS } from '../tools/purge';
 
 const SLUG_FORM = /^[a-z0-9](?:[a-z0-9-]{0,48}[a-z0-9])?$/;
-export const RESTORE_WINDOW_DAYS = 30;
 
 const domainList = { type: 'array', maxItems: 20, items: text(253) };
 
