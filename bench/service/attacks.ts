@@ -337,6 +337,14 @@ async function caps(base: string) {
     'Go-http-client/1.1',
     'node-fetch',
     'Scrapy/2.11',
+    'facebookexternalhit/1.1',
+    'WhatsApp/2.23.20.0',
+    'Mozilla/5.0 (Unknown; Linux x86_64) AppleWebKit/538.1 (KHTML, like Gecko) PhantomJS/2.1.1 Safari/538.1',
+    'undici',
+    'node',
+    'Ruby',
+    'PostmanRuntime/7.36.0',
+    'Mozilla/5.0 (Linux; Android 10; CUBOT NOTE 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   ]) {
     const answer = await fetch(`${base}/api/v1/collect`, {
       method: 'POST',
@@ -347,7 +355,8 @@ async function caps(base: string) {
       }),
     });
     const json = (await answer.json()) as { data?: { accepted: boolean } };
-    bots.push(`${agent || '(empty)'}: ${json.data?.accepted ? 'counted' : 'not counted'}`);
+    const name = /PhantomJS|CUBOT/.exec(agent)?.[0] ?? agent.split(/[/ ]/)[0];
+    bots.push(`${name || '(empty)'}: ${json.data?.accepted ? 'counted' : 'not counted'}`);
   }
   report('collection with tool user agents', bots.join('; '));
 }

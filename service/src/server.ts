@@ -1,13 +1,14 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, type Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { track, type ServiceContext } from './context';
+import { logStorageRefusal, track, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { DatabaseFileWatch, isMissingDatabase } from './db/fileWatch';
-import { badRequest, storageErrorOf, storageUnavailable } from './http/errors';
+import { badRequest, ServiceError, storageErrorOf, storageUnavailable } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
 import { cacheControlFor, PrecompressedFiles, preferredEncoding } from './http/webFiles';
@@ -72,22 +73,67 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=()',
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+};
+
 /** Every reply's headers: no sniffing, no referrer, no framing, a strict policy; no API caching. */
 function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply) {
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Referrer-Policy', 'no-referrer');
-  reply.header('X-Frame-Options', 'DENY');
-  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
   if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
   }
-  reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
-  reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   if (request.protocol === 'https') {
     reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
   }
   if (isApi(request)) reply.header('Cache-Control', 'no-store');
 }
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'headers_too_large', 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'request_timeout', 'The request took too long to arrive.'],
+};
+
+/**
+ * Requests Node's parser cannot read (headers too large, no HTTP at all) are answered before
+ * any route: in the API's envelope, with the headers of every other reply.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex) {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  const [status, code, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'bad_request',
+    'The request could not be read.',
+  ];
+  const body = JSON.stringify(failure(code, message));
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    Connection: 'close',
+    ...SECURITY_HEADERS,
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+}
+
+/**
+ * Longer path segments answer 414 wherever they are, as the router does for its parameters (its
+ * `maxParamLength`, 100 by default).
+ */
+const MAX_SEGMENT_CHARACTERS = 100;
+
+const uriTooLong = () =>
+  new ServiceError(414, 'uri_too_long', 'A part of the address is too long.');
 
 const EMPTY_OBJECT_SCHEMA = { type: 'object', additionalProperties: false, properties: {} };
 
@@ -156,6 +202,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     publicOrigin: () => origin,
     pending: new Set(),
     loggedFailures: new Set(),
+    refusalsLoggedAt: new Map(),
     fileWatch,
     reports: runnerOf(2, reportDeadlineMs),
     exportRunner: runnerOf(1, EXPORT_DEADLINE_MS),
@@ -180,6 +227,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
         ? (_address: string, hop: number) => hop === 0
         : settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
+    clientErrorHandler: answerClientError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Addresses the router cannot read (bad percent-encoding, an over-long segment) answer in
     // the API's envelope like every other refusal.
@@ -247,6 +295,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   app.addHook('onRequest', async (request) => {
+    const urlPath = request.url.split('?')[0] ?? '';
+    if (urlPath.split('/').some((segment) => segment.length > MAX_SEGMENT_CHARACTERS)) {
+      throw uriTooLong();
+    }
     const isChange = !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
     if (fileWatch.isFileGone(isChange) && isChange) throw storageUnavailable();
     if (isApi(request) && request.routeOptions.url) guardRequest(ctx, request);
@@ -273,7 +325,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     const answer = answerFor(
       fileWatch.isFileGone(false) && storageErrorOf(error) ? storageUnavailable() : error,
     );
-    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    if (storageErrorOf(error)) logStorageRefusal(ctx, error);
+    else if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(answer.status);
     if (isApi(request)) return reply.send(failure(answer.code, answer.message));
     return reply.type('text/plain; charset=utf-8').send(answer.message);

@@ -123,6 +123,27 @@ describe('a full disk', () => {
   });
 });
 
+describe('writes refused by a full disk', () => {
+  test('are logged once a minute, without a stack trace each', async () => {
+    fillDisk();
+    // Each export's row fits the pages' last room, its file never: every one is refused.
+    const refusedExport = async () => {
+      await expect(
+        owner.createExport(SLUG, 'events', { range: '30d', compare: false }),
+      ).rejects.toMatchObject({ status: 507 });
+      service.ctx.db.prepare(`DELETE FROM exports WHERE state != 'ready'`).run();
+    };
+
+    for (let i = 0; i < 30; i += 1) await refusedExport();
+    const refusals = () => loggedLines().filter((line) => line.includes('storage refused'));
+    expect(refusals()).toEqual([expect.stringContaining('database or disk is full, SQLITE_FULL')]);
+    expect(refusals()[0]).not.toContain('\n');
+    service.clock.advance(61_000);
+    await refusedExport();
+    expect(refusals()).toHaveLength(2);
+  });
+});
+
 describe('a read-only database', () => {
   test('reads answer, writes get 503 storage_read_only', async () => {
     const before = await owner.getSiteOverview(SLUG, RANGE, null);

@@ -78,12 +78,19 @@ export async function awaitCounted<T>(attempt: Reservation, work: () => Promise<
 }
 
 /**
- * Password attempts (logins and re-entered passwords), counted per account (the e-mail as typed,
- * so an unknown address counts like a known one) and per client address.
+ * Password attempts (logins and re-entered passwords), counted per account and client address
+ * together (the e-mail as typed, so an unknown address counts like a known one), and per client
+ * address over all accounts. A stranger's wrong guesses lock their own address out, never the
+ * account's owner at another address.
  */
 export const passwordLimits = (email: string, address: string): Limit[] => [
-  { scope: 'account', key: email, max: FAILURE_LIMIT },
+  { scope: 'account', key: `${email}|${address}`, max: FAILURE_LIMIT },
   { scope: 'address', key: address, max: FAILURE_LIMIT },
+];
+
+/** Share passwords per link and client address: a stranger locks that link for themselves. */
+export const sharePasswordLimits = (linkId: number, address: string): Limit[] => [
+  { scope: 'share', key: `${linkId}|${address}`, max: FAILURE_LIMIT },
 ];
 
 /**
@@ -116,14 +123,15 @@ export function countResetRequest(ctx: ServiceContext, address: string) {
   );
 }
 
-/** A correct password forgives the account's wrong passwords, not its wrong codes. */
-export function clearPasswordFailures(ctx: ServiceContext, email: string) {
-  ctx.db.prepare(`DELETE FROM login_failures WHERE scope = 'account' AND key = ?`).run(email);
+/** A correct password forgives the wrong passwords typed for the account at that address. */
+export function clearPasswordFailures(ctx: ServiceContext, email: string, address: string) {
+  ctx.db
+    .prepare(`DELETE FROM login_failures WHERE scope = 'account' AND key = ?`)
+    .run(`${email}|${address}`);
 }
 
-/** A completed sign-in forgives both. */
-export function clearSignInFailures(ctx: ServiceContext, email: string) {
-  ctx.db
-    .prepare(`DELETE FROM login_failures WHERE scope IN ('account', 'code') AND key = ?`)
-    .run(email);
+/** A completed sign-in forgives those and the account's wrong codes. */
+export function clearSignInFailures(ctx: ServiceContext, email: string, address: string) {
+  clearPasswordFailures(ctx, email, address);
+  ctx.db.prepare(`DELETE FROM login_failures WHERE scope = 'code' AND key = ?`).run(email);
 }

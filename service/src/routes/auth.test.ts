@@ -76,7 +76,7 @@ describe('login throttling', () => {
     });
   });
 
-  test('after 10 failures for an account even the right password is refused for 15 minutes', async () => {
+  test('after 10 failures for an account from one address even the right password is refused there for 15 minutes', async () => {
     for (let i = 0; i < 10; i += 1) {
       await failureOf((await fresh()).login(DEMO_USERS.solo.email, `wrong ${i}`));
     }

@@ -179,7 +179,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
       );
       if (!user || !isMatch) throw invalidCredentials();
       attempt.release();
-      clearPasswordFailures(ctx, address);
+      clearPasswordFailures(ctx, address, request.ip);
       if (user.email_verified_at === null) {
         throw new ServiceError(
           403,
@@ -188,7 +188,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
         );
       }
       const isMfa = user.mfa_enabled === 1;
-      if (!isMfa) clearSignInFailures(ctx, address);
+      if (!isMfa) clearSignInFailures(ctx, address, request.ip);
       const csrfToken = startSignedIn(ctx, request, reply, user, isMfa);
       return ok({ status: isMfa ? 'mfa_required' : 'ok', csrf_token: csrfToken });
     },
@@ -237,7 +237,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
         );
       }
       attempt.release();
-      clearSignInFailures(ctx, user.email);
+      clearSignInFailures(ctx, user.email, request.ip);
       const csrfToken = startSignedIn(ctx, request, reply, user, false);
       return ok({ status: 'ok', csrf_token: csrfToken });
     },

@@ -3,15 +3,7 @@ import type { ServiceContext } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { requireSite } from '../http/guard';
 import { ok } from '../http/reply';
-import {
-  hasControlCharacters,
-  object,
-  oneOf,
-  params,
-  rangeQuery,
-  slugParam,
-  text,
-} from '../http/schemas';
+import { object, nameProblem, oneOf, params, rangeQuery, slugParam, text } from '../http/schemas';
 import { checkPattern, type FunnelStep, type GoalRow, type GoalType } from '../analytics/goals';
 import { totalFigures } from '../analytics/reports';
 import { scopeInput, siteQuery, type RangeParams } from '../analytics/scope';
@@ -28,9 +20,8 @@ function checkName(name: string, what: string): string {
   const clean = name.trim();
   if (!clean) throw badRequest('invalid_name', `Enter a name for the ${what}.`);
   if (clean.length > 80) throw badRequest('invalid_name', `The ${what} name is too long.`);
-  if (hasControlCharacters(clean)) {
-    throw badRequest('invalid_name', `The ${what} name must not hold control characters.`);
-  }
+  const problem = nameProblem(clean);
+  if (problem) throw badRequest('invalid_name', `The ${what} name ${problem}.`);
   if (clean === '.' || clean === '..') {
     throw badRequest('invalid_input', `A ${what} cannot be named "." or "..".`);
   }

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
@@ -332,6 +334,13 @@ describe('addresses the router cannot read', () => {
       414,
       'uri_too_long',
     ],
+    ['an over-long segment of no route', `/api/v1/${'x'.repeat(101)}`, 414, 'uri_too_long'],
+    [
+      'an over-long segment after a short one',
+      `/api/v1/sites/${'x'.repeat(101)}/delete`,
+      414,
+      'uri_too_long',
+    ],
   ])('%s answers in the envelope', async (_label, url, status, code) => {
     const response = await fetch(`${service.url}${url}`);
     const body = (await response.json()) as unknown;
@@ -339,6 +348,46 @@ describe('addresses the router cannot read', () => {
     expect(body).toEqual({ ok: false, error: { code, message: expect.any(String) } });
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  test.each([
+    ['a file', `/assets/${'x'.repeat(200)}.png`],
+    ['a hidden file', `/.${'x'.repeat(200)}`],
+    ['a page of the app', `/${'x'.repeat(101)}`],
+  ])('an over-long segment of %s answers 414, not what the file would', async (_label, url) => {
+    const response = await fetch(`${service.url}${url}`);
+    expect([response.status, await response.text()]).toEqual([
+      414,
+      'A part of the address is too long.',
+    ]);
+  });
+
+  test.each([
+    [
+      'headers too large',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'headers_too_large',
+    ],
+    ['no HTTP at all', 'NOT HTTP\r\n\r\n', 400, 'bad_request'],
+  ])(
+    "%s, which Node's parser refuses, answers in the envelope",
+    async (_label, raw, status, code) => {
+      const reply = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = net.connect(Number(new URL(service.url).port), '127.0.0.1', () =>
+          socket.write(raw),
+        );
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      const [head = '', body = ''] = reply.split('\r\n\r\n');
+      expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`);
+      expect(head).toContain('X-Content-Type-Options: nosniff');
+      expect(head).toContain('Content-Security-Policy: ');
+      expect(JSON.parse(body)).toEqual({ ok: false, error: { code, message: expect.any(String) } });
+    },
+  );
 
   test('outside the API they answer with a plain sentence', async () => {
     const response = await fetch(`${service.url}/share/%E0%A4%A`);

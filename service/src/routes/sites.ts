@@ -3,7 +3,7 @@ import { siteDomains, type ServiceContext, type SiteRow } from '../context';
 import { badRequest, conflict, ServiceError } from '../http/errors';
 import { requireSite, requireUser } from '../http/guard';
 import { ok } from '../http/reply';
-import { hasControlCharacters, isDomainName, object, slugParam, text } from '../http/schemas';
+import { isDomainName, nameProblem, object, slugParam, text } from '../http/schemas';
 import { randomToken } from '../security/tokens';
 import { invalidateSite } from '../analytics/rollups';
 import { canonicalTimeZone, DAY_MS, offsetPieces } from '../analytics/zones';
@@ -39,9 +39,8 @@ function zoneOf(text: string): string {
 
 function checkSiteName(name: string) {
   if (!name) throw badRequest('invalid_name', 'Enter a name for the site.');
-  if (hasControlCharacters(name)) {
-    throw badRequest('invalid_name', 'The site name must not hold control characters.');
-  }
+  const problem = nameProblem(name);
+  if (problem) throw badRequest('invalid_name', `The site name ${problem}.`);
 }
 
 export function snippetFor(ctx: ServiceContext, site: SiteRow): string {
@@ -55,14 +54,28 @@ function lastHitAt(ctx: ServiceContext, siteId: number): number | null {
   return row.ts;
 }
 
-function assertRoomForSite(ctx: ServiceContext, accountId: number) {
+/**
+ * Sites count against the plan while they can still be restored, so deleting one and creating
+ * another does not pass the cap; a restore does not count the site it brings back twice.
+ */
+function assertRoomForSite(
+  ctx: ServiceContext,
+  accountId: number,
+  restoring: number | null = null,
+) {
   const account = ctx.db.prepare('SELECT max_sites FROM accounts WHERE id = ?').get(accountId) as {
     max_sites: number;
   };
-  if (accountSites(ctx, accountId).length >= account.max_sites) {
+  const { n } = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM sites WHERE account_id = ? AND id IS NOT ?
+         AND (deleted_at IS NULL OR deleted_at > ?)`,
+    )
+    .get(accountId, restoring, ctx.clock() - RESTORE_WINDOW_DAYS * DAY_MS) as { n: number };
+  if (n >= account.max_sites) {
     throw conflict(
       'site_limit_reached',
-      `This account already has ${account.max_sites} sites, the most its plan allows.`,
+      `This account already has ${account.max_sites} sites, the most its plan allows (a deleted site counts while it can be restored, for ${RESTORE_WINDOW_DAYS} days).`,
     );
   }
 }
@@ -139,7 +152,10 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const domains = cleanDomains(body.domains ?? []);
       const site = ctx.db.transaction(() => {
         assertRoomForSite(ctx, user.account_id);
-        const taken = ctx.db.prepare('SELECT 1 FROM sites WHERE slug = ?').get(slug);
+        // Only this account's own sites (deleted ones it may restore too) can hold the slug.
+        const taken = ctx.db
+          .prepare('SELECT 1 FROM sites WHERE slug = ? AND account_id = ?')
+          .get(slug, user.account_id);
         if (taken) throw conflict('slug_taken', `The slug "${slug}" is already in use.`);
         const result = ctx.db
           .prepare(
@@ -227,7 +243,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
         );
       }
       ctx.db.transaction(() => {
-        assertRoomForSite(ctx, site.account_id);
+        assertRoomForSite(ctx, site.account_id, site.id);
         ctx.db.prepare('UPDATE sites SET deleted_at = NULL WHERE id = ?').run(site.id);
       })();
       return ok({ slug: site.slug, restored: true });

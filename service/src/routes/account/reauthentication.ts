@@ -27,7 +27,7 @@ export async function confirmPassword(
     throw new ServiceError(403, 'wrong_password', 'The password is not correct.');
   }
   attempt.release();
-  clearPasswordFailures(ctx, user.email);
+  clearPasswordFailures(ctx, user.email, request.ip);
 }
 
 export function confirmCode(
