@@ -65,37 +65,37 @@ describe('goal patterns at creation', () => {
   });
 });
 
+const NOW = Date.UTC(2025, 2, 12, 12);
+const PERIOD: Period = { start: NOW - 3_600_000, end: NOW, fromDay: 0, toDay: 0, buckets: [] };
+
+/** One site whose visitors each sent one hit, of the paths given. */
+function siteWith(paths: string[]) {
+  const db = openDatabase(':memory:');
+  db.prepare(
+    `INSERT INTO accounts (id, name, monthly_event_limit, max_sites, created_at) VALUES (1, 'a', 1, 1, 0)`,
+  ).run();
+  db.prepare(
+    `INSERT INTO sites (id, account_id, slug, name, timezone, domains, measurement_key, created_at)
+     VALUES (1, 1, 's', 'S', 'UTC', '[]', 'k', 0)`,
+  ).run();
+  paths.forEach((path, index) =>
+    ingestHit(
+      db,
+      { id: 1, timezone: 'UTC', domains: [] },
+      {
+        ts: NOW - 60_000,
+        kind: 'pageview',
+        visitorKey: `visitor ${index}`,
+        path,
+        software: { browser: 'Chrome', os: 'Linux', deviceType: 'Desktop' },
+      },
+      NOW,
+    ),
+  );
+  return { db, site: { siteId: 1, timeZone: 'UTC' }, filter: null, now: NOW };
+}
+
 describe('reports within a comparison budget', () => {
-  const NOW = Date.UTC(2025, 2, 12, 12);
-  const PERIOD: Period = { start: NOW - 3_600_000, end: NOW, fromDay: 0, toDay: 0, buckets: [] };
-
-  /** One site whose visitors each sent one hit, of the paths given. */
-  function siteWith(paths: string[]) {
-    const db = openDatabase(':memory:');
-    db.prepare(
-      `INSERT INTO accounts (id, name, monthly_event_limit, max_sites, created_at) VALUES (1, 'a', 1, 1, 0)`,
-    ).run();
-    db.prepare(
-      `INSERT INTO sites (id, account_id, slug, name, timezone, domains, measurement_key, created_at)
-       VALUES (1, 1, 's', 'S', 'UTC', '[]', 'k', 0)`,
-    ).run();
-    paths.forEach((path, index) =>
-      ingestHit(
-        db,
-        { id: 1, timezone: 'UTC', domains: [] },
-        {
-          ts: NOW - 60_000,
-          kind: 'pageview',
-          visitorKey: `visitor ${index}`,
-          path,
-          software: { browser: 'Chrome', os: 'Linux', deviceType: 'Desktop' },
-        },
-        NOW,
-      ),
-    );
-    return { db, site: { siteId: 1, timeZone: 'UTC' }, filter: null, now: NOW };
-  }
-
   const backtracking = { type: 'path' as const, pattern: `*${'a'.repeat(298)}b` };
 
   test('a pattern is compared once per distinct path, not once per hit', () => {
@@ -157,29 +157,10 @@ describe('reports within a comparison budget', () => {
 
 describe('long paths at ingestion', () => {
   test('are stored cut, marked with "…", and still met by the patterns of their start', () => {
-    const db = openDatabase(':memory:');
-    db.prepare(
-      `INSERT INTO accounts (id, name, monthly_event_limit, max_sites, created_at) VALUES (1, 'a', 1, 1, 0)`,
-    ).run();
-    db.prepare(
-      `INSERT INTO sites (id, account_id, slug, name, timezone, domains, measurement_key, created_at)
-       VALUES (1, 1, 's', 'S', 'UTC', '[]', 'k', 0)`,
-    ).run();
-    const hit = (path: string) =>
-      ingestHit(
-        db,
-        { id: 1, timezone: 'UTC', domains: [] },
-        {
-          ts: 1000,
-          kind: 'pageview',
-          visitorKey: path,
-          path,
-          software: { browser: 'Chrome', os: 'Linux', deviceType: 'Desktop' },
-        },
-        1000,
-      );
-    hit(`/blog/${'x'.repeat(1970)}`);
-    hit(`/${'y'.repeat(MAX_PATH_CHARACTERS - 1)}`);
+    const { db } = siteWith([
+      `/blog/${'x'.repeat(1970)}`,
+      `/${'y'.repeat(MAX_PATH_CHARACTERS - 1)}`,
+    ]);
     const stored = (
       db.prepare('SELECT path FROM events ORDER BY id').all() as Array<{ path: string }>
     ).map((row) => row.path);
