@@ -38,6 +38,7 @@ describe('which incidents make a notice', () => {
     expect(first.notices).toEqual([
       {
         key: 'northwind-coffee\n7\ndown',
+        incident: 'northwind-coffee\n7',
         kind: 'down',
         text: 'Northwind Coffee is down: HTTP 503 since 10:42 AM',
         url: 'norvane://sites/northwind-coffee/monitoring',

@@ -22,6 +22,8 @@ export type NoticeLedger = Readonly<Record<string, ToldState>>;
 export interface UptimeNotice {
   /** One per incident and kind: the platform replaces a notice posted under the same key. */
   key: string;
+  /** The incident's entry in the ledger. */
+  incident: string;
   kind: ToldState;
   text: string;
   /** Where a tap leads: the site's monitoring tab. */
@@ -124,6 +126,7 @@ export function uptimeNotices(
         if (told === undefined) {
           notices.push({
             key: `${key}\ndown`,
+            incident: key,
             kind: 'down',
             text: downText(site, incident, now, zone, locale),
             url,
@@ -133,6 +136,7 @@ export function uptimeNotices(
       } else if (told === 'down') {
         notices.push({
           key: `${key}\nback`,
+          incident: key,
           kind: 'back',
           text: backText(site, incident, locale),
           url,
