@@ -26,8 +26,12 @@ globalThis.expo.modules.ExpoWidgets ??= widgetFakes.fakeExpoWidgets;
 require('react-native').NativeModules.AndroidWidget ??= widgetFakes.fakeAndroidWidget;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// expo-background-task only warns under jest-expo, which runs the tests as Expo Go does.
+// The task manager and the background task's native module, as the phone's scheduler answers.
 jest.mock(
-  'expo-background-task',
-  () => jest.requireActual('./src/platform/testing/fakeBackgroundTask').fakeBackgroundTaskLibrary,
+  'expo-task-manager',
+  () => jest.requireActual('./src/platform/testing/fakeBackgroundTask').fakeTaskManager,
 );
+jest.mock('./src/platform/nativeBackgroundTask', () => ({
+  nativeBackgroundTask: () =>
+    jest.requireActual('./src/platform/testing/fakeBackgroundTask').fakeNativeBackgroundTask,
+}));

@@ -1,6 +1,9 @@
 // The parts of expo-notifications that local notices use, each from its own module: the
 // package's index also starts its push-token machinery on import (remote notifications, which
-// Norvane never asks for, and which in a test's Expo Go stand-in throws on Android).
+// Norvane never asks for, and which in a test's Expo Go stand-in throws on Android). Posting goes
+// to the scheduler's native module as the library's own function would send a notice without a
+// trigger: that function's module imports the `expo` package's index, whose side effects install
+// Expo's web globals and asset loader in the whole app.
 import type { NotificationPermissionsStatus, NotificationResponse } from 'expo-notifications';
 import {
   getPermissionsAsync,
@@ -12,7 +15,7 @@ import {
   getLastNotificationResponseAsync,
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { requireNativeModule } from 'expo-modules-core';
 
 /** Whether this build can post notices at all: phones can, the browser build cannot. */
 export const CAN_POST_NOTICES = true;
@@ -53,11 +56,21 @@ export interface PostedNotice {
  * name "Uptime" in the phone's language (plugins/withUptimeChannel.js).
  */
 export async function postNotice(notice: PostedNotice): Promise<void> {
-  await scheduleNotificationAsync({
-    identifier: notice.key,
-    content: { title: notice.text, data: { url: notice.url } },
+  const scheduler = requireNativeModule<NoticeScheduler>('ExpoNotificationScheduler');
+  await scheduler.scheduleNotificationAsync(
+    notice.key,
+    { title: notice.text, data: { url: notice.url } },
+    null,
+  );
+}
+
+/** The scheduler's call for a notice shown now: no trigger. */
+interface NoticeScheduler {
+  scheduleNotificationAsync(
+    identifier: string,
+    content: { title: string; data: Record<string, string> },
     trigger: null,
-  });
+  ): Promise<string>;
 }
 
 /** A notice that arrives while the app is open still shows, as the system shows it elsewhere. */
