@@ -2,12 +2,21 @@
 // as source text in the extension's runtime, Android's through the library's tree builder; and
 // what the app hands each platform's widget store. Runs under both presets.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createElement, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppRegistry, Platform } from 'react-native';
+import { WidgetSetupScreen } from '../../screens/WidgetSetupScreen';
+import * as widgetFakes from '../testing/fakeWidgetHosts';
 import { emptyBoard, PORTFOLIO, type WidgetBoard } from '../../outside/board';
 import { WIDGET_COLORS } from '../../outside/widgetColors';
 import { allFaces, STALE_AFTER_MS, widgetFace, type FaceKind } from '../../outside/widgetFace';
-import { drawHomeWidgets, forgetWidgetScopes, shownWidgetScopes } from '../homeWidgets';
+import {
+  drawHomeWidgets,
+  forgetWidgetScopes,
+  registerHomeWidgets,
+  shownWidgetScopes,
+} from '../homeWidgets';
+import type { HomeWidgetHost, WidgetSetupProps } from './homeWidgetHost';
 import { widgetHosts } from '../testing/fakeWidgetHosts';
 import { modifiersOf, runIosLayout, textsOf } from '../testing/iosWidgetRuntime';
 import { AndroidTodayWidget } from './AndroidTodayWidget';
@@ -103,10 +112,25 @@ function iosTree(board: WidgetBoard, site: string, family: string, scheme: 'ligh
   });
 }
 
-beforeEach(() => {
+/** The app's side of the widgets, over one board; its refreshes only say they were asked for. */
+function makeHost(board: WidgetBoard) {
+  const host = {
+    readBoard: async () => board,
+    now: () => NOW,
+    onWidgetUpdate: jest.fn(async () => undefined),
+    onScopeChosen: jest.fn(async () => undefined),
+    SetupScreen: (props: WidgetSetupProps) =>
+      createElement(WidgetSetupScreen, { ...props, loadBoard: async () => board }),
+  };
+  return host satisfies HomeWidgetHost;
+}
+
+beforeEach(async () => {
   widgetHosts.reset();
-  void AsyncStorage.clear();
+  await AsyncStorage.clear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe.each(STATES)('a %s face', (kind, board, scope) => {
   const face = widgetFace(board, scope, NOW, 'UTC');
@@ -237,6 +261,62 @@ describe(`what the app hands the ${Platform.OS} widgets`, () => {
       expect(texts(3)).toEqual(expect.arrayContaining(['All sites', '1,284']));
       expect(texts(9)).toEqual(expect.arrayContaining(['Northwind Coffee', '86', 'Last 7 days']));
       expect(widgetHosts.androidDrawn.get(9)?.config.dark).not.toBeNull();
+    });
+
+    test('the home screen’s own updates draw from the board, then may fetch; a removal forgets', async () => {
+      let task: ((info: object) => Promise<void>) | null = null;
+      jest.spyOn(AppRegistry, 'registerHeadlessTask').mockImplementation((_name, provider) => {
+        task = provider() as (info: object) => Promise<void>;
+      });
+      jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'setup');
+      const host = makeHost(makeBoard());
+      registerHomeWidgets(host);
+      await AsyncStorage.setItem(
+        'norvane.widget_scopes',
+        JSON.stringify({ 8: 'northwind-coffee' }),
+      );
+      const info = {
+        widgetName: 'NorvaneWeek',
+        widgetId: 8,
+        width: 320,
+        height: 160,
+        screenInfo: {},
+      };
+      await task!({ ...info, widgetAction: 'WIDGET_ADDED' });
+      const texts = androidTexts(widgetHosts.androidDrawn.get(8)?.config.light as TreeNode);
+      expect(texts).toEqual(expect.arrayContaining(['Northwind Coffee', '86', 'Last 7 days']));
+      expect(host.onWidgetUpdate).not.toHaveBeenCalled();
+      await task!({ ...info, widgetAction: 'WIDGET_UPDATE' });
+      expect(host.onWidgetUpdate).toHaveBeenCalledTimes(1);
+      await task!({ ...info, widgetAction: 'WIDGET_DELETED' });
+      expect(await AsyncStorage.getItem('norvane.widget_scopes')).toBe('{}');
+    });
+
+    test('a widget set to a site shows it at once and its figures are asked for', async () => {
+      let Setup: ComponentType<{ widgetInfo: object }> | null = null;
+      jest.spyOn(AppRegistry, 'registerHeadlessTask').mockImplementation(() => undefined);
+      jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_name, provider) => {
+        Setup = provider() as ComponentType<{ widgetInfo: object }>;
+        return 'setup';
+      });
+      const finish = jest.spyOn(widgetFakes.fakeAndroidWidget, 'finishWidgetConfiguration');
+      const host = makeHost(makeBoard());
+      registerHomeWidgets(host);
+      const widgetInfo = {
+        widgetName: 'NorvaneToday',
+        widgetId: 4,
+        width: 160,
+        height: 160,
+        screenInfo: {},
+      };
+      render(createElement(Setup!, { widgetInfo }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Northwind Coffee' }));
+      await waitFor(() => expect(host.onScopeChosen).toHaveBeenCalledTimes(1));
+      expect(await AsyncStorage.getItem('norvane.widget_scopes')).toBe('{"4":"northwind-coffee"}');
+      expect(androidTexts(widgetHosts.androidDrawn.get(4)?.config.light as TreeNode)).toContain(
+        '86',
+      );
+      expect(finish).toHaveBeenCalledWith(4, 'ok');
     });
 
     test('after a sign-out no widget remembers a site', async () => {
