@@ -13,6 +13,7 @@ import { themedStyleJobs } from '../ui/themedStyles';
 import { store } from './appStore';
 import { chooseFace, type Face } from './faces';
 import { startNavigation } from './navigationAdapter';
+import { refreshOutsideFromApp, startOutsideSync } from './outside/outsideSync';
 import { OriginRefusedFace } from './OriginRefusedFace';
 import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from './screens';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
@@ -58,9 +59,11 @@ function Root() {
     // Navigation first: the address or link that opened the app waits for the first sign-in.
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
+    const stopOutside = startOutsideSync();
     const stopBoot = boot(setState);
     return () => {
       stopBoot();
+      stopOutside();
       stopWatching();
       stopNavigation();
     };
@@ -73,7 +76,11 @@ function Root() {
     () => runInSlices([() => void formatNumber(0, locale), ...themedStyleJobs(palette)]),
     [palette, locale],
   );
-  const refresh = useCallback(() => setRefreshToken((token) => token + 1), []);
+  const refresh = useCallback(() => {
+    setRefreshToken((token) => token + 1);
+    // The screen is about to show new figures: the home-screen widgets get theirs too.
+    void refreshOutsideFromApp();
+  }, []);
   const onAuthenticated = useCallback(() => syncAuthenticatedState(), []);
   const retryStartup = useCallback(() => checkSession(), []);
 

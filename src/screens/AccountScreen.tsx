@@ -33,6 +33,7 @@ import { PreferencesPanel } from './account/PreferencesPanel';
 import { SecurityPanel } from './account/SecurityPanel';
 import { SessionPanel } from './account/SessionPanel';
 import { SummaryPanel } from './account/SummaryPanel';
+import { UptimeNoticesPanel } from './account/UptimeNoticesPanel';
 import type { SaveServerFile } from '../platform/fileDownload';
 import { FormScrollView } from '../platform/keyboard';
 import { serverPathAddress } from '../platform/serverAddress';
@@ -295,6 +296,7 @@ export function AccountScreen({
           palette={palette}
         />
       ) : null}
+      <UptimeNoticesPanel email={profile.user.email} locale={locale} palette={palette} />
       <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
     </FormScrollView>
   );
