@@ -174,6 +174,9 @@ export function NetworkScreen({
           metric={chartMetric}
           interval={overview.interval}
           timezone={overview.timezone}
+          note={
+            overview.series_days === 'site' ? translate(locale, 'network.chart_site_days') : null
+          }
           locale={locale}
           palette={palette}
         />
