@@ -221,10 +221,7 @@ describe('the portfolio of sites in two zones', () => {
       const rows = (metric: 'visitors' | 'pageviews') =>
         overview.sites.reduce((total, row) => total + row[metric], 0);
       for (const metric of ['visitors', 'pageviews'] as const) {
-        expect([metric, sumOf(overview.points, metric)]).toEqual([
-          metric,
-          overview.totals[metric],
-        ]);
+        expect([metric, sumOf(overview.points, metric)]).toEqual([metric, overview.totals[metric]]);
         expect(rows(metric)).toBe(overview.totals[metric]);
         expect([metric, sumOf(overview.comparison?.points, metric)]).toEqual([
           metric,

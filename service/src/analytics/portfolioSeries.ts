@@ -101,7 +101,11 @@ export function portfolioSeries(sites: SiteSeries[], now: number): PortfolioSeri
       reference,
     ),
     previous: hasPrevious
-      ? addUp(sites, (site) => ({ period: site.windows.previous, points: site.previous }), reference)
+      ? addUp(
+          sites,
+          (site) => ({ period: site.windows.previous, points: site.previous }),
+          reference,
+        )
       : null,
     labels: reference.windows,
   };

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { siteDomains, type ServiceContext, type SiteRow } from '../../context';
+import { siteDomains, type ServiceContext } from '../../context';
 import { requireUser } from '../../http/guard';
 import { ok } from '../../http/reply';
 import { rangeQuery, text } from '../../http/schemas';
