@@ -304,6 +304,28 @@ export const de: Readonly<Record<TextKey, string>> = {
   'mail.alert.pageviews_below':
     'Seitenaufrufe in den letzten {minutes} Minuten: {value} (unter {threshold}).',
 
+  'page.verify.title': 'Bestätigen Sie Ihre E-Mail-Adresse',
+  'page.verify.intro':
+    'Drücken Sie die Schaltfläche, um die Adresse Ihres Norvane-Kontos zu bestätigen.',
+  'page.verify.button': 'E-Mail-Adresse bestätigen',
+  'page.verify.done': 'Ihre E-Mail-Adresse ist bestätigt. Sie können sich jetzt anmelden.',
+  'page.reset.title': 'Wählen Sie ein neues Passwort',
+  'page.reset.intro': 'Verwenden Sie mindestens 12 Zeichen und höchstens 72 UTF-8-Bytes.',
+  'page.reset.button': 'Neues Passwort festlegen',
+  'page.reset.done': 'Ihr Passwort ist geändert. Melden Sie sich mit dem neuen an.',
+  'page.reset.new_password': 'Neues Passwort',
+  'page.reset.repeat': 'Neues Passwort wiederholen',
+  'page.reset.differ': 'Die beiden Passwörter sind verschieden.',
+  'page.report.title': 'Geplante Berichte bestätigen',
+  'page.report.intro':
+    'Drücken Sie die Schaltfläche, um die Norvane-Berichte zu erhalten, zu denen Sie eingeladen wurden.',
+  'page.report.button': 'Berichte bestätigen',
+  'page.report.done': 'Bestätigt. Die Berichte kommen per E-Mail.',
+  'page.incomplete': 'Dieser Link ist unvollständig. Öffnen Sie ihn erneut aus der E-Mail.',
+  'page.failed': 'Etwas ist schiefgegangen.',
+  'page.unreachable': 'Der Dienst war nicht erreichbar.',
+  'page.open_app': 'Norvane öffnen',
+
   'apk.none': 'Es ist keine Version der Android-App verfügbar.',
 
   'storage.full':

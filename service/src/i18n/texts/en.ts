@@ -298,6 +298,28 @@ export const en = {
     'Page views in the last {minutes} minutes: {value} (below {threshold}).',
 
   // The Android package
+  // The pages that mail links open
+  'page.verify.title': 'Confirm your email address',
+  'page.verify.intro': 'Press the button to confirm the address of your Norvane account.',
+  'page.verify.button': 'Confirm email address',
+  'page.verify.done': 'Your email address is confirmed. You can log in now.',
+  'page.reset.title': 'Choose a new password',
+  'page.reset.intro': 'Use at least 12 characters and no more than 72 UTF-8 bytes.',
+  'page.reset.button': 'Set new password',
+  'page.reset.done': 'Your password is changed. Log in with the new one.',
+  'page.reset.new_password': 'New password',
+  'page.reset.repeat': 'Repeat new password',
+  'page.reset.differ': 'The two passwords differ.',
+  'page.report.title': 'Confirm scheduled reports',
+  'page.report.intro':
+    'Press the button to start receiving the Norvane reports you were invited to.',
+  'page.report.button': 'Confirm reports',
+  'page.report.done': 'Confirmed. The reports will arrive by email.',
+  'page.incomplete': 'This link is incomplete. Open it again from the email.',
+  'page.failed': 'Something went wrong.',
+  'page.unreachable': 'The service could not be reached.',
+  'page.open_app': 'Open Norvane',
+
   'apk.none': 'No release of the Android app is available.',
 
   // Storage

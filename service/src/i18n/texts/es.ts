@@ -297,6 +297,27 @@ export const es: Readonly<Record<TextKey, string>> = {
   'mail.alert.pageviews_below':
     'Páginas vistas en los últimos {minutes} minutos: {value} (por debajo de {threshold}).',
 
+  'page.verify.title': 'Confirma tu correo electrónico',
+  'page.verify.intro': 'Pulsa el botón para confirmar la dirección de tu cuenta de Norvane.',
+  'page.verify.button': 'Confirmar correo electrónico',
+  'page.verify.done': 'Tu correo electrónico está confirmado. Ya puedes iniciar sesión.',
+  'page.reset.title': 'Elige una contraseña nueva',
+  'page.reset.intro': 'Usa al menos 12 caracteres y no más de 72 bytes UTF-8.',
+  'page.reset.button': 'Establecer la contraseña nueva',
+  'page.reset.done': 'Tu contraseña ha cambiado. Inicia sesión con la nueva.',
+  'page.reset.new_password': 'Contraseña nueva',
+  'page.reset.repeat': 'Repite la contraseña nueva',
+  'page.reset.differ': 'Las dos contraseñas no coinciden.',
+  'page.report.title': 'Confirma los informes programados',
+  'page.report.intro':
+    'Pulsa el botón para empezar a recibir los informes de Norvane a los que te han invitado.',
+  'page.report.button': 'Confirmar informes',
+  'page.report.done': 'Confirmado. Los informes llegarán por correo electrónico.',
+  'page.incomplete': 'Este enlace está incompleto. Vuelve a abrirlo desde el correo.',
+  'page.failed': 'Algo ha fallado.',
+  'page.unreachable': 'No se ha podido contactar con el servicio.',
+  'page.open_app': 'Abrir Norvane',
+
   'apk.none': 'No hay ninguna versión disponible de la aplicación de Android.',
 
   'storage.full':

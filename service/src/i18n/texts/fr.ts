@@ -303,6 +303,28 @@ export const fr: Readonly<Record<TextKey, string>> = {
   'mail.alert.pageviews_below':
     'Pages vues ces {minutes}\u00a0dernières minutes\u00a0: {value} (en dessous de {threshold}).',
 
+  'page.verify.title': 'Confirmez votre adresse courriel',
+  'page.verify.intro': "Appuyez sur le bouton pour confirmer l'adresse de votre compte Norvane.",
+  'page.verify.button': "Confirmer l'adresse courriel",
+  'page.verify.done':
+    'Votre adresse courriel est confirmée. Vous pouvez maintenant vous connecter.',
+  'page.reset.title': 'Choisissez un nouveau mot de passe',
+  'page.reset.intro': 'Utilisez au moins 12\u00a0caractères et au plus 72\u00a0octets UTF-8.',
+  'page.reset.button': 'Définir le nouveau mot de passe',
+  'page.reset.done': 'Votre mot de passe est changé. Connectez-vous avec le nouveau.',
+  'page.reset.new_password': 'Nouveau mot de passe',
+  'page.reset.repeat': 'Répétez le nouveau mot de passe',
+  'page.reset.differ': 'Les deux mots de passe diffèrent.',
+  'page.report.title': 'Confirmez les rapports programmés',
+  'page.report.intro':
+    'Appuyez sur le bouton pour commencer à recevoir les rapports Norvane auxquels vous avez été invité.',
+  'page.report.button': 'Confirmer les rapports',
+  'page.report.done': 'Confirmé. Les rapports arriveront par courriel.',
+  'page.incomplete': 'Ce lien est incomplet. Ouvrez-le de nouveau depuis le courriel.',
+  'page.failed': "Une erreur s'est produite.",
+  'page.unreachable': "Le service n'a pas pu être joint.",
+  'page.open_app': 'Ouvrir Norvane',
+
   'apk.none': "Aucune version de l'application Android n'est disponible.",
 
   'storage.full':
