@@ -11,7 +11,7 @@ import { hashPassword, newPasswordProblem, userLane } from '../../security/passw
 import { mailLink } from '../auth';
 import { confirmPassword } from './reauthentication';
 import { requestLanguage } from '../../i18n/languages';
-import { words } from '../../i18n/say';
+import { words, type Words } from '../../i18n/say';
 
 /** The word to the owner of a taken address goes at most this often, whoever asks. */
 const TAKEN_NOTICE_INTERVAL_MS = 10 * 60_000;
@@ -68,33 +68,28 @@ export function registerCredentialRoutes(app: FastifyInstance, ctx: ServiceConte
       // answer must not tell a signed-in user who else has an account.
       const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address);
       const language = requestLanguage(request);
+      const mailNewAddress = (kind: string, subject: Words, body: Words) =>
+        queueAccountMail(
+          ctx,
+          user.account_id,
+          'confirmation',
+          mailIn(language, { to: address, kind, subject, body }),
+        );
       ctx.db.transaction(() => {
         if (taken) {
           if (!mailedWithin(ctx, address, 'change_email_taken', TAKEN_NOTICE_INTERVAL_MS)) {
-            queueAccountMail(
-              ctx,
-              user.account_id,
-              'confirmation',
-              mailIn(language, {
-                to: address,
-                kind: 'change_email_taken',
-                subject: words('mail.change_taken.subject'),
-                body: words('mail.change_taken.body'),
-              }),
+            mailNewAddress(
+              'change_email_taken',
+              words('mail.change_taken.subject'),
+              words('mail.change_taken.body'),
             );
           }
         } else {
           const token = issueToken(ctx, 'change_email', user.id, address);
-          queueAccountMail(
-            ctx,
-            user.account_id,
-            'confirmation',
-            mailIn(language, {
-              to: address,
-              kind: 'change_email',
-              subject: words('mail.change.subject'),
-              body: words('mail.change.body', { link: mailLink(ctx, 'verify-email', token) }),
-            }),
+          mailNewAddress(
+            'change_email',
+            words('mail.change.subject'),
+            words('mail.change.body', { link: mailLink(ctx, 'verify-email', token) }),
           );
         }
         queueMail(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CURRENT_POLICY_VERSION } from '../../auth/policies';
 import { LANGUAGE_TAGS, requestLanguage, type Language } from '../../i18n/languages';
 import { POLICIES, POLICY_PAGES, type PolicyPage } from '../../i18n/policies';
-import { escapeHtml } from './html';
+import { answerAsPage, escapeHtml } from './html';
 
 /** The day the policies in force took effect, as the language writes a date. */
 function versionDate(language: Language): string {
@@ -42,11 +42,7 @@ export function registerPolicyPages(app: FastifyInstance) {
   for (const page of POLICY_PAGES) {
     app.get(`/policies/${page}`, { config: { access: 'public' } }, async (request, reply) => {
       const language = requestLanguage(request);
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .header('Content-Language', LANGUAGE_TAGS[language])
-        .header('Vary', 'Accept-Language');
+      answerAsPage(reply, language, 'no-cache');
       return policyPage(page, language);
     });
   }
