@@ -26,11 +26,11 @@ export interface TimeseriesChartProps {
   comparisonPoints?: readonly ChartPoint[];
   /** The field of each point to draw: "visitors", "pageviews" or "sessions". */
   metric: string;
+  /** A short line under the title, such as in which days the series counts. */
+  note?: string | null;
   /** The service's bucket size and zone; a reply may lack them, and the head then leaves them out. */
   interval?: string | null;
   timezone?: string | null;
-  /** A short line under the title, such as in which days the series counts. */
-  note?: string | null;
   /** Formats the scale and the inspected values. */
   locale: string;
   palette: Palette;
@@ -121,9 +121,9 @@ export function TimeseriesChart({
   points,
   comparisonPoints,
   metric,
+  note,
   interval,
   timezone,
-  note,
   locale,
   palette,
   testID = 'chart',
