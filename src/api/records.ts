@@ -129,6 +129,11 @@ export interface NetworkOverview {
   /** Absent from some replies; the chart then leaves it out of its head. */
   interval?: string | null;
   timezone?: string | null;
+  /**
+   * In which days the series counts: "zone", the days and hours of `timezone`, which every site
+   * shares; "site", each site's own (the labels then follow `timezone`, one site's clock).
+   */
+  series_days?: string | null;
   sites: NetworkSiteRow[];
 }
 

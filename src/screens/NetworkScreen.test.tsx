@@ -212,6 +212,25 @@ describe('loads', () => {
     expect(screen.queryAllByText(/undefined/)).toEqual([]);
   });
 
+  test.each([
+    ['en', 'site', "Days and hours of each site's own time zone"],
+    ['fr', 'site', 'Jours et heures du fuseau horaire de chaque site'],
+    ['de', 'site', 'Tage und Stunden in der Zeitzone jeder Website'],
+    ['es', 'site', 'Días y horas de la zona horaria de cada sitio'],
+    ['de', 'zone', null],
+    ['en', undefined, null],
+  ] as const)(
+    '%s, series counted in days of "%s": the line under the chart title reads %j',
+    async (locale, seriesDays, line) => {
+      const overview = makeOverview({ series_days: seriesDays, timezone: 'Europe/Zurich' });
+      renderNetwork({ getNetworkOverview: () => overview }, locale);
+      await settle();
+      const note = screen.queryByTestId('chart.note');
+      if (line === null) expect(note).toBeNull();
+      else expect(note).toHaveTextContent(line, { exact: true });
+    },
+  );
+
   test('after a failure the next load shows the last good figures again while in flight', async () => {
     const reload = deferred<unknown>();
     const overviews: Array<() => unknown> = [

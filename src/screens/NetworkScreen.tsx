@@ -172,6 +172,9 @@ export function NetworkScreen({
           points={overview.points ?? NO_POINTS}
           comparisonPoints={overview.comparison?.points}
           metric={chartMetric}
+          note={
+            overview.series_days === 'site' ? translate(locale, 'network.chart_site_days') : null
+          }
           interval={overview.interval}
           timezone={overview.timezone}
           locale={locale}

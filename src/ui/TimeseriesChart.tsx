@@ -26,6 +26,8 @@ export interface TimeseriesChartProps {
   comparisonPoints?: readonly ChartPoint[];
   /** The field of each point to draw: "visitors", "pageviews" or "sessions". */
   metric: string;
+  /** A short line under the title, such as in which days the series counts. */
+  note?: string | null;
   /** The service's bucket size and zone; a reply may lack them, and the head then leaves them out. */
   interval?: string | null;
   timezone?: string | null;
@@ -48,6 +50,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderTopColor: palette.rule,
     },
     period: { fontSize: 11, color: palette.inkFaint },
+    note: { paddingHorizontal: 12, paddingTop: 6, fontSize: 11, color: palette.inkFaint },
     empty: { paddingHorizontal: 12, paddingVertical: 18, fontSize: 13, color: palette.inkFaint },
   }),
 );
@@ -118,6 +121,7 @@ export function TimeseriesChart({
   points,
   comparisonPoints,
   metric,
+  note,
   interval,
   timezone,
   locale,
@@ -167,6 +171,11 @@ export function TimeseriesChart({
           {peakText}
         </Text>
       </View>
+      {isText(note) ? (
+        <Text style={styles.note} testID={`${testID}.note`}>
+          {note}
+        </Text>
+      ) : null}
       <View style={styles.plot}>
         <Plot
           width={width}

@@ -204,6 +204,7 @@ export const de: Catalog = {
   'nav.site': 'Website',
   'nav.site_tools': 'Website-Tools',
   'network.active_now': 'Jetzt aktiv',
+  'network.chart_site_days': 'Tage und Stunden in der Zeitzone jeder Website',
   'network.failed': 'Das Portfolio konnte nicht geladen werden.',
   'network.global_audience': 'Weltweite Besucher',
   'network.loading': 'Portfolio wird geladen…',

@@ -199,6 +199,7 @@ export const en = {
   'nav.site': 'Site',
   'nav.site_tools': 'Site tools',
   'network.active_now': 'Active now',
+  'network.chart_site_days': "Days and hours of each site's own time zone",
   'network.failed': 'Failed to load portfolio.',
   'network.global_audience': 'Global audience',
   'network.loading': 'Loading portfolio…',

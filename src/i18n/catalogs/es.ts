@@ -225,6 +225,7 @@ export const es: Catalog = {
   'nav.site': 'Sitio',
   'nav.site_tools': 'Herramientas del sitio',
   'network.active_now': 'Activos ahora',
+  'network.chart_site_days': 'Días y horas de la zona horaria de cada sitio',
   'network.failed': 'No se ha podido cargar la cartera.',
   'network.global_audience': 'Audiencia global',
   'network.loading': 'Cargando la cartera…',

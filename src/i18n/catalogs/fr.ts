@@ -221,6 +221,7 @@ export const fr: Catalog = {
   'nav.site': 'Site',
   'nav.site_tools': 'Outils du site',
   'network.active_now': 'Actifs maintenant',
+  'network.chart_site_days': 'Jours et heures du fuseau horaire de chaque site',
   'network.failed': 'Impossible de charger le portefeuille.',
   'network.global_audience': 'Audience mondiale',
   'network.loading': 'Chargement du portefeuille…',
