@@ -35,8 +35,9 @@ const ENGLISH_SAMPLES: Array<[string, Message]> = [
   ['public.nav.tagline', 'Canadian web analytics'],
   ['theme.dark', 'Dark'],
   ['format.duration_minutes', '{m}m {s}s'],
-  // English keeps the plain plural it has always printed: "1 arrivals".
-  ['count.arrivals', { one: '{n} arrivals', other: '{n} arrivals' }],
+  // English counts through its plural rules too: "1 arrival", never "1 arrivals".
+  ['count.arrivals', { one: '{n} arrival', other: '{n} arrivals' }],
+  ['map.locations', { one: '{n} location', other: '{n} locations' }],
 ];
 
 describe.each(LOCALES)('the %s catalog', (locale) => {
@@ -87,6 +88,17 @@ test('the English messages are the fixed texts, with exactly the two English plu
   for (const [key, text] of ENGLISH_SAMPLES) expect([key, english[key]]).toEqual([key, text]);
   for (const key of pluralKeys)
     expect([key, Object.keys(english[key]!)]).toEqual([key, ['one', 'other']]);
+});
+
+// "{n} pv" is an abbreviation, the same for one and many.
+const ENGLISH_SAME_FORMS = new Set(['count.pageviews']);
+
+test('every English count of one reads in the singular', () => {
+  const faults = pluralKeys.filter((key) => {
+    const message = english[key] as { one: string; other: string };
+    return message.one === message.other && !ENGLISH_SAME_FORMS.has(key);
+  });
+  expect(faults).toEqual([]);
 });
 
 // Words that are the same in a language and in English, checked one by one.

@@ -558,7 +558,7 @@ describe("in the user's language", () => {
     });
 
   test.each<[Locale, string[]]>([
-    ['en', ['ACTIVE NOW', 'Live', '12,345', 'SITES (1)', '1 sessions', '1 pv']],
+    ['en', ['ACTIVE NOW', 'Live', '12,345', 'SITES (1)', '1 session', '1 pv']],
     [
       'fr',
       ['ACTIFS MAINTENANT', 'En direct', `12${NNBSP}345`, 'SITES (1)', '1 session', '1 page vue'],

@@ -550,7 +550,7 @@ test('retention reads the days, or "Unlimited" for 0, null or none', async () =>
     within(screen.getByTestId(`tools.retention.row.${slug}`)).getAllByText(/./)[1]?.props.children;
   expect(['a', 'b', 'c', 'd', 'e'].map(textOf)).toEqual([
     '365 days',
-    '1 days',
+    '1 day',
     'Unlimited',
     'Unlimited',
     'Unlimited',

@@ -1,14 +1,15 @@
 import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
+import { Circle, Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
 import { formatPeriod } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { ChartAxis } from './ChartAxis';
+import { seriesExtent } from './chartExtent';
 import { chartTitle } from './chartTitle';
 import { ChartInspector } from './ChartInspector';
 import {
+  BASELINE_Y,
   CHART_HEIGHT,
-  GRID_YS,
   INITIAL_CHART_WIDTH,
   chartGeometry,
   type ChartGeometry,
@@ -29,6 +30,13 @@ export interface TimeseriesChartProps {
   /** The service's bucket size and zone; a reply may lack them, and the head then leaves them out. */
   interval?: string | null;
   timezone?: string | null;
+  /**
+   * When the figures were counted (ms since the epoch): buckets that had not begun then are left
+   * out, and one still running is marked as a count so far. Without it every bucket is drawn.
+   */
+  countedAt?: number | null;
+  /** The last day of a range chosen by dates ("2025-03-09"), which ends its last bucket. */
+  lastDay?: string | null;
   /** Formats the scale and the inspected values. */
   locale: string;
   palette: Palette;
@@ -80,7 +88,7 @@ const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }
           <Stop offset="1" stopColor={palette.series} stopOpacity={0.01} />
         </LinearGradient>
       </Defs>
-      {GRID_YS.map((y) => (
+      {[...geometry.steps.map((step) => step.y), BASELINE_Y].map((y) => (
         <Line
           key={y}
           x1={0}
@@ -110,6 +118,27 @@ const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }
         strokeWidth={2.3}
         testID={`${testID}.line`}
       />
+      {geometry.partialPath !== null ? (
+        <Path
+          d={geometry.partialPath}
+          fill="none"
+          stroke={palette.series}
+          strokeWidth={2.3}
+          strokeDasharray="3 3"
+          testID={`${testID}.partial`}
+        />
+      ) : null}
+      {geometry.partialPoint !== null ? (
+        <Circle
+          cx={geometry.partialPoint.x}
+          cy={geometry.partialPoint.y}
+          r={3.5}
+          fill={palette.paperRaised}
+          stroke={palette.series}
+          strokeWidth={2}
+          testID={`${testID}.partial_mark`}
+        />
+      ) : null}
     </Svg>
   );
 });
@@ -120,6 +149,8 @@ export function TimeseriesChart({
   metric,
   interval,
   timezone,
+  countedAt,
+  lastDay,
   locale,
   palette,
   testID = 'chart',
@@ -129,9 +160,22 @@ export function TimeseriesChart({
   const [width, setWidth] = useState(INITIAL_CHART_WIDTH);
   // Several charts share one document on the web; gradient ids must not collide.
   const gradientId = `chart-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const { drawnCount, isLastPartial } = useMemo(
+    () =>
+      seriesExtent(
+        points.map((point) => point.period),
+        interval,
+        timezone,
+        countedAt,
+        lastDay,
+      ),
+    [points, interval, timezone, countedAt, lastDay],
+  );
+  // The paths follow the extent's figures, not its record: a new zone text that cuts the series
+  // at the same place draws nothing again.
   const geometry = useMemo(
-    () => chartGeometry(points, comparisonPoints, metric, width),
-    [points, comparisonPoints, metric, width],
+    () => chartGeometry(points, comparisonPoints, metric, width, { drawnCount, isLastPartial }),
+    [points, comparisonPoints, metric, width, drawnCount, isLastPartial],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -179,6 +223,8 @@ export function TimeseriesChart({
         <ChartInspector
           points={points}
           values={geometry.values}
+          drawnCount={geometry.drawnCount}
+          isLastPartial={geometry.isLastPartial}
           comparisonValues={geometry.comparisonValues}
           peak={geometry.peak}
           width={width}

@@ -92,6 +92,7 @@ export const de: Catalog = {
   'chart.title.week': '{metric} (Woche)',
   'chart.tooltip.change': 'Veränderung: {value}',
   'chart.tooltip.previous': 'Vorperiode: {value}',
+  'chart.tooltip.so_far': '{period} · bisher',
   'chart.tooltip.week': 'Woche ab {date}',
   'common.close': 'Schließen',
   'common.delete': 'Löschen',

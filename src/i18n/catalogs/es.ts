@@ -98,6 +98,7 @@ export const es: Catalog = {
   'chart.title.week': '{metric} (semana)',
   'chart.tooltip.change': 'Variación: {value}',
   'chart.tooltip.previous': 'Periodo anterior: {value}',
+  'chart.tooltip.so_far': '{period} · hasta ahora',
   'chart.tooltip.week': 'Semana del {date}',
   'common.close': 'Cerrar',
   'common.delete': 'Eliminar',

@@ -98,6 +98,7 @@ export const fr: Catalog = {
   'chart.title.week': '{metric} (semaine)',
   'chart.tooltip.change': 'Variation\u00a0: {value}',
   'chart.tooltip.previous': 'Période précédente\u00a0: {value}',
+  'chart.tooltip.so_far': '{period} · jusqu’ici',
   'chart.tooltip.week': 'Semaine du {date}',
   'common.close': 'Fermer',
   'common.delete': 'Supprimer',

@@ -23,6 +23,8 @@ export interface Portfolio {
   isLoading: boolean;
   failure: unknown;
   overview: NetworkOverview | null;
+  /** When the overview on screen was counted: its chart stops there. */
+  countedAt: number | null;
   geo: GeoReport | null;
   /** The visitors on the sites now; it keeps its value while the poll fails. */
   liveCount: number | undefined;
@@ -44,6 +46,7 @@ export function usePortfolio(
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [overview, setOverview] = useState<NetworkOverview | null>(null);
+  const [countedAt, setCountedAt] = useState<number | null>(null);
   const [geo, setGeo] = useState<GeoReport | null>(null);
   const [liveCount, setLiveCount] = useState<number | undefined>(0);
   const [isLiveFailing, setIsLiveFailing] = useState(false);
@@ -65,6 +68,7 @@ export function usePortfolio(
         if (!nextOverview?.totals) throw MISSING_TOTALS;
         if (!isCurrent()) return;
         setOverview(nextOverview);
+        setCountedAt(Date.now());
         setGeo(nextGeo);
         setLiveCount(nextOverview.totals.active_now ?? 0);
         setIsLiveFailing(false);
@@ -109,6 +113,7 @@ export function usePortfolio(
     isLoading,
     failure,
     overview,
+    countedAt,
     geo,
     liveCount,
     isLive: isOnline && !isLiveFailing && staleSince === null,

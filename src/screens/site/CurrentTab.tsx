@@ -57,6 +57,7 @@ export function CurrentTab({
           {...listed}
           siteOverview={data.siteOverview}
           series={data.series}
+          seriesCounted={data.seriesCounted}
           audienceGeo={data.audienceGeo}
           pageRows={data.pageRows}
           referrerRows={data.referrerRows}

@@ -98,7 +98,7 @@ describe('goals and funnels', () => {
     expect(screen.getByRole('button', { name: 'Ziel erstellen' })).toBeDisabled();
   });
 
-  test('a one-step funnel reads "1 steps"', () => {
+  test('a one-step funnel reads "1 step"', () => {
     renderEvents({
       funnels: [
         { name: 'Checkout', steps: [{}] },
@@ -107,7 +107,7 @@ describe('goals and funnels', () => {
     });
     const funnels = within(screen.getByTestId('site_report.funnels'));
     expect(funnels.getByText('FUNNELS (2)')).toBeTruthy();
-    expect(funnels.getByText('1 steps')).toBeTruthy();
+    expect(funnels.getByText('1 step')).toBeTruthy();
     expect(funnels.getByText('3 steps')).toBeTruthy();
   });
 });
