@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
+import { apiClient, SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { KeyboardRoot } from '../platform/keyboard';
@@ -14,6 +14,7 @@ import { store } from './appStore';
 import { chooseFace, type Face } from './faces';
 import { startNavigation } from './navigationAdapter';
 import { OriginRefusedFace } from './OriginRefusedFace';
+import { followLocale } from './requestLanguage';
 import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from './screens';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
@@ -58,9 +59,12 @@ function Root() {
     // Navigation first: the address or link that opened the app waits for the first sign-in.
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
+    // Before the first request: the service answers in the user's language from the start.
+    const stopLanguage = followLocale(store, apiClient);
     const stopBoot = boot(setState);
     return () => {
       stopBoot();
+      stopLanguage();
       stopWatching();
       stopNavigation();
     };
