@@ -1216,7 +1216,7 @@ describe("in the user's language", () => {
       'de',
       'realtime',
       { dimension: 'country', value: 'Canada', title: 'Länder' },
-      'Filter: Länder = Canada · auf diesem Tab nicht angewendet',
+      'Filter: Länder = Kanada · auf diesem Tab nicht angewendet',
       'Filter entfernen',
     ],
     // A value that looks like a placeholder is shown as it is.

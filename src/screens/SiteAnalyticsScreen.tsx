@@ -8,6 +8,7 @@ import type { SiteTab } from '../app/state';
 import type { Store } from '../app/Store';
 import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
+import { dimensionValueWords } from '../i18n/codeWords';
 import { translate, translateAround } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import type { SaveServerFile } from '../platform/fileDownload';
@@ -107,7 +108,9 @@ export function SiteAnalyticsScreen({
   const styles = stylesFor(palette);
   const { notice, failure, staleSince, isShowingLoad } = report;
   const [filterBefore, filterAfter] = segment
-    ? translateAround(locale, 'segment.filter', 'title', [['value', segment.value]])
+    ? translateAround(locale, 'segment.filter', 'title', [
+        ['value', dimensionValueWords(segment.dimension, segment.value, locale)],
+      ])
     : ['', ''];
 
   return (

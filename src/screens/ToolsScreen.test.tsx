@@ -325,14 +325,14 @@ describe('share links', () => {
     expect(screen.getByText('shop · Never expires')).toBeTruthy();
   });
 
-  test('the expiry is shown exactly as sent', async () => {
+  test('the expiry is shown in the shown zone, never as ISO text', async () => {
     const client = makeClient({
       listShareLinks: jest.fn(async () => ({ links: [makeLink()] })),
     });
     await renderTools({ client });
     await openTab('Shares');
     expect(screen.getByText(`${ORIGIN}/share/abc`)).toBeTruthy();
-    expect(screen.getByText('blog · 2030-01-01T00:00:00Z')).toBeTruthy();
+    expect(screen.getByText('blog · Jan 1, 12:00 AM')).toBeTruthy();
   });
 
   test.each<[string, string, string, Record<string, unknown>]>([
@@ -622,15 +622,16 @@ describe("in the user's language", () => {
       'fr',
       'Exportations',
       ['EXPORTATIONS DE DONNÉES (BLOG)', 'Exporter les événements', 'Exporter les sessions'],
-      "Télécharger l'exportation events 1",
+      "Télécharger l'exportation événements 1",
     ],
     [
       'de',
       'Exporte',
       ['DATENEXPORTE (BLOG)', 'Ereignisse exportieren', 'Sitzungen exportieren'],
-      'Export 1 (events) herunterladen',
+      'Export 1 (Ereignisse) herunterladen',
     ],
   ])('%s: the exports tab', async (locale, tabLabel, texts, download) => {
+    const words = locale === 'fr' ? 'événements · prêt' : 'Ereignisse · bereit';
     await renderTools({
       locale,
       client: makeClient({
@@ -639,8 +640,8 @@ describe("in the user's language", () => {
     });
     await openTab(tabLabel);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    // The kind and the state are the service's codes, shown as sent.
-    expect(screen.getByText('events · ready')).toBeTruthy();
+    // The service's codes for the kind and the state, in words.
+    expect(screen.getByText(words)).toBeTruthy();
     expect(button(download)).toHaveTextContent(locale === 'fr' ? 'Télécharger' : 'Herunterladen');
   });
 

@@ -72,6 +72,8 @@ export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
   activeSlug: string | null;
   range: RangeSelection;
+  /** The zone in which the service's timestamps are shown. */
+  timezone?: string;
   locale: Locale;
   palette: Palette;
   /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
@@ -91,6 +93,7 @@ export function ToolsScreen({
   sites,
   activeSlug,
   range,
+  timezone = 'UTC',
   locale,
   palette,
   tab: keptTab,
@@ -257,6 +260,7 @@ export function ToolsScreen({
         <SharesTab
           slug={slug}
           links={links}
+          timezone={timezone}
           expiryField={expiryField}
           password={sharePassword}
           locale={locale}
@@ -272,6 +276,7 @@ export function ToolsScreen({
         <ExportsTab
           slug={slug}
           exports={exports}
+          timezone={timezone}
           locale={locale}
           palette={palette}
           onExport={(kind: ExportKind) =>

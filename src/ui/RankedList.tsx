@@ -1,4 +1,5 @@
 import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { dimensionValueWords } from '../i18n/codeWords';
 import { formatNumber } from '../i18n/format';
 import { translate, translateCount } from '../i18n/translate';
 import { HeadButton } from './HeadButton';
@@ -129,7 +130,9 @@ export function RankedList({
         </Text>
       ) : (
         rows.map((row, index) => {
-          const shown = row.value ? row.value : translate(locale, 'widget.ranked_list.no_value');
+          const shown = row.value
+            ? dimensionValueWords(dimension, row.value, locale)
+            : translate(locale, 'widget.ranked_list.no_value');
           const visitors = formatNumber(row.visitors, locale);
           const pageviews =
             row.pageviews === undefined

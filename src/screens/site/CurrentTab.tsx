@@ -154,6 +154,7 @@ export function CurrentTab({
           onSaveMonitor={actions.saveMonitor}
           onRunProbe={actions.runProbe}
           isViewOnly={isViewOnly}
+          timezone={timezone}
         />
       ) : null;
     case 'settings':

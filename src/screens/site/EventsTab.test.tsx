@@ -29,13 +29,13 @@ describe('goals and funnels', () => {
       'en',
       'path: /signup* · 12000 conv (12.3%)',
     ],
-    // The service's type and pattern stay as sent; the count stays plain digits.
+    // Outside English the type is a word; the pattern stays as sent, the count plain digits.
     [
       makeGoal({ conversions: 12000, conversion_rate: 12.25 }),
       'fr',
-      'path\u00a0: /signup* · 12000 conv. (12,3\u00a0%)',
+      'chemin\u00a0: /signup* · 12000 conv. (12,3\u00a0%)',
     ],
-    [makeGoal({ pattern: '/{type}/{rate}' }), 'de', 'path: /{type}/{rate} · 7 Konv. (4,0\u00a0%)'],
+    [makeGoal({ pattern: '/{type}/{rate}' }), 'de', 'Pfad: /{type}/{rate} · 7 Konv. (4,0\u00a0%)'],
   ])('goal detail %#', (goal, locale, text) => {
     expect(goalDetail(goal, locale as 'en')).toBe(text);
   });

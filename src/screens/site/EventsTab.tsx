@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { Funnel, Goal } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
 import { formatRate } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate, translateCount } from '../../i18n/translate';
@@ -33,7 +34,7 @@ export function goalDetail(goal: Goal, locale: Locale): string {
     ['conversions', plainCount(goal.conversions)],
     ['rate', formatRate(goal.conversion_rate, locale)],
     // The service's texts last, so that nothing in them is read as a placeholder.
-    ['type', goal.type],
+    ['type', codeWord('goal_type', goal.type, locale)],
     ['pattern', goal.pattern],
   ]);
 }

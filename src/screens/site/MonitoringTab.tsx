@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { MonitorIncident, UptimeMonitor } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
+import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -20,6 +22,8 @@ export interface MonitoringTabProps {
   onRunProbe: () => void;
   /** The user may read the site but not change it (the service refuses their changes). */
   isViewOnly?: boolean;
+  /** The zone in which the incidents' times are shown. */
+  timezone?: string;
   locale: Locale;
   palette: Palette;
 }
@@ -36,11 +40,12 @@ export const MonitoringTab = memo(function MonitoringTab({
   onSaveMonitor,
   onRunProbe,
   isViewOnly = false,
+  timezone = 'UTC',
   locale,
   palette,
 }: MonitoringTabProps) {
   const styles = siteStylesFor(palette);
-  const state = textOf(monitor.state);
+  const state = codeWord('monitor_state', textOf(monitor.state), locale);
   return (
     <>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
@@ -84,10 +89,16 @@ export const MonitoringTab = memo(function MonitoringTab({
           incidents.map((incident, index) => (
             <View key={`${textOf(incident.id)}-${index}`} style={styles.box}>
               <Text style={styles.strong}>
-                {textOf(incident.error_category) || translate(locale, 'site.monitor.outage')}
+                {codeWord('incident', textOf(incident.error_category), locale) ||
+                  translate(locale, 'site.monitor.outage')}
               </Text>
               <Text style={styles.faint}>
-                {translate(locale, 'site.monitor.opened', [['time', textOf(incident.opened_at)]])}
+                {translate(locale, 'site.monitor.opened', [
+                  [
+                    'time',
+                    incident.opened_at ? formatInZone(incident.opened_at, timezone, locale) : '',
+                  ],
+                ])}
               </Text>
             </View>
           ))

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 import type { DataExport, ExportKind } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
+import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -11,6 +13,7 @@ import { toolStylesFor } from './toolStyles';
 export interface ExportsTabProps {
   slug: string;
   exports: readonly DataExport[];
+  timezone: string;
   locale: Locale;
   palette: Palette;
   onExport: (kind: ExportKind) => void;
@@ -20,6 +23,7 @@ export interface ExportsTabProps {
 export function ExportsTab({
   slug,
   exports,
+  timezone,
   locale,
   palette,
   onExport,
@@ -54,10 +58,13 @@ export function ExportsTab({
           testID={`tools.exports.row.${dataExport.id}`}
         >
           <View style={styles.rowText}>
-            {/* The kind and state are the service's codes, shown as sent. */}
-            <Text style={styles.primary}>{`${dataExport.kind} · ${dataExport.state}`}</Text>
+            <Text style={styles.primary}>
+              {`${codeWord('export_kind', dataExport.kind, locale)} · ${codeWord('export_state', dataExport.state, locale)}`}
+            </Text>
             {hasText(dataExport.created_at) ? (
-              <Text style={styles.secondary}>{dataExport.created_at}</Text>
+              <Text style={styles.secondary}>
+                {formatInZone(dataExport.created_at, timezone, locale)}
+              </Text>
             ) : null}
           </View>
           {dataExport.state === 'ready' ? (
@@ -66,7 +73,7 @@ export function ExportsTab({
               compact
               palette={palette}
               accessibilityLabel={translate(locale, 'tools.exports.download_label', [
-                ['kind', dataExport.kind],
+                ['kind', codeWord('export_kind', dataExport.kind, locale)],
                 ['id', String(dataExport.id)],
               ])}
               onPress={() => onDownload(dataExport)}

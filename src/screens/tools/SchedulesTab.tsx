@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 import type { ReportSchedule } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -50,7 +51,9 @@ export function SchedulesTab({
           >
             <View style={styles.rowText}>
               <Text style={styles.primary}>{schedule.email}</Text>
-              <Text style={styles.secondary}>{`${schedule.frequency} · ${schedule.state}`}</Text>
+              <Text style={styles.secondary}>
+                {`${codeWord('frequency', schedule.frequency, locale)} · ${codeWord('schedule_state', schedule.state, locale)}`}
+              </Text>
             </View>
             <ActionButton
               label={translate(locale, 'common.delete')}

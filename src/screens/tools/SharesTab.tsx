@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 import type { ShareLink } from '../../api/records';
+import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -13,6 +14,8 @@ import { toolStylesFor } from './toolStyles';
 export interface SharesTabProps {
   slug: string;
   links: readonly ShareLink[];
+  /** The zone in which expiry times are shown. */
+  timezone?: string;
   expiryField: string;
   password: string;
   /** The address of the link made last on this screen, while it is not revoked. */
@@ -28,6 +31,7 @@ export interface SharesTabProps {
 export function SharesTab({
   slug,
   links,
+  timezone = 'UTC',
   expiryField,
   password,
   createdAddress = null,
@@ -52,7 +56,7 @@ export function SharesTab({
         {links.map((link, index) => {
           const address = hasText(link.url) ? link.url : link.slug;
           const expiry = hasText(link.expires_at)
-            ? link.expires_at
+            ? formatInZone(link.expires_at, timezone, locale)
             : translate(locale, 'tools.shares.never_expires');
           return (
             <View
