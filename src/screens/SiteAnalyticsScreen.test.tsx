@@ -31,6 +31,7 @@ import {
 } from './site/testing/siteFixtures';
 import { fakeMapRenders } from './site/testing/fakeWorldMap';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
+import { phoneDialog } from './testing/phoneDialog';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
 jest.mock('../platform/connectivity', () =>
@@ -833,7 +834,13 @@ describe('actions', () => {
       answers: { listGoals: () => ({ goals }), deleteGoal: () => deletion.promise },
     });
     await settle();
+    const dialog = phoneDialog();
     await press(button('Delete goal Signup'));
+    expect(dialog.asked()[0]).toMatchObject({
+      title: 'Delete goal?',
+      message: 'The goal “Signup” will be deleted. This cannot be undone.',
+    });
+    await dialog.confirm();
     goals = [makeGoal(), makeGoal({ name: 'Trial' }), makeGoal({ pattern: '/join*' })];
     report.refresh();
     await settle();
@@ -843,6 +850,20 @@ describe('actions', () => {
     expect(report.callsOf('deleteGoal')[0]?.args).toEqual(['blog', 'Signup']);
     expect(screen.getByText('GOALS (1)')).toBeTruthy();
     expect(screen.getByText('Trial')).toBeTruthy();
+  });
+
+  test('Delete asks first; Cancel sends nothing and keeps the goal', async () => {
+    const report = renderReport({
+      tab: 'events',
+      answers: { listGoals: () => ({ goals: [makeGoal()] }) },
+    });
+    await settle();
+    const dialog = phoneDialog();
+    await press(button('Delete goal Signup'));
+    await dialog.cancel();
+    await settle();
+    expect(report.callsOf('deleteGoal')).toEqual([]);
+    expect(screen.getByText('GOALS (1)')).toBeTruthy();
   });
 
   test('Create goal sends trimmed texts, empties them, then reloads the goals', async () => {
@@ -1187,7 +1208,9 @@ describe('the connection', () => {
     fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), 'Signup');
     await press(button('Create goal'));
     expect(noticeText()).toHaveTextContent('A goal named Signup already exists.');
+    const dialog = phoneDialog();
     await press(button('Delete goal Signup'));
+    await dialog.confirm();
     expect(noticeText()).toBeNull();
   });
 });

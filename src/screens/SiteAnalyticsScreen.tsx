@@ -24,6 +24,7 @@ import { usePullRefresh } from './hooks/usePullRefresh';
 import { CurrentTab } from './site/CurrentTab';
 import type { LocationView } from './site/LocationsTab';
 import type { OverviewMetric } from './site/OverviewTab';
+import { useConfirm } from './shared/useConfirm';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import type { SiteReportClient } from './site/siteData';
 import { loadingText } from './site/siteTabs';
@@ -100,7 +101,16 @@ export function SiteAnalyticsScreen({
   });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, report.isLoading);
   const layout = useScreenLayout();
-  const actions = useSiteActions({ slug, locale, client, store, saveFile, report });
+  const confirm = useConfirm(locale, palette);
+  const actions = useSiteActions({
+    slug,
+    locale,
+    client,
+    store,
+    saveFile,
+    ask: confirm.ask,
+    report,
+  });
 
   const selectMetric = useCallback((id: string) => setChartMetric(id as OverviewMetric), []);
   const selectView = useCallback((id: string) => setLocationView(id as LocationView), []);
@@ -217,6 +227,7 @@ export function SiteAnalyticsScreen({
           palette={palette}
         />
       ) : null}
+      {confirm.confirmSheet}
     </View>
   );
 }

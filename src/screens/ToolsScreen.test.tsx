@@ -20,6 +20,7 @@ import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE } from '../ui/palette';
 import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import type { ToolsTab } from '../app/state';
+import { phoneDialog } from './testing/phoneDialog';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -301,14 +302,73 @@ describe('scheduled reports', () => {
         .mockResolvedValueOnce(null)
         .mockRejectedValueOnce(new ApiClientError('not_found', 'Schedule not found.', 404)),
     });
+    const dialog = phoneDialog();
     await renderTools({ client });
     await press(button('Delete report to ops@example.com'));
+    await dialog.confirm();
     expect(client.deleteReportSchedule).toHaveBeenLastCalledWith('12');
     expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
     await press(button('Delete report to ops@example.com'));
+    await dialog.confirm();
     expect(noticeText()).toBe('Schedule not found.');
     expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
     expect(screen.getByText('ops@example.com')).toBeTruthy();
+  });
+});
+
+describe('destructive presses ask once first', () => {
+  test.each([
+    [
+      'schedules',
+      'Delete report to ops@example.com',
+      'Delete scheduled report?',
+      'Reports to ops@example.com will stop. This cannot be undone.',
+      'Delete',
+      'deleteReportSchedule',
+    ],
+    [
+      'shares',
+      `Revoke share link ${ORIGIN}/share/abc`,
+      'Revoke share link?',
+      `${ORIGIN}/share/abc will stop working for everyone who has it. This cannot be undone.`,
+      'Revoke',
+      'deleteShareLink',
+    ],
+  ] as const)(
+    '%s: the dialog names what goes, and Cancel sends nothing',
+    async (tab, name, title, message, confirmLabel, operation) => {
+      const client = makeClient({
+        listReportSchedules: jest.fn(async () => ({ schedules: [makeSchedule({ id: 12 })] })),
+        listShareLinks: jest.fn(async () => ({ links: [makeLink({ id: 9 })] })),
+      });
+      const dialog = phoneDialog();
+      await renderTools({ client, tab });
+      await press(button(name));
+      expect(dialog.asked()).toEqual([
+        {
+          title,
+          message,
+          buttons: [
+            { text: 'Cancel', style: 'cancel' },
+            { text: confirmLabel, style: 'destructive', onPress: expect.any(Function) },
+          ],
+        },
+      ]);
+      await dialog.cancel();
+      await flushPromises();
+      expect(client[operation]).not.toHaveBeenCalled();
+    },
+  );
+
+  test('in German the dialog asks in German', async () => {
+    const client = makeClient({
+      listReportSchedules: jest.fn(async () => ({ schedules: [makeSchedule({ id: 12 })] })),
+    });
+    const dialog = phoneDialog();
+    await renderTools({ client, locale: 'de' });
+    await press(button('Bericht an ops@example.com löschen'));
+    expect(dialog.asked()[0]?.title).toBe('Geplanten Bericht löschen?');
+    expect(dialog.asked()[0]?.buttons.map((entry) => entry.text)).toEqual(['Abbrechen', 'Löschen']);
   });
 });
 
@@ -394,7 +454,9 @@ describe('share links', () => {
     await openTab('Exports');
     await openTab('Shares');
     expect(screen.getByTestId('tools.shares.created')).toBeTruthy();
+    const dialog = phoneDialog();
     await press(button('Revoke share link blog'));
+    await dialog.confirm();
     expect(client.deleteShareLink).toHaveBeenCalledWith('12');
     expect(screen.queryByTestId('tools.shares.created')).toBeNull();
   });
@@ -418,8 +480,10 @@ describe('share links', () => {
       deleteShareLink: jest.fn().mockRejectedValue(new ApiClientError('forbidden', 'No.', 403)),
     });
     await renderTools({ client });
+    const dialog = phoneDialog();
     await openTab('Shares');
     await press(button(`Revoke share link ${ORIGIN}/share/abc`));
+    await dialog.confirm();
     expect(client.deleteShareLink).toHaveBeenCalledWith('9');
     expect(noticeText()).toBe('No.');
     expect(client.listShareLinks).toHaveBeenCalledTimes(1);

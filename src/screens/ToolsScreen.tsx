@@ -22,6 +22,7 @@ import { FormScrollView } from '../platform/keyboard';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { useConfirm } from './shared/useConfirm';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { ExportsTab } from './tools/ExportsTab';
 import { MigrateTab } from './tools/MigrateTab';
@@ -30,6 +31,7 @@ import { SchedulesTab } from './tools/SchedulesTab';
 import { SharesTab } from './tools/SharesTab';
 import {
   comparisonText,
+  hasText,
   isToolsTab,
   scheduleBody,
   shareLinkBody,
@@ -129,6 +131,7 @@ export function ToolsScreen({
   });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
+  const confirm = useConfirm(locale, palette);
 
   const showFailure = (error: unknown) => {
     if (isShown()) setNotice(errorNotice(failureText(error, locale)));
@@ -251,7 +254,13 @@ export function ToolsScreen({
           onChangeRecipient={setRecipient}
           onChangeFrequency={setFrequency}
           onDelete={(schedule) =>
-            void runThenReload(() => client.deleteReportSchedule(String(schedule.id)))
+            confirm.ask({
+              title: translate(locale, 'confirm.delete_schedule_title'),
+              message: translate(locale, 'confirm.delete_schedule', [['email', schedule.email]]),
+              confirmLabel: translate(locale, 'common.delete'),
+              onConfirm: () =>
+                void runThenReload(() => client.deleteReportSchedule(String(schedule.id))),
+            })
           }
           onAdd={() => void addSchedule()}
         />
@@ -268,7 +277,16 @@ export function ToolsScreen({
           onChangeExpiry={setExpiryField}
           onChangePassword={setSharePassword}
           createdAddress={createdLink?.url ?? null}
-          onRevoke={(link) => void runThenReload(() => revokeLink(link))}
+          onRevoke={(link) =>
+            confirm.ask({
+              title: translate(locale, 'confirm.revoke_link_title'),
+              message: translate(locale, 'confirm.revoke_link', [
+                ['address', hasText(link.url) ? link.url : link.slug],
+              ]),
+              confirmLabel: translate(locale, 'tools.shares.revoke'),
+              onConfirm: () => void runThenReload(() => revokeLink(link)),
+            })
+          }
           onCreate={() => void createShareLink()}
         />
       ) : null}
@@ -299,6 +317,7 @@ export function ToolsScreen({
           onCompare={() => void compare()}
         />
       ) : null}
+      {confirm.confirmSheet}
     </FormScrollView>
   );
 }

@@ -132,6 +132,15 @@ export const de: Catalog = {
   'code.schedule_state.pending': 'ausstehend',
   'common.close': 'Schließen',
   'common.delete': 'Löschen',
+  'confirm.cancel': 'Abbrechen',
+  'confirm.delete_goal': 'Das Ziel „{name}“ wird gelöscht. Das lässt sich nicht rückgängig machen.',
+  'confirm.delete_goal_title': 'Ziel löschen?',
+  'confirm.delete_schedule':
+    'Berichte an {email} werden nicht mehr gesendet. Das lässt sich nicht rückgängig machen.',
+  'confirm.delete_schedule_title': 'Geplanten Bericht löschen?',
+  'confirm.revoke_link':
+    '{address} funktioniert dann für niemanden mehr, der den Link hat. Das lässt sich nicht rückgängig machen.',
+  'confirm.revoke_link_title': 'Freigabelink widerrufen?',
   'copy.copied': 'Kopiert',
   'copy.copy': 'Kopieren',
   'copy.refused': 'Kopieren nicht möglich. Markieren Sie den Text und kopieren Sie ihn selbst.',

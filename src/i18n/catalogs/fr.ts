@@ -138,6 +138,15 @@ export const fr: Catalog = {
   'code.schedule_state.pending': 'en attente',
   'common.close': 'Fermer',
   'common.delete': 'Supprimer',
+  'confirm.cancel': 'Annuler',
+  'confirm.delete_goal': 'L’objectif « {name} » sera supprimé. Cette action est irréversible.',
+  'confirm.delete_goal_title': 'Supprimer l’objectif?',
+  'confirm.delete_schedule':
+    'Les rapports envoyés à {email} cesseront. Cette action est irréversible.',
+  'confirm.delete_schedule_title': 'Supprimer le rapport planifié?',
+  'confirm.revoke_link':
+    '{address} cessera de fonctionner pour toutes les personnes qui l’ont. Cette action est irréversible.',
+  'confirm.revoke_link_title': 'Révoquer le lien de partage?',
   'copy.copied': 'Copié',
   'copy.copy': 'Copier',
   'copy.refused': 'Impossible de copier. Sélectionnez le texte et copiez-le vous-même.',
