@@ -59,7 +59,7 @@ describe('the browser’s confirm sheet', () => {
     const onConfirm = jest.fn();
     render(<Asker style="sheet" onConfirm={onConfirm} />);
     fireEvent.press(screen.getByText('ask'));
-    fireEvent.press(screen.getByLabelText(control));
+    fireEvent.press(screen.getByLabelText(control, { includeHiddenElements: true }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByTestId('confirm')).toBeNull();
   });
