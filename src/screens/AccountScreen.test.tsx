@@ -15,6 +15,7 @@ import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
 import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import { makeSaveServerFile } from '../platform/fileDownload';
 import { makeFakePhone } from '../platform/testing/fakePhone';
+import { phoneDialog } from './testing/phoneDialog';
 import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
 
 const ORIGIN = 'https://norvane.example';
@@ -226,8 +227,10 @@ describe('add site', () => {
     ['a domain is trimmed', 'MY-BLOG', '  blog.example ', ['blog.example']],
   ])('%s; the slug is trimmed and lower-cased, the zone is UTC', async (_n, slug, domain, list) => {
     const { client } = await renderAccount();
+    const dialog = phoneDialog();
     fill('  My Blog ', slug, domain);
     await press(button('Create site'));
+    if (list.length === 0) await dialog.confirm();
     expect(client.createSite).toHaveBeenCalledWith({
       name: 'My Blog',
       slug: 'my-blog',
@@ -302,12 +305,29 @@ describe('add site', () => {
     });
   });
 
+  test('without a domain it asks first what that means; Cancel creates nothing', async () => {
+    const { client } = await renderAccount();
+    const dialog = phoneDialog();
+    fill('My Blog', 'my-blog', '  ');
+    await press(button('Create site'));
+    expect(dialog.asked()).toMatchObject([
+      {
+        title: 'Create the site without a domain?',
+        message:
+          'Without an allowed domain the service refuses every page of the new site until you add one in its Settings.',
+      },
+    ]);
+    await dialog.cancel();
+    expect(client.createSite).not.toHaveBeenCalled();
+    expect(valueOf('account.add_site.slug.input')).toBe('my-blog');
+  });
+
   test('a refused site keeps the fields and reloads nothing', async () => {
     const client = makeClient({
       createSite: jest.fn().mockRejectedValue(new ApiClientError('slug_taken', 'Slug taken.', 409)),
     });
     const { onProfileReload } = await renderAccount({ client });
-    fill('My Blog', 'my-blog', '');
+    fill('My Blog', 'my-blog', 'blog.example');
     await press(button('Create site'));
     expect(noticeText()).toBe('Slug taken.');
     expect(valueOf('account.add_site.slug.input')).toBe('my-blog');

@@ -39,6 +39,7 @@ import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { usePullRefresh } from './hooks/usePullRefresh';
+import { useConfirm } from './shared/useConfirm';
 
 export type AccountClient = Pick<
   NorvaneApiClient,
@@ -106,6 +107,7 @@ export function AccountScreen({
   const siteNameRef = useRef<TextInput>(null);
   const [addSiteTop, setAddSiteTop] = useState<number | null>(null);
   const mayAddSite = profile?.user.can_manage_account === true;
+  const confirm = useConfirm(locale, palette);
 
   // Once the form has its place on screen: scroll to it and put the cursor in its first field.
   useEffect(() => {
@@ -202,6 +204,20 @@ export function AccountScreen({
     }
   };
 
+  // A site without an allowed domain has every page refused: that is asked first.
+  const askCreateSite = () => {
+    if (siteDomain.trim() !== '') {
+      void createSite();
+      return;
+    }
+    confirm.ask({
+      title: translate(locale, 'confirm.no_domain_title'),
+      message: translate(locale, 'confirm.no_domain'),
+      confirmLabel: translate(locale, 'confirm.no_domain_create'),
+      onConfirm: () => void createSite(),
+    });
+  };
+
   const updatePassword = async () => {
     try {
       await client.changePassword(currentPassword, newPassword, newPassword);
@@ -272,7 +288,7 @@ export function AccountScreen({
           onChangeSlug={setSiteSlug}
           domain={siteDomain}
           onChangeDomain={setSiteDomain}
-          onCreate={() => void createSite()}
+          onCreate={askCreateSite}
           nameRef={siteNameRef}
           onLayout={placeAddSite}
           locale={locale}
@@ -297,6 +313,7 @@ export function AccountScreen({
         />
       ) : null}
       <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
+      {confirm.confirmSheet}
     </FormScrollView>
   );
 }

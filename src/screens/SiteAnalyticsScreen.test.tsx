@@ -1024,6 +1024,37 @@ describe('actions', () => {
     expect(noticeText()).toHaveTextContent('Allowed domains updated.');
     expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
   });
+
+  test('an empty list is asked first: Cancel sends nothing, saving it says pages are refused', async () => {
+    const report = renderReport({ tab: 'settings' });
+    await settle();
+    const snippet = () => screen.getByTestId('site_report.snippet');
+    expect(within(snippet()).getByText('Installed')).toBeTruthy();
+    const dialog = phoneDialog();
+    fireEvent.changeText(screen.getByTestId('site_report.domains_text.input'), ' , ');
+    await press(button('Save domains'));
+    expect(dialog.asked()).toMatchObject([
+      {
+        title: 'Save without allowed domains?',
+        message:
+          'With an empty list the service refuses every page of this site, and nothing is counted until you add a domain again.',
+      },
+    ]);
+    await dialog.cancel();
+    expect(report.callsOf('updateSite')).toEqual([]);
+    expect(screen.queryByTestId('site_report.domains.refused')).toBeNull();
+
+    await press(button('Save domains'));
+    await dialog.confirm();
+    await settle();
+    expect(report.callsOf('updateSite')[0]?.args).toEqual(['blog', { domains: [] }]);
+    // Settings no longer says "Installed": the service refuses every page now.
+    expect(within(snippet()).queryByText('Installed')).toBeNull();
+    expect(within(snippet()).getByText('Pages refused')).toBeTruthy();
+    expect(screen.getByTestId('site_report.domains.refused')).toHaveTextContent(
+      'No allowed domains: the service refuses every page of this site, so nothing is counted. Add the domains the site is served from.',
+    );
+  });
 });
 
 describe('Export CSV', () => {
@@ -1082,21 +1113,36 @@ describe('Export CSV', () => {
 describe('a user who may only read the site', () => {
   const viewOnly = () => screen.queryByTestId('site_report.view_only');
 
-  test.each<[SiteTab, string[]]>([
-    ['events', ['Delete goal Signup', 'Create goal']],
-    ['monitoring', ['Save & enable', 'Run probe']],
-    ['settings', ['Save domains']],
-  ])('the %s tab says so above %p, which stay', async (tab, controls) => {
-    renderReport({ tab, isViewOnly: true });
-    await settle();
-    expect(viewOnly()).toHaveTextContent('You can view this site but not change it.');
-    // The elements in drawing order: the line comes before every control it speaks of.
-    const drawn = screen.root.findAll((node: { type: unknown }) => typeof node.type === 'string');
-    for (const name of controls) {
-      expect(button(name)).toBeEnabled();
-      expect(drawn.indexOf(viewOnly()!)).toBeLessThan(drawn.indexOf(button(name)));
-    }
-  });
+  test.each<[SiteTab, string[], string[]]>([
+    ['events', ['Delete goal Signup', 'Create goal'], ['Goal name', 'Path pattern']],
+    ['monitoring', ['Save & enable', 'Run probe'], ['Probe URL']],
+    ['settings', ['Save domains'], ['Comma-separated domains']],
+  ])(
+    'the %s tab says so above %p, which stay in place disabled with that reason as their hint',
+    async (tab, controls, fields) => {
+      const report = renderReport({ tab, isViewOnly: true });
+      await settle();
+      const reason = 'You can view this site but not change it.';
+      expect(viewOnly()).toHaveTextContent(reason);
+      // The elements in drawing order: the line comes before every control it speaks of.
+      const drawn = screen.root.findAll((node: { type: unknown }) => typeof node.type === 'string');
+      for (const name of controls) {
+        expect(button(name)).toBeDisabled();
+        expect(button(name).props.accessibilityHint).toBe(reason);
+        expect(drawn.indexOf(viewOnly()!)).toBeLessThan(drawn.indexOf(button(name)));
+        await press(button(name));
+      }
+      for (const name of fields) {
+        const field = screen.getByLabelText(name);
+        expect(field.props.editable).toBe(false);
+        expect(field.props.accessibilityHint).toBe(reason);
+      }
+      // Nothing was sent: every request is a load.
+      expect(
+        report.calls.map((call) => call.op).filter((op) => !/^(get|list|validate)/.test(op)),
+      ).toEqual([]);
+    },
+  );
 
   test.each<[string, SiteTab, boolean]>([
     ['the same tab for a user who may change it', 'settings', false],

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
@@ -13,6 +13,11 @@ export interface ActionButtonProps {
   tone?: ActionButtonTone;
   compact?: boolean;
   disabled?: boolean;
+  /**
+   * Why the button cannot be used here: it is disabled and says so as its hint (at the end of
+   * its name in the browser, which has no hints).
+   */
+  disabledReason?: string;
   /** For buttons whose label is a symbol, such as "↻". */
   accessibilityLabel?: string;
   testID?: string;
@@ -57,26 +62,33 @@ export function ActionButton({
   tone = 'default',
   compact = false,
   disabled = false,
+  disabledReason,
   accessibilityLabel,
   testID,
 }: ActionButtonProps) {
   const styles = stylesFor(palette);
   const toneStyles = variantOf(styles.tones, tone, 'default');
   const accessibilityLanguage = useAccessibilityLanguage();
+  const isDisabled = disabled || !!disabledReason;
+  const name = accessibilityLabel ?? label;
   return (
     <PressTarget
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={
+        disabledReason && Platform.OS === 'web' ? `${name}. ${disabledReason}` : name
+      }
+      accessibilityHint={disabledReason}
       accessibilityLanguage={accessibilityLanguage}
-      aria-disabled={disabled}
-      disabled={disabled}
+      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
+      disabled={isDisabled}
       onPress={onPress}
       testID={testID}
       style={[
         styles.button,
         toneStyles.button,
         compact && styles.compactButton,
-        disabled && styles.disabled,
+        isDisabled && styles.disabled,
       ]}
     >
       <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>{label}</Text>

@@ -138,6 +138,14 @@ export const de: Catalog = {
   'confirm.delete_schedule':
     'Berichte an {email} werden nicht mehr gesendet. Das lässt sich nicht rückgängig machen.',
   'confirm.delete_schedule_title': 'Geplanten Bericht löschen?',
+  'confirm.empty_domains':
+    'Mit einer leeren Liste weist der Dienst jede Seite dieser Website ab, und es wird nichts gezählt, bis Sie wieder eine Domain hinzufügen.',
+  'confirm.empty_domains_save': 'Leere Liste speichern',
+  'confirm.empty_domains_title': 'Ohne zulässige Domain speichern?',
+  'confirm.no_domain':
+    'Ohne zulässige Domain weist der Dienst jede Seite der neuen Website ab, bis Sie in ihren Einstellungen eine hinzufügen.',
+  'confirm.no_domain_create': 'Ohne Domain erstellen',
+  'confirm.no_domain_title': 'Website ohne Domain erstellen?',
   'confirm.revoke_link':
     '{address} funktioniert dann für niemanden mehr, der den Link hat. Das lässt sich nicht rückgängig machen.',
   'confirm.revoke_link_title': 'Freigabelink widerrufen?',
@@ -358,7 +366,10 @@ export const de: Catalog = {
   'site.settings.domains_field': 'Domains, durch Kommas getrennt',
   'site.settings.domains_saved': 'Zulässige Domains aktualisiert.',
   'site.settings.installed': 'Installiert',
+  'site.settings.pages_refused':
+    'Keine zulässigen Domains: Der Dienst weist jede Seite dieser Website ab, es wird nichts gezählt. Fügen Sie die Domains hinzu, unter denen die Website erreichbar ist.',
   'site.settings.pending': 'Ausstehend',
+  'site.settings.refusing': 'Seiten abgewiesen',
   'site.settings.save_domains': 'Domains speichern',
   'site.settings.snippet': 'Tracking-Code',
   'site.tab.devices': 'Geräte',

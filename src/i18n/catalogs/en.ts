@@ -136,6 +136,14 @@ export const en = {
   'confirm.delete_goal_title': 'Delete goal?',
   'confirm.delete_schedule': 'Reports to {email} will stop. This cannot be undone.',
   'confirm.delete_schedule_title': 'Delete scheduled report?',
+  'confirm.empty_domains':
+    'With an empty list the service refuses every page of this site, and nothing is counted until you add a domain again.',
+  'confirm.empty_domains_save': 'Save empty list',
+  'confirm.empty_domains_title': 'Save without allowed domains?',
+  'confirm.no_domain':
+    'Without an allowed domain the service refuses every page of the new site until you add one in its Settings.',
+  'confirm.no_domain_create': 'Create without domain',
+  'confirm.no_domain_title': 'Create the site without a domain?',
   'confirm.revoke_link':
     '{address} will stop working for everyone who has it. This cannot be undone.',
   'confirm.revoke_link_title': 'Revoke share link?',
@@ -350,7 +358,10 @@ export const en = {
   'site.settings.domains_field': 'Comma-separated domains',
   'site.settings.domains_saved': 'Allowed domains updated.',
   'site.settings.installed': 'Installed',
+  'site.settings.pages_refused':
+    'No allowed domains: the service refuses every page of this site, so nothing is counted. Add the domains the site is served from.',
   'site.settings.pending': 'Pending',
+  'site.settings.refusing': 'Pages refused',
   'site.settings.save_domains': 'Save domains',
   'site.settings.snippet': 'Tracking snippet',
   'site.tab.devices': 'Devices',

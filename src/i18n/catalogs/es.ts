@@ -143,6 +143,14 @@ export const es: Catalog = {
   'confirm.delete_goal_title': '¿Eliminar el objetivo?',
   'confirm.delete_schedule': 'Dejarán de enviarse informes a {email}. No se puede deshacer.',
   'confirm.delete_schedule_title': '¿Eliminar el informe programado?',
+  'confirm.empty_domains':
+    'Con la lista vacía, el servicio rechaza todas las páginas de este sitio y no se cuenta nada hasta que vuelva a añadir un dominio.',
+  'confirm.empty_domains_save': 'Guardar la lista vacía',
+  'confirm.empty_domains_title': '¿Guardar sin dominios permitidos?',
+  'confirm.no_domain':
+    'Sin dominio permitido, el servicio rechaza todas las páginas del sitio nuevo hasta que añada uno en su configuración.',
+  'confirm.no_domain_create': 'Crear sin dominio',
+  'confirm.no_domain_title': '¿Crear el sitio sin dominio?',
   'confirm.revoke_link':
     '{address} dejará de funcionar para todas las personas que lo tengan. No se puede deshacer.',
   'confirm.revoke_link_title': '¿Revocar el enlace compartido?',
@@ -378,7 +386,10 @@ export const es: Catalog = {
   'site.settings.domains_field': 'Dominios separados por comas',
   'site.settings.domains_saved': 'Dominios permitidos actualizados.',
   'site.settings.installed': 'Instalado',
+  'site.settings.pages_refused':
+    'No hay dominios permitidos: el servicio rechaza todas las páginas de este sitio y no se cuenta nada. Añada los dominios desde los que se sirve el sitio.',
   'site.settings.pending': 'Pendiente',
+  'site.settings.refusing': 'Páginas rechazadas',
   'site.settings.save_domains': 'Guardar dominios',
   'site.settings.snippet': 'Código de seguimiento',
   'site.tab.devices': 'Dispositivos',

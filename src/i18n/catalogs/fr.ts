@@ -144,6 +144,14 @@ export const fr: Catalog = {
   'confirm.delete_schedule':
     'Les rapports envoyés à {email} cesseront. Cette action est irréversible.',
   'confirm.delete_schedule_title': 'Supprimer le rapport planifié?',
+  'confirm.empty_domains':
+    'Avec une liste vide, le service refuse toutes les pages de ce site, et rien n’est compté tant que vous n’ajoutez pas de domaine.',
+  'confirm.empty_domains_save': 'Enregistrer la liste vide',
+  'confirm.empty_domains_title': 'Enregistrer sans domaine autorisé?',
+  'confirm.no_domain':
+    'Sans domaine autorisé, le service refuse toutes les pages du nouveau site jusqu’à ce que vous en ajoutiez un dans ses paramètres.',
+  'confirm.no_domain_create': 'Créer sans domaine',
+  'confirm.no_domain_title': 'Créer le site sans domaine?',
   'confirm.revoke_link':
     '{address} cessera de fonctionner pour toutes les personnes qui l’ont. Cette action est irréversible.',
   'confirm.revoke_link_title': 'Révoquer le lien de partage?',
@@ -377,7 +385,10 @@ export const fr: Catalog = {
   'site.settings.domains_field': 'Domaines séparés par des virgules',
   'site.settings.domains_saved': 'Domaines autorisés mis à jour.',
   'site.settings.installed': 'Installé',
+  'site.settings.pages_refused':
+    'Aucun domaine autorisé\u00a0: le service refuse toutes les pages de ce site, et rien n’est compté. Ajoutez les domaines d’où le site est servi.',
   'site.settings.pending': 'En attente',
+  'site.settings.refusing': 'Pages refusées',
   'site.settings.save_domains': 'Enregistrer les domaines',
   'site.settings.snippet': 'Code de suivi',
   'site.tab.devices': 'Appareils',

@@ -10,7 +10,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
-import { ViewOnlyNote } from './ViewOnlyNote';
+import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 import { isRefusedGoalName, plainCount } from './texts';
 
 export interface EventsTabProps {
@@ -54,6 +54,7 @@ export const EventsTab = memo(function EventsTab({
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
   const isNameRefused = isRefusedGoalName(goalName);
+  const readOnlyReason = viewOnlyReason(isViewOnly, locale);
   return (
     <>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
@@ -79,6 +80,7 @@ export const EventsTab = memo(function EventsTab({
                 ['name', goal.name],
               ])}
               tone="danger"
+              disabledReason={readOnlyReason}
               onPress={() => onDeleteGoal(goal.name)}
               palette={palette}
               compact
@@ -100,12 +102,14 @@ export const EventsTab = memo(function EventsTab({
             placeholder: translate(locale, 'site.goals.name_placeholder'),
           }}
           help={isNameRefused ? translate(locale, 'site.goals.name_refused') : undefined}
+          readOnlyReason={readOnlyReason}
           testID="site_report.goal_name"
         />
         <FieldRow
           label={translate(locale, 'site.goals.pattern')}
           palette={palette}
           kind="code"
+          readOnlyReason={readOnlyReason}
           inputProps={{
             value: goalPattern,
             onChangeText: onChangeGoalPattern,
@@ -120,6 +124,7 @@ export const EventsTab = memo(function EventsTab({
             tone="cta"
             onPress={onCreateGoal}
             disabled={isNameRefused}
+            disabledReason={readOnlyReason}
             palette={palette}
             testID="site_report.create_goal"
           />

@@ -10,7 +10,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
-import { ViewOnlyNote } from './ViewOnlyNote';
+import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 import { plainCount } from './texts';
 
 export interface MonitoringTabProps {
@@ -45,6 +45,7 @@ export const MonitoringTab = memo(function MonitoringTab({
   palette,
 }: MonitoringTabProps) {
   const styles = siteStylesFor(palette);
+  const readOnlyReason = viewOnlyReason(isViewOnly, locale);
   const state = codeWord('monitor_state', textOf(monitor.state), locale);
   return (
     <>
@@ -59,6 +60,7 @@ export const MonitoringTab = memo(function MonitoringTab({
           label={translate(locale, 'site.monitor.probe_url')}
           palette={palette}
           kind="url"
+          readOnlyReason={readOnlyReason}
           inputProps={{ value: probeUrl, onChangeText: onChangeProbeUrl }}
           testID="site_report.probe_url"
         />
@@ -66,12 +68,14 @@ export const MonitoringTab = memo(function MonitoringTab({
           <ActionButton
             label={translate(locale, 'site.monitor.save')}
             tone="cta"
+            disabledReason={readOnlyReason}
             onPress={onSaveMonitor}
             palette={palette}
             compact
           />
           <ActionButton
             label={translate(locale, 'site.monitor.run_probe')}
+            disabledReason={readOnlyReason}
             onPress={onRunProbe}
             palette={palette}
             compact

@@ -198,17 +198,31 @@ export function useSiteActions({
       ),
     [runAction, client, slug, locale, setNotice],
   );
-  const saveDomains = useCallback(
-    () =>
+  const saveDomains = useCallback(() => {
+    const domains = splitDomains(domainsText);
+    const save = () =>
       runAction(
-        () => client.updateSite(slug, { domains: splitDomains(domainsText) }),
+        () => client.updateSite(slug, { domains }),
         () => {
           releaseDomains();
+          // What the service now holds: Settings tells at once whether it refuses every page.
+          updateData((previous) => ({
+            ...previous,
+            validation: previous.validation && { ...previous.validation, domains },
+          }));
           setNotice({ kind: 'ok', message: translate(locale, 'site.settings.domains_saved') });
         },
-      ),
-    [runAction, client, slug, domainsText, locale, releaseDomains, setNotice],
-  );
+      );
+    // An empty list stops all tracking of the site: that is asked, never done in passing.
+    if (domains.length > 0) save();
+    else
+      ask({
+        title: translate(locale, 'confirm.empty_domains_title'),
+        message: translate(locale, 'confirm.empty_domains'),
+        confirmLabel: translate(locale, 'confirm.empty_domains_save'),
+        onConfirm: save,
+      });
+  }, [ask, runAction, client, slug, domainsText, locale, releaseDomains, setNotice, updateData]);
 
   return {
     selectTab,
