@@ -32,6 +32,7 @@ import {
 import { fakeMapRenders } from './site/testing/fakeWorldMap';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
 import { phoneDialog } from './testing/phoneDialog';
+import { keptFigures } from '../app/keptFigures';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
 jest.mock('../platform/connectivity', () =>
@@ -211,7 +212,11 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 const loadingText = () => screen.queryByTestId('site_report.loading');
 const noticeText = () => screen.queryByTestId('site_report.notice');
 
-beforeEach(() => jest.useFakeTimers());
+// Figures kept by one test must not stand in for another's.
+beforeEach(() => {
+  jest.useFakeTimers();
+  keptFigures.clear();
+});
 afterEach(() => {
   act(() => setOnline(true));
   jest.clearAllTimers();
@@ -1175,6 +1180,28 @@ describe('the connection', () => {
     await settle();
     expect(screen.getByTestId('site_report.error')).toHaveTextContent('Shop unavailable.');
     expect(kpi()).toBeNull();
+  });
+
+  test('a tab shown again without a connection shows its figures of last time, marked', async () => {
+    jest.setSystemTime(new Date('2026-12-24T09:15:00Z'));
+    let isDown = false;
+    const answers = {
+      getSiteOverview: () => {
+        if (isDown) throw offline();
+        return makeSiteOverview();
+      },
+    };
+    const first = renderReport({ answers });
+    await settle();
+    first.unmount();
+    isDown = true;
+    renderReport({ answers });
+    await settle();
+    expect(kpi()).toBeTruthy();
+    expect(screen.getByTestId('site_report.offline')).toHaveTextContent(
+      'Offline · figures from 09:15 AM',
+    );
+    expect(screen.queryByTestId('site_report.error')).toBeNull();
   });
 
   test('a reload that fails offline keeps the figures with their time; others read plainly', async () => {

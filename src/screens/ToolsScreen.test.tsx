@@ -316,6 +316,38 @@ describe('scheduled reports', () => {
   });
 });
 
+describe('a list that could not be loaded', () => {
+  const offline = () => new ApiClientError('unreachable', 'Failed to fetch', 0);
+
+  test.each([
+    ['schedules', 'listReportSchedules', 'No scheduled reports.'],
+    ['shares', 'listShareLinks', 'No share links yet.'],
+  ] as const)('%s: says so instead of calling the list empty', async (tab, operation, empty) => {
+    const client = makeClient({ [operation]: jest.fn().mockRejectedValue(offline()) });
+    await renderTools({ client, tab });
+    expect(screen.getByTestId('tools.not_loaded')).toHaveTextContent(
+      'This list could not be loaded. Pull down or press ↻ to try again.',
+    );
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
+  test('a list that came once stays, with the failure above it; a later load clears the note', async () => {
+    const listReportSchedules = jest
+      .fn()
+      .mockResolvedValueOnce({ schedules: [makeSchedule({ id: 12 })] })
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue({ schedules: [] });
+    const client = makeClient({ listReportSchedules });
+    const view = await renderTools({ client });
+    await view.rerender({ refreshToken: 1 });
+    expect(screen.getByText('ops@example.com')).toBeTruthy();
+    expect(noticeText()).toBe("Can't reach the service. Check your connection.");
+    expect(screen.queryByTestId('tools.not_loaded')).toBeNull();
+    await view.rerender({ refreshToken: 2 });
+    expect(screen.getByText('No scheduled reports.')).toBeTruthy();
+  });
+});
+
 describe('destructive presses ask once first', () => {
   test.each([
     [

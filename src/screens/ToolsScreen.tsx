@@ -119,16 +119,17 @@ export function ToolsScreen({
   const [createdLink, setCreatedLink] = useState<{ id: string; url: string } | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
-  const { schedules, links, exports, policies, isLoading, reloadShownTab } = useToolLists({
-    client,
-    tab,
-    slug,
-    locale,
-    refreshToken,
-    setNotice,
-    begin,
-    isShown,
-  });
+  const { schedules, links, exports, policies, isLoading, isListMissing, reloadShownTab } =
+    useToolLists({
+      client,
+      tab,
+      slug,
+      locale,
+      refreshToken,
+      setNotice,
+      begin,
+      isShown,
+    });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
   const confirm = useConfirm(locale, palette);
@@ -247,6 +248,7 @@ export function ToolsScreen({
       {tab === 'schedules' ? (
         <SchedulesTab
           schedules={schedules}
+          isListMissing={isListMissing}
           recipient={recipient}
           frequency={frequency}
           locale={locale}
@@ -269,6 +271,7 @@ export function ToolsScreen({
         <SharesTab
           slug={slug}
           links={links}
+          isListMissing={isListMissing}
           timezone={timezone}
           expiryField={expiryField}
           password={sharePassword}
@@ -294,6 +297,7 @@ export function ToolsScreen({
         <ExportsTab
           slug={slug}
           exports={exports}
+          isListMissing={isListMissing}
           timezone={timezone}
           locale={locale}
           palette={palette}
@@ -304,7 +308,12 @@ export function ToolsScreen({
         />
       ) : null}
       {tab === 'retention' ? (
-        <RetentionTab policies={policies} locale={locale} palette={palette} />
+        <RetentionTab
+          policies={policies}
+          isListMissing={isListMissing}
+          locale={locale}
+          palette={palette}
+        />
       ) : null}
       {tab === 'migrate' ? (
         <MigrateTab

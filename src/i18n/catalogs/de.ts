@@ -399,6 +399,8 @@ export const de: Catalog = {
   'tools.migrate.note':
     'Fügen Sie CSV-Zeilen aus StatCounter ein, um die täglichen Besucher und Seitenaufrufe mit Norvane zu vergleichen.',
   'tools.migrate.title': 'StatCounter-Migrationsvergleich ({slug})',
+  'tools.not_loaded':
+    'Diese Liste konnte nicht geladen werden. Ziehen Sie nach unten oder tippen Sie auf ↻, um es erneut zu versuchen.',
   'tools.retention.title': 'Aufbewahrungsrichtlinien der Websites',
   'tools.retention.unlimited': 'Unbegrenzt',
   'tools.schedules.add': 'Zeitplan hinzufügen',

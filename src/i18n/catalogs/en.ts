@@ -391,6 +391,7 @@ export const en = {
   'tools.migrate.note':
     'Paste CSV rows from StatCounter to compare daily visitors and pageviews against Norvane.',
   'tools.migrate.title': 'StatCounter migration compare ({slug})',
+  'tools.not_loaded': 'This list could not be loaded. Pull down or press ↻ to try again.',
   'tools.retention.title': 'Site retention policies',
   'tools.retention.unlimited': 'Unlimited',
   'tools.schedules.add': 'Add schedule',

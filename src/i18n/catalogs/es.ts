@@ -419,6 +419,8 @@ export const es: Catalog = {
   'tools.migrate.note':
     'Pega filas CSV de StatCounter para comparar los visitantes y las páginas vistas diarios con Norvane.',
   'tools.migrate.title': 'Comparación de migración de StatCounter ({slug})',
+  'tools.not_loaded':
+    'No se pudo cargar esta lista. Deslice hacia abajo o pulse ↻ para volver a intentarlo.',
   'tools.retention.title': 'Políticas de retención de los sitios',
   'tools.retention.unlimited': 'Ilimitada',
   'tools.schedules.add': 'Añadir programación',

@@ -418,6 +418,8 @@ export const fr: Catalog = {
   'tools.migrate.note':
     'Collez des lignes CSV de StatCounter pour comparer les visiteurs et les pages vues quotidiens avec Norvane.',
   'tools.migrate.title': 'Comparaison de migration StatCounter ({slug})',
+  'tools.not_loaded':
+    'Cette liste n’a pas pu être chargée. Tirez vers le bas ou appuyez sur ↻ pour réessayer.',
   'tools.retention.title': 'Politiques de conservation des sites',
   'tools.retention.unlimited': 'Illimitée',
   'tools.schedules.add': 'Ajouter la programmation',

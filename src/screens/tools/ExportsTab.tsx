@@ -7,12 +7,14 @@ import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ListMissingNote } from './ListMissingNote';
 import { hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
 
 export interface ExportsTabProps {
   slug: string;
   exports: readonly DataExport[];
+  isListMissing?: boolean;
   timezone: string;
   locale: Locale;
   palette: Palette;
@@ -23,6 +25,7 @@ export interface ExportsTabProps {
 export function ExportsTab({
   slug,
   exports,
+  isListMissing = false,
   timezone,
   locale,
   palette,
@@ -51,6 +54,7 @@ export function ExportsTab({
           onPress={() => onExport('sessions')}
         />
       </View>
+      {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
       {exports.map((dataExport) => (
         <View
           key={`${dataExport.id}`}

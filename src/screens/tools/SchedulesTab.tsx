@@ -7,10 +7,12 @@ import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ListMissingNote } from './ListMissingNote';
 import { toolStylesFor } from './toolStyles';
 
 export interface SchedulesTabProps {
   schedules: readonly ReportSchedule[];
+  isListMissing?: boolean;
   recipient: string;
   frequency: string;
   locale: Locale;
@@ -23,6 +25,7 @@ export interface SchedulesTabProps {
 
 export function SchedulesTab({
   schedules,
+  isListMissing = false,
   recipient,
   frequency,
   locale,
@@ -40,7 +43,8 @@ export function SchedulesTab({
         palette={palette}
         testID="tools.schedules"
       >
-        {schedules.length === 0 ? (
+        {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
+        {schedules.length === 0 && !isListMissing ? (
           <Text style={styles.note}>{translate(locale, 'tools.schedules.empty')}</Text>
         ) : null}
         {schedules.map((schedule, index) => (

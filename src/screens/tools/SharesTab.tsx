@@ -7,6 +7,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ListMissingNote } from './ListMissingNote';
 import { NewLinkAddress } from './NewLinkAddress';
 import { hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
@@ -14,6 +15,7 @@ import { toolStylesFor } from './toolStyles';
 export interface SharesTabProps {
   slug: string;
   links: readonly ShareLink[];
+  isListMissing?: boolean;
   /** The zone in which expiry times are shown. */
   timezone?: string;
   expiryField: string;
@@ -31,6 +33,7 @@ export interface SharesTabProps {
 export function SharesTab({
   slug,
   links,
+  isListMissing = false,
   timezone = 'UTC',
   expiryField,
   password,
@@ -50,7 +53,8 @@ export function SharesTab({
         palette={palette}
         testID="tools.shares"
       >
-        {links.length === 0 ? (
+        {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
+        {links.length === 0 && !isListMissing ? (
           <Text style={styles.note}>{translate(locale, 'tools.shares.empty')}</Text>
         ) : null}
         {links.map((link, index) => {
