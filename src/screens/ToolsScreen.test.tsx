@@ -316,6 +316,49 @@ describe('scheduled reports', () => {
   });
 });
 
+describe('the frequency’s quick choices', () => {
+  test('in French “Hebdomadaire” fills the field with the service’s word, which is sent', async () => {
+    const { client } = await renderTools({ locale: 'fr' });
+    const field = () => screen.getByTestId('tools.schedules.frequency.input');
+    typeInto('tools.schedules.frequency.input', 'tous les lundis');
+    await press(button('Mensuel'));
+    expect(field().props.value).toBe('monthly');
+    await press(button('Hebdomadaire'));
+    expect(field().props.value).toBe('weekly');
+    typeInto('tools.schedules.recipient.input', 'ops@example.com');
+    await press(button('Ajouter la programmation'));
+    expect(client.createReportSchedule).toHaveBeenCalledWith(
+      expect.objectContaining({ frequency: 'weekly' }),
+    );
+  });
+
+  test('the field stays free text: another word is sent as typed, for the service to judge', async () => {
+    const { client } = await renderTools();
+    typeInto('tools.schedules.frequency.input', ' fortnightly ');
+    typeInto('tools.schedules.recipient.input', 'ops@example.com');
+    await press(button('Add schedule'));
+    expect(client.createReportSchedule).toHaveBeenCalledWith(
+      expect.objectContaining({ frequency: 'fortnightly' }),
+    );
+  });
+});
+
+describe('the site the tools act on', () => {
+  test.each([
+    ['the active site', 'shop', 'Tools for Site shop'],
+    // Opened from the portfolio with no site chosen: the first one, named.
+    ['no active site', null, 'Tools for Site blog'],
+  ])('%s is named above the tabs', async (_name, activeSlug, head) => {
+    await renderTools({ activeSlug });
+    expect(screen.getByTestId('tools.site')).toHaveTextContent(head);
+  });
+
+  test('in German, a site without a name by its slug', async () => {
+    await renderTools({ locale: 'de', sites: [makeSite({ slug: 'blog', name: '' })] });
+    expect(screen.getByTestId('tools.site')).toHaveTextContent('Werkzeuge für blog');
+  });
+});
+
 describe('a list that could not be loaded', () => {
   const offline = () => new ApiClientError('unreachable', 'Failed to fetch', 0);
 

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { Text } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -35,6 +36,7 @@ import {
   isToolsTab,
   scheduleBody,
   shareLinkBody,
+  siteNameOf,
   toolsTabs,
   toolsSlug,
   type ToolsTab,
@@ -230,6 +232,9 @@ export function ToolsScreen({
       keyboardShouldPersistTaps="handled"
       testID="tools"
     >
+      <Text style={styles.siteHead} testID="tools.site">
+        {translate(locale, 'tools.for_site', [['site', siteNameOf(slug, sites)]])}
+      </Text>
       <PillTabs
         tabs={toolsTabs(locale)}
         active={tab}

@@ -515,6 +515,8 @@ describe('languages', () => {
     await press(screen.getByTestId('auth.submit'));
     expect(noticeText()).toHaveTextContent('Entrez votre mot de passe.');
     expect(screen.getByTestId('auth.email').props.placeholder).toBe('nom@example.com');
+    // A placeholder of dots would read as a password already saved.
+    expect(screen.getByTestId('auth.password').props.placeholder).toBe('Votre mot de passe');
     await press(button('Afficher le mot de passe'));
     expect(button('Masquer le mot de passe')).toHaveTextContent('Masquer');
     expect(screen.getByLabelText('Exemple de données du tableau de bord')).toBeTruthy();

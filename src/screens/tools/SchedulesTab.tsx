@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import type { ReportSchedule } from '../../api/records';
 import { codeWord } from '../../i18n/codeWords';
+import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -9,6 +10,16 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { ListMissingNote } from './ListMissingNote';
 import { toolStylesFor } from './toolStyles';
+
+/**
+ * The service's three usual words, offered in the user's language: a press fills the field with
+ * the word the service takes. The field stays free text, judged by the service.
+ */
+const FREQUENCY_CHOICES: ReadonlyArray<readonly [string, TextKey]> = [
+  ['daily', 'tools.schedules.daily'],
+  ['weekly', 'tools.schedules.weekly'],
+  ['monthly', 'tools.schedules.monthly'],
+];
 
 export interface SchedulesTabProps {
   schedules: readonly ReportSchedule[];
@@ -92,6 +103,23 @@ export function SchedulesTab({
           kind="code"
           inputProps={{ value: frequency, onChangeText: onChangeFrequency }}
         />
+        <View
+          style={styles.buttonRow}
+          accessibilityLabel={translate(locale, 'tools.schedules.choices')}
+          testID="tools.schedules.choices"
+        >
+          {FREQUENCY_CHOICES.map(([word, key]) => (
+            <ActionButton
+              key={word}
+              label={translate(locale, key)}
+              tone={frequency.trim() === word ? 'primary' : 'default'}
+              compact
+              palette={palette}
+              onPress={() => onChangeFrequency(word)}
+              testID={`tools.schedules.choice.${word}`}
+            />
+          ))}
+        </View>
         <View style={styles.action}>
           <ActionButton
             label={translate(locale, 'tools.schedules.add')}

@@ -73,3 +73,9 @@ export function comparisonText(answer: MigrationComparison, locale: string): str
 export function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** The site the tools act on as the user knows it: its name, else its slug. */
+export function siteNameOf(slug: string, sites: readonly SiteSummary[]): string {
+  const site = sites.find((entry) => entry.slug === slug);
+  return site?.name ? site.name : slug;
+}
