@@ -38,6 +38,7 @@ import { FormScrollView } from '../platform/keyboard';
 import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { useNoticeInView } from './hooks/useNoticeInView';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { useConfirm } from './shared/useConfirm';
 
@@ -98,12 +99,17 @@ export function AccountScreen({
   const [siteDomain, setSiteDomain] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  const [repeatedPassword, setRepeatedPassword] = useState('');
+  // The presses whose request is under way, each shown on its button.
+  const [isCreatingSite, setIsCreatingSite] = useState(false);
+  const [isUpdatingPassword, setIsUpdatingPassword] = useState(false);
   const { isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
   const styles = stylesFor(palette);
   const [isReloading, setIsReloading] = useState(false);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isReloading);
   const scrollRef = useRef<ScrollView>(null);
+  useNoticeInView(notice, scrollRef);
   const siteNameRef = useRef<TextInput>(null);
   const [addSiteTop, setAddSiteTop] = useState<number | null>(null);
   const mayAddSite = profile?.user.can_manage_account === true;
@@ -183,11 +189,14 @@ export function AccountScreen({
 
   const createSite = async () => {
     let created: Awaited<ReturnType<AccountClient['createSite']>>;
+    setIsCreatingSite(true);
     try {
       created = await client.createSite(newSiteBody(siteName, siteSlug, siteDomain));
     } catch (error) {
       showFailure(error);
       return;
+    } finally {
+      if (isShown()) setIsCreatingSite(false);
     }
     if (isShown()) {
       setSiteName('');
@@ -206,6 +215,7 @@ export function AccountScreen({
 
   // A site without an allowed domain has every page refused: that is asked first.
   const askCreateSite = () => {
+    if (isCreatingSite) return;
     if (siteDomain.trim() !== '') {
       void createSite();
       return;
@@ -219,15 +229,25 @@ export function AccountScreen({
   };
 
   const updatePassword = async () => {
+    if (isUpdatingPassword) return;
+    // Typed twice so that a slip of the finger cannot set a password nobody knows.
+    if (repeatedPassword !== newPassword) {
+      setNotice(errorNotice(translate(locale, 'account.passwords_differ')));
+      return;
+    }
+    setIsUpdatingPassword(true);
     try {
-      await client.changePassword(currentPassword, newPassword, newPassword);
+      await client.changePassword(currentPassword, newPassword, repeatedPassword);
     } catch (error) {
       showFailure(error);
       return;
+    } finally {
+      if (isShown()) setIsUpdatingPassword(false);
     }
     if (!isShown()) return;
     setCurrentPassword('');
     setNewPassword('');
+    setRepeatedPassword('');
     setNotice({ kind: 'ok', message: translate(locale, 'account.password_updated') });
   };
 
@@ -289,6 +309,7 @@ export function AccountScreen({
           domain={siteDomain}
           onChangeDomain={setSiteDomain}
           onCreate={askCreateSite}
+          isBusy={isCreatingSite}
           nameRef={siteNameRef}
           onLayout={placeAddSite}
           locale={locale}
@@ -300,7 +321,10 @@ export function AccountScreen({
         onChangeCurrentPassword={setCurrentPassword}
         newPassword={newPassword}
         onChangeNewPassword={setNewPassword}
+        repeatedPassword={repeatedPassword}
+        onChangeRepeatedPassword={setRepeatedPassword}
         onUpdate={() => void updatePassword()}
+        isBusy={isUpdatingPassword}
         locale={locale}
         palette={palette}
       />

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Text, type ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -23,6 +23,7 @@ import { FormScrollView } from '../platform/keyboard';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { useNoticeInView } from './hooks/useNoticeInView';
 import { useConfirm } from './shared/useConfirm';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { ExportsTab } from './tools/ExportsTab';
@@ -118,6 +119,10 @@ export function ToolsScreen({
   const [csvText, setCsvText] = useState('');
   const [resultText, setResultText] = useState<string | null>(null);
   // The service shows a link's address only in the answer that made it.
+  // The presses whose request is under way, each shown on its button.
+  const [busyAction, setBusyAction] = useState<'schedule' | 'share' | 'compare' | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  useNoticeInView(notice, scrollRef);
   const [createdLink, setCreatedLink] = useState<{ id: string; url: string } | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
@@ -160,9 +165,25 @@ export function ToolsScreen({
     [onSelectTab],
   );
 
-  const addSchedule = async () => {
+  /** Runs a form's request with its button marked busy; a second press meanwhile sends nothing. */
+  const whileBusy = async <T,>(
+    action: NonNullable<typeof busyAction>,
+    request: () => Promise<T>,
+  ) => {
+    setBusyAction(action);
     try {
-      await client.createReportSchedule(scheduleBody(slug, recipient, frequency));
+      return await request();
+    } finally {
+      if (isShown()) setBusyAction(null);
+    }
+  };
+
+  const addSchedule = async () => {
+    if (busyAction !== null) return;
+    try {
+      await whileBusy('schedule', () =>
+        client.createReportSchedule(scheduleBody(slug, recipient, frequency)),
+      );
     } catch (error) {
       showFailure(error);
       return;
@@ -173,9 +194,12 @@ export function ToolsScreen({
   };
 
   const createShareLink = async () => {
+    if (busyAction !== null) return;
     let created: Awaited<ReturnType<ToolsClient['createShareLink']>>;
     try {
-      created = await client.createShareLink(shareLinkBody(slug, expiryField, sharePassword));
+      created = await whileBusy('share', () =>
+        client.createShareLink(shareLinkBody(slug, expiryField, sharePassword)),
+      );
     } catch (error) {
       showFailure(error);
       return;
@@ -212,9 +236,10 @@ export function ToolsScreen({
   };
 
   const compare = async () => {
+    if (busyAction !== null) return;
     let answer: Awaited<ReturnType<ToolsClient['compareMigration']>>;
     try {
-      answer = await client.compareMigration(slug, csvText);
+      answer = await whileBusy('compare', () => client.compareMigration(slug, csvText));
     } catch (error) {
       showFailure(error);
       return;
@@ -225,6 +250,7 @@ export function ToolsScreen({
   const styles = toolStylesFor(palette);
   return (
     <FormScrollView
+      ref={scrollRef}
       buttonReach={BUTTON_REACH[tab]}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
@@ -270,6 +296,7 @@ export function ToolsScreen({
             })
           }
           onAdd={() => void addSchedule()}
+          isAdding={busyAction === 'schedule'}
         />
       ) : null}
       {tab === 'shares' ? (
@@ -296,6 +323,7 @@ export function ToolsScreen({
             })
           }
           onCreate={() => void createShareLink()}
+          isCreating={busyAction === 'share'}
         />
       ) : null}
       {tab === 'exports' ? (
@@ -329,6 +357,7 @@ export function ToolsScreen({
           palette={palette}
           onChangeCsv={setCsvText}
           onCompare={() => void compare()}
+          isComparing={busyAction === 'compare'}
         />
       ) : null}
       {confirm.confirmSheet}

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
@@ -18,6 +18,11 @@ export interface ActionButtonProps {
    * its name in the browser, which has no hints).
    */
   disabledReason?: string;
+  /**
+   * The press's request is under way: a busy mark beside the label, and no second press until
+   * its answer.
+   */
+  isBusy?: boolean;
   /** For buttons whose label is a symbol, such as "↻". */
   accessibilityLabel?: string;
   testID?: string;
@@ -40,6 +45,7 @@ const stylesFor = themedStyles((palette: Palette) => ({
       justifyContent: 'center',
     },
     compactButton: { minHeight: 36, paddingHorizontal: 10 },
+    content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     disabled: { opacity: 0.5 },
     label: { fontSize: 13.5, fontWeight: '700', textAlign: 'center' },
     compactLabel: { fontSize: 12 },
@@ -63,13 +69,14 @@ export function ActionButton({
   compact = false,
   disabled = false,
   disabledReason,
+  isBusy = false,
   accessibilityLabel,
   testID,
 }: ActionButtonProps) {
   const styles = stylesFor(palette);
   const toneStyles = variantOf(styles.tones, tone, 'default');
   const accessibilityLanguage = useAccessibilityLanguage();
-  const isDisabled = disabled || !!disabledReason;
+  const isDisabled = disabled || !!disabledReason || isBusy;
   const name = accessibilityLabel ?? label;
   return (
     <PressTarget
@@ -79,7 +86,8 @@ export function ActionButton({
       }
       accessibilityHint={disabledReason}
       accessibilityLanguage={accessibilityLanguage}
-      accessibilityState={{ disabled: isDisabled }}
+      accessibilityState={{ disabled: isDisabled, busy: isBusy }}
+      aria-busy={isBusy}
       aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onPress}
@@ -88,10 +96,21 @@ export function ActionButton({
         styles.button,
         toneStyles.button,
         compact && styles.compactButton,
-        isDisabled && styles.disabled,
+        isDisabled && !isBusy && styles.disabled,
       ]}
     >
-      <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>{label}</Text>
+      <View style={styles.content}>
+        {isBusy ? (
+          <ActivityIndicator
+            size="small"
+            color={StyleSheet.flatten(toneStyles.label).color}
+            testID={testID ? `${testID}.busy` : undefined}
+          />
+        ) : null}
+        <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>
+          {label}
+        </Text>
+      </View>
     </PressTarget>
   );
 }

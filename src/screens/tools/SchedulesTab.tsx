@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Text, View, type TextInput } from 'react-native';
 import type { ReportSchedule } from '../../api/records';
 import { codeWord } from '../../i18n/codeWords';
 import type { TextKey } from '../../i18n/catalogs';
@@ -32,6 +33,8 @@ export interface SchedulesTabProps {
   onChangeFrequency: (text: string) => void;
   onDelete: (schedule: ReportSchedule) => void;
   onAdd: () => void;
+  /** The new schedule is being sent. */
+  isAdding?: boolean;
 }
 
 export function SchedulesTab({
@@ -45,8 +48,10 @@ export function SchedulesTab({
   onChangeFrequency,
   onDelete,
   onAdd,
+  isAdding = false,
 }: SchedulesTabProps) {
   const styles = toolStylesFor(palette);
+  const frequencyInput = useRef<TextInput>(null);
   return (
     <>
       <Panel
@@ -94,14 +99,26 @@ export function SchedulesTab({
           palette={palette}
           testID="tools.schedules.recipient"
           kind="email"
-          inputProps={{ value: recipient, onChangeText: onChangeRecipient }}
+          inputProps={{
+            value: recipient,
+            onChangeText: onChangeRecipient,
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => frequencyInput.current?.focus(),
+          }}
         />
         <FieldRow
           label={translate(locale, 'tools.schedules.frequency')}
           palette={palette}
           testID="tools.schedules.frequency"
           kind="code"
-          inputProps={{ value: frequency, onChangeText: onChangeFrequency }}
+          inputRef={frequencyInput}
+          inputProps={{
+            value: frequency,
+            onChangeText: onChangeFrequency,
+            returnKeyType: 'go',
+            onSubmitEditing: onAdd,
+          }}
         />
         <View
           style={styles.buttonRow}
@@ -125,7 +142,9 @@ export function SchedulesTab({
             label={translate(locale, 'tools.schedules.add')}
             tone="cta"
             palette={palette}
+            isBusy={isAdding}
             onPress={onAdd}
+            testID="tools.schedules.add"
           />
         </View>
       </Panel>

@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Text, View, type TextInput } from 'react-native';
 import type { ShareLink } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
@@ -28,6 +29,8 @@ export interface SharesTabProps {
   onChangePassword: (text: string) => void;
   onRevoke: (link: ShareLink) => void;
   onCreate: () => void;
+  /** The new link is being made. */
+  isCreating?: boolean;
 }
 
 export function SharesTab({
@@ -44,8 +47,10 @@ export function SharesTab({
   onChangePassword,
   onRevoke,
   onCreate,
+  isCreating = false,
 }: SharesTabProps) {
   const styles = toolStylesFor(palette);
+  const passwordInput = useRef<TextInput>(null);
   return (
     <>
       <Panel
@@ -99,21 +104,38 @@ export function SharesTab({
           palette={palette}
           testID="tools.shares.expiry"
           kind="number"
-          inputProps={{ value: expiryField, onChangeText: onChangeExpiry }}
+          inputProps={{
+            value: expiryField,
+            onChangeText: onChangeExpiry,
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => passwordInput.current?.focus(),
+          }}
         />
         <FieldRow
           label={translate(locale, 'tools.shares.password')}
           palette={palette}
           testID="tools.shares.password"
           kind="password"
-          inputProps={{ value: password, onChangeText: onChangePassword }}
+          inputRef={passwordInput}
+          inputProps={{
+            value: password,
+            onChangeText: onChangePassword,
+            // The link's own password, never one of the user's to fill in.
+            autoComplete: 'off',
+            textContentType: 'none',
+            returnKeyType: 'go',
+            onSubmitEditing: onCreate,
+          }}
         />
         <View style={styles.action}>
           <ActionButton
             label={translate(locale, 'tools.shares.create')}
             tone="cta"
             palette={palette}
+            isBusy={isCreating}
             onPress={onCreate}
+            testID="tools.shares.create_button"
           />
         </View>
         {createdAddress ? (
