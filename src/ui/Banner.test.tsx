@@ -40,6 +40,8 @@ describe('a Banner is heard when it appears', () => {
     const announce = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
       .mockImplementation(() => undefined);
+    // The platform's mock keeps the calls of the tests before.
+    announce.mockClear();
     const { rerender } = render(
       <Banner kind="ok" message="Password updated." palette={DARK_PALETTE} />,
     );
