@@ -53,6 +53,8 @@ export const de: Catalog = {
   'auth.policies_intro':
     'Bestätigen Sie die aktuellen Nutzungsbedingungen, die Datenschutzerklärung und die Richtlinie zur zulässigen Nutzung, um Ihr Brisella-Dashboard zu öffnen.',
   'auth.policies_title': 'Aktualisierte Richtlinien akzeptieren',
+  'auth.read': 'Lesen',
+  'auth.read_policy': '{policy} lesen',
   'auth.register_done':
     'Bestätigen Sie Ihr Konto über die E-Mail, die wir Ihnen gesendet haben, bevor Sie sich anmelden.',
   'auth.resend_email': 'Bestätigungs-E-Mail erneut senden',

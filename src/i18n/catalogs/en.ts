@@ -55,6 +55,8 @@ export const en = {
   'auth.policies_intro':
     'Confirm the current Terms, Privacy Notice, and Acceptable Use Policy to open your Brisella dashboard.',
   'auth.policies_title': 'Accept updated policies',
+  'auth.read': 'Read',
+  'auth.read_policy': 'Read the {policy}',
   'auth.register_done': 'Check your email to confirm your account before logging in.',
   'auth.resend_email': 'Resend verification email',
   'auth.resend_intro': 'Enter the email you registered with to receive a fresh verification link.',

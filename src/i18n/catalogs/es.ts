@@ -55,6 +55,8 @@ export const es: Catalog = {
   'auth.policies_intro':
     'Confirma las Condiciones, el Aviso de privacidad y la Política de uso aceptable vigentes para abrir tu panel de Brisella.',
   'auth.policies_title': 'Acepta las políticas actualizadas',
+  'auth.read': 'Leer',
+  'auth.read_policy': 'Leer: {policy}',
   'auth.register_done':
     'Revisa tu correo electrónico para confirmar tu cuenta antes de iniciar sesión.',
   'auth.resend_email': 'Reenviar el correo de verificación',

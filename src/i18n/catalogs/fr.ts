@@ -55,6 +55,8 @@ export const fr: Catalog = {
   'auth.policies_intro':
     "Confirmez les Conditions d'utilisation, l'Avis de confidentialité et la Politique d'utilisation acceptable en vigueur pour ouvrir votre tableau de bord Brisella.",
   'auth.policies_title': 'Acceptez les politiques mises à jour',
+  'auth.read': 'Lire',
+  'auth.read_policy': 'Lire\u00a0: {policy}',
   'auth.register_done':
     'Consultez vos courriels pour confirmer votre compte avant de vous connecter.',
   'auth.resend_email': 'Renvoyer le courriel de vérification',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
+import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/ApiClientError';
 import type { LoginResult } from '../../api/records';
 import { deferred } from '../../app/testing/fixtures';
@@ -402,6 +403,21 @@ describe('policy face', () => {
     await press(button('Accept and continue'));
     expect(client.acceptPolicies).toHaveBeenCalledTimes(1);
     expect(onAuthenticated).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['Read the Terms', '/policies/terms'],
+    ['Read the Privacy Notice', '/policies/privacy'],
+    ['Read the Acceptable Use Policy', '/policies/acceptable-use'],
+  ])('each box links to its document: %s opens %s on the service', (name, path) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    renderAuth({ authenticated: true, policyAcceptanceRequired: true, userEmail: 'me@x.io' });
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openURL.mock.calls).toEqual([[`${apiClient.getServerOrigin()}${path}`]]);
+    // Reading is not accepting.
+    expect(screen.getByRole('checkbox', { name: 'Terms' })).not.toBeChecked();
+    openURL.mockRestore();
   });
 
   test('"Sign out" that the service refuses keeps the policies face and says so', async () => {
