@@ -71,7 +71,9 @@ describe('dimensionValueWords', () => {
     ['channel', 'Social', 'Soziale Netzwerke'],
     // Paths and names of other lists are the site's own texts.
     ['path', 'Germany', 'Germany'],
-    ['referrer', 'Direct', 'Direct'],
+    // Visits without a referrer, as the service names them among the referrers.
+    ['referrer', 'Direct', 'Direkt'],
+    ['referrer', 'Google', 'Google'],
   ])('%s %p in German', (dimension, value, shown) => {
     expect(dimensionValueWords(dimension, value, 'de')).toBe(shown);
   });

@@ -101,9 +101,15 @@ export function countryName(value: string | null | undefined, locale: string): s
   return name ?? text;
 }
 
+// The service names visits without a referrer "Direct" among the referrers' own names.
+const NO_REFERRER = 'Direct';
+
 /** A ranked list's value in words, by its dimension; the value itself for every other list. */
 export function dimensionValueWords(dimension: string, value: string, locale: string): string {
   if (dimension === 'country') return countryName(value, locale);
   if (dimension === 'channel') return codeWord('channel', value, locale);
+  if ((dimension === 'referrer' || dimension === 'referrer_name') && value === NO_REFERRER) {
+    return codeWord('channel', value, locale);
+  }
   return value;
 }
