@@ -135,11 +135,11 @@ describe('site tools against the service', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     await shot(page, 'shares-copied');
 
-    // The list is ordered oldest first, so the new link is the last row. Revoking asks first,
-    // naming the address; Cancel keeps it.
+    // The list is ordered oldest first, so the new link is the last row. Revoking asks first;
+    // Cancel keeps it.
     const sheet = page.getByTestId('confirm');
     await revokeButtons.last().click();
-    await sheet.getByText(`${address} will stop working`, { exact: false }).waitFor();
+    await sheet.getByText(/ will stop working for everyone who has it\./).waitFor();
     await shot(page, 'shares-revoke-asked');
     await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -105,6 +105,7 @@ test('every English count of one reads in the singular', () => {
 const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, readonly string[]> = {
   fr: [
     'account.language_auto',
+    'code.export_kind.sessions',
     'account.session',
     'account.sites',
     'metric.sessions',

@@ -33,6 +33,7 @@ import { SchedulesTab } from './tools/SchedulesTab';
 import { SharesTab } from './tools/SharesTab';
 import {
   comparisonText,
+  expiryText,
   hasText,
   isToolsTab,
   scheduleBody,
@@ -315,9 +316,12 @@ export function ToolsScreen({
           onRevoke={(link) =>
             confirm.ask({
               title: translate(locale, 'confirm.revoke_link_title'),
-              message: translate(locale, 'confirm.revoke_link', [
-                ['address', hasText(link.url) ? link.url : link.slug],
-              ]),
+              message: hasText(link.url)
+                ? translate(locale, 'confirm.revoke_link', [['address', link.url]])
+                : translate(locale, 'confirm.revoke_link_of', [
+                    ['expiry', expiryText(link.expires_at, timezone, locale)],
+                    ['slug', link.slug],
+                  ]),
               confirmLabel: translate(locale, 'tools.shares.revoke'),
               onConfirm: () => void runThenReload(() => revokeLink(link)),
             })

@@ -154,6 +154,8 @@ export const de: Catalog = {
   'confirm.no_domain_title': 'Website ohne Domain erstellen?',
   'confirm.revoke_link':
     '{address} funktioniert dann für niemanden mehr, der den Link hat. Das lässt sich nicht rückgängig machen.',
+  'confirm.revoke_link_of':
+    'Der Freigabelink von {slug} ({expiry}) funktioniert dann für niemanden mehr, der ihn hat. Das lässt sich nicht rückgängig machen.',
   'confirm.revoke_link_title': 'Freigabelink widerrufen?',
   'copy.copied': 'Kopiert',
   'copy.copy': 'Kopieren',

@@ -152,6 +152,8 @@ export const en = {
   'confirm.no_domain_title': 'Create the site without a domain?',
   'confirm.revoke_link':
     '{address} will stop working for everyone who has it. This cannot be undone.',
+  'confirm.revoke_link_of':
+    'The share link of {slug} ({expiry}) will stop working for everyone who has it. This cannot be undone.',
   'confirm.revoke_link_title': 'Revoke share link?',
   'copy.copied': 'Copied',
   'copy.copy': 'Copy',

@@ -159,6 +159,8 @@ export const es: Catalog = {
   'confirm.no_domain_title': '¿Crear el sitio sin dominio?',
   'confirm.revoke_link':
     '{address} dejará de funcionar para todas las personas que lo tengan. No se puede deshacer.',
+  'confirm.revoke_link_of':
+    'El enlace compartido de {slug} ({expiry}) dejará de funcionar para todas las personas que lo tengan. No se puede deshacer.',
   'confirm.revoke_link_title': '¿Revocar el enlace compartido?',
   'copy.copied': 'Copiado',
   'copy.copy': 'Copiar',

@@ -112,7 +112,7 @@ export const fr: Catalog = {
   'code.channel.referral': 'Site référent',
   'code.channel.social': 'Réseaux sociaux',
   'code.export_kind.events': 'événements',
-  'code.export_kind.sessions': 'visites',
+  'code.export_kind.sessions': 'sessions',
   'code.export_state.failed': 'échec',
   'code.export_state.pending': 'en attente',
   'code.export_state.ready': 'prêt',
@@ -160,6 +160,8 @@ export const fr: Catalog = {
   'confirm.no_domain_title': 'Créer le site sans domaine?',
   'confirm.revoke_link':
     '{address} cessera de fonctionner pour toutes les personnes qui l’ont. Cette action est irréversible.',
+  'confirm.revoke_link_of':
+    'Le lien de partage de {slug} ({expiry}) cessera de fonctionner pour toutes les personnes qui l’ont. Cette action est irréversible.',
   'confirm.revoke_link_title': 'Révoquer le lien de partage?',
   'copy.copied': 'Copié',
   'copy.copy': 'Copier',

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 import type { ShareLink } from '../../api/records';
-import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -10,7 +9,7 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { ListMissingNote } from './ListMissingNote';
 import { NewLinkAddress } from './NewLinkAddress';
-import { hasText } from './toolsModel';
+import { expiryText, hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
 
 export interface SharesTabProps {
@@ -64,9 +63,7 @@ export function SharesTab({
         ) : null}
         {links.map((link, index) => {
           const address = hasText(link.url) ? link.url : link.slug;
-          const expiry = hasText(link.expires_at)
-            ? formatInZone(link.expires_at, timezone, locale)
-            : translate(locale, 'tools.shares.never_expires');
+          const expiry = expiryText(link.expires_at, timezone, locale);
           return (
             <View
               key={`${link.id}`}

@@ -1,6 +1,7 @@
 import type { MigrationComparison, RetentionPolicy, SiteSummary } from '../../api/records';
 import type { ToolsTab } from '../../app/state';
 import type { TextKey } from '../../i18n/catalogs';
+import { formatInZone } from '../../i18n/format';
 import { translate, translateCount } from '../../i18n/translate';
 
 export type { ToolsTab };
@@ -78,4 +79,15 @@ export function listOf<T>(value: T[] | null | undefined): T[] {
 export function siteNameOf(slug: string, sites: readonly SiteSummary[]): string {
   const site = sites.find((entry) => entry.slug === slug);
   return site?.name ? site.name : slug;
+}
+
+/** When a share link stops working, in the shown zone and the locale, or that it never does. */
+export function expiryText(
+  expiresAt: string | null | undefined,
+  timezone: string,
+  locale: string,
+): string {
+  return hasText(expiresAt)
+    ? formatInZone(expiresAt, timezone, locale)
+    : translate(locale, 'tools.shares.never_expires');
 }
