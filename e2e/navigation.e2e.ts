@@ -77,15 +77,19 @@ describe('addresses', () => {
     await signIn(page, DEMO.multi);
     await page.getByTestId('network.site.northwind-coffee').click();
     await page.waitForURL('**/sites/northwind-coffee/overview');
-    await page.getByRole('tab', { name: 'Devices' }).click();
-    await page.waitForURL('**/sites/northwind-coffee/devices');
-
-    // The site reached from the tab rail after a reload is scrolled into view there.
+    // A tab beyond the rail's edge, shown again after a reload, is scrolled into view.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.waitForURL('**/sites/northwind-coffee/settings');
     await page.reload();
     await waitPastStartup(page);
-    await expectTab(page, 'devices', 'BROWSERS');
-    expect(await page.getByTestId('site_report.tab.devices').isVisible()).toBe(true);
+    await expectTab(page, 'settings', 'TRACKING SNIPPET');
+    const settingsTab = await page.getByTestId('site_report.tab.settings').boundingBox();
+    expect(settingsTab && settingsTab.x >= 0 && settingsTab.x + settingsTab.width <= 390).toBe(
+      true,
+    );
 
+    await page.getByRole('tab', { name: 'Devices' }).click();
+    await page.waitForURL('**/sites/northwind-coffee/devices');
     for (const [opener, sheet] of [
       ['shell.title', 'shell.site_picker'],
       ['shell.range', 'shell.range_sheet'],

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
+import { reasonedName } from './reasonedName';
 import { mapVariants, themedStyles, variantOf } from './themedStyles';
 
 export type ActionButtonTone = 'default' | 'primary' | 'cta' | 'danger';
@@ -81,9 +82,7 @@ export function ActionButton({
   return (
     <PressTarget
       accessibilityRole="button"
-      accessibilityLabel={
-        disabledReason && Platform.OS === 'web' ? `${name}. ${disabledReason}` : name
-      }
+      accessibilityLabel={reasonedName(name, disabledReason)}
       accessibilityHint={disabledReason}
       accessibilityLanguage={accessibilityLanguage}
       accessibilityState={{ disabled: isDisabled, busy: isBusy }}

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
+import { reasonedName } from './reasonedName';
 import { themedStyles } from './themedStyles';
 
 /** What a field takes, which sets its keyboard and what the system may do to the text. */
@@ -91,9 +92,7 @@ export function FieldRow({
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       <TextInput
         ref={inputRef}
-        accessibilityLabel={
-          readOnlyReason && Platform.OS === 'web' ? `${label}. ${readOnlyReason}` : label
-        }
+        accessibilityLabel={reasonedName(label, readOnlyReason)}
         accessibilityLanguage={accessibilityLanguage}
         placeholderTextColor={palette.inkFaint}
         testID={`${testID}.input`}

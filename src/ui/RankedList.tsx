@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { dimensionValueWords } from '../i18n/codeWords';
 import { formatNumber } from '../i18n/format';
 import { translate, translateCount } from '../i18n/translate';
@@ -6,6 +6,7 @@ import { HeadButton } from './HeadButton';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
+import { reasonedName } from './reasonedName';
 import { sectionStylesFor } from './sectionStyles';
 import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
@@ -184,7 +185,7 @@ export function RankedList({
               <PressTarget
                 key={index}
                 accessibilityRole="button"
-                accessibilityLabel={Platform.OS === 'web' ? `${label}. ${hint}` : label}
+                accessibilityLabel={reasonedName(label, hint)}
                 accessibilityHint={hint}
                 accessibilityLanguage={accessibilityLanguage}
                 accessibilityState={{ disabled: true }}
