@@ -262,12 +262,19 @@ export interface InsightList {
 export interface UptimeMonitor {
   url?: string | null;
   state?: string | null;
+  /** Whether the service probes the site; the uptime notices read it. */
+  enabled?: boolean | null;
 }
 
 export interface MonitorIncident {
   id: number | string;
   error_category?: string | null;
   opened_at?: string | null;
+  /** The fields below are read by the uptime notices only. */
+  http_status?: number | null;
+  /** Absent or null while the incident is open. */
+  closed_at?: string | null;
+  duration_seconds?: number | null;
 }
 
 export interface IncidentList {

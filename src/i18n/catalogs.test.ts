@@ -115,10 +115,13 @@ const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, readonly string[]> = {
     'site.list.sources',
     'site.monitor.incidents',
     'site.tab.pages',
+    'uptime.hours',
+    'uptime.minutes',
   ],
   de: [
     'account.language_auto',
     'dashboard.landing.live_label',
+    'home_widget.live',
     'live.offline',
     'live.online',
     'nav.portfolio',
@@ -126,7 +129,7 @@ const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, readonly string[]> = {
     'site.place.live',
     'site.realtime.live_badge',
   ],
-  es: ['account.language_auto'],
+  es: ['account.language_auto', 'uptime.hours', 'uptime.minutes'],
 };
 
 test('the translations are translations, not English copies', () => {

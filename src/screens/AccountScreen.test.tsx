@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, TextInput } from 'react-native';
@@ -15,6 +16,11 @@ import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
 import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import { makeSaveServerFile } from '../platform/fileDownload';
 import { makeFakePhone } from '../platform/testing/fakePhone';
+import { BOARD_KEY } from '../app/outside/outsideRecords';
+import { emptyBoard } from '../outside/board';
+import { OUTSIDE_TASK } from '../platform/backgroundTask';
+import { backgroundTasks } from '../platform/testing/fakeBackgroundTask';
+import { widgetHosts } from '../platform/testing/fakeWidgetHosts';
 import { phoneDialog } from './testing/phoneDialog';
 import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
 
@@ -570,6 +576,36 @@ describe('sign-out', () => {
     await press(button('Log out'));
     expect(order).toEqual(['logout', 'signed out']);
     expect(noticeText()).toBeNull();
+  });
+
+  test('the phone’s widgets say “log in” and the background task stops before the app leaves', async () => {
+    await AsyncStorage.setItem(
+      BOARD_KEY,
+      JSON.stringify({
+        ...emptyBoard('signedIn', 'en', 'demo@norvane.example'),
+        sites: [],
+        figures: { '': { visitorsToday: 1284, changePct: null, liveNow: 3, week: [] } },
+        figuresAt: Date.now(),
+      }),
+    );
+    backgroundTasks.set(OUTSIDE_TASK, { minimumInterval: 15 });
+    widgetHosts.reset();
+    widgetHosts.androidPlaced = [{ widgetName: 'NorvaneToday', widgetId: 5 }];
+    const { onSignedOut } = await renderAccount();
+    let wasTaskRunningAtSignOut: boolean | null = null;
+    onSignedOut.mockImplementation(() => {
+      wasTaskRunningAtSignOut = backgroundTasks.has(OUTSIDE_TASK);
+    });
+    await press(button('Log out'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(wasTaskRunningAtSignOut).toBe(false);
+    const drawn =
+      Platform.OS === 'ios'
+        ? JSON.stringify(widgetHosts.iosTimelines.get('NorvaneToday'))
+        : JSON.stringify(widgetHosts.androidDrawn.get(5));
+    expect(drawn).toContain('Log in to Norvane to see your figures.');
+    expect(drawn).not.toContain('1,284');
+    expect(await AsyncStorage.getItem(BOARD_KEY)).not.toContain('1284');
   });
 
   test.each<[string, Error, string]>([

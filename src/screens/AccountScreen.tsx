@@ -33,6 +33,7 @@ import { PreferencesPanel } from './account/PreferencesPanel';
 import { SecurityPanel } from './account/SecurityPanel';
 import { SessionPanel } from './account/SessionPanel';
 import { SummaryPanel } from './account/SummaryPanel';
+import { UptimeNoticesPanel } from './account/UptimeNoticesPanel';
 import type { SaveServerFile } from '../platform/fileDownload';
 import { FormScrollView } from '../platform/keyboard';
 import { serverPathAddress } from '../platform/serverAddress';
@@ -41,6 +42,7 @@ import { useLoadGeneration } from './hooks/useLoadGeneration';
 import { useNoticeInView } from './hooks/useNoticeInView';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { useConfirm } from './shared/useConfirm';
+import { ACCOUNT_REACH } from './formReach';
 
 export type AccountClient = Pick<
   NorvaneApiClient,
@@ -274,9 +276,7 @@ export function AccountScreen({
   return (
     <FormScrollView
       ref={scrollRef}
-      // From the new site's name to "Create site"; without that form, the current password's
-      // to "Update password" (the browser build lays the panels out the same).
-      buttonReach={mayAddSite ? 233 : 150}
+      buttonReach={mayAddSite ? ACCOUNT_REACH.addSite : ACCOUNT_REACH.security}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.screen}
       contentContainerStyle={[styles.content, layout.formColumn]}
@@ -336,6 +336,7 @@ export function AccountScreen({
           palette={palette}
         />
       ) : null}
+      <UptimeNoticesPanel email={profile.user.email} locale={locale} palette={palette} />
       <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
       {confirm.confirmSheet}
     </FormScrollView>

@@ -16,6 +16,7 @@ import { FormScrollView } from '../platform/keyboard';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { BusyMark } from '../ui/BusyMark';
+import { SITE_REACH } from './formReach';
 import type { Palette } from '../ui/palette';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
@@ -34,16 +35,6 @@ import { useSiteActions } from './site/useSiteActions';
 import { useSiteReport } from './site/useSiteReport';
 
 export type { SiteReportClient } from './site/siteData';
-
-/**
- * How far under a field its form's button ends, for the field farthest above it on the tabs with
- * forms (the browser build lays them out the same, at 393 points wide).
- */
-const BUTTON_REACH: Partial<Readonly<Record<SiteTab, number>>> = {
-  events: 148,
-  monitoring: 63,
-  settings: 65,
-};
 
 export interface SiteAnalyticsScreenProps {
   slug: string;
@@ -154,7 +145,7 @@ export function SiteAnalyticsScreen({
       <View style={styles.body}>
         <FormScrollView
           ref={scrollRef}
-          buttonReach={BUTTON_REACH[siteTab] ?? 0}
+          buttonReach={SITE_REACH[siteTab] ?? 0}
           style={styles.body}
           contentContainerStyle={layout.column}
           keyboardShouldPersistTaps="handled"

@@ -45,18 +45,7 @@ import {
 } from './tools/toolsModel';
 import { toolStylesFor } from './tools/toolStyles';
 import { useToolLists } from './tools/useToolLists';
-
-/**
- * How far under a field its form's button ends, for the field farthest above it on each tab (the
- * browser build lays the forms out the same, at 393 points wide).
- */
-const BUTTON_REACH: Readonly<Record<ToolsTab, number>> = {
-  schedules: 150,
-  shares: 150,
-  exports: 0,
-  retention: 0,
-  migrate: 56,
-};
+import { TOOLS_REACH } from './formReach';
 
 export type ToolsClient = Pick<
   NorvaneApiClient,
@@ -252,7 +241,7 @@ export function ToolsScreen({
   return (
     <FormScrollView
       ref={scrollRef}
-      buttonReach={BUTTON_REACH[tab]}
+      buttonReach={TOOLS_REACH[tab]}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
       contentContainerStyle={[styles.content, layout.formColumn]}

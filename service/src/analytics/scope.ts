@@ -1,8 +1,9 @@
 import type { ServiceContext, SiteRow } from '../context';
 import { badRequest } from '../http/errors';
 import { parseFilter, type Filter } from './dimensions';
-import { resolveRange, type RangeWindows } from './ranges';
+import { resolveRange, type Period, type RangeWindows } from './ranges';
 import type { BoundingBox, QueryScope } from './reports';
+import { prepareSums } from './reports/window';
 
 export interface RangeParams {
   range?: string;
@@ -33,6 +34,15 @@ export function siteScope(
     filter,
     now: ctx.clock(),
   };
+}
+
+/**
+ * A scope as a report worker receives it: without the database, and with the finished days'
+ * sums built here first, since the worker reads the database without writing.
+ */
+export function scopeInput(scope: QueryScope, period?: Period): Omit<QueryScope, 'db'> {
+  if (period) prepareSums(scope, period);
+  return { site: scope.site, filter: scope.filter, now: scope.now };
 }
 
 /** The windows, the segment and the query scope of one site's report request. */

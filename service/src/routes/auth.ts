@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { consumeToken, issueToken, lastIssuedAt } from '../auth/authTokens';
+import { consumeToken, findToken, issueToken, lastIssuedAt } from '../auth/authTokens';
 import { mailedWithin, queueMail } from '../auth/mail';
 import { CURRENT_POLICY_VERSION } from '../auth/policies';
 import {
@@ -9,10 +9,12 @@ import {
   renewSession,
 } from '../auth/sessions';
 import {
+  awaitCounted,
   clearPasswordFailures,
   clearSignInFailures,
   codeLimits,
   countMailRequest,
+  countResetRequest,
   passwordLimits,
   reserveAttempt,
 } from '../auth/throttle';
@@ -29,7 +31,7 @@ import {
   password,
   text,
 } from '../http/schemas';
-import { hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords';
+import { guestLane, hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords';
 import { hashToken } from '../security/tokens';
 import { matchTotp } from '../security/totp';
 
@@ -172,10 +174,12 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const address = normalizeEmail(body.email);
       const attempt = reserveAttempt(ctx, passwordLimits(address, request.ip));
       const user = findUserByEmail(ctx, address);
-      const isMatch = await verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash);
+      const isMatch = await awaitCounted(attempt, () =>
+        verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash, guestLane(request.ip)),
+      );
       if (!user || !isMatch) throw invalidCredentials();
       attempt.release();
-      clearPasswordFailures(ctx, address);
+      clearPasswordFailures(ctx, address, request.ip);
       if (user.email_verified_at === null) {
         throw new ServiceError(
           403,
@@ -184,7 +188,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
         );
       }
       const isMfa = user.mfa_enabled === 1;
-      if (!isMfa) clearSignInFailures(ctx, address);
+      if (!isMfa) clearSignInFailures(ctx, address, request.ip);
       const csrfToken = startSignedIn(ctx, request, reply, user, isMfa);
       return ok({ status: isMfa ? 'mfa_required' : 'ok', csrf_token: csrfToken });
     },
@@ -233,7 +237,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
         );
       }
       attempt.release();
-      clearSignInFailures(ctx, user.email);
+      clearSignInFailures(ctx, user.email, request.ip);
       const csrfToken = startSignedIn(ctx, request, reply, user, false);
       return ok({ status: 'ok', csrf_token: csrfToken });
     },
@@ -271,7 +275,11 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
         throw badRequest('policies_not_accepted', ACCEPT_POLICIES_MESSAGE);
       }
       // Hash in every case so that the answer takes as long for a taken address.
-      const passwordHash = await hashPassword(body.password, ctx.settings.scryptN);
+      const passwordHash = await hashPassword(
+        body.password,
+        ctx.settings.scryptN,
+        guestLane(request.ip),
+      );
       const existing = findUserByEmail(ctx, address);
       if (existing) {
         if (
@@ -373,9 +381,16 @@ function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceContext) 
     },
     async (request) => {
       const body = request.body as { token: string; password: string };
+      countResetRequest(ctx, request.ip);
       const problem = newPasswordProblem(body.password);
       if (problem) throw badRequest('invalid_password', problem);
-      const passwordHash = await hashPassword(body.password, ctx.settings.scryptN);
+      // A made-up link costs no hash; the link is used up only once the hash is ready.
+      if (!findToken(ctx, ['reset_password'], body.token)) throw invalidLink();
+      const passwordHash = await hashPassword(
+        body.password,
+        ctx.settings.scryptN,
+        guestLane(request.ip),
+      );
       const row = consumeToken(ctx, ['reset_password'], body.token);
       if (!row || row.user_id === null) throw invalidLink();
       const now = ctx.clock();

@@ -3,25 +3,10 @@ import type { ServiceContext } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { requireSite } from '../http/guard';
 import { ok } from '../http/reply';
-import {
-  hasControlCharacters,
-  object,
-  oneOf,
-  params,
-  rangeQuery,
-  slugParam,
-  text,
-} from '../http/schemas';
-import {
-  checkPattern,
-  funnelReport,
-  goalFigures,
-  type FunnelStep,
-  type GoalRow,
-  type GoalType,
-} from '../analytics/goals';
+import { object, nameProblem, oneOf, params, rangeQuery, slugParam, text } from '../http/schemas';
+import { checkPattern, type FunnelStep, type GoalRow, type GoalType } from '../analytics/goals';
 import { totalFigures } from '../analytics/reports';
-import { siteQuery, type RangeParams } from '../analytics/scope';
+import { scopeInput, siteQuery, type RangeParams } from '../analytics/scope';
 
 const goalType = oneOf('path', 'event');
 const MAX_GOALS = 50;
@@ -35,9 +20,8 @@ function checkName(name: string, what: string): string {
   const clean = name.trim();
   if (!clean) throw badRequest('invalid_name', `Enter a name for the ${what}.`);
   if (clean.length > 80) throw badRequest('invalid_name', `The ${what} name is too long.`);
-  if (hasControlCharacters(clean)) {
-    throw badRequest('invalid_name', `The ${what} name must not hold control characters.`);
-  }
+  const problem = nameProblem(clean);
+  if (problem) throw badRequest('invalid_name', `The ${what} name ${problem}.`);
   if (clean === '.' || clean === '..') {
     throw badRequest('invalid_input', `A ${what} cannot be named "." or "..".`);
   }
@@ -58,12 +42,22 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
         .prepare('SELECT id, name, type, pattern FROM goals WHERE site_id = ? ORDER BY id')
         .all(site.id) as GoalRow[];
       const sessions = totalFigures(scope, windows.current).sessions;
+      const figures = await ctx.reports.run(
+        'goals',
+        {
+          scope: scopeInput(scope),
+          period: windows.current,
+          goals: goals.map((goal) => ({ type: goal.type, pattern: goal.pattern })),
+          sessions,
+        },
+        String(site.account_id),
+      );
       return ok({
-        goals: goals.map((goal) => ({
+        goals: goals.map((goal, index) => ({
           name: goal.name,
           type: goal.type,
           pattern: goal.pattern,
-          ...goalFigures(scope, windows.current, goal, sessions),
+          ...figures[index],
         })),
       });
     },
@@ -156,7 +150,15 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const { windows, scope } = siteQuery(ctx, site, request.query as RangeParams, {
         withFilter: false,
       });
-      const steps = funnelReport(scope, windows.current, JSON.parse(row.steps) as FunnelStep[]);
+      const steps = await ctx.reports.run(
+        'funnel',
+        {
+          scope: scopeInput(scope),
+          period: windows.current,
+          steps: JSON.parse(row.steps) as FunnelStep[],
+        },
+        String(site.account_id),
+      );
       const first = steps[0]?.visits ?? 0;
       const last = steps[steps.length - 1]?.visits ?? 0;
       return ok({

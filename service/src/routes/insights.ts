@@ -8,6 +8,19 @@ import { findInsights, INSIGHT_RULES } from '../analytics/insights';
 import { siteQuery, type RangeParams } from '../analytics/scope';
 
 const fingerprintParam = params({ slug: 100, fingerprint: 64 });
+/** Dismissals and feedback kept per user, each; older ones give way to newer ones. */
+export const MAX_INSIGHT_MARKS_PER_USER = 500;
+
+/** Keeps a user's newest marks in a table, so a viewer's clicks cannot fill the disk. */
+function keepNewestMarks(ctx: ServiceContext, table: string, userId: number) {
+  ctx.db
+    .prepare(
+      `DELETE FROM ${table} WHERE rowid IN (
+         SELECT rowid FROM ${table} WHERE user_id = ? ORDER BY at DESC, rowid DESC
+         LIMIT -1 OFFSET ?)`,
+    )
+    .run(userId, MAX_INSIGHT_MARKS_PER_USER);
+}
 const FINGERPRINT_FORM = /^[0-9a-f]{8,64}$/;
 
 function checkRule(rule: string | undefined): string {
@@ -63,13 +76,16 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: ServiceContext)
       const { fingerprint } = request.params as { fingerprint: string };
       if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('Insight not found.');
       const rule = checkRule((request.query as { rule?: string }).rule);
-      ctx.db
-        .prepare(
-          `INSERT INTO insight_dismissals (site_id, fingerprint, rule, user_id, at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(site_id, user_id, fingerprint) DO UPDATE SET at = excluded.at`,
-        )
-        .run(site.id, fingerprint, rule, user.id, ctx.clock());
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO insight_dismissals (site_id, fingerprint, rule, user_id, at)
+             VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT(site_id, user_id, fingerprint) DO UPDATE SET at = excluded.at`,
+          )
+          .run(site.id, fingerprint, rule, user.id, ctx.clock());
+        keepNewestMarks(ctx, 'insight_dismissals', user.id);
+      })();
       return ok({ dismissed: fingerprint });
     },
   );
@@ -90,12 +106,21 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('Insight not found.');
       const body = request.body as { value: string; rule?: string };
       const rule = checkRule(body.rule);
-      ctx.db
-        .prepare(
-          `INSERT INTO insight_feedback (site_id, fingerprint, rule, user_id, value, at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(site.id, fingerprint, rule, user.id, body.value, ctx.clock());
+      ctx.db.transaction(() => {
+        // A user's latest word on an insight replaces the earlier one.
+        ctx.db
+          .prepare(
+            'DELETE FROM insight_feedback WHERE site_id = ? AND user_id = ? AND fingerprint = ?',
+          )
+          .run(site.id, user.id, fingerprint);
+        ctx.db
+          .prepare(
+            `INSERT INTO insight_feedback (site_id, fingerprint, rule, user_id, value, at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(site.id, fingerprint, rule, user.id, body.value, ctx.clock());
+        keepNewestMarks(ctx, 'insight_feedback', user.id);
+      })();
       reply.code(201);
       return ok({ recorded: body.value });
     },

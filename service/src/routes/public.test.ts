@@ -129,6 +129,20 @@ describe('the tracking snippet and collection', () => {
     ["Go's client", 'Go-http-client/1.1'],
     ['node-fetch', 'node-fetch/1.0 (+https://github.com/bitinn/node-fetch)'],
     ['Scrapy', 'Scrapy/2.11.2 (+https://scrapy.org)'],
+    ['a link preview', 'facebookexternalhit/1.1 (+http://www.facebook.com/externalhit_uatext.php)'],
+    ['WhatsApp', 'WhatsApp/2.23.20.0'],
+    [
+      'PhantomJS',
+      'Mozilla/5.0 (Unknown; Linux x86_64) AppleWebKit/538.1 (KHTML, like Gecko) PhantomJS/2.1.1 Safari/538.1',
+    ],
+    ["Node's fetch", 'undici'],
+    ['node', 'node'],
+    ["Ruby's client", 'Ruby'],
+    ['Postman', 'PostmanRuntime/7.36.0'],
+    [
+      "a crawler's phone",
+      'Mozilla/5.0 (Linux; Android 6.0.1; Nexus 5X Build/MMB29P) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 (compatible; Googlebot/2.1; +http://www.google.com/bot.html)',
+    ],
   ])('%s is not counted', async (_label, agent) => {
     const before = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM events').get();
     const answer = await collect(
@@ -229,5 +243,23 @@ describe('share pages', () => {
     expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  test.each([
+    [
+      'a CUBOT phone',
+      'Mozilla/5.0 (Linux; Android 10; CUBOT NOTE 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    ],
+    [
+      'Safari',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
+    ],
+    ['Firefox', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:128.0) Gecko/20100101 Firefox/128.0'],
+  ])('%s is counted', async (_label, agent) => {
+    const answer = await collect(
+      { k: site.measurement_key, u: 'https://kiwi-outdoors.example/' },
+      { 'User-Agent': agent },
+    );
+    expect(answer.body.data).toEqual({ accepted: true });
   });
 });

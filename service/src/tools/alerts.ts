@@ -1,4 +1,4 @@
-import { queueMail } from '../auth/mail';
+import { mailBudgetLeft, queueAccountMail } from '../auth/mail';
 import type { ServiceContext, SiteRow } from '../context';
 
 export const ALERT_METRICS = ['visitors', 'pageviews'] as const;
@@ -52,7 +52,8 @@ export function evaluateAlerts(ctx: ServiceContext): number {
       alert.direction === 'above' ? value > alert.threshold : value < alert.threshold;
     if (!isCrossed) continue;
     const site = ctx.db.prepare('SELECT * FROM sites WHERE id = ?').get(alert.site_id) as SiteRow;
-    queueMail(ctx, {
+    if (mailBudgetLeft(ctx, site.account_id, 'report') <= 0) continue;
+    queueAccountMail(ctx, site.account_id, 'report', {
       to: alert.email,
       kind: 'alert',
       subject: `Norvane alert for ${site.name}: ${alert.name}`,

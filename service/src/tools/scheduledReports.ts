@@ -1,4 +1,4 @@
-import { queueMail } from '../auth/mail';
+import { mailBudgetLeft, queueAccountMail } from '../auth/mail';
 import type { ServiceContext, SiteRow } from '../context';
 import { resolveRange } from '../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../analytics/reports';
@@ -12,6 +12,7 @@ const SEND_HOUR = 7;
 
 interface ScheduleRow {
   id: number;
+  account_id: number;
   site_id: number;
   email: string;
   frequency: Frequency;
@@ -58,7 +59,8 @@ export function reportBody(ctx: ServiceContext, site: SiteRow, frequency: Freque
 export function sendDueReports(ctx: ServiceContext): number {
   const rows = ctx.db
     .prepare(
-      `SELECT r.id, r.site_id, r.email, r.frequency, r.last_sent_at FROM report_schedules r
+      `SELECT r.id, r.account_id, r.site_id, r.email, r.frequency, r.last_sent_at
+       FROM report_schedules r
        JOIN sites s ON s.id = r.site_id WHERE r.state = 'active' AND s.deleted_at IS NULL`,
     )
     .all() as ScheduleRow[];
@@ -68,7 +70,9 @@ export function sendDueReports(ctx: ServiceContext): number {
       .prepare('SELECT * FROM sites WHERE id = ?')
       .get(schedule.site_id) as SiteRow;
     if (!isDue(schedule, site, ctx.clock())) continue;
-    queueMail(ctx, {
+    // Past the account's budget the report waits: it goes once the day's mails allow.
+    if (mailBudgetLeft(ctx, schedule.account_id, 'report') <= 0) continue;
+    queueAccountMail(ctx, schedule.account_id, 'report', {
       to: schedule.email,
       kind: 'scheduled_report',
       subject: `Your ${schedule.frequency} Norvane report for ${site.name}`,

@@ -1,6 +1,8 @@
+import { OUTSIDE_DE } from './outside';
 import type { Catalog } from './shape';
 
 export const de: Catalog = {
+  ...OUTSIDE_DE,
   'account.add_site': 'Website hinzufügen',
   'account.allowed_domain': 'Zulässige Domain',
   'account.android_app': 'Android-App',

@@ -1,8 +1,11 @@
+import { OUTSIDE_EN } from './outside';
+
 /**
  * The English catalog: the source of the key set. Only the messages the app looks up are carried;
  * the service's web pages and e-mails have their own catalogs on the server.
  */
 export const en = {
+  ...OUTSIDE_EN,
   'account.add_site': 'Add site',
   'account.allowed_domain': 'Allowed domain',
   'account.android_app': 'Android app',

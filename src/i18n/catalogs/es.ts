@@ -1,7 +1,9 @@
+import { OUTSIDE_ES } from './outside';
 import type { Catalog } from './shape';
 
 // Spanish as written in Spain, addressing the user as "tú".
 export const es: Catalog = {
+  ...OUTSIDE_ES,
   'account.add_site': 'Añadir sitio',
   'account.allowed_domain': 'Dominio permitido',
   'account.android_app': 'Aplicación de Android',

@@ -1,8 +1,10 @@
+import { OUTSIDE_FR } from './outside';
 import type { Catalog } from './shape';
 
 // French as written in Canada: « courriel », « témoins », no space before ? and !, a no-break
 // space before a colon.
 export const fr: Catalog = {
+  ...OUTSIDE_FR,
   'account.add_site': 'Ajouter un site',
   'account.allowed_domain': 'Domaine autorisé',
   'account.android_app': 'Application Android',

@@ -227,11 +227,11 @@ describe('the keyboard', () => {
   // From the e-mail field (or the code) to the face's button, and a margin, within a quarter of
   // the window (852 points high): the register face's boxes stand between.
   test.each<[string, Partial<AuthScreenProps>, (() => Promise<void>) | null, number]>([
-    ['login', {}, null, 176],
+    ['login', {}, null, 205],
     ['register', {}, () => press(button('Create free account')), 213],
     ['forgot', {}, () => press(link('Forgot password?')), 85],
     ['resend', {}, () => press(link('Resend verification email')), 85],
-    ['second-factor', { mfaPending: true }, null, 114],
+    ['second-factor', { mfaPending: true }, null, 143],
     ['policies', { authenticated: true, policyAcceptanceRequired: true }, null, 0],
   ])(
     'the %s face keeps the focused field and its button above it',

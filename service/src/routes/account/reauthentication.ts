@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import {
+  awaitCounted,
   clearPasswordFailures,
   codeLimits,
   passwordLimits,
@@ -7,7 +8,7 @@ import {
 } from '../../auth/throttle';
 import type { ServiceContext, UserRow } from '../../context';
 import { badRequest, ServiceError } from '../../http/errors';
-import { verifyPassword } from '../../security/passwords';
+import { userLane, verifyPassword } from '../../security/passwords';
 import { hashToken } from '../../security/tokens';
 import { matchTotp } from '../../security/totp';
 
@@ -19,11 +20,14 @@ export async function confirmPassword(
   typed: string,
 ) {
   const attempt = reserveAttempt(ctx, passwordLimits(user.email, request.ip));
-  if (!(await verifyPassword(typed, user.password_hash))) {
+  const isMatch = await awaitCounted(attempt, () =>
+    verifyPassword(typed, user.password_hash, userLane(user.id)),
+  );
+  if (!isMatch) {
     throw new ServiceError(403, 'wrong_password', 'The password is not correct.');
   }
   attempt.release();
-  clearPasswordFailures(ctx, user.email);
+  clearPasswordFailures(ctx, user.email, request.ip);
 }
 
 export function confirmCode(

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { siteDomains, type ServiceContext, type SiteRow } from '../../context';
 import { ServiceError } from '../../http/errors';
 import { ok } from '../../http/reply';
+import { BoundedMap } from '../../analytics/boundedMap';
 import { ingestHit } from '../../analytics/ingest';
 import { isOwnHost } from '../../analytics/sources';
 import { isBot, parseUserAgent } from '../../analytics/userAgent';
@@ -32,10 +33,13 @@ function textField(value: unknown, max: number): string | null {
   return value;
 }
 
-/** Counts hits per client address per minute, so one client cannot flood a site's figures. */
+/**
+ * Counts hits per client address per minute, so one client cannot flood a site's figures; a
+ * minute of more addresses than it holds forgets those heard from longest ago.
+ */
 class MinuteCounter {
   private minute = 0;
-  private counts = new Map<string, number>();
+  private counts = new BoundedMap<string, number>(100_000);
 
   hit(key: string, now: number): number {
     const minute = Math.floor(now / 60_000);

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../../context';
 import { badRequest, conflict, notFound } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
-import { hasControlCharacters, object, text } from '../../http/schemas';
+import { nameProblem, object, text } from '../../http/schemas';
 import { hashToken, randomToken } from '../../security/tokens';
 import { idParam } from './guards';
 
@@ -40,9 +40,8 @@ export function registerApiKeyRoutes(app: FastifyInstance, ctx: ServiceContext) 
       const user = requireUser(request);
       const name = (request.body as { name: string }).name.trim();
       if (!name) throw badRequest('invalid_name', 'Enter a name for the key.');
-      if (hasControlCharacters(name)) {
-        throw badRequest('invalid_name', 'The key name must not hold control characters.');
-      }
+      const problem = nameProblem(name);
+      if (problem) throw badRequest('invalid_name', `The key name ${problem}.`);
       const count = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM api_keys WHERE account_id = ?')
         .get(user.account_id) as { n: number };

@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { tryWrite, type ServiceContext } from '../../context';
-import { conflict, notFound } from '../../http/errors';
+import { conflict, notFound, ServiceError } from '../../http/errors';
 import { requireSite, requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
 import { object, oneOf, slugParam, text } from '../../http/schemas';
 import { resolveRange } from '../../analytics/ranges';
 import { dayLabel } from '../../analytics/zones';
-import { failExport, startExport, writeExportFile } from '../../tools/exports';
+import {
+  exportRoom,
+  failExport,
+  MAX_EXPORT_BYTES_PER_SITE,
+  MAX_KEPT_EXPORTS,
+  runExport,
+  startExport,
+} from '../../tools/exports';
 import { siteIdParams } from './guards';
 
 const MAX_PENDING_EXPORTS = 3;
@@ -79,6 +86,21 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
       if (busy.n >= MAX_PENDING_EXPORTS) {
         throw conflict('export_busy', 'Wait for the exports that are running to finish.');
       }
+      const kept = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM exports WHERE site_id = ?')
+        .get(site.id) as { n: number };
+      if (kept.n >= MAX_KEPT_EXPORTS) {
+        throw conflict(
+          'limit_reached',
+          `A site keeps at most ${MAX_KEPT_EXPORTS} exports; delete one to make another.`,
+        );
+      }
+      if (exportRoom(ctx, site.id) <= 0) {
+        throw conflict(
+          'limit_reached',
+          `This site's exports take the ${MAX_EXPORT_BYTES_PER_SITE / 1_048_576} MB it may keep; delete one to make another.`,
+        );
+      }
       const result = ctx.db
         .prepare(
           `INSERT INTO exports (site_id, kind, range, from_day, to_day, state, created_by, created_at)
@@ -102,13 +124,15 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
         )
         .get(site.id, windows.current.start, windows.current.end) as { n: number };
       // A small file is ready with the answer, so the list shows it at once; a large one is
-      // written page by page in the background.
+      // written in the background.
       if (rows.n <= SYNC_EXPORT_ROWS) {
         try {
-          writeExportFile(ctx, id);
+          await runExport(ctx, id);
         } catch (error) {
           // A file that could not be stored must not stay pending and block the next export.
-          tryWrite(ctx, 'an export', () => failExport(ctx, id, 'The export could not be written.'));
+          const reason =
+            error instanceof ServiceError ? error.message : 'The export could not be written.';
+          tryWrite(ctx, 'an export', () => failExport(ctx, id, reason));
           throw error;
         }
       } else void startExport(ctx, id);

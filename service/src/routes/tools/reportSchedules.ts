@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { consumeToken, issueToken } from '../../auth/authTokens';
-import { mailedWithin, queueMail } from '../../auth/mail';
+import { mailedWithin, queueAccountMail } from '../../auth/mail';
 import type { ServiceContext, UserRow } from '../../context';
 import { badRequest, conflict, notFound } from '../../http/errors';
 import { requireUser } from '../../http/guard';
@@ -16,6 +16,7 @@ export const CONFIRMATION_MAIL_INTERVAL_MS = 10 * 60_000;
 
 function sendReportConfirmation(
   ctx: ServiceContext,
+  accountId: number,
   scheduleId: number,
   address: string,
   siteName: string,
@@ -23,7 +24,7 @@ function sendReportConfirmation(
   // Anyone who manages an account could otherwise mail any address as often as they like.
   if (mailedWithin(ctx, address, 'confirm_report', CONFIRMATION_MAIL_INTERVAL_MS)) return;
   const token = issueToken(ctx, 'confirm_report', null, String(scheduleId));
-  queueMail(ctx, {
+  queueAccountMail(ctx, accountId, 'confirmation', {
     to: address,
     kind: 'confirm_report',
     subject: `Confirm Norvane reports for ${siteName}`,
@@ -119,7 +120,9 @@ export function registerReportScheduleRoutes(app: FastifyInstance, ctx: ServiceC
           .run(user.account_id, site.id, address, frequency, state, user.id, ctx.clock());
         const scheduleId = Number(result.lastInsertRowid);
         // Reports go to people outside the account only once they have confirmed they want them.
-        if (!isMember) sendReportConfirmation(ctx, scheduleId, address, site.name);
+        if (!isMember) {
+          sendReportConfirmation(ctx, user.account_id, scheduleId, address, site.name);
+        }
         return scheduleId;
       })();
       reply.code(201);
@@ -171,7 +174,7 @@ export function registerReportScheduleRoutes(app: FastifyInstance, ctx: ServiceC
       const site = ctx.db.prepare('SELECT name FROM sites WHERE id = ?').get(schedule.site_id) as {
         name: string;
       };
-      sendReportConfirmation(ctx, schedule.id, schedule.email, site.name);
+      sendReportConfirmation(ctx, user.account_id, schedule.id, schedule.email, site.name);
       reply.code(202);
       return ok({ id: schedule.id, state: schedule.state });
     },

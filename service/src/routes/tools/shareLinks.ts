@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
 import { object, text } from '../../http/schemas';
-import { hashPassword, MAX_PASSWORD_BYTES } from '../../security/passwords';
+import { hashPassword, MAX_PASSWORD_BYTES, userLane } from '../../security/passwords';
 import { hashToken, randomToken } from '../../security/tokens';
 import { DAY_MS } from '../../analytics/zones';
 import { accountSite, assertBelowLimit, idParam } from './guards';
@@ -73,7 +73,7 @@ export function registerShareLinkRoutes(app: FastifyInstance, ctx: ServiceContex
         }
       }
       const passwordHash = body.password
-        ? await hashPassword(body.password, ctx.settings.scryptN)
+        ? await hashPassword(body.password, ctx.settings.scryptN, userLane(user.id))
         : null;
       assertBelowLimit(ctx, 'share_links', site.id, MAX_SHARE_LINKS_PER_SITE);
       const token = randomToken(24);
