@@ -633,10 +633,11 @@ describe('the keyboard', () => {
   afterEach(restoreWindow);
 
   // From the first field of the farthest form to its button, and a margin, within a quarter of
-  // the window (852 points high): the new site's name, or else the current password.
+  // the window (852 points high): the new site's name, or else the current password, two fields
+  // above the repeated one.
   test.each<[string, boolean, number]>([
     ['a user who may add sites', true, 213],
-    ['a user who may not', false, 166],
+    ['a user who may not', false, 213],
   ])(
     '%s: the screen keeps the focused field and its button above it',
     async (_who, may, offset) => {

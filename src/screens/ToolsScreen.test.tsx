@@ -147,9 +147,10 @@ describe('the keyboard', () => {
   beforeEach(() => setWindow(MEASURED_PHONE));
   afterEach(restoreWindow);
 
-  // From the first field of each tab's form to its button, and a margin.
+  // From the first field of each tab's form to its button, and a margin, within a quarter of
+  // the window (852 points high): the schedules' quick choices lie between its fields and button.
   test.each<[ToolsTab, number]>([
-    ['schedules', 166],
+    ['schedules', 213],
     ['shares', 166],
     ['migrate', 72],
     ['exports', 0],

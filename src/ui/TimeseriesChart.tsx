@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Circle, Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
 import { formatPeriod } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { ChartAxis } from './ChartAxis';
+import { AXIS_TEXT_SIZE, ChartAxis } from './ChartAxis';
 import { seriesExtent } from './chartExtent';
 import { chartTitle } from './chartTitle';
 import { ChartInspector } from './ChartInspector';
@@ -12,11 +12,14 @@ import {
   CHART_HEIGHT,
   INITIAL_CHART_WIDTH,
   chartGeometry,
+  scaleSteps,
   type ChartGeometry,
   type ChartPoint,
+  type ScaleStep,
 } from './chartGeometry';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
+import { useFontScale } from './textSize';
 import { themedStyles } from './themedStyles';
 
 export type { ChartPoint };
@@ -70,6 +73,7 @@ function periodOf(point: ChartPoint, locale: string): string {
 interface PlotProps {
   width: number;
   geometry: ChartGeometry;
+  steps: readonly ScaleStep[];
   palette: Palette;
   gradientId: string;
   testID: string;
@@ -79,7 +83,14 @@ interface PlotProps {
  * The drawing on its own, memoised: screens re-render the chart on every poll and keystroke,
  * and redrawing its shapes is the costly part.
  */
-const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }: PlotProps) {
+const Plot = memo(function Plot({
+  width,
+  geometry,
+  steps,
+  palette,
+  gradientId,
+  testID,
+}: PlotProps) {
   return (
     <Svg width={width} height={CHART_HEIGHT} testID={`${testID}.svg`}>
       <Defs>
@@ -88,7 +99,7 @@ const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }
           <Stop offset="1" stopColor={palette.series} stopOpacity={0.01} />
         </LinearGradient>
       </Defs>
-      {[...geometry.steps.map((step) => step.y), BASELINE_Y].map((y) => (
+      {[...steps.map((step) => step.y), BASELINE_Y].map((y) => (
         <Line
           key={y}
           x1={0}
@@ -177,6 +188,10 @@ export function TimeseriesChart({
     () => chartGeometry(points, comparisonPoints, metric, width, { drawnCount, isLastPartial }),
     [points, comparisonPoints, metric, width, drawnCount, isLastPartial],
   );
+  // The scale's values are drawn at the text size the phone asks for: larger ones need levels
+  // farther apart.
+  const minStepGap = Math.ceil(AXIS_TEXT_SIZE * 1.25 * useFontScale()) + 2;
+  const steps = useMemo(() => scaleSteps(geometry.peak, minStepGap), [geometry.peak, minStepGap]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
     if (measured > 0) setWidth(measured);
@@ -215,11 +230,12 @@ export function TimeseriesChart({
         <Plot
           width={width}
           geometry={geometry}
+          steps={steps}
           palette={palette}
           gradientId={gradientId}
           testID={testID}
         />
-        <ChartAxis peak={geometry.peak} locale={locale} palette={palette} testID={testID} />
+        <ChartAxis steps={steps} locale={locale} palette={palette} testID={testID} />
         <ChartInspector
           points={points}
           values={geometry.values}

@@ -166,6 +166,22 @@ describe('scaleSteps', () => {
     for (const step of steps) expect(Number.isInteger(step.value)).toBe(true);
   });
 
+  test.each([
+    // Values drawn at three times the size need levels about 40 units apart.
+    [125, 40, [50, 100]],
+    [400, 40, [200, 400]],
+    [400, 14, [100, 200, 300, 400]],
+    // Even the largest text keeps the one level at the top.
+    [1, 500, [1]],
+  ])('peak %i with levels at least %i apart: %p', (peak, minGap, levels) => {
+    const steps = scaleSteps(peak, minGap);
+    expect(steps.map((step) => step.value)).toEqual(levels);
+    const ys = steps.map((step) => step.y);
+    for (let i = 1; i < ys.length; i += 1) {
+      expect((ys[i - 1] ?? 0) - (ys[i] ?? 0)).toBeGreaterThanOrEqual(Math.min(minGap, 156));
+    }
+  });
+
   test('each level lies where the line draws its value; the peak at the plot top', () => {
     const ys = scaleSteps(125).map((step) => Math.round(step.y * 10) / 10);
     expect(ys).toEqual([134.8, 103.6, 72.4, 41.2, 10]);

@@ -22,12 +22,18 @@ export interface ScaleStep {
 const STEP_FACTORS = [1, 2, 2.5, 5];
 const MAX_STEPS = 5;
 
-/** The step of the count scale under `peak`: the smallest whole one that gives at most five levels. */
-export function scaleStep(peak: number): number {
+/**
+ * The step of the count scale under `peak`: the smallest whole one that gives at most five levels,
+ * each at least `minGap` units above the next (so that their values, drawn larger for a larger
+ * text size, never run into each other).
+ */
+export function scaleStep(peak: number, minGap = 0): number {
+  const gap = Math.min(minGap, PLOT_HEIGHT);
   for (let power = 1; ; power *= 10) {
     for (const factor of STEP_FACTORS) {
       const step = factor * power;
-      if (Number.isInteger(step) && Math.floor(peak / step) <= MAX_STEPS) return step;
+      const isFitting = Math.floor(peak / step) <= MAX_STEPS && (step / peak) * PLOT_HEIGHT >= gap;
+      if (Number.isInteger(step) && isFitting) return step;
     }
   }
 }
@@ -36,9 +42,9 @@ export function scaleStep(peak: number): number {
  * The levels of the count scale from the lowest up, in whole-number steps, on the same peak as
  * the line: the plot top stays the peak, so a level lies at or under it.
  */
-export function scaleSteps(peak: number): ScaleStep[] {
+export function scaleSteps(peak: number, minGap = 0): ScaleStep[] {
   if (!Number.isFinite(peak) || peak < 1) return [];
-  const step = scaleStep(peak);
+  const step = scaleStep(peak, minGap);
   const steps: ScaleStep[] = [];
   for (let value = step; value <= peak; value += step) {
     steps.push({ value, y: pointY(value, peak) });
@@ -65,8 +71,6 @@ export interface ChartGeometry {
   partialPoint: { x: number; y: number } | null;
   /** Null when there is no comparison worth drawing. */
   comparisonPath: string | null;
-  /** The levels of the count scale and their grid lines. */
-  steps: ScaleStep[];
 }
 
 function valuesOf(points: readonly ChartPoint[], metric: string): number[] {
@@ -159,6 +163,5 @@ export function chartGeometry(
     partialPath,
     partialPoint,
     comparisonPath: hasComparison ? pathThrough(comparison, width, peak) : null,
-    steps: scaleSteps(peak),
   };
 }

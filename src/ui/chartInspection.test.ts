@@ -6,6 +6,7 @@ import {
   periodText,
   type InspectionInput,
 } from './chartInspection';
+import { scaleSteps } from './chartGeometry';
 
 describe('nearestIndex', () => {
   test.each([
@@ -67,7 +68,7 @@ describe('axisTicks', () => {
     ['en', 7, ['6', '4', '2'], [32.3, 76.9, 121.4]],
     ['en', 31, ['30', '20', '10'], [15, 65.4, 115.7]],
   ])('%s, peak %i', (locale, peak, texts, ys) => {
-    const ticks = axisTicks(peak, locale);
+    const ticks = axisTicks(scaleSteps(peak), locale);
     expect(ticks.map((tick) => tick.text)).toEqual(texts);
     expect(ticks.map((tick) => Math.round(tick.y * 10) / 10)).toEqual(ys);
   });

@@ -8,7 +8,7 @@ import {
   parseTimestamp,
 } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { scaleSteps } from './chartGeometry';
+import type { ScaleStep } from './chartGeometry';
 
 /**
  * The index of the point drawn nearest to `x` (a position across a drawing `width` wide), or null
@@ -56,8 +56,8 @@ export interface AxisTick {
 }
 
 /** The scale: its whole-number levels from the top down, each where its grid line lies. */
-export function axisTicks(peak: number, locale: string): AxisTick[] {
-  return scaleSteps(peak)
+export function axisTicks(steps: readonly ScaleStep[], locale: string): AxisTick[] {
+  return [...steps]
     .reverse()
     .map((step) => ({ y: step.y, text: formatNumber(step.value, locale) }));
 }

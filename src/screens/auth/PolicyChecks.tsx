@@ -70,9 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 12,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  check: { flex: 1, minWidth: 0 },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  // The link goes on to a line of its own when a larger text size leaves the box too little room.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  check: { flexGrow: 1, flexShrink: 1, flexBasis: 240, minWidth: 0 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6, marginLeft: 'auto' },
   linkText: {
     color: AUTH_COLORS.accent,
     fontSize: 13,
