@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
+import { apiClient, SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { KeyboardRoot } from '../platform/keyboard';
@@ -15,6 +15,7 @@ import { chooseFace, type Face } from './faces';
 import { startNavigation } from './navigationAdapter';
 import { refreshOutsideFromApp, startOutsideSync } from './outside/outsideSync';
 import { OriginRefusedFace } from './OriginRefusedFace';
+import { followLocale } from './requestLanguage';
 import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from './screens';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
@@ -60,9 +61,12 @@ function Root() {
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
     const stopOutside = startOutsideSync();
+    // Before the first request: the service answers in the user's language from the start.
+    const stopLanguage = followLocale(store, apiClient);
     const stopBoot = boot(setState);
     return () => {
       stopBoot();
+      stopLanguage();
       stopOutside();
       stopWatching();
       stopNavigation();

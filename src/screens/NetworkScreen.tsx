@@ -74,11 +74,8 @@ export function NetworkScreen({
 }: NetworkScreenProps) {
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
   const scrollRef = useRef<ScrollView>(null);
-  const { isLoading, failure, overview, geo, liveCount, isLive, staleSince } = usePortfolio(
-    range,
-    refreshToken,
-    client,
-  );
+  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince } =
+    usePortfolio(range, refreshToken, client);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
 
@@ -177,6 +174,8 @@ export function NetworkScreen({
           }
           interval={overview.interval}
           timezone={overview.timezone}
+          countedAt={countedAt}
+          lastDay={range.range === 'custom' ? range.end : null}
           locale={locale}
           palette={palette}
         />
