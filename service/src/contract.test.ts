@@ -198,20 +198,41 @@ describe('session, account and sites', () => {
     const created = await client.createSite({
       name: 'Trail Notes',
       slug: 'trail-notes',
-      timezone: 'UTC',
+      timezone: 'America/Toronto',
       domains: ['trail-notes.example'],
     });
     expect(created.slug).toBe('trail-notes');
+    const zoneOf = async () =>
+      (await client.getAccountProfile()).sites?.find((site) => site.slug === 'trail-notes')
+        ?.timezone;
+    expect(await zoneOf()).toBe('America/Toronto');
+    const renamed = await client.updateSite('trail-notes', {
+      name: 'Trail Notes Daily',
+      timezone: 'Europe/Zurich',
+    });
+    expectShape(renamed, { slug: 'string', name: 'string', timezone: 'string', domains: 'array' });
+    expect(renamed).toMatchObject({ name: 'Trail Notes Daily', timezone: 'Europe/Zurich' });
+    expect(await zoneOf()).toBe('Europe/Zurich');
     await client.updateSite('trail-notes', {
       domains: ['trail-notes.example', 'www.trail-notes.example'],
     });
     const validation = await client.validateSite('trail-notes');
-    expectShape(validation, { installed: 'boolean', snippet: 'string', domains: 'array' });
+    expectShape(validation, {
+      installed: 'boolean',
+      snippet: 'string',
+      domains: 'array',
+      restore_window_days: 'number',
+    });
     expect(validation.installed).toBe(false);
     expect(validation.domains).toEqual(['trail-notes.example', 'www.trail-notes.example']);
     await client.getCollectionHealth('trail-notes');
     await client.rotateMeasurementKey('trail-notes');
-    await client.deleteSite('trail-notes');
+    const receipt = await client.deleteSite('trail-notes');
+    expectShape(receipt, { slug: 'string', deleted_at: 'string', restorable_until: 'string' });
+    // The window the receipt names is the one the settings tab states beforehand.
+    expect(Date.parse(receipt.restorable_until) - Date.parse(receipt.deleted_at)).toBe(
+      (validation.restore_window_days ?? 0) * 86_400_000,
+    );
     expect((await client.listSites()).some((site) => site.slug === 'trail-notes')).toBe(false);
     await client.restoreSite('trail-notes');
     expect((await client.listSites()).some((site) => site.slug === 'trail-notes')).toBe(true);

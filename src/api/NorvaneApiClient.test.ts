@@ -328,11 +328,24 @@ const operations: Row[] = [
   ],
   [
     'createFunnel',
-    (c) => c.createFunnel(SLUG, { name: 'F', steps: ['/a'] }),
+    (c) =>
+      c.createFunnel(SLUG, {
+        name: 'F',
+        steps: [
+          { type: 'path', pattern: '/a' },
+          { type: 'event', pattern: 'Signup' },
+        ],
+      }),
     'POST',
     `/s/${S}/funnels`,
     '',
-    { name: 'F', steps: ['/a'] },
+    {
+      name: 'F',
+      steps: [
+        { type: 'path', pattern: '/a' },
+        { type: 'event', pattern: 'Signup' },
+      ],
+    },
   ],
   [
     'deleteFunnel',

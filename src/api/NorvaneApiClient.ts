@@ -10,10 +10,15 @@ import { readReply } from './readReply';
 import type {
   AccountProfile,
   CreatedSite,
+  CustomEventDetail,
+  CustomEventList,
   DataExport,
+  DeletedSiteReceipt,
   DimensionReport,
   ExportKind,
   FunnelList,
+  FunnelReport,
+  FunnelStep,
   GeoReport,
   GoalList,
   IncidentList,
@@ -32,6 +37,7 @@ import type {
   ShareLink,
   SiteOverview,
   SiteRealtime,
+  SiteSettings,
   SiteSummary,
   SiteValidation,
   TimeseriesReport,
@@ -389,11 +395,11 @@ export class NorvaneApiClient {
   }
 
   updateSite(slug: string, changes: Record<string, unknown>) {
-    return this.request('PATCH', `/sites/${seg(slug)}`, { body: changes });
+    return this.request<SiteSettings>('PATCH', `/sites/${seg(slug)}`, { body: changes });
   }
 
   deleteSite(slug: string) {
-    return this.request('POST', `/sites/${seg(slug)}/delete`);
+    return this.request<DeletedSiteReceipt>('POST', `/sites/${seg(slug)}/delete`);
   }
 
   restoreSite(slug: string) {
@@ -521,13 +527,13 @@ export class NorvaneApiClient {
   }
 
   getCustomEvents(slug: string, range: RangeSelection, segment?: Segment | null) {
-    return this.request('GET', `/s/${seg(slug)}/events`, {
+    return this.request<CustomEventList>('GET', `/s/${seg(slug)}/events`, {
       params: this.rangeParams(range, [['limit', 100]], segment),
     });
   }
 
   getCustomEventDetail(slug: string, eventName: string, range: RangeSelection) {
-    return this.request('GET', `/s/${seg(slug)}/events/${seg(eventName)}`, {
+    return this.request<CustomEventDetail>('GET', `/s/${seg(slug)}/events/${seg(eventName)}`, {
       params: this.rangeParams(range),
     });
   }
@@ -553,12 +559,12 @@ export class NorvaneApiClient {
   }
 
   getFunnelReport(slug: string, funnel: string, range: RangeSelection) {
-    return this.request('GET', `/s/${seg(slug)}/funnels/${seg(funnel)}`, {
+    return this.request<FunnelReport>('GET', `/s/${seg(slug)}/funnels/${seg(funnel)}`, {
       params: this.rangeParams(range),
     });
   }
 
-  createFunnel(slug: string, body: Record<string, unknown>) {
+  createFunnel(slug: string, body: { name: string; steps: FunnelStep[] }) {
     return this.request('POST', `/s/${seg(slug)}/funnels`, { body });
   }
 

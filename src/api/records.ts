@@ -78,6 +78,24 @@ export interface SiteValidation {
   installed: boolean;
   snippet: string;
   domains?: string[];
+  /** How many days a deleted site can still be restored; a service may not say. */
+  restore_window_days?: number;
+}
+
+/** What `updateSite` answers: the site as the service now holds it. */
+export interface SiteSettings {
+  slug: string;
+  name: string;
+  timezone: string;
+  domains: string[];
+}
+
+/** What `deleteSite` answers. */
+export interface DeletedSiteReceipt {
+  slug: string;
+  deleted_at: string;
+  /** The last moment at which `restoreSite` brings the site back. */
+  restorable_until: string;
 }
 
 export interface CreatedSite {
@@ -220,6 +238,8 @@ export interface VisitorSession {
 
 export interface VisitorList {
   sessions: VisitorSession[];
+  /** Where the next, older page starts; null on the last page. */
+  next_cursor?: string | null;
 }
 
 export interface SessionHit {
@@ -247,6 +267,48 @@ export interface GoalList {
 export interface Funnel {
   name: string;
   steps: unknown[];
+}
+
+export type FunnelStepType = 'path' | 'event';
+
+export interface FunnelStep {
+  type: FunnelStepType;
+  /** A path pattern ("*" for any run of characters) or an event name. */
+  pattern: string;
+}
+
+/** One step of `getFunnelReport`: the visits that reached it, in order, within the visit. */
+export interface FunnelStepFigures extends FunnelStep {
+  visits: number;
+  /** The share of the first step's visits, in percent. */
+  conversion_rate: number;
+  /** The share of the previous step's visits that did not reach this one, in percent. */
+  drop_off_pct: number;
+}
+
+export interface FunnelReport {
+  name: string;
+  steps: FunnelStepFigures[];
+  conversion_rate: number;
+}
+
+export interface CustomEvent {
+  name: string;
+  count: number;
+  visitors: number;
+}
+
+export interface CustomEventList {
+  events: CustomEvent[];
+}
+
+/** One event over the range: its totals, its days and the pages it fired on. */
+export interface CustomEventDetail {
+  name: string;
+  count: number;
+  visitors: number;
+  points: Array<{ period: string; count: number }>;
+  pages: Array<{ value: string | null; count: number }>;
 }
 
 export interface FunnelList {

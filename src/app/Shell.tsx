@@ -26,6 +26,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ShellNoticeBar } from './ShellNoticeBar';
 import { AccountScreen, NetworkScreen, SiteAnalyticsScreen, ToolsScreen } from './screens';
 import { reloadSites, signOutReset, syncAuthenticatedState } from './session';
+import { siteDeleted } from './siteDeletion';
 import { SiteListFailure } from './SiteListFailure';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
 import type { AppState, ToolsTab } from './state';
@@ -239,6 +240,13 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           locale={state.locale}
           palette={palette}
           profileSite={profileSiteOf(state)}
+          siteName={state.sites.find((site) => site.slug === state.activeSlug)?.name}
+          onSiteChanged={() =>
+            syncAuthenticatedState({ store, client: apiClient }, { stayAt: placeOf(store.get()) })
+          }
+          onSiteDeleted={(receipt, name) =>
+            void siteDeleted({ store, client: apiClient }, receipt, name)
+          }
           refreshToken={refreshToken}
           isViewOnly={isViewOnly(state)}
           onRefresh={onRefresh}

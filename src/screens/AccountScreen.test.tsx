@@ -26,6 +26,13 @@ import { AccountScreen, type AccountClient, type AccountScreenProps } from './Ac
 
 const ORIGIN = 'https://norvane.example';
 
+// The phone of these tests is in Toronto, so that its zone differs from the Part's "UTC".
+jest.mock('../platform/deviceZone', () => ({ deviceZone: () => 'America/Toronto' }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
 type ClientMocks = { [K in keyof AccountClient]: jest.Mock };
 
 function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
@@ -33,6 +40,7 @@ function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
     updatePreferences: jest.fn(async () => null),
     createSite: jest.fn(async () => ({ slug: 'my-blog' })),
     changePassword: jest.fn(async () => null),
+    restoreSite: jest.fn(async () => ({ restored: true })),
     logout: jest.fn(async () => undefined),
     getServerOrigin: jest.fn(() => ORIGIN),
     ...overrides,
@@ -231,18 +239,33 @@ describe('add site', () => {
   test.each<[string, string, string, string[]]>([
     ['an empty domain gives no domains', ' My-Blog ', '', []],
     ['a domain is trimmed', 'MY-BLOG', '  blog.example ', ['blog.example']],
-  ])('%s; the slug is trimmed and lower-cased, the zone is UTC', async (_n, slug, domain, list) => {
+  ])(
+    '%s; the slug is trimmed and lower-cased, the zone is the phone’s',
+    async (_n, slug, domain, list) => {
+      const { client } = await renderAccount();
+      const dialog = phoneDialog();
+      fill('  My Blog ', slug, domain);
+      await press(button('Create site'));
+      if (list.length === 0) await dialog.confirm();
+      expect(client.createSite).toHaveBeenCalledWith({
+        name: 'My Blog',
+        slug: 'my-blog',
+        timezone: 'America/Toronto',
+        domains: list,
+      });
+    },
+  );
+
+  test('the zone can be searched for and changed, to UTC too, and starts again from the phone’s', async () => {
     const { client } = await renderAccount();
-    const dialog = phoneDialog();
-    fill('  My Blog ', slug, domain);
+    expect(screen.getByTestId('account.add_site.zone.value')).toHaveTextContent('America/Toronto');
+    fireEvent.press(screen.getByTestId('account.add_site.zone.open'));
+    fireEvent.changeText(screen.getByLabelText('Search time zones'), 'utc');
+    fireEvent.press(screen.getByTestId('account.add_site.zone.sheet.zone.UTC'));
+    fill('My Blog', 'my-blog', 'blog.example');
     await press(button('Create site'));
-    if (list.length === 0) await dialog.confirm();
-    expect(client.createSite).toHaveBeenCalledWith({
-      name: 'My Blog',
-      slug: 'my-blog',
-      timezone: 'UTC',
-      domains: list,
-    });
+    expect(client.createSite).toHaveBeenCalledWith(expect.objectContaining({ timezone: 'UTC' }));
+    expect(screen.getByTestId('account.add_site.zone.value')).toHaveTextContent('America/Toronto');
   });
 
   test('success empties the fields, leaves the notice to the shell, then waits for the reload', async () => {

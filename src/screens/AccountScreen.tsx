@@ -27,8 +27,10 @@ import { themedStyles } from '../ui/themedStyles';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import { isLocaleMode, newSiteBody, offeredRelease, releasePath } from './account/accountModel';
 import { AddSitePanel } from './account/AddSitePanel';
+import { DeletedSitesPanel } from './account/DeletedSitesPanel';
 import { AndroidAppPanel } from './account/AndroidAppPanel';
 import { DISTRIBUTION, type Distribution } from '../platform/distribution';
+import { deviceZone } from '../platform/deviceZone';
 import { PreferencesPanel } from './account/PreferencesPanel';
 import { SecurityPanel } from './account/SecurityPanel';
 import { SessionPanel } from './account/SessionPanel';
@@ -46,7 +48,12 @@ import { ACCOUNT_REACH } from './formReach';
 
 export type AccountClient = Pick<
   NorvaneApiClient,
-  'updatePreferences' | 'createSite' | 'changePassword' | 'logout' | 'getServerOrigin'
+  | 'updatePreferences'
+  | 'createSite'
+  | 'restoreSite'
+  | 'changePassword'
+  | 'logout'
+  | 'getServerOrigin'
 >;
 
 export interface AccountScreenProps {
@@ -99,6 +106,8 @@ export function AccountScreen({
   const [siteName, setSiteName] = useState('');
   const [siteSlug, setSiteSlug] = useState('');
   const [siteDomain, setSiteDomain] = useState('');
+  // A site's days end at midnight of its zone: the owner's own is the likely one.
+  const [siteZone, setSiteZone] = useState(deviceZone);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
@@ -193,7 +202,7 @@ export function AccountScreen({
     let created: Awaited<ReturnType<AccountClient['createSite']>>;
     setIsCreatingSite(true);
     try {
-      created = await client.createSite(newSiteBody(siteName, siteSlug, siteDomain));
+      created = await client.createSite(newSiteBody(siteName, siteSlug, siteDomain, siteZone));
     } catch (error) {
       showFailure(error);
       return;
@@ -204,6 +213,7 @@ export function AccountScreen({
       setSiteName('');
       setSiteSlug('');
       setSiteDomain('');
+      setSiteZone(deviceZone());
       setNotice(null);
     }
     // The reload below moves to another screen: the shell keeps the notice across that move.
@@ -308,10 +318,30 @@ export function AccountScreen({
           onChangeSlug={setSiteSlug}
           domain={siteDomain}
           onChangeDomain={setSiteDomain}
+          zone={siteZone}
+          onChooseZone={setSiteZone}
           onCreate={askCreateSite}
           isBusy={isCreatingSite}
           nameRef={siteNameRef}
           onLayout={placeAddSite}
+          locale={locale}
+          palette={palette}
+        />
+      ) : null}
+      {mayAddSite ? (
+        <DeletedSitesPanel
+          email={profile.user.email}
+          client={client}
+          onRestored={(site) => {
+            if (isShown()) {
+              setNotice({
+                kind: 'ok',
+                message: translate(locale, 'account.restored_site', [['name', site.name]]),
+              });
+            }
+            onProfileReload().catch(showFailure);
+          }}
+          onFailure={showFailure}
           locale={locale}
           palette={palette}
         />

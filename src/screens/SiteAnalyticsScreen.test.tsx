@@ -61,6 +61,12 @@ const SITE_OPS = [
   'listMonitorIncidents',
   'validateSite',
   'updateSite',
+  'deleteSite',
+  'getFunnelReport',
+  'createFunnel',
+  'deleteFunnel',
+  'getCustomEvents',
+  'getCustomEventDetail',
 ] as const;
 
 type Op = (typeof SITE_OPS)[number];
@@ -143,6 +149,8 @@ function renderReport({
   });
   const phone = makeFakePhone(phoneOptions);
   let shell = { refreshToken: 0, profileSite };
+  const onSiteChanged = jest.fn(async () => undefined);
+  const onSiteDeleted = jest.fn();
 
   function Harness({ refreshToken, site }: { refreshToken: number; site: ProfileSite | null }) {
     const state = useSyncExternalStore(
@@ -159,6 +167,9 @@ function renderReport({
         locale={locale}
         palette={DARK_PALETTE}
         profileSite={site}
+        siteName="Blog"
+        onSiteChanged={onSiteChanged}
+        onSiteDeleted={onSiteDeleted}
         refreshToken={refreshToken}
         isViewOnly={isViewOnly}
         client={fake.client}
@@ -177,6 +188,8 @@ function renderReport({
     ...fake,
     phone,
     store,
+    onSiteChanged,
+    onSiteDeleted,
     unmount: utils.unmount,
     /** The top bar's "↻". */
     refresh() {
@@ -1028,6 +1041,57 @@ describe('actions', () => {
     ]);
     expect(noticeText()).toHaveTextContent('Allowed domains updated.');
     expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
+  });
+
+  test('the form starts from the site’s name and zone and saves both; the shell then loads the sites again', async () => {
+    const report = renderReport({
+      tab: 'settings',
+      profileSite: { ...PROFILE_SITE, timezone: 'Europe/Paris' },
+    });
+    await settle();
+    expect(screen.getByTestId('site_report.site_name.input').props.value).toBe('Blog');
+    expect(screen.getByTestId('site_report.site_zone.value')).toHaveTextContent('Europe/Paris');
+    fireEvent.changeText(screen.getByTestId('site_report.site_name.input'), ' Trail Notes ');
+    await press(screen.getByTestId('site_report.site_zone.open'));
+    fireEvent.changeText(screen.getByLabelText('Search time zones'), 'america toronto');
+    await press(screen.getByTestId('site_report.site_zone.sheet.zone.America/Toronto'));
+    await press(button('Save name and zone'));
+    expect(report.callsOf('updateSite')[0]?.args).toEqual([
+      'blog',
+      { name: 'Trail Notes', timezone: 'America/Toronto' },
+    ]);
+    expect(noticeText()).toHaveTextContent('Site name and time zone saved.');
+    expect(report.onSiteChanged).toHaveBeenCalledTimes(1);
+  });
+
+  test('Delete site asks first, stating the service’s window; only the confirmation deletes', async () => {
+    const receipt = {
+      slug: 'blog',
+      deleted_at: '2027-01-03T12:00:00.000Z',
+      restorable_until: '2027-02-02T12:00:00.000Z',
+    };
+    const report = renderReport({
+      tab: 'settings',
+      answers: {
+        validateSite: () => ({ installed: true, snippet: '', restore_window_days: 30 }),
+        deleteSite: () => receipt,
+      },
+    });
+    await settle();
+    expect(screen.getByTestId('site_report.delete_site')).toHaveTextContent(
+      'Its figures stop at once. A deleted site can be restored from the account screen for 30 days.',
+      { exact: false },
+    );
+    const dialog = phoneDialog();
+    await press(screen.getByTestId('site_report.delete_site.action'));
+    expect(dialog.asked()).toMatchObject([{ title: 'Delete Blog?' }]);
+    await dialog.cancel();
+    expect(report.callsOf('deleteSite')).toEqual([]);
+    await press(screen.getByTestId('site_report.delete_site.action'));
+    await dialog.confirm();
+    await settle();
+    expect(report.callsOf('deleteSite')[0]?.args).toEqual(['blog']);
+    expect(report.onSiteDeleted).toHaveBeenCalledWith(receipt, 'Blog');
   });
 
   test('an empty list is asked first: Cancel sends nothing, saving it says pages are refused', async () => {

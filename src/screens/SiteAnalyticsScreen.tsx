@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
-import type { ProfileSite, RangeSelection, Segment } from '../api/records';
+import type { DeletedSiteReceipt, ProfileSite, RangeSelection, Segment } from '../api/records';
 import { store as appStore } from '../app/appStore';
 import { failureText } from '../app/failures';
 import type { SiteTab } from '../app/state';
@@ -47,6 +47,12 @@ export interface SiteAnalyticsScreenProps {
   palette: Palette;
   /** The active site's entry in the account profile; seeds the probe URL and the domains. */
   profileSite?: ProfileSite | null;
+  /** The site's name in the site list; seeds the settings form. */
+  siteName?: string;
+  /** The service holds the site's new name or zone: the app's record of its sites follows. */
+  onSiteChanged?: () => Promise<void>;
+  /** The service deleted the site; it may be restored until the receipt's time. */
+  onSiteDeleted?: (receipt: DeletedSiteReceipt, name: string) => void;
   refreshToken: number;
   /** The user may read the site but not change it: the tabs with changes say so. */
   isViewOnly?: boolean;
@@ -68,6 +74,9 @@ export function SiteAnalyticsScreen({
   locale,
   palette,
   profileSite,
+  siteName,
+  onSiteChanged,
+  onSiteDeleted,
   refreshToken,
   isViewOnly = false,
   onRefresh,
@@ -89,6 +98,7 @@ export function SiteAnalyticsScreen({
     realtimeWindow,
     refreshToken,
     profileSite,
+    siteName,
   });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, report.isLoading);
   const layout = useScreenLayout();
@@ -101,6 +111,8 @@ export function SiteAnalyticsScreen({
     saveFile,
     ask: confirm.ask,
     report,
+    onSiteChanged,
+    onSiteDeleted,
   });
 
   const selectMetric = useCallback((id: string) => setChartMetric(id as OverviewMetric), []);

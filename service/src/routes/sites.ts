@@ -251,6 +251,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
         snippet: snippetFor(ctx, site),
         domains: siteDomains(site),
         last_hit_at: last === null ? null : new Date(last).toISOString(),
+        restore_window_days: RESTORE_WINDOW_DAYS,
       });
     },
   );

@@ -9,6 +9,8 @@ export const de: Catalog = {
   'account.create_site': 'Website erstellen',
   'account.created_site': 'Website {slug} erstellt',
   'account.current_password': 'Aktuelles Passwort',
+  'account.deleted_sites': 'Gelöschte Websites',
+  'account.deleted_until': 'Wiederherstellbar bis {until}',
   'account.download_apk': 'Neueste APK herunterladen',
   'account.email': 'E-Mail',
   'account.events_this_month': 'Ereignisse diesen Monat',
@@ -22,6 +24,9 @@ export const de: Catalog = {
   'account.preferences': 'Design & Sprache',
   'account.release': 'v{version} ({size}\u00a0MB)',
   'account.repeat_password': 'Neues Passwort wiederholen',
+  'account.restore_site': 'Wiederherstellen',
+  'account.restore_site_label': '{name} wiederherstellen',
+  'account.restored_site': '{name} ist zurück, mit ihren Zahlen.',
   'account.security': 'Sicherheit',
   'account.session': 'Sitzung',
   'account.site_name': 'Name der Website',
@@ -146,6 +151,9 @@ export const de: Catalog = {
   'confirm.delete_schedule':
     'Berichte an {email} werden nicht mehr gesendet. Das lässt sich nicht rückgängig machen.',
   'confirm.delete_schedule_title': 'Geplanten Bericht löschen?',
+  'confirm.delete_site':
+    'Die Website zählt keine Besuche mehr und verschwindet aus allen Listen. Bis die Wiederherstellungsfrist des Dienstes endet, kann das Konto sie samt ihren Zahlen zurückholen.',
+  'confirm.delete_site_title': '{name} löschen?',
   'confirm.empty_domains':
     'Mit einer leeren Liste weist der Dienst jede Seite dieser Website ab, und es wird nichts gezählt, bis Sie wieder eine Domain hinzufügen.',
   'confirm.empty_domains_save': 'Leere Liste speichern',
@@ -169,6 +177,11 @@ export const de: Catalog = {
     other: '{n} Tage verglichen ({zone})',
   },
   'count.pageviews': { one: '{n} Seitenaufruf', other: '{n} Seitenaufrufe' },
+  'count.restore_days': {
+    one: 'Ihre Zahlen enden sofort. Eine gelöschte Website lässt sich {n} Tag lang im Konto wiederherstellen.',
+    other:
+      'Ihre Zahlen enden sofort. Eine gelöschte Website lässt sich {n} Tage lang im Konto wiederherstellen.',
+  },
   'count.retention_days': { one: '{n} Tag', other: '{n} Tage' },
   'count.sessions': { one: '{n} Sitzung', other: '{n} Sitzungen' },
   'count.steps': { one: '{n} Schritt', other: '{n} Schritte' },
@@ -303,6 +316,13 @@ export const de: Catalog = {
   'shell.refresh': 'Aktualisieren',
   'shell.select_site': '{title}, Website auswählen',
   'signout.still_signed_in': 'Sie sind weiterhin angemeldet: {message}',
+  'site.delete.action': 'Website löschen',
+  'site.delete.done':
+    '{name} wurde gelöscht. Bis {until} lässt sich die Website im Konto wiederherstellen.',
+  'site.delete.go_restore': 'Zum Konto',
+  'site.delete.title': 'Website löschen',
+  'site.delete.window_unknown':
+    'Ihre Zahlen enden sofort. Eine gelöschte Website lässt sich im Konto wiederherstellen, solange der Dienst es erlaubt.',
   'site.funnels.title': 'Trichter ({n})',
   'site.goals.create': 'Ziel erstellen',
   'site.goals.delete_label': 'Ziel {name} löschen',
@@ -382,6 +402,9 @@ export const de: Catalog = {
   'site.settings.pending': 'Ausstehend',
   'site.settings.refusing': 'Seiten abgewiesen',
   'site.settings.save_domains': 'Domains speichern',
+  'site.settings.save_site': 'Name und Zone speichern',
+  'site.settings.site': 'Name und Zeitzone',
+  'site.settings.site_saved': 'Name und Zeitzone der Website gespeichert.',
   'site.settings.snippet': 'Tracking-Code',
   'site.tab.devices': 'Geräte',
   'site.tab.events': 'Ziele & Trichter',
@@ -449,4 +472,9 @@ export const de: Catalog = {
   'widget.ranked_list.no_value': '(ohne Wert)',
   'widget.ranked_list.no_value_hint': 'Kein Wert, nach dem gefiltert werden kann.',
   'widget.sheet.close_backdrop': 'Bereich schließen',
+  'zone.field': 'Zeitzone',
+  'zone.none': 'Keine Zeitzone passt.',
+  'zone.search': 'Zeitzonen durchsuchen',
+  'zone.this_device': 'Dieses Gerät',
+  'zone.title': 'Zeitzone wählen',
 };

@@ -12,6 +12,8 @@ export const en = {
   'account.create_site': 'Create site',
   'account.created_site': 'Created site {slug}',
   'account.current_password': 'Current password',
+  'account.deleted_sites': 'Deleted sites',
+  'account.deleted_until': 'Can be restored until {until}',
   'account.download_apk': 'Download latest APK',
   'account.email': 'Email',
   'account.events_this_month': 'Events this month',
@@ -25,6 +27,9 @@ export const en = {
   'account.preferences': 'Theme & Language',
   'account.release': 'v{version} ({size} MB)',
   'account.repeat_password': 'Repeat new password',
+  'account.restore_site': 'Restore',
+  'account.restore_site_label': 'Restore {name}',
+  'account.restored_site': '{name} is back, with its figures.',
   'account.security': 'Security',
   'account.session': 'Session',
   'account.site_name': 'Site name',
@@ -145,6 +150,9 @@ export const en = {
   'confirm.delete_goal_title': 'Delete goal?',
   'confirm.delete_schedule': 'Reports to {email} will stop. This cannot be undone.',
   'confirm.delete_schedule_title': 'Delete scheduled report?',
+  'confirm.delete_site':
+    'The site stops counting visits and leaves every list. Until the service’s restore window closes, the account screen can bring it back with its figures.',
+  'confirm.delete_site_title': 'Delete {name}?',
   'confirm.empty_domains':
     'With an empty list the service refuses every page of this site, and nothing is counted until you add a domain again.',
   'confirm.empty_domains_save': 'Save empty list',
@@ -165,6 +173,11 @@ export const en = {
   'count.arrivals': { one: '{n} arrival', other: '{n} arrivals' },
   'count.days_compared': { one: '{n} day compared ({zone})', other: '{n} days compared ({zone})' },
   'count.pageviews': { one: '{n} pv', other: '{n} pv' },
+  'count.restore_days': {
+    one: 'Its figures stop at once. A deleted site can be restored from the account screen for {n} day.',
+    other:
+      'Its figures stop at once. A deleted site can be restored from the account screen for {n} days.',
+  },
   'count.retention_days': { one: '{n} day', other: '{n} days' },
   'count.sessions': { one: '{n} session', other: '{n} sessions' },
   'count.steps': { one: '{n} step', other: '{n} steps' },
@@ -296,6 +309,13 @@ export const en = {
   'shell.refresh': 'Refresh',
   'shell.select_site': '{title}, select site',
   'signout.still_signed_in': 'You are still signed in: {message}',
+  'site.delete.action': 'Delete site',
+  'site.delete.done':
+    '{name} was deleted. It can be restored from the account screen until {until}.',
+  'site.delete.go_restore': 'Go to the account',
+  'site.delete.title': 'Delete site',
+  'site.delete.window_unknown':
+    'Its figures stop at once. A deleted site can be restored from the account screen for as long as the service allows.',
   'site.funnels.title': 'Funnels ({n})',
   'site.goals.create': 'Create goal',
   'site.goals.delete_label': 'Delete goal {name}',
@@ -375,6 +395,9 @@ export const en = {
   'site.settings.pending': 'Pending',
   'site.settings.refusing': 'Pages refused',
   'site.settings.save_domains': 'Save domains',
+  'site.settings.save_site': 'Save name and zone',
+  'site.settings.site': 'Name and time zone',
+  'site.settings.site_saved': 'Site name and time zone saved.',
   'site.settings.snippet': 'Tracking snippet',
   'site.tab.devices': 'Devices',
   'site.tab.events': 'Goals & Funnels',
@@ -441,6 +464,11 @@ export const en = {
   'widget.ranked_list.no_value': '(none)',
   'widget.ranked_list.no_value_hint': 'No value to filter by.',
   'widget.sheet.close_backdrop': 'Close sheet',
+  'zone.field': 'Time zone',
+  'zone.none': 'No time zone matches.',
+  'zone.search': 'Search time zones',
+  'zone.this_device': 'This device',
+  'zone.title': 'Choose a time zone',
 };
 
 export type MessageKey = keyof typeof en;

@@ -11,6 +11,8 @@ export const fr: Catalog = {
   'account.create_site': 'Créer le site',
   'account.created_site': 'Site {slug} créé',
   'account.current_password': 'Mot de passe actuel',
+  'account.deleted_sites': 'Sites supprimés',
+  'account.deleted_until': 'Peut être restauré jusqu’au {until}',
   'account.download_apk': "Télécharger l'APK le plus récent",
   'account.email': 'Courriel',
   'account.events_this_month': 'Événements ce mois-ci',
@@ -24,6 +26,9 @@ export const fr: Catalog = {
   'account.preferences': 'Thème et langue',
   'account.release': 'v{version} ({size}\u00a0Mo)',
   'account.repeat_password': 'Répéter le nouveau mot de passe',
+  'account.restore_site': 'Restaurer',
+  'account.restore_site_label': 'Restaurer {name}',
+  'account.restored_site': '{name} est de retour, avec ses chiffres.',
   'account.security': 'Sécurité',
   'account.session': 'Session',
   'account.site_name': 'Nom du site',
@@ -152,6 +157,9 @@ export const fr: Catalog = {
   'confirm.delete_schedule':
     'Les rapports envoyés à {email} cesseront. Cette action est irréversible.',
   'confirm.delete_schedule_title': 'Supprimer le rapport planifié?',
+  'confirm.delete_site':
+    'Le site cesse de compter les visites et quitte toutes les listes. Tant que le délai de restauration du service n’est pas écoulé, l’écran du compte peut le ramener avec ses chiffres.',
+  'confirm.delete_site_title': 'Supprimer {name}?',
   'confirm.empty_domains':
     'Avec une liste vide, le service refuse toutes les pages de ce site, et rien n’est compté tant que vous n’ajoutez pas de domaine.',
   'confirm.empty_domains_save': 'Enregistrer la liste vide',
@@ -176,6 +184,12 @@ export const fr: Catalog = {
     other: '{n} jours comparés ({zone})',
   },
   'count.pageviews': { one: '{n} page vue', many: '{n} pages vues', other: '{n} pages vues' },
+  'count.restore_days': {
+    one: 'Ses chiffres s’arrêtent aussitôt. Un site supprimé peut être restauré depuis l’écran du compte pendant {n} jour.',
+    many: 'Ses chiffres s’arrêtent aussitôt. Un site supprimé peut être restauré depuis l’écran du compte pendant {n} jours.',
+    other:
+      'Ses chiffres s’arrêtent aussitôt. Un site supprimé peut être restauré depuis l’écran du compte pendant {n} jours.',
+  },
   'count.retention_days': { one: '{n} jour', many: '{n} jours', other: '{n} jours' },
   'count.sessions': { one: '{n} session', many: '{n} sessions', other: '{n} sessions' },
   'count.steps': { one: '{n} étape', many: '{n} étapes', other: '{n} étapes' },
@@ -321,6 +335,13 @@ export const fr: Catalog = {
   'shell.refresh': 'Actualiser',
   'shell.select_site': '{title}, choisir un site',
   'signout.still_signed_in': 'Vous êtes toujours connecté : {message}',
+  'site.delete.action': 'Supprimer le site',
+  'site.delete.done':
+    '{name} a été supprimé. Il peut être restauré depuis l’écran du compte jusqu’au {until}.',
+  'site.delete.go_restore': 'Aller au compte',
+  'site.delete.title': 'Supprimer le site',
+  'site.delete.window_unknown':
+    'Ses chiffres s’arrêtent aussitôt. Un site supprimé peut être restauré depuis l’écran du compte tant que le service le permet.',
   'site.funnels.title': 'Entonnoirs ({n})',
   'site.goals.create': "Créer l'objectif",
   'site.goals.delete_label': "Supprimer l'objectif {name}",
@@ -401,6 +422,9 @@ export const fr: Catalog = {
   'site.settings.pending': 'En attente',
   'site.settings.refusing': 'Pages refusées',
   'site.settings.save_domains': 'Enregistrer les domaines',
+  'site.settings.save_site': 'Enregistrer le nom et le fuseau',
+  'site.settings.site': 'Nom et fuseau horaire',
+  'site.settings.site_saved': 'Nom et fuseau horaire du site enregistrés.',
   'site.settings.snippet': 'Code de suivi',
   'site.tab.devices': 'Appareils',
   'site.tab.events': 'Objectifs et entonnoirs',
@@ -468,4 +492,9 @@ export const fr: Catalog = {
   'widget.ranked_list.no_value': '(aucune valeur)',
   'widget.ranked_list.no_value_hint': 'Aucune valeur sur laquelle filtrer.',
   'widget.sheet.close_backdrop': 'Fermer le panneau',
+  'zone.field': 'Fuseau horaire',
+  'zone.none': 'Aucun fuseau horaire ne correspond.',
+  'zone.search': 'Chercher un fuseau horaire',
+  'zone.this_device': 'Cet appareil',
+  'zone.title': 'Choisir un fuseau horaire',
 };

@@ -5,6 +5,7 @@ import { translate } from '../../i18n/translate';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ZoneField } from '../shared/ZoneField';
 import { PanelAction } from './PanelAction';
 
 export interface AddSitePanelProps {
@@ -14,6 +15,9 @@ export interface AddSitePanelProps {
   onChangeSlug: (text: string) => void;
   domain: string;
   onChangeDomain: (text: string) => void;
+  /** The zone the site counts its days in; the form starts with the device's. */
+  zone: string;
+  onChooseZone: (zone: string) => void;
   onCreate: () => void;
   /** The creation is under way. */
   isBusy?: boolean;
@@ -24,7 +28,10 @@ export interface AddSitePanelProps {
   palette: Palette;
 }
 
-/** A new site of the account: its name, its address's slug and the domain it is served from. */
+/**
+ * A new site of the account: its name, its address's slug, the domain it is served from and the
+ * zone its days are counted in.
+ */
 export function AddSitePanel({
   name,
   onChangeName,
@@ -32,6 +39,8 @@ export function AddSitePanel({
   onChangeSlug,
   domain,
   onChangeDomain,
+  zone,
+  onChooseZone,
   onCreate,
   isBusy = false,
   nameRef,
@@ -91,6 +100,14 @@ export function AddSitePanel({
           returnKeyType: 'go',
           onSubmitEditing: onCreate,
         }}
+      />
+      <ZoneField
+        label={translate(locale, 'zone.field')}
+        zone={zone}
+        onChooseZone={onChooseZone}
+        locale={locale}
+        palette={palette}
+        testID="account.add_site.zone"
       />
       <PanelAction
         label={translate(locale, 'account.create_site')}

@@ -53,12 +53,12 @@ export function accountRows(profile: AccountProfile, locale: Locale): AccountRow
   return rows;
 }
 
-export function newSiteBody(name: string, slug: string, domain: string) {
+export function newSiteBody(name: string, slug: string, domain: string, timezone: string) {
   const trimmedDomain = domain.trim();
   return {
     name: name.trim(),
     slug: slug.trim().toLowerCase(),
-    timezone: 'UTC',
+    timezone,
     domains: trimmedDomain ? [trimmedDomain] : [],
   };
 }

@@ -26,7 +26,10 @@ export interface TabChoices {
 
 export interface CurrentTabProps {
   siteTab: SiteTab;
-  report: Pick<SiteReport, 'data' | 'isRealtimeOffline' | 'probeUrl' | 'domains'>;
+  report: Pick<
+    SiteReport,
+    'data' | 'isRealtimeOffline' | 'probeUrl' | 'domains' | 'siteName' | 'zone'
+  >;
   actions: SiteActions;
   choices: TabChoices;
   isViewOnly: boolean;
@@ -162,9 +165,15 @@ export function CurrentTab({
         <SettingsTab
           {...drawn}
           validation={data.validation}
+          siteName={report.siteName.text}
+          onChangeSiteName={report.siteName.change}
+          zone={report.zone.text}
+          onChooseZone={report.zone.change}
+          onSaveSite={actions.saveSite}
           domainsText={report.domains.text}
           onChangeDomainsText={report.domains.change}
           onSaveDomains={actions.saveDomains}
+          onDeleteSite={actions.deleteSite}
           isViewOnly={isViewOnly}
         />
       ) : null;

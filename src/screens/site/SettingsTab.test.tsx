@@ -6,6 +6,20 @@ import { DARK_PALETTE as palette } from '../../ui/palette';
 import { SettingsTab } from './SettingsTab';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+/** The name-and-zone form and the deletion, where a test does not look at them. */
+const siteForm = () => ({
+  siteName: 'Blog',
+  onChangeSiteName: jest.fn(),
+  zone: 'UTC',
+  onChooseZone: jest.fn(),
+  onSaveSite: jest.fn(),
+  onDeleteSite: jest.fn(),
+});
 
 describe('settings tab', () => {
   test.each([
@@ -21,6 +35,7 @@ describe('settings tab', () => {
     (installed, domains, locale, subtitle) => {
       render(
         <SettingsTab
+          {...siteForm()}
           validation={{
             installed,
             snippet: '<script src="t.js"></script>',
@@ -45,6 +60,7 @@ describe('settings tab', () => {
   test('the snippet is set in a fixed-width family the platform has', () => {
     render(
       <SettingsTab
+        {...siteForm()}
         validation={{ installed: true, snippet: '<script></script>' }}
         domainsText=""
         onChangeDomainsText={jest.fn()}
@@ -62,6 +78,7 @@ describe('settings tab', () => {
     const onSaveDomains = jest.fn();
     render(
       <SettingsTab
+        {...siteForm()}
         validation={{ installed: true, snippet: '' }}
         domainsText="a.example, b.example"
         onChangeDomainsText={onChangeDomainsText}
@@ -85,6 +102,7 @@ describe('settings tab', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const view = (text: string) => (
       <SettingsTab
+        {...siteForm()}
         validation={{ installed: false, snippet: text }}
         domainsText=""
         onChangeDomainsText={jest.fn()}
@@ -109,5 +127,94 @@ describe('settings tab', () => {
 
     rerender(view(''));
     expect(screen.queryByTestId('site_report.snippet.actions')).toBeNull();
+  });
+
+  test.each([
+    [30, 'en', 'for 30 days.'],
+    [1, 'en', 'for 1 day.'],
+    [30, 'de', '30 Tage lang'],
+    [undefined, 'en', 'for as long as the service allows.'],
+  ] as const)('a restore window of %p days reads in %s "%s"', (days, locale, text) => {
+    render(
+      <SettingsTab
+        {...siteForm()}
+        validation={{ installed: true, snippet: '', restore_window_days: days }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        locale={locale}
+        palette={palette}
+      />,
+    );
+    expect(
+      within(screen.getByTestId('site_report.delete_site')).getByText(text, { exact: false }),
+    ).toBeTruthy();
+  });
+
+  test('the zone is chosen from a search of the list, and the form saves and deletes', () => {
+    const form = siteForm();
+    render(
+      <SettingsTab
+        {...form}
+        validation={{ installed: true, snippet: '' }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        locale="en"
+        palette={palette}
+      />,
+    );
+    expect(screen.getByTestId('site_report.site_zone.value')).toHaveTextContent('UTC');
+    fireEvent.press(screen.getByRole('button', { name: 'Time zone, UTC' }));
+    fireEvent.changeText(screen.getByLabelText('Search time zones'), 'toronto');
+    fireEvent.press(screen.getByTestId('site_report.site_zone.sheet.zone.America/Toronto'));
+    expect(form.onChooseZone).toHaveBeenCalledWith('America/Toronto');
+    expect(screen.queryByTestId('site_report.site_zone.sheet')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('site_report.site_name.input'), 'Trail Notes');
+    expect(form.onChangeSiteName).toHaveBeenCalledWith('Trail Notes');
+    fireEvent.press(screen.getByTestId('site_report.save_site'));
+    fireEvent.press(screen.getByTestId('site_report.delete_site.action'));
+    expect([form.onSaveSite.mock.calls.length, form.onDeleteSite.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+  });
+
+  test('a viewer can neither rename, move nor delete the site, and an empty name saves nothing', () => {
+    const form = { ...siteForm(), siteName: ' ' };
+    render(
+      <SettingsTab
+        {...form}
+        validation={{ installed: true, snippet: '' }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        locale="en"
+        palette={palette}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('site_report.save_site'));
+    expect(form.onSaveSite).not.toHaveBeenCalled();
+    screen.rerender(
+      <SettingsTab
+        {...siteForm()}
+        onSaveSite={form.onSaveSite}
+        onDeleteSite={form.onDeleteSite}
+        validation={{ installed: true, snippet: '' }}
+        domainsText=""
+        onChangeDomainsText={jest.fn()}
+        onSaveDomains={jest.fn()}
+        isViewOnly
+        locale="en"
+        palette={palette}
+      />,
+    );
+    expect(screen.getByTestId('site_report.site_name.input').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('site_report.site_zone.open'));
+    fireEvent.press(screen.getByTestId('site_report.save_site'));
+    fireEvent.press(screen.getByTestId('site_report.delete_site.action'));
+    expect(screen.queryByTestId('site_report.site_zone.sheet')).toBeNull();
+    expect([form.onSaveSite.mock.calls.length, form.onDeleteSite.mock.calls.length]).toEqual([
+      0, 0,
+    ]);
   });
 });

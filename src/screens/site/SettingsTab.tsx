@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { SiteValidation } from '../../api/records';
 import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
-import { translate } from '../../i18n/translate';
+import { plainNumber } from '../../i18n/plainNumber';
+import { translate, translateCount } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import { Banner } from '../../ui/Banner';
 import { FieldRow } from '../../ui/FieldRow';
@@ -12,14 +13,22 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { themedStyles } from '../../ui/themedStyles';
 import { CopyShareActions } from '../shared/CopyShareActions';
+import { ZoneField } from '../shared/ZoneField';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 
 export interface SettingsTabProps {
   validation: SiteValidation;
+  /** The site's name and zone as the form holds them. */
+  siteName: string;
+  onChangeSiteName: (text: string) => void;
+  zone: string;
+  onChooseZone: (zone: string) => void;
+  onSaveSite: () => void;
   domainsText: string;
   onChangeDomainsText: (text: string) => void;
   onSaveDomains: () => void;
+  onDeleteSite: () => void;
   /** The user may read the site but not change it (the service refuses their changes). */
   isViewOnly?: boolean;
   locale: Locale;
@@ -43,11 +52,25 @@ const snippetStylesFor = themedStyles((palette: Palette) =>
   }),
 );
 
+/** How long a deleted site can be brought back, in the service's own days when it says. */
+export function restoreLine(validation: SiteValidation | null, locale: Locale): string {
+  const days = validation?.restore_window_days;
+  return typeof days === 'number' && days > 0
+    ? translateCount(locale, 'count.restore_days', days, [['n', plainNumber(days)]])
+    : translate(locale, 'site.delete.window_unknown');
+}
+
 export const SettingsTab = memo(function SettingsTab({
   validation,
+  siteName,
+  onChangeSiteName,
+  zone,
+  onChooseZone,
+  onSaveSite,
   domainsText,
   onChangeDomainsText,
   onSaveDomains,
+  onDeleteSite,
   isViewOnly = false,
   locale,
   palette,
@@ -89,6 +112,39 @@ export const SettingsTab = memo(function SettingsTab({
       </Panel>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
       <Panel
+        title={translate(locale, 'site.settings.site')}
+        palette={palette}
+        testID="site_report.site_form"
+      >
+        <FieldRow
+          label={translate(locale, 'account.site_name')}
+          palette={palette}
+          readOnlyReason={readOnlyReason}
+          inputProps={{ value: siteName, onChangeText: onChangeSiteName }}
+          testID="site_report.site_name"
+        />
+        <ZoneField
+          label={translate(locale, 'zone.field')}
+          zone={zone}
+          onChooseZone={onChooseZone}
+          readOnlyReason={readOnlyReason}
+          locale={locale}
+          palette={palette}
+          testID="site_report.site_zone"
+        />
+        <View style={styles.box}>
+          <ActionButton
+            label={translate(locale, 'site.settings.save_site')}
+            tone="cta"
+            disabled={siteName.trim() === ''}
+            disabledReason={readOnlyReason}
+            onPress={onSaveSite}
+            palette={palette}
+            testID="site_report.save_site"
+          />
+        </View>
+      </Panel>
+      <Panel
         title={translate(locale, 'site.settings.domains')}
         palette={palette}
         testID="site_report.domains"
@@ -116,6 +172,23 @@ export const SettingsTab = memo(function SettingsTab({
             disabledReason={readOnlyReason}
             onPress={onSaveDomains}
             palette={palette}
+          />
+        </View>
+      </Panel>
+      <Panel
+        title={translate(locale, 'site.delete.title')}
+        palette={palette}
+        testID="site_report.delete_site"
+      >
+        <Text style={[styles.soft, styles.box]}>{restoreLine(validation, locale)}</Text>
+        <View style={styles.box}>
+          <ActionButton
+            label={translate(locale, 'site.delete.action')}
+            tone="danger"
+            disabledReason={readOnlyReason}
+            onPress={onDeleteSite}
+            palette={palette}
+            testID="site_report.delete_site.action"
           />
         </View>
       </Panel>

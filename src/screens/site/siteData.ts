@@ -39,6 +39,7 @@ export type SiteReportClient = Pick<
   | 'listMonitorIncidents'
   | 'validateSite'
   | 'updateSite'
+  | 'deleteSite'
   | 'dimensionCsvUrl'
   | 'getServerOrigin'
 >;

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { Insight, SessionDetail } from '../../api/records';
+import type { DeletedSiteReceipt, Insight, SessionDetail } from '../../api/records';
 import { failureText } from '../../app/failures';
 import type { SiteTab } from '../../app/state';
 import type { Store } from '../../app/Store';
@@ -24,8 +24,12 @@ export interface SiteActionsOptions {
   ask: (request: ConfirmRequest) => void;
   report: Pick<
     SiteReport,
-    'updateData' | 'setNotice' | 'probeUrl' | 'domains' | 'latest' | 'isShown'
+    'updateData' | 'setNotice' | 'probeUrl' | 'domains' | 'siteName' | 'zone' | 'latest' | 'isShown'
   >;
+  /** The service holds a new name or zone: what the app knows of its sites is loaded again. */
+  onSiteChanged?: () => Promise<void>;
+  /** The service deleted the site, which can be restored until the receipt's time. */
+  onSiteDeleted?: (receipt: DeletedSiteReceipt, name: string) => void;
 }
 
 export interface SiteActions {
@@ -49,6 +53,8 @@ export interface SiteActions {
   saveMonitor: () => void;
   runProbe: () => void;
   saveDomains: () => void;
+  saveSite: () => void;
+  deleteSite: () => void;
 }
 
 /**
@@ -63,8 +69,12 @@ export function useSiteActions({
   saveFile,
   ask,
   report,
+  onSiteChanged,
+  onSiteDeleted,
 }: SiteActionsOptions): SiteActions {
   const { updateData, setNotice, latest, isShown } = report;
+  const { text: siteName, release: releaseSiteName } = report.siteName;
+  const { text: zone, release: releaseZone } = report.zone;
   const { text: probeUrl, release: releaseProbeUrl } = report.probeUrl;
   const { text: domainsText, release: releaseDomains } = report.domains;
   const [goalName, setGoalName] = useState('');
@@ -224,6 +234,48 @@ export function useSiteActions({
       });
   }, [ask, runAction, client, slug, domainsText, locale, releaseDomains, setNotice, updateData]);
 
+  const saveSite = useCallback(
+    () =>
+      runAction(
+        () => client.updateSite(slug, { name: siteName.trim(), timezone: zone }),
+        () => {
+          releaseSiteName();
+          releaseZone();
+          setNotice({ kind: 'ok', message: translate(locale, 'site.settings.site_saved') });
+          // The shell's title and the report's zone follow the service's new record.
+          onSiteChanged?.().catch((error: unknown) => {
+            if (isShown()) setNotice(errorNotice(failureText(error, locale)));
+          });
+        },
+      ),
+    [
+      runAction,
+      client,
+      slug,
+      siteName,
+      zone,
+      locale,
+      releaseSiteName,
+      releaseZone,
+      setNotice,
+      onSiteChanged,
+      isShown,
+    ],
+  );
+  const deleteSite = useCallback(() => {
+    const name = latest.current.siteName || slug;
+    ask({
+      title: translate(locale, 'confirm.delete_site_title', [['name', name]]),
+      message: translate(locale, 'confirm.delete_site'),
+      confirmLabel: translate(locale, 'site.delete.action'),
+      onConfirm: () =>
+        runAction(
+          () => client.deleteSite(slug),
+          (receipt) => onSiteDeleted?.(receipt, name),
+        ),
+    });
+  }, [ask, latest, slug, locale, runAction, client, onSiteDeleted]);
+
   return {
     selectTab,
     setSegment,
@@ -243,5 +295,7 @@ export function useSiteActions({
     saveMonitor,
     runProbe,
     saveDomains,
+    saveSite,
+    deleteSite,
   };
 }

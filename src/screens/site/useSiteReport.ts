@@ -37,6 +37,8 @@ export interface SiteReportInputs {
   /** Minutes of the real-time window. */
   realtimeWindow: number;
   profileSite?: ProfileSite | null;
+  /** The site's name in the site list; seeds the settings form. */
+  siteName?: string;
   refreshToken: number;
   client: SiteReportClient;
 }
@@ -47,6 +49,7 @@ export interface LatestInputs {
   range: RangeSelection;
   segment: Segment | null;
   profileSite?: ProfileSite | null;
+  siteName?: string;
 }
 
 export interface SiteReport {
@@ -72,6 +75,8 @@ export interface SiteReport {
   /** The fields the monitoring and settings loads seed. */
   probeUrl: SeededText;
   domains: SeededText;
+  siteName: SeededText;
+  zone: SeededText;
   latest: RefObject<LatestInputs>;
   /** Answers tied to no load apply while the screen is shown. */
   isShown: () => boolean;
@@ -89,11 +94,14 @@ export function useSiteReport({
   segment,
   realtimeWindow,
   profileSite,
+  siteName: listedName,
   refreshToken,
   client,
 }: SiteReportInputs): SiteReport {
   const probeUrl = useSeededText(slug);
   const domains = useSeededText(slug);
+  const siteName = useSeededText(slug);
+  const zone = useSeededText(slug);
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [notice, setNotice] = useState<BannerMessage | null>(null);
@@ -106,9 +114,17 @@ export function useSiteReport({
   const { begin, isShown } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals(undefined, areFiguresFresh);
   // Seeds and the goal list's reload read the inputs current when their answers arrive.
-  const latest = useLatest<LatestInputs>({ slug, range, segment, profileSite });
+  const latest = useLatest<LatestInputs>({
+    slug,
+    range,
+    segment,
+    profileSite,
+    siteName: listedName,
+  });
   const { seed: seedProbeUrl } = probeUrl;
   const { seed: seedDomains } = domains;
+  const { seed: seedSiteName } = siteName;
+  const { seed: seedZone } = zone;
 
   const { range: rangeId, compare, start, end } = range;
   // What the figures are of: a reload of the same inputs that fails offline may keep them.
@@ -147,7 +163,11 @@ export function useSiteReport({
       setFiguresInputs(loadInputs);
       const site = latest.current.profileSite;
       if (shownTab === 'monitoring') seedProbeUrl(() => probeUrlSeed(patch.monitor, site));
-      if (shownTab === 'settings') seedDomains(() => domainsSeed(patch.validation, site));
+      if (shownTab === 'settings') {
+        seedDomains(() => domainsSeed(patch.validation, site));
+        seedSiteName(() => latest.current.siteName ?? '');
+        seedZone(() => site?.timezone || 'UTC');
+      }
     };
     const load = async () => {
       try {
@@ -207,6 +227,8 @@ export function useSiteReport({
     latest,
     seedProbeUrl,
     seedDomains,
+    seedSiteName,
+    seedZone,
   ]);
 
   useRealtimePoll({
@@ -237,6 +259,8 @@ export function useSiteReport({
     isRealtimeOffline: !isOnline || isRealtimeFailing || staleSince !== null,
     probeUrl,
     domains,
+    siteName,
+    zone,
     latest,
     isShown,
   };
