@@ -394,18 +394,28 @@ describe('analytics and monitoring', () => {
   });
 
   test('custom events and their detail', async () => {
-    const events = (await owner.getCustomEvents(SLUG, RANGE, null)) as {
-      events: Array<{ name: string }>;
-    };
+    const events = await owner.getCustomEvents(SLUG, RANGE, SEGMENT);
     expect(events.events.length).toBeGreaterThan(0);
-    const detail = (await owner.getCustomEventDetail(
-      SLUG,
-      events.events[0]?.name ?? '',
-      RANGE,
-    )) as {
-      count: number;
-    };
+    events.events.forEach((event) =>
+      expectShape(event, { name: 'string', count: 'number', visitors: 'number' }),
+    );
+    const name = events.events[0]?.name ?? '';
+    const detail = await owner.getCustomEventDetail(SLUG, name, RANGE);
+    expectShape(detail, {
+      name: 'string',
+      count: 'number',
+      visitors: 'number',
+      points: 'array',
+      pages: 'array',
+    });
+    expect(detail.name).toBe(name);
     expect(detail.count).toBeGreaterThan(0);
+    detail.pages.forEach((page) =>
+      expectShape(page, { value: 'nullable-string', count: 'number' }),
+    );
+    expect(detail.pages.reduce((sum, page) => sum + page.count, 0)).toBeLessThanOrEqual(
+      detail.count,
+    );
   });
 
   test('goals and funnels: list, create, report and delete', async () => {
@@ -431,8 +441,30 @@ describe('analytics and monitoring', () => {
     });
     const funnels = await owner.listFunnels(SLUG);
     funnels.funnels.forEach((funnel) => expectShape(funnel, { name: 'string', steps: 'array' }));
-    const report = (await owner.getFunnelReport(SLUG, 'Purchase', RANGE)) as { steps: unknown[] };
+    const report = await owner.getFunnelReport(SLUG, 'Purchase', RANGE);
+    expectShape(report, { name: 'string', steps: 'array', conversion_rate: 'number' });
     expect(report.steps).toHaveLength(4);
+    report.steps.forEach((step) =>
+      expectShape(step, {
+        type: 'string',
+        pattern: 'string',
+        visits: 'number',
+        conversion_rate: 'number',
+        drop_off_pct: 'number',
+      }),
+    );
+    // Each step counts the visits that reached it in order: never more than the one before.
+    const visits = report.steps.map((step) => step.visits);
+    expect(visits).toEqual([...visits].sort((a, b) => b - a));
+    await expect(
+      owner.createFunnel(SLUG, {
+        name: 'Bad',
+        steps: [
+          { type: 'path', pattern: '/a' },
+          { type: 'path', pattern: 'cart' },
+        ],
+      }),
+    ).rejects.toMatchObject({ status: 400 });
     await owner.deleteFunnel(SLUG, 'Blog to signup');
   });
 

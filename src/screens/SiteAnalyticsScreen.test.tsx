@@ -1126,6 +1126,119 @@ describe('actions', () => {
   });
 });
 
+describe('funnels and custom events', () => {
+  const PURCHASE = {
+    name: 'Purchase',
+    conversion_rate: 25,
+    steps: [
+      { type: 'path', pattern: '/shop*', visits: 80, conversion_rate: 100, drop_off_pct: 0 },
+      { type: 'path', pattern: '/done', visits: 20, conversion_rate: 25, drop_off_pct: 75 },
+    ],
+  };
+  const funnelAnswers: Answers = {
+    listFunnels: () => ({ funnels: [{ name: 'Purchase', steps: PURCHASE.steps }] }),
+    getFunnelReport: () => PURCHASE,
+    getCustomEvents: () => ({ events: [{ name: 'Signup', count: 12, visitors: 9 }] }),
+    getCustomEventDetail: () => ({
+      name: 'Signup',
+      count: 12,
+      visitors: 9,
+      points: [],
+      pages: [{ value: '/join', count: 12 }],
+    }),
+  };
+
+  test('a funnel opens its report for the range: each step with the service’s figures', async () => {
+    const report = renderReport({ tab: 'events', answers: funnelAnswers });
+    await settle();
+    await press(button('Open funnel Purchase'));
+    expect(report.callsOf('getFunnelReport')[0]?.args).toEqual([
+      'blog',
+      'Purchase',
+      { range: '7d', compare: true },
+    ]);
+    const sheet = screen.getByTestId('site_report.funnel_sheet');
+    expect(within(sheet).getByTestId('site_report.funnel_step.0')).toHaveTextContent(
+      '1. path: /shop* 80 visits100.0% of the first step75.0% drop off before the next',
+    );
+    expect(within(sheet).getByTestId('site_report.funnel_step.1')).toHaveTextContent(
+      '2. path: /done 20 visits25.0% of the first step',
+    );
+    expect(within(sheet).getByTestId('site_report.funnel_sheet.conversion')).toHaveTextContent(
+      '25.0% of visits went through every step',
+    );
+    await press(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('site_report.funnel_sheet')).toBeNull();
+  });
+
+  test('a funnel is deleted only once confirmed, and leaves the list', async () => {
+    const report = renderReport({ tab: 'events', answers: funnelAnswers });
+    await settle();
+    const dialog = phoneDialog();
+    await press(button('Delete funnel Purchase'));
+    expect(dialog.asked()).toMatchObject([{ title: 'Delete funnel?' }]);
+    await dialog.cancel();
+    expect(report.callsOf('deleteFunnel')).toEqual([]);
+    await press(button('Delete funnel Purchase'));
+    await dialog.confirm();
+    await settle();
+    expect(report.callsOf('deleteFunnel')[0]?.args).toEqual(['blog', 'Purchase']);
+    expect(screen.queryByRole('button', { name: 'Open funnel Purchase' })).toBeNull();
+    expect(noticeText()).toHaveTextContent('Funnel deleted.');
+  });
+
+  test('the form says what the service would refuse, and sends a funnel it takes', async () => {
+    const report = renderReport({ tab: 'events', answers: funnelAnswers });
+    await settle();
+    const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+    type('site_report.funnel_form.name.input', ' Join ');
+    type('site_report.funnel_form.step.0.pattern.input', '/pricing');
+    type('site_report.funnel_form.step.1.pattern.input', 'join');
+    await press(button('Create funnel'));
+    expect(noticeText()).toHaveTextContent('Step 2 is a path: it starts with “/” or “*”.');
+    expect(report.callsOf('createFunnel')).toEqual([]);
+    await press(screen.getByTestId('site_report.funnel_form.step.1.kind.event'));
+    await press(button('Add step'));
+    type('site_report.funnel_form.step.2.pattern.input', '/welcome');
+    await press(button('Create funnel'));
+    expect(report.callsOf('createFunnel')[0]?.args).toEqual([
+      'blog',
+      {
+        name: 'Join',
+        steps: [
+          { type: 'path', pattern: '/pricing' },
+          { type: 'event', pattern: 'join' },
+          { type: 'path', pattern: '/welcome' },
+        ],
+      },
+    ]);
+    expect(noticeText()).toHaveTextContent('Funnel created.');
+    // The list is asked for again, and the form starts over with two empty steps.
+    expect(report.callsOf('listFunnels')).toHaveLength(2);
+    expect(screen.queryByTestId('site_report.funnel_form.step.2')).toBeNull();
+    expect(screen.getByTestId('site_report.funnel_form.name.input').props.value).toBe('');
+  });
+
+  test('a custom event of the range opens its detail: its figures and its pages', async () => {
+    const report = renderReport({ tab: 'events', answers: funnelAnswers });
+    await settle();
+    expect(screen.getByTestId('site_report.custom_event.0')).toHaveTextContent(
+      'Signup 12 events · 9 visitors',
+    );
+    await press(button('Open event Signup'));
+    expect(report.callsOf('getCustomEventDetail')[0]?.args).toEqual([
+      'blog',
+      'Signup',
+      { range: '7d', compare: true },
+    ]);
+    const sheet = screen.getByTestId('site_report.event_sheet');
+    expect(within(sheet).getByTestId('site_report.event_sheet.figures')).toHaveTextContent(
+      '12 events · 9 visitors',
+    );
+    expect(within(sheet).getByTestId('site_report.event_page.0')).toHaveTextContent('/join 12');
+  });
+});
+
 describe('Export CSV', () => {
   const ENTRY_CSV = 'entry_path,visitors,sessions\r\n/,3,4\r\n';
   const csvFile = (body: string) => ({

@@ -26,6 +26,8 @@ import { CurrentTab } from './site/CurrentTab';
 import type { LocationView } from './site/LocationsTab';
 import type { OverviewMetric } from './site/OverviewTab';
 import { useConfirm } from './shared/useConfirm';
+import { EventDetailSheet } from './site/EventDetailSheet';
+import { FunnelSheet } from './site/FunnelSheet';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import type { SiteReportClient } from './site/siteData';
 import { loadingText } from './site/siteTabs';
@@ -226,6 +228,22 @@ export function SiteAnalyticsScreen({
           detail={actions.sessionDetail}
           onClose={actions.closeSession}
           timezone={timezone}
+          locale={locale}
+          palette={palette}
+        />
+      ) : null}
+      {actions.openFunnel ? (
+        <FunnelSheet
+          funnel={actions.openFunnel}
+          onClose={actions.closeFunnel}
+          locale={locale}
+          palette={palette}
+        />
+      ) : null}
+      {actions.openEvent ? (
+        <EventDetailSheet
+          event={actions.openEvent}
+          onClose={actions.closeEvent}
           locale={locale}
           palette={palette}
         />

@@ -128,6 +128,19 @@ export function CurrentTab({
           {...drawn}
           goals={data.goals}
           funnels={data.funnels}
+          customEvents={data.customEvents}
+          onOpenFunnel={actions.showFunnel}
+          onDeleteFunnel={actions.deleteFunnel}
+          funnelForm={{
+            draft: actions.draft,
+            onChangeName: actions.setDraftName,
+            onChangeStepType: actions.setStepType,
+            onChangeStepPattern: actions.setStepPattern,
+            onAddStep: actions.addStep,
+            onRemoveStep: actions.removeStep,
+            onCreate: actions.createFunnel,
+          }}
+          onOpenEvent={actions.showEvent}
           goalName={actions.goalName}
           goalPattern={actions.goalPattern}
           onChangeGoalName={actions.setGoalName}

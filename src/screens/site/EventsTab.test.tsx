@@ -1,12 +1,26 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DARK_PALETTE as palette } from '../../ui/palette';
 import { EventsTab, goalDetail, type EventsTabProps } from './EventsTab';
+import { EMPTY_FUNNEL } from './funnelForm';
 import { makeGoal } from './testing/siteFixtures';
 
 function renderEvents(overrides: Partial<EventsTabProps> = {}) {
   const props: EventsTabProps = {
     goals: [makeGoal()],
     funnels: [],
+    customEvents: [],
+    onOpenFunnel: jest.fn(),
+    onDeleteFunnel: jest.fn(),
+    funnelForm: {
+      draft: EMPTY_FUNNEL,
+      onChangeName: jest.fn(),
+      onChangeStepType: jest.fn(),
+      onChangeStepPattern: jest.fn(),
+      onAddStep: jest.fn(),
+      onRemoveStep: jest.fn(),
+      onCreate: jest.fn(),
+    },
+    onOpenEvent: jest.fn(),
     goalName: '',
     goalPattern: '',
     onChangeGoalName: jest.fn(),

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import type { Funnel, Goal } from '../../api/records';
+import { StyleSheet } from 'react-native';
+import type { CustomEvent, Funnel, Goal } from '../../api/records';
 import { codeWord } from '../../i18n/codeWords';
 import { formatRate } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
@@ -9,6 +10,10 @@ import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { PressTarget } from '../../ui/PressTarget';
+import { withWordGap } from '../../ui/wordGap';
+import { eventFigures } from './EventDetailSheet';
+import { FunnelFormPanel, type FunnelFormPanelProps } from './FunnelFormPanel';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 import { isRefusedGoalName, plainCount } from './texts';
@@ -16,6 +21,11 @@ import { isRefusedGoalName, plainCount } from './texts';
 export interface EventsTabProps {
   goals: Goal[];
   funnels: Funnel[];
+  customEvents: CustomEvent[];
+  onOpenFunnel: (name: string) => void;
+  onDeleteFunnel: (name: string) => void;
+  funnelForm: Omit<FunnelFormPanelProps, 'readOnlyReason' | 'locale' | 'palette'>;
+  onOpenEvent: (name: string) => void;
   goalName: string;
   goalPattern: string;
   onChangeGoalName: (text: string) => void;
@@ -42,6 +52,11 @@ export function goalDetail(goal: Goal, locale: Locale): string {
 export const EventsTab = memo(function EventsTab({
   goals,
   funnels,
+  customEvents,
+  onOpenFunnel,
+  onDeleteFunnel,
+  funnelForm,
+  onOpenEvent,
   goalName,
   goalPattern,
   onChangeGoalName,
@@ -136,14 +151,74 @@ export const EventsTab = memo(function EventsTab({
         testID="site_report.funnels"
       >
         {funnels.map((funnel, index) => (
-          <View key={`${funnel.name}-${index}`} style={styles.box}>
-            <Text style={styles.strong}>{funnel.name}</Text>
-            <Text style={styles.faint}>
-              {translateCount(locale, 'count.steps', (funnel.steps ?? []).length)}
-            </Text>
+          <View
+            key={`${funnel.name}-${index}`}
+            style={[styles.row, index < funnels.length - 1 && styles.ruled]}
+            testID={`site_report.funnel.${index}`}
+          >
+            <PressTarget
+              style={[styles.main, own.opener]}
+              onPress={() => onOpenFunnel(funnel.name)}
+              accessibilityRole="button"
+              accessibilityLabel={translate(locale, 'site.funnel.open_label', [
+                ['name', funnel.name],
+              ])}
+              testID={`site_report.funnel.${index}.open`}
+            >
+              <Text style={styles.strong}>{withWordGap(funnel.name)}</Text>
+              <Text style={styles.faint}>
+                {translateCount(locale, 'count.steps', (funnel.steps ?? []).length)}
+              </Text>
+            </PressTarget>
+            <ActionButton
+              label={translate(locale, 'common.delete')}
+              accessibilityLabel={translate(locale, 'site.funnel.delete_label', [
+                ['name', funnel.name],
+              ])}
+              tone="danger"
+              disabledReason={readOnlyReason}
+              onPress={() => onDeleteFunnel(funnel.name)}
+              palette={palette}
+              compact
+            />
           </View>
+        ))}
+      </Panel>
+      <FunnelFormPanel
+        {...funnelForm}
+        readOnlyReason={readOnlyReason}
+        locale={locale}
+        palette={palette}
+      />
+      <Panel
+        title={translate(locale, 'site.events.title', [['n', plainCount(customEvents.length)]])}
+        palette={palette}
+        testID="site_report.custom_events"
+      >
+        {customEvents.length === 0 ? (
+          <Text style={styles.empty}>{translate(locale, 'site.events.none')}</Text>
+        ) : null}
+        {customEvents.map((event, index) => (
+          <PressTarget
+            key={`${event.name}-${index}`}
+            style={[styles.row, index < customEvents.length - 1 && styles.ruled]}
+            onPress={() => onOpenEvent(event.name)}
+            accessibilityRole="button"
+            accessibilityLabel={translate(locale, 'site.events.open_label', [['name', event.name]])}
+            testID={`site_report.custom_event.${index}`}
+          >
+            <View style={styles.main}>
+              <Text style={styles.strong}>{withWordGap(event.name)}</Text>
+              <Text style={styles.faint}>{eventFigures(event.count, event.visitors, locale)}</Text>
+            </View>
+          </PressTarget>
         ))}
       </Panel>
     </>
   );
+});
+
+const own = StyleSheet.create({
+  // The row's press opens the funnel; "Delete" beside it stays its own target.
+  opener: { minHeight: 44, justifyContent: 'center' },
 });

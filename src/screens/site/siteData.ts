@@ -1,5 +1,6 @@
 import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import type {
+  CustomEvent,
   DimensionRow,
   Funnel,
   GeoPoint,
@@ -30,6 +31,11 @@ export type SiteReportClient = Pick<
   | 'createGoal'
   | 'deleteGoal'
   | 'listFunnels'
+  | 'getFunnelReport'
+  | 'createFunnel'
+  | 'deleteFunnel'
+  | 'getCustomEvents'
+  | 'getCustomEventDetail'
   | 'listInsights'
   | 'dismissInsight'
   | 'feedbackInsight'
@@ -82,6 +88,7 @@ export interface SiteData {
   deviceTypeRows: DimensionRow[];
   goals: Goal[];
   funnels: Funnel[];
+  customEvents: CustomEvent[];
   sessions: VisitorSession[];
   monitor: UptimeMonitor | null;
   incidents: MonitorIncident[];
@@ -111,6 +118,7 @@ export const INITIAL_SITE_DATA: Readonly<SiteData> = Object.freeze({
   deviceTypeRows: [],
   goals: [],
   funnels: [],
+  customEvents: [],
   sessions: [],
   monitor: null,
   incidents: [],

@@ -8,7 +8,7 @@ import {
   type RecordedRequest,
 } from '../../api/testing/recordingFetch';
 import { SITE_TAB_IDS, type SiteTab } from '../../app/state';
-import { makeRow, makeSiteOverview } from './testing/siteFixtures';
+import { makeGoal, makeRow, makeSiteOverview } from './testing/siteFixtures';
 import { loadTab, TABS_WITHOUT_SEGMENT, type TabLoadInputs } from './tabRequests';
 
 const ORIGIN = 'https://stats.norvane.test';
@@ -85,7 +85,7 @@ describe('each tab starts its own requests, with their limits', () => {
         `/s/blog/dimension/device_type?${RS}&limit=15`,
       ],
     ],
-    ['events', [`/s/blog/goals?${RS}`, '/s/blog/funnels']],
+    ['events', [`/s/blog/goals?${RS}`, '/s/blog/funnels', `/s/blog/events?${RS}&limit=100`]],
     ['visitors', [`/s/blog/visitors?${RS}&limit=50`]],
     ['monitoring', ['/sites/blog/monitor', '/sites/blog/monitor/incidents']],
     ['settings', ['/sites/blog/validation']],
@@ -143,6 +143,19 @@ describe('what each answer writes', () => {
     expect(patch.seriesCounted?.lastDay).toBe('2025-03-09');
   });
 
+  test('the goals tab lists the custom events, and shows its goals without them', async () => {
+    const events = [{ name: 'Signup', count: 12, visitors: 9 }];
+    const goals = { '/s/blog/goals': { goals: [makeGoal()] } };
+    const listed = fakeService([], { ...goals, '/s/blog/events': { events } });
+    expect((await loadTab('events', listed.client, inputs)).customEvents).toEqual(events);
+    const failing = fakeService(['/s/blog/events'], goals);
+    expect(await loadTab('events', failing.client, inputs)).toEqual({
+      goals: [makeGoal()],
+      funnels: [],
+      customEvents: [],
+    });
+  });
+
   test('the locations tab keeps the visit map points and total', async () => {
     const points = [{ lat: 1, lon: 2 }];
     const service = fakeService([], { '/s/blog/visitor-map': { points, total: 41 } });
@@ -152,7 +165,11 @@ describe('what each answer writes', () => {
 
   test('lists missing from an answer count as empty', async () => {
     const service = fakeService();
-    expect(await loadTab('events', service.client, inputs)).toEqual({ goals: [], funnels: [] });
+    expect(await loadTab('events', service.client, inputs)).toEqual({
+      goals: [],
+      funnels: [],
+      customEvents: [],
+    });
     expect(await loadTab('pages', service.client, inputs)).toEqual({
       pageRows: [],
       entryPageRows: [],

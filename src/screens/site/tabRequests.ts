@@ -126,11 +126,16 @@ export const TAB_LOADS: Record<SiteTab, TabLoader> = {
   },
 
   async events(client, { slug, range, segment }) {
-    const [goals, funnels] = await Promise.all([
+    const [goals, funnels, customEvents] = await Promise.all([
       client.listGoals(slug, range, segment),
       client.listFunnels(slug),
+      // The goals and funnels are the tab's own; without the events' list they still show.
+      withFallback(
+        () => client.getCustomEvents(slug, range, segment).then((list) => list?.events ?? []),
+        () => [],
+      ),
     ]);
-    return { goals: goals?.goals ?? [], funnels: funnels?.funnels ?? [] };
+    return { goals: goals?.goals ?? [], funnels: funnels?.funnels ?? [], customEvents };
   },
 
   async visitors(client, { slug, range, segment }) {

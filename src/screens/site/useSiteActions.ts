@@ -12,6 +12,9 @@ import { errorNotice } from '../../ui/bannerMessage';
 import type { ConfirmRequest } from '../shared/useConfirm';
 import type { SiteReportClient } from './siteData';
 import { probeNotice, splitDomains } from './texts';
+import { useEventDetail, type OpenEvent } from './useEventDetail';
+import { useFunnelActions, type FunnelActions } from './useFunnelActions';
+import { useRunAction } from './useRunAction';
 import type { SiteReport } from './useSiteReport';
 
 export interface SiteActionsOptions {
@@ -32,7 +35,10 @@ export interface SiteActionsOptions {
   onSiteDeleted?: (receipt: DeletedSiteReceipt, name: string) => void;
 }
 
-export interface SiteActions {
+export interface SiteActions extends FunnelActions {
+  openEvent: OpenEvent | null;
+  showEvent: (name: string) => void;
+  closeEvent: () => void;
   selectTab: (id: SiteTab) => void;
   /** A row pressed in a list narrows the report to it. */
   setSegment: (dimension: string, value: string, title: string) => void;
@@ -81,22 +87,9 @@ export function useSiteActions({
   const [goalPattern, setGoalPattern] = useState('');
   const [sessionDetail, setSessionDetail] = useState<SessionDetail | null>(null);
 
-  const runAction = useCallback(
-    <T>(request: () => Promise<T>, onSuccess: (answer: T) => void) => {
-      request().then(
-        (answer) => {
-          if (!isShown()) return;
-          // A notice reports the last action: once another one succeeds, it no longer applies.
-          setNotice(null);
-          onSuccess(answer);
-        },
-        (error: unknown) => {
-          if (isShown()) setNotice(errorNotice(failureText(error, locale)));
-        },
-      );
-    },
-    [isShown, locale, setNotice],
-  );
+  const runAction = useRunAction(isShown, locale, setNotice);
+  const funnels = useFunnelActions({ slug, locale, client, ask, runAction, report });
+  const events = useEventDetail(slug, client, runAction, latest);
 
   const setSegment = useCallback(
     (dimension: string, value: string, title: string) => {
@@ -277,6 +270,8 @@ export function useSiteActions({
   }, [ask, latest, slug, locale, runAction, client, onSiteDeleted]);
 
   return {
+    ...funnels,
+    ...events,
     selectTab,
     setSegment,
     clearSegment,
