@@ -112,8 +112,10 @@ export class Store {
     route: Route,
     tab?: SiteTab,
     toolsTab?: ToolsTab,
+    /** What the new site's report shows, set in the same change (an address's range and segment). */
+    view: StatePatch = {},
   ): Promise<void> {
-    const patch: StatePatch = { activeSlug: slug, segment: null, route };
+    const patch: StatePatch = { activeSlug: slug, segment: null, route, ...view };
     if (tab !== undefined) patch.siteTab = tab;
     if (toolsTab !== undefined) patch.toolsTab = toolsTab;
     this.set(patch);

@@ -72,16 +72,23 @@ function setUp({ path = '/', hasAddressBar = true } = {}) {
   };
 }
 
+const WEEK = 'range=7d&compare=1';
+
 describe('the address bar', () => {
   test('an address opened while signed out is shown after the sign-in, and Back and Forward move', async () => {
     const app = setUp({ path: '/sites/shop/pages' });
     await app.signIn();
     expect(app.store.get()).toMatchObject({ route: 'site', activeSlug: 'shop', siteTab: 'pages' });
-    expect(app.address.entries).toEqual(['/sites/shop/pages']);
+    // The address now names the report's range as well.
+    expect(app.address.entries).toEqual([`/sites/shop/pages?${WEEK}`]);
 
     app.go({ siteTab: 'devices' });
     app.go({ route: 'account' });
-    expect(app.address.entries).toEqual(['/sites/shop/pages', '/sites/shop/devices', '/account']);
+    expect(app.address.entries).toEqual([
+      `/sites/shop/pages?${WEEK}`,
+      `/sites/shop/devices?${WEEK}`,
+      '/account',
+    ]);
     app.address.back();
     expect(app.store.get()).toMatchObject({ route: 'site', siteTab: 'devices' });
     app.address.back();
@@ -102,7 +109,47 @@ describe('the address bar', () => {
     const app = setUp({ path });
     await app.signIn();
     expect(app.store.get().route).toBe('network');
-    expect(app.address.entries).toEqual(['/']);
+    expect(app.address.entries).toEqual([`/?${WEEK}`]);
+  });
+
+  test('the range and the segment are in the address: a reload shows them, Back returns to the last', async () => {
+    const path = '/sites/shop/pages?range=30d&filter=country:Canada&filter_title=Countries';
+    const app = setUp({ path });
+    await app.signIn();
+    expect(app.store.get()).toMatchObject({
+      activeSlug: 'shop',
+      siteTab: 'pages',
+      range: { range: '30d', compare: false },
+      segment: { dimension: 'country', value: 'Canada', title: 'Countries' },
+    });
+    expect(app.address.entries).toEqual([path]);
+    app.go({ segment: { dimension: 'path', value: '/a b&c', title: 'Pages' } });
+    app.go({ range: { range: 'custom', start: '2026-03-01', end: '2026-03-09', compare: true } });
+    expect(app.address.entries.slice(1)).toEqual([
+      '/sites/shop/pages?range=30d&filter=path:/a%20b%26c&filter_title=Pages',
+      '/sites/shop/pages?range=custom&start=2026-03-01&end=2026-03-09&compare=1&filter=path:/a%20b%26c&filter_title=Pages',
+    ]);
+    app.address.back();
+    app.address.back();
+    expect(app.store.get()).toMatchObject({
+      range: { range: '30d', compare: false },
+      segment: { dimension: 'country', value: 'Canada' },
+    });
+    expect(app.address.entries).toHaveLength(3);
+  });
+
+  test.each([
+    ['no range', '/sites/shop/pages?filter=country:Canada'],
+    ['an unknown range', '/sites/shop/pages?range=5y'],
+    ['a custom range without days', '/sites/shop/pages?range=custom&start=2026-03-09'],
+  ])('an address with %s keeps the range and segment of the device', async (_name, path) => {
+    const app = setUp({ path });
+    await app.signIn();
+    expect(app.store.get()).toMatchObject({
+      siteTab: 'pages',
+      range: { range: '7d', compare: true },
+      segment: null,
+    });
   });
 
   test('a session that ends keeps the address of its place for the next sign-in', async () => {

@@ -1,8 +1,12 @@
+import type { RangeSelection, Segment } from '../api/records';
+import { isValidCustomRange } from './calendar';
+import { RANGE_OPTIONS } from './rangeOptions';
 import {
   SITE_TAB_IDS,
   TOOLS_TAB_IDS,
   type AppState,
   type Place,
+  type PlaceView,
   type SiteTab,
   type StatePatch,
 } from './state';
@@ -17,31 +21,117 @@ export const PORTFOLIO: Place = {
   email: '',
 };
 
+/** The places whose figures follow the range: the portfolio and a site's report. */
+const hasView = (route: Place['route']) => route === 'network' || route === 'site';
+
 /** Where the shell stands in a state (the sign-in face stands nowhere: the portfolio). */
 export function placeOf(state: AppState): Place {
-  return {
-    route: state.route === 'auth' ? 'network' : state.route,
+  const route = state.route === 'auth' ? 'network' : state.route;
+  const place: Place = {
+    route,
     slug: state.activeSlug,
     tab: state.siteTab,
     toolsTab: state.toolsTab,
     email: '',
   };
+  if (hasView(route)) {
+    place.view = { range: state.range, segment: route === 'site' ? state.segment : null };
+  }
+  return place;
 }
 
 const encode = encodeURIComponent;
 
-/** The address of a place: "/", "/sites/{slug}/{tab}", "/tools/{slug}/{tab}", "/account". */
+/** A query value: ":" and "/" may stand as they are there, and keep a filter readable. */
+const queryText = (value: string) => encode(value).replace(/%3A/gi, ':').replace(/%2F/gi, '/');
+
+/** "?range=30d&compare=1&filter=country:Canada&filter_title=Countries" */
+function queryOf(view: PlaceView | undefined, route: Place['route']): string {
+  if (!view || !hasView(route)) return '';
+  const { range, segment } = view;
+  const pairs: Array<[string, string]> = [['range', range.range]];
+  if (range.range === 'custom' && range.start && range.end) {
+    pairs.push(['start', range.start], ['end', range.end]);
+  }
+  if (range.compare) pairs.push(['compare', '1']);
+  if (route === 'site' && segment) {
+    pairs.push(['filter', `${segment.dimension}:${segment.value}`]);
+    if (segment.title && segment.title !== segment.dimension) {
+      pairs.push(['filter_title', segment.title]);
+    }
+  }
+  return `?${pairs.map(([key, value]) => `${key}=${queryText(value)}`).join('&')}`;
+}
+
+/**
+ * The address of a place: "/", "/sites/{slug}/{tab}", "/tools/{slug}/{tab}", "/account"; the
+ * portfolio and a report carry their range and segment after it.
+ */
 export function pathOf(place: Place): string {
   switch (place.route) {
     case 'site':
-      return place.slug ? `/sites/${encode(place.slug)}/${place.tab}` : '/sites';
+      return place.slug
+        ? `/sites/${encode(place.slug)}/${place.tab}${queryOf(place.view, 'site')}`
+        : '/sites';
     case 'tools':
       return place.slug ? `/tools/${encode(place.slug)}/${place.toolsTab}` : '/tools';
     case 'account':
       return '/account';
     default:
-      return '/';
+      return `/${queryOf(place.view, 'network')}`;
   }
+}
+
+function queryPairs(query: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const piece of query.split('&')) {
+    const at = piece.indexOf('=');
+    if (at <= 0) continue;
+    try {
+      pairs.set(
+        decodeURIComponent(piece.slice(0, at)),
+        decodeURIComponent(piece.slice(at + 1).replace(/\+/g, ' ')),
+      );
+    } catch {
+      // A malformed pair names nothing.
+    }
+  }
+  return pairs;
+}
+
+const RANGE_IDS: readonly string[] = RANGE_OPTIONS.map((option) => option.id);
+
+/**
+ * The range and segment an address's query names, or undefined when it names no range the app
+ * knows: the place then shows what the device holds. A malformed filter is left out.
+ */
+export function viewOfQuery(query: string): PlaceView | undefined {
+  const pairs = queryPairs(query);
+  const id = pairs.get('range');
+  const compare = pairs.get('compare') === '1';
+  let range: RangeSelection;
+  if (id === 'custom') {
+    const start = pairs.get('start');
+    const end = pairs.get('end');
+    if (!isValidCustomRange(start, end)) return undefined;
+    range = { range: 'custom', start, end, compare };
+  } else if (id !== undefined && RANGE_IDS.includes(id)) {
+    range = { range: id, compare };
+  } else {
+    return undefined;
+  }
+  const filter = pairs.get('filter') ?? '';
+  const colon = filter.indexOf(':');
+  let segment: Segment | null = null;
+  if (colon > 0 && colon < filter.length - 1) {
+    const dimension = filter.slice(0, colon);
+    segment = {
+      dimension,
+      value: filter.slice(colon + 1),
+      title: pairs.get('filter_title') || dimension,
+    };
+  }
+  return { range, segment };
 }
 
 function decodeSegment(segment: string): string | null {
@@ -59,7 +149,14 @@ function isOneOf<T extends string>(ids: readonly T[], value: string | undefined)
 
 /** The place an address names; anything unknown or malformed is the portfolio. */
 export function placeOfPath(path: string): Place {
-  const bare = path.split(/[?#]/)[0] ?? '';
+  const place = placeOfBarePath(path.split(/[?#]/)[0] ?? '');
+  const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
+  const view = hasView(place.route) ? viewOfQuery(query) : undefined;
+  if (!view) return place;
+  return { ...place, view: place.route === 'site' ? view : { ...view, segment: null } };
+}
+
+function placeOfBarePath(bare: string): Place {
   const parts = bare.split('/').filter((part) => part !== '');
   const [head, slugPart, tabPart, ...rest] = parts;
   if (rest.length > 0) return PORTFOLIO;
@@ -101,12 +198,32 @@ export function goToPlace(store: Store, place: Place): void {
   const siteTab = target.route === 'site' ? target.tab : undefined;
   const toolsTab = target.route === 'tools' ? target.toolsTab : undefined;
   const hasSite = target.route === 'site' || target.route === 'tools';
+  // One change of the store for the whole place: the address follows each change, and a step
+  // on the way would be a step of history.
+  const view: StatePatch = target.view
+    ? {
+        range: target.view.range,
+        ...(target.route === 'site' ? { segment: target.view.segment } : {}),
+      }
+    : {};
+  const isNewRange = target.view !== undefined && !sameRange(target.view.range, state.range);
   if (hasSite && target.slug !== null && target.slug !== state.activeSlug) {
-    void store.setActiveSiteAndRoute(target.slug, target.route, siteTab, toolsTab);
-    return;
+    void store.setActiveSiteAndRoute(target.slug, target.route, siteTab, toolsTab, view);
+  } else {
+    const patch: StatePatch = { route: target.route, ...view };
+    if (siteTab) patch.siteTab = siteTab;
+    if (toolsTab) patch.toolsTab = toolsTab;
+    store.set(patch);
   }
-  const patch: StatePatch = { route: target.route };
-  if (siteTab) patch.siteTab = siteTab;
-  if (toolsTab) patch.toolsTab = toolsTab;
-  store.set(patch);
+  // Kept as the range sheet keeps a choice; the same range again changes nothing on screen.
+  if (isNewRange && target.view) void store.setRange(target.view.range);
+}
+
+function sameRange(a: RangeSelection, b: RangeSelection): boolean {
+  return (
+    a.range === b.range &&
+    a.compare === b.compare &&
+    (a.start ?? '') === (b.start ?? '') &&
+    (a.end ?? '') === (b.end ?? '')
+  );
 }

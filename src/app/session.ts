@@ -130,6 +130,11 @@ export async function syncAuthenticatedState(
     if (resumed.slug !== null) activeSlug = resumed.slug;
     patch.siteTab = resumed.tab;
     patch.toolsTab = resumed.toolsTab;
+    // An address that names its range and segment shows them.
+    if (resumed.view) {
+      patch.range = resumed.view.range;
+      if (resumed.route === 'site') patch.segment = resumed.view.segment;
+    }
   }
 
   const localeMode = profile.user.locale_mode;

@@ -37,6 +37,14 @@ export interface Place {
   tab: SiteTab;
   toolsTab: ToolsTab;
   email: string;
+  /** What the report shows there, when the place names it (a browser address carries it). */
+  view?: PlaceView;
+}
+
+/** The range and, on a site, the segment of a place. */
+export interface PlaceView {
+  range: RangeSelection;
+  segment: Segment | null;
 }
 
 export const SITE_TAB_IDS: readonly SiteTab[] = [

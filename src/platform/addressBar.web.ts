@@ -4,11 +4,11 @@ export type { AddressBar };
 
 function browserAddressBar(): AddressBar {
   return {
-    path: () => window.location.pathname,
+    path: () => window.location.pathname + window.location.search,
     push: (path) => window.history.pushState(null, '', path),
     replace: (path) => window.history.replaceState(null, '', path),
     onPop: (listener) => {
-      const handle = () => listener(window.location.pathname);
+      const handle = () => listener(window.location.pathname + window.location.search);
       window.addEventListener('popstate', handle);
       return () => window.removeEventListener('popstate', handle);
     },

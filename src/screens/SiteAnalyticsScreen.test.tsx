@@ -1239,6 +1239,63 @@ describe('funnels and custom events', () => {
   });
 });
 
+describe('more than the latest sessions', () => {
+  test('"Show more sessions" follows the service’s cursor until the last page', async () => {
+    const pages: Record<string, unknown> = {
+      '': { sessions: [makeSession({ _id: 'a' })], next_cursor: 'c1' },
+      c1: { sessions: [makeSession({ _id: 'b' })], next_cursor: 'c2' },
+      c2: { sessions: [makeSession({ _id: 'c' })], next_cursor: null },
+    };
+    const report = renderReport({
+      tab: 'visitors',
+      answers: { getVisitors: (call) => pages[String(call.args[3] ?? '')] },
+    });
+    await settle();
+    await press(button('Show more sessions'));
+    await press(button('Show more sessions'));
+    expect(report.callsOf('getVisitors').map((call) => call.args[3])).toEqual([
+      undefined,
+      'c1',
+      'c2',
+    ]);
+    expect(report.callsOf('getVisitors')[2]?.args.slice(0, 3)).toEqual([
+      'blog',
+      { range: '7d', compare: true },
+      null,
+    ]);
+    expect(screen.getByText('VISITOR SESSIONS (3)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show more sessions' })).toBeNull();
+  });
+
+  test('a page that arrives after the segment changed is not added to the new list', async () => {
+    const late = deferred<unknown>();
+    const report = renderReport({
+      tab: 'visitors',
+      answers: {
+        getVisitors: (call) =>
+          call.args[3] === 'c1'
+            ? late.promise
+            : {
+                sessions: [makeSession({ _id: String(call.args[2] ? 'seg' : 'all') })],
+                next_cursor: 'c1',
+              },
+      },
+    });
+    await settle();
+    await press(button('Show more sessions'));
+    act(() =>
+      report.store.set({ segment: { dimension: 'country', value: 'FR', title: 'Countries' } }),
+    );
+    await settle();
+    await act(async () => {
+      late.resolve({ sessions: [makeSession({ _id: 'old' })], next_cursor: null });
+      await flushPromises(20);
+    });
+    expect(screen.getByText('VISITOR SESSIONS (1)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show more sessions' })).toBeTruthy();
+  });
+});
+
 describe('Export CSV', () => {
   const ENTRY_CSV = 'entry_path,visitors,sessions\r\n/,3,4\r\n';
   const csvFile = (body: string) => ({

@@ -433,6 +433,7 @@ export const de: Catalog = {
   'site.realtime.window_minutes': '{n}\u00a0Min.',
   'site.realtime.window_tab': '{n}\u00a0Min.',
   'site.sessions.detail_title': 'Sitzungsdetails',
+  'site.sessions.more': 'Weitere Sitzungen zeigen',
   'site.sessions.title': 'Besuchersitzungen ({n})',
   'site.settings.domains': 'Zulässige Domains',
   'site.settings.domains_field': 'Domains, durch Kommas getrennt',

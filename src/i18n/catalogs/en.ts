@@ -425,6 +425,7 @@ export const en = {
   'site.realtime.window_minutes': '{n} min',
   'site.realtime.window_tab': '{n}m',
   'site.sessions.detail_title': 'Session detail',
+  'site.sessions.more': 'Show more sessions',
   'site.sessions.title': 'Visitor sessions ({n})',
   'site.settings.domains': 'Allowed domains',
   'site.settings.domains_field': 'Comma-separated domains',

@@ -453,6 +453,7 @@ export const es: Catalog = {
   'site.realtime.window_minutes': '{n}\u00a0min',
   'site.realtime.window_tab': '{n}\u00a0min',
   'site.sessions.detail_title': 'Detalle de la sesión',
+  'site.sessions.more': 'Mostrar más sesiones',
   'site.sessions.title': 'Sesiones de visitantes ({n})',
   'site.settings.domains': 'Dominios permitidos',
   'site.settings.domains_field': 'Dominios separados por comas',

@@ -452,6 +452,7 @@ export const fr: Catalog = {
   'site.realtime.window_minutes': '{n}\u00a0min',
   'site.realtime.window_tab': '{n}\u00a0min',
   'site.sessions.detail_title': 'Détail de la session',
+  'site.sessions.more': 'Afficher plus de sessions',
   'site.sessions.title': 'Sessions des visiteurs ({n})',
   'site.settings.domains': 'Domaines autorisés',
   'site.settings.domains_field': 'Domaines séparés par des virgules',

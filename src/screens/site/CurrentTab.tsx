@@ -155,6 +155,9 @@ export function CurrentTab({
         <VisitorsTab
           {...drawn}
           sessions={data.sessions}
+          cursor={data.sessionsCursor}
+          onShowMore={actions.showMoreSessions}
+          isLoadingMore={actions.isLoadingMoreSessions}
           onOpenSession={actions.openSession}
           timezone={timezone}
         />

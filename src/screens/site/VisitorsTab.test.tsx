@@ -19,6 +19,8 @@ describe('visitor sessions', () => {
             pageviews: 1,
           }),
         ]}
+        cursor={null}
+        onShowMore={jest.fn()}
         onOpenSession={onOpenSession}
         timezone="America/New_York"
         locale="en"

@@ -4,6 +4,7 @@ import type { VisitorSession } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate, translateCount } from '../../i18n/translate';
+import { ActionButton } from '../../ui/ActionButton';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PressTarget } from '../../ui/PressTarget';
@@ -14,6 +15,10 @@ import { countryName } from '../../i18n/codeWords';
 
 export interface VisitorsTabProps {
   sessions: VisitorSession[];
+  /** Where the service's next page starts; "Show more sessions" fetches it. */
+  cursor: string | null;
+  onShowMore: (cursor: string) => void;
+  isLoadingMore?: boolean;
   onOpenSession: (sessionId: string) => void;
   timezone: string;
   locale: Locale;
@@ -36,6 +41,9 @@ export function sessionDetailLine(session: VisitorSession, locale: Locale): stri
 
 export const VisitorsTab = memo(function VisitorsTab({
   sessions,
+  cursor,
+  onShowMore,
+  isLoadingMore = false,
   onOpenSession,
   timezone,
   locale,
@@ -71,6 +79,17 @@ export const VisitorsTab = memo(function VisitorsTab({
           </PressTarget>
         );
       })}
+      {cursor !== null ? (
+        <View style={styles.box}>
+          <ActionButton
+            label={translate(locale, 'site.sessions.more')}
+            onPress={() => onShowMore(cursor)}
+            isBusy={isLoadingMore}
+            palette={palette}
+            testID="site_report.sessions.more"
+          />
+        </View>
+      ) : null}
     </Panel>
   );
 });

@@ -90,6 +90,8 @@ export interface SiteData {
   funnels: Funnel[];
   customEvents: CustomEvent[];
   sessions: VisitorSession[];
+  /** Where the service's next, older page of sessions starts; null after the last. */
+  sessionsCursor: string | null;
   monitor: UptimeMonitor | null;
   incidents: MonitorIncident[];
   validation: SiteValidation | null;
@@ -120,6 +122,7 @@ export const INITIAL_SITE_DATA: Readonly<SiteData> = Object.freeze({
   funnels: [],
   customEvents: [],
   sessions: [],
+  sessionsCursor: null,
   monitor: null,
   incidents: [],
   validation: null,

@@ -140,7 +140,7 @@ export const TAB_LOADS: Record<SiteTab, TabLoader> = {
 
   async visitors(client, { slug, range, segment }) {
     const list = await client.getVisitors(slug, range, segment);
-    return { sessions: list?.sessions ?? [] };
+    return { sessions: list?.sessions ?? [], sessionsCursor: list?.next_cursor ?? null };
   },
 
   async monitoring(client, { slug }) {

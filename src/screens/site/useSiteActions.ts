@@ -61,6 +61,9 @@ export interface SiteActions extends FunnelActions {
   saveDomains: () => void;
   saveSite: () => void;
   deleteSite: () => void;
+  /** The next page of sessions is on its way. */
+  isLoadingMoreSessions: boolean;
+  showMoreSessions: (cursor: string) => void;
 }
 
 /**
@@ -86,6 +89,7 @@ export function useSiteActions({
   const [goalName, setGoalName] = useState('');
   const [goalPattern, setGoalPattern] = useState('');
   const [sessionDetail, setSessionDetail] = useState<SessionDetail | null>(null);
+  const [isLoadingMoreSessions, setIsLoadingMoreSessions] = useState(false);
 
   const runAction = useRunAction(isShown, locale, setNotice);
   const funnels = useFunnelActions({ slug, locale, client, ask, runAction, report });
@@ -269,8 +273,42 @@ export function useSiteActions({
     });
   }, [ask, latest, slug, locale, runAction, client, onSiteDeleted]);
 
+  const showMoreSessions = useCallback(
+    (cursor: string) => {
+      if (isLoadingMoreSessions) return;
+      const { slug: shownSlug, range, segment } = latest.current;
+      setIsLoadingMoreSessions(true);
+      const isSameView = () => {
+        const now = latest.current;
+        return now.slug === shownSlug && now.range === range && now.segment === segment;
+      };
+      runAction(
+        () =>
+          client.getVisitors(shownSlug, range, segment, cursor).finally(() => {
+            if (isShown()) setIsLoadingMoreSessions(false);
+          }),
+        (page) => {
+          // A page of another site, range or segment than the one shown belongs to no list here.
+          if (!isSameView()) return;
+          updateData((previous) =>
+            previous.sessionsCursor === cursor
+              ? {
+                  ...previous,
+                  sessions: [...previous.sessions, ...(page?.sessions ?? [])],
+                  sessionsCursor: page?.next_cursor ?? null,
+                }
+              : previous,
+          );
+        },
+      );
+    },
+    [isLoadingMoreSessions, latest, runAction, client, isShown, updateData],
+  );
+
   return {
     ...funnels,
+    isLoadingMoreSessions,
+    showMoreSessions,
     ...events,
     selectTab,
     setSegment,
