@@ -172,7 +172,7 @@ describe('the account screen against the service', () => {
     const snippet = page.getByTestId('site_report.snippet.text');
     await snippet.waitFor();
     expect(await snippet.inputValue()).toContain('<script');
-    expect(page.url()).toMatch(new RegExp(`/sites/${slug}/settings$`));
+    expect(new URL(page.url()).pathname).toBe(`/sites/${slug}/settings`);
     await page
       .getByTestId('site_report.snippet.actions')
       .getByRole('button', { name: 'Copy', exact: true })

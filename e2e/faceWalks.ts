@@ -46,7 +46,32 @@ export async function walkGuardFaces(visit: FaceVisit): Promise<void> {
   await policies.close();
 }
 
-/** Northwind Coffee's report from the portfolio: every tab, and the session detail. */
+/** Presses the button named `name`, visits the sheet it opens once `shownID` shows, and closes it. */
+async function openSheet(
+  page: Page,
+  name: string | RegExp,
+  shownID: string,
+  visit: FaceVisit,
+  face: string,
+): Promise<void> {
+  await page.getByRole('button', { name }).first().click();
+  await openedSheet(page, shownID, visit, face);
+}
+
+/** Visits the sheet holding `shownID` once it shows, then closes it with its "Close". */
+async function openedSheet(page: Page, shownID: string, visit: FaceVisit, face: string) {
+  const shown = page.getByTestId(shownID);
+  await shown.waitFor();
+  await visit(page, face);
+  const panel = page.locator('[data-testid$=".panel"]', { has: shown });
+  await panel.getByRole('button', { name: 'Close', exact: true }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+/**
+ * Northwind Coffee's report from the portfolio: every tab, the session detail, a funnel's report,
+ * a custom event, the zone list and the confirmations of deletes.
+ */
 export async function walkSiteReport(page: Page, visit: FaceVisit): Promise<void> {
   await page.getByTestId('shell.nav.network').click();
   await page.getByTestId('network.site.northwind-coffee').click();
@@ -64,6 +89,30 @@ export async function walkSiteReport(page: Page, visit: FaceVisit): Promise<void
       const confirm = page.getByTestId('confirm');
       await confirm.waitFor();
       await visit(page, 'confirm-delete-goal');
+      await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirm.waitFor({ state: 'detached' });
+      await openSheet(
+        page,
+        'Open funnel Purchase',
+        'site_report.funnel_step.0',
+        visit,
+        'funnel-report',
+      );
+      await openSheet(
+        page,
+        /^Open event /,
+        'site_report.event_sheet.figures',
+        visit,
+        'event-detail',
+      );
+    }
+    if (tab === 'settings') {
+      await page.getByTestId('site_report.site_zone.open').click();
+      await openedSheet(page, 'site_report.site_zone.sheet.search', visit, 'zone-sheet');
+      await page.getByTestId('site_report.delete_site.action').click();
+      const confirm = page.getByTestId('confirm');
+      await confirm.waitFor();
+      await visit(page, 'confirm-delete-site');
       await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
       await confirm.waitFor({ state: 'detached' });
     }

@@ -88,6 +88,36 @@ const shellSheet = (opener: string, testID: string) => ({
   },
 });
 const sitePicker = shellSheet('shell.title', 'shell.site_picker');
+/** A sheet of the report, opened from a control of `tab`, read once `ready` shows. */
+const reportSheet = (tab: SiteTab, opener: string, testID: string, ready: string) => {
+  const sheet = shellSheet(opener, testID);
+  return {
+    open: async (page: Page) => {
+      await siteTab(tab)(page);
+      await sheet.open(page);
+      await page.getByTestId(ready).waitFor();
+    },
+    close: sheet.close,
+  };
+};
+const zoneSheet = reportSheet(
+  'settings',
+  'site_report.site_zone.open',
+  'site_report.site_zone.sheet',
+  'site_report.site_zone.sheet.search',
+);
+const funnelSheet = reportSheet(
+  'events',
+  'site_report.funnel.0.open',
+  'site_report.funnel_sheet',
+  'site_report.funnel_step.0',
+);
+const eventSheet = reportSheet(
+  'events',
+  'site_report.custom_event.0',
+  'site_report.event_sheet',
+  'site_report.event_sheet.figures',
+);
 const rangeSheet = shellSheet('shell.range', 'shell.range_sheet');
 
 /** The shell around every screen: the top bar (title, date range, refresh) and the navigation. */
@@ -118,6 +148,9 @@ export const SCREENS: ReadonlyArray<readonly [string, Step, string[], Leave?]> =
   ['report-visitors', siteTab('visitors'), ['site_report', ...SHELL]],
   ['report-monitoring', siteTab('monitoring'), ['site_report', ...SHELL]],
   ['report-settings', siteTab('settings'), ['site_report', ...SHELL]],
+  ['zone-sheet', zoneSheet.open, ['site_report.site_zone.sheet'], zoneSheet.close],
+  ['funnel-report', funnelSheet.open, ['site_report.funnel_sheet'], funnelSheet.close],
+  ['event-detail', eventSheet.open, ['site_report.event_sheet'], eventSheet.close],
   ['tools-reports', toolsTab('schedules', 'tools.schedules'), ['tools', ...SHELL]],
   ['tools-shares', toolsTab('shares', 'tools.shares'), ['tools', ...SHELL]],
   ['tools-exports', toolsTab('exports', 'tools.exports'), ['tools', ...SHELL]],

@@ -56,6 +56,8 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** A phone's page: a pinch zooms it and a finger scrolls it wherever the page lets them. */
   isMobile?: boolean;
+  /** The zone the browser says the device is in. */
+  timezoneId?: string;
 }
 
 /** A fresh context (no cookies, no storage) with the app loaded and past the start-up face. */
@@ -66,6 +68,7 @@ export async function openApp({
   viewport,
   hasTouch = false,
   isMobile = false,
+  timezoneId,
 }: OpenOptions = {}): Promise<OpenedApp> {
   if (!browser) throw new Error('Call setupBrowser() at the top of the test file.');
   const context = await browser.newContext({
@@ -75,6 +78,7 @@ export async function openApp({
     deviceScaleFactor: 1,
     hasTouch,
     isMobile,
+    timezoneId,
   });
   const page = await context.newPage();
   await page.goto(new URL(path, serviceUrl()).toString());

@@ -94,6 +94,39 @@ function outsideSteps(locale: Locale): { signedIn: WalkStep[]; signOut: WalkStep
   };
 }
 
+/**
+ * The sheets and pages the report opens from its tabs: the settings' zone list, a funnel's
+ * report, a custom event's detail and the next page of sessions. The walk stands on the last
+ * tab, settings, when they begin.
+ */
+function siteSheets(locale: Locale): WalkStep[] {
+  const { site } = WALK_USER;
+  const close = `label:${translate(locale, 'common.close')}`;
+  const tab = (name: SiteTab, expect: string): WalkStep => ({
+    kind: 'link',
+    place: `site ${name} again`,
+    url: `norvane://sites/${site}/${name}`,
+    expect: [expect, LOADED],
+  });
+  const press = (place: string, target: string, expect: string[]): WalkStep => ({
+    kind: 'press',
+    place,
+    target,
+    expect,
+  });
+  return [
+    press('zone sheet', 'id:site_report.site_zone.open', ['id:site_report.site_zone.sheet']),
+    press('zone sheet closed', close, ['!id:site_report.site_zone.sheet']),
+    tab('events', 'id:site_report.funnel.0.open'),
+    press('funnel report', 'id:site_report.funnel.0.open', ['id:site_report.funnel_step.0']),
+    press('funnel report closed', close, ['!id:site_report.funnel_sheet']),
+    press('custom event', 'id:site_report.custom_event.0', ['id:site_report.event_sheet.figures']),
+    press('custom event closed', close, ['!id:site_report.event_sheet']),
+    tab('visitors', 'id:site_report.sessions.more'),
+    press('more sessions', 'id:site_report.sessions.more', ['id:site_report.session.50']),
+  ];
+}
+
 export function walkSteps(password: string, locale: Locale): WalkStep[] {
   const { email, site } = WALK_USER;
   const outside = outsideSteps(locale);
@@ -133,6 +166,7 @@ export function walkSteps(password: string, locale: Locale): WalkStep[] {
     },
     press('portfolio', 'id:auth.submit', ['id:network.scroll', 'id:kpi_strip.cell.1']),
     ...SITE_TAB_IDS.map(siteTab),
+    ...siteSheets(locale),
     siteTab('overview'),
     press('full-screen map', 'id:map.toolbar.expand', ['id:map.fullscreen']),
     press('full-screen map closed', 'id:map.fullscreen.close', ['!id:map.fullscreen']),

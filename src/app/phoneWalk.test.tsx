@@ -16,6 +16,7 @@ import {
 } from '../../e2e/harness/service';
 import { BCP47_TAGS, LOCALES, type Locale } from '../i18n/locales';
 import type { FetchFunction } from '../api/NorvaneApiClient';
+import { translate } from '../i18n/translate';
 import { App } from './App';
 import { resolveLocale } from './locale';
 import { createInitialState, SITE_TAB_IDS, TOOLS_TAB_IDS } from './state';
@@ -162,6 +163,14 @@ async function press(testID: string) {
   });
 }
 
+/** The open sheet's "Close", in the walk's language. */
+async function closeSheet(locale: Locale) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: translate(locale, 'common.close') }));
+    await Promise.resolve();
+  });
+}
+
 afterEach(() => {
   const found = faults.splice(0);
   expect(found).toEqual([]);
@@ -182,6 +191,32 @@ describe.each(LOCALES)('in %s', (locale) => {
       await openLink(`sites/${SITE}/${tab}`);
       await visit(`the site's ${tab} tab`, notLoading('site_report.loading', 'site_report'));
     }
+    // The settings tab is the last: its zone list, then the goals tab's funnel and custom event,
+    // and the next page of sessions.
+    await press('site_report.site_zone.open');
+    await visit('the zone list', () => screen.queryByTestId('site_report.site_zone.sheet.search'));
+    await closeSheet(locale);
+    await openLink(`sites/${SITE}/events`);
+    await visit(
+      'the goals tab again',
+      notLoading('site_report.loading', 'site_report.funnel.0.open'),
+    );
+    await press('site_report.funnel.0.open');
+    await visit("a funnel's report", () => screen.queryByTestId('site_report.funnel_step.0'));
+    await closeSheet(locale);
+    await press('site_report.custom_event.0');
+    await visit("a custom event's detail", () =>
+      screen.queryByTestId('site_report.event_sheet.figures'),
+    );
+    await closeSheet(locale);
+    await openLink(`sites/${SITE}/visitors`);
+    await visit(
+      'the sessions again',
+      notLoading('site_report.loading', 'site_report.sessions.more'),
+    );
+    await press('site_report.sessions.more');
+    await visit('the next page of sessions', () => screen.queryByTestId('site_report.session.50'));
+
     for (const tab of TOOLS_TAB_IDS) {
       await openLink(`tools/${SITE}/${tab}`);
       await visit(`the tools' ${tab} tab`, () => screen.queryByTestId('tools'));

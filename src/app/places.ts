@@ -198,16 +198,18 @@ export function goToPlace(store: Store, place: Place): void {
   const siteTab = target.route === 'site' ? target.tab : undefined;
   const toolsTab = target.route === 'tools' ? target.toolsTab : undefined;
   const hasSite = target.route === 'site' || target.route === 'tools';
+  const isNewSite = hasSite && target.slug !== null && target.slug !== state.activeSlug;
   // One change of the store for the whole place: the address follows each change, and a step
-  // on the way would be a step of history.
-  const view: StatePatch = target.view
-    ? {
-        range: target.view.range,
-        ...(target.route === 'site' ? { segment: target.view.segment } : {}),
-      }
-    : {};
+  // on the way would be a step of history. Only what differs goes in it: the same range or
+  // segment again must not look new to the screens (a new site starts without a segment).
+  const view: StatePatch = {};
   const isNewRange = target.view !== undefined && !sameRange(target.view.range, state.range);
-  if (hasSite && target.slug !== null && target.slug !== state.activeSlug) {
+  if (target.view && isNewRange) view.range = target.view.range;
+  const shownSegment = isNewSite ? null : state.segment;
+  if (target.view && target.route === 'site' && !sameSegment(target.view.segment, shownSegment)) {
+    view.segment = target.view.segment;
+  }
+  if (isNewSite && target.slug !== null) {
     void store.setActiveSiteAndRoute(target.slug, target.route, siteTab, toolsTab, view);
   } else {
     const patch: StatePatch = { route: target.route, ...view };
@@ -217,6 +219,12 @@ export function goToPlace(store: Store, place: Place): void {
   }
   // Kept as the range sheet keeps a choice; the same range again changes nothing on screen.
   if (isNewRange && target.view) void store.setRange(target.view.range);
+}
+
+function sameSegment(a: Segment | null, b: Segment | null): boolean {
+  return (
+    a === b || (a !== null && b !== null && a.dimension === b.dimension && a.value === b.value)
+  );
 }
 
 function sameRange(a: RangeSelection, b: RangeSelection): boolean {

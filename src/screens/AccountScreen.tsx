@@ -333,12 +333,12 @@ export function AccountScreen({
           email={profile.user.email}
           client={client}
           onRestored={(site) => {
-            if (isShown()) {
-              setNotice({
-                kind: 'ok',
-                message: translate(locale, 'account.restored_site', [['name', site.name]]),
-              });
-            }
+            // The reload may move to the site's report: the shell keeps the notice across it.
+            showShellNotice(store, {
+              kind: 'ok',
+              messageKey: 'account.restored_site',
+              params: [['name', site.name]],
+            });
             onProfileReload().catch(showFailure);
           }}
           onFailure={showFailure}

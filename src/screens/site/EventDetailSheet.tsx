@@ -1,10 +1,11 @@
 import { ScrollView, Text, View } from 'react-native';
 import { formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
-import { translate, translateCount } from '../../i18n/translate';
+import { translate } from '../../i18n/translate';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { Palette } from '../../ui/palette';
 import { withWordGap } from '../../ui/wordGap';
+import { eventFigures } from './eventFigures';
 import { siteStylesFor } from './siteStyles';
 import type { OpenEvent } from './useEventDetail';
 
@@ -13,16 +14,6 @@ export interface EventDetailSheetProps {
   onClose: () => void;
   locale: Locale;
   palette: Palette;
-}
-
-/** "1,204 events · 310 visitors" */
-export function eventFigures(count: unknown, visitors: unknown, locale: Locale): string {
-  const events = typeof count === 'number' ? count : 0;
-  const people = typeof visitors === 'number' ? visitors : 0;
-  return [
-    translateCount(locale, 'count.events', events, [['n', formatNumber(events, locale)]]),
-    translateCount(locale, 'count.visitors', people, [['n', formatNumber(people, locale)]]),
-  ].join(' · ');
 }
 
 /** One custom event over the range: how often and by how many, and the pages it fired on. */

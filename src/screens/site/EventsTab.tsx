@@ -12,7 +12,7 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PressTarget } from '../../ui/PressTarget';
 import { withWordGap } from '../../ui/wordGap';
-import { eventFigures } from './EventDetailSheet';
+import { eventFigures } from './eventFigures';
 import { FunnelFormPanel, type FunnelFormPanelProps } from './FunnelFormPanel';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
