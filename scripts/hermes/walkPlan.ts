@@ -94,6 +94,13 @@ function outsideSteps(locale: Locale): { signedIn: WalkStep[]; signOut: WalkStep
   };
 }
 
+const press = (place: string, target: string, expect: string[]): WalkStep => ({
+  kind: 'press',
+  place,
+  target,
+  expect,
+});
+
 /**
  * The sheets and pages the report opens from its tabs: the settings' zone list, a funnel's
  * report, a custom event's detail and the next page of sessions. The walk stands on the last
@@ -107,12 +114,6 @@ function siteSheets(locale: Locale): WalkStep[] {
     place: `site ${name} again`,
     url: `norvane://sites/${site}/${name}`,
     expect: [expect, LOADED],
-  });
-  const press = (place: string, target: string, expect: string[]): WalkStep => ({
-    kind: 'press',
-    place,
-    target,
-    expect,
   });
   return [
     press('zone sheet', 'id:site_report.site_zone.open', ['id:site_report.site_zone.sheet']),
@@ -141,12 +142,6 @@ export function walkSteps(password: string, locale: Locale): WalkStep[] {
     place: `tools ${tab}`,
     url: `norvane://tools/${site}/${tab}`,
     expect: [TOOLS_TAB_SHOWS[tab]],
-  });
-  const press = (place: string, target: string, expect: string[]): WalkStep => ({
-    kind: 'press',
-    place,
-    target,
-    expect,
   });
   return [
     { kind: 'start', place: 'sign-in', expect: ['id:auth.submit'] },

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  PanResponder,
   StyleSheet,
   Text,
   View,
@@ -10,11 +9,12 @@ import {
 import { barIndexAt, barPlacements } from './barInspection';
 import { INITIAL_CHART_WIDTH } from './chartGeometry';
 import { keyedIndex } from './chartInspection';
-import { hoverHandlers, INSPECTOR_TOUCH_STYLE } from './chartPointer';
+import { INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
 import { Line, Rect, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
+import { useInspectorGestures } from './useInspectorGestures';
 
 export interface BarDatum {
   /** What the bar stands for, first in its tooltip. */
@@ -86,7 +86,6 @@ export function BarChart({ bars, title, label, palette, testID = 'bar_chart' }: 
   const values = useMemo(() => bars.map((bar) => bar.value), [bars]);
   const latest = useRef({ count: bars.length, width });
   latest.current = { count: bars.length, width };
-  const originX = useRef(0);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -96,22 +95,7 @@ export function BarChart({ bars, title, label, palette, testID = 'bar_chart' }: 
     setInspected(barIndexAt(x, latest.current.count, latest.current.width));
   }, []);
   const hide = useCallback(() => setInspected(null), []);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderGrant: (event) => {
-          const { pageX, locationX } = event.nativeEvent;
-          originX.current = pageX - locationX;
-          inspectAt(locationX);
-        },
-        onPanResponderMove: (_event, gesture) => inspectAt(gesture.moveX - originX.current),
-        onPanResponderRelease: hide,
-        onPanResponderTerminate: hide,
-      }),
-    [inspectAt, hide],
-  );
-  const hover = useMemo(() => hoverHandlers(inspectAt, hide), [inspectAt, hide]);
+  const gestures = useInspectorGestures(inspectAt, hide);
 
   const index = inspected !== null && inspected < bars.length ? inspected : null;
   const moveByKey = (key: string) => {
@@ -159,8 +143,7 @@ export function BarChart({ bars, title, label, palette, testID = 'bar_chart' }: 
           accessibilityActions={ACCESSIBILITY_ACTIONS}
           onAccessibilityAction={onAccessibilityAction}
           testID={`${testID}.inspector`}
-          {...responder.panHandlers}
-          {...hover}
+          {...gestures}
           {...keys}
         >
           {marked ? (

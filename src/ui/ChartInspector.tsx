@@ -1,11 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { CHART_HEIGHT, pointX, pointY, type ChartPoint } from './chartGeometry';
 import { inspectionTexts, keyedIndex, nearestIndex } from './chartInspection';
-import { hoverHandlers, INSPECTOR_TOUCH_STYLE } from './chartPointer';
+import { INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
 import { Circle, Line, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
+import { useInspectorGestures } from './useInspectorGestures';
 
 export interface ChartInspectorProps {
   points: readonly ChartPoint[];
@@ -62,7 +63,6 @@ export const ChartInspector = memo(function ChartInspector({
   // The responder is made once; it reads the current drawing through this.
   const latest = useRef({ count, placedCount, width });
   latest.current = { count, placedCount, width };
-  const originX = useRef(0);
 
   const inspectAt = useCallback((x: number) => {
     const { count: readable, placedCount: placed, width: drawnWidth } = latest.current;
@@ -70,23 +70,7 @@ export const ChartInspector = memo(function ChartInspector({
     setInspected(nearest === null || readable < 1 ? null : Math.min(nearest, readable - 1));
   }, []);
   const hide = useCallback(() => setInspected(null), []);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderGrant: (event) => {
-          const { pageX, locationX } = event.nativeEvent;
-          // Moves are read in page coordinates, which need no layout measurement per step.
-          originX.current = pageX - locationX;
-          inspectAt(locationX);
-        },
-        onPanResponderMove: (_event, gesture) => inspectAt(gesture.moveX - originX.current),
-        onPanResponderRelease: hide,
-        onPanResponderTerminate: hide,
-      }),
-    [inspectAt, hide],
-  );
-  const hover = useMemo(() => hoverHandlers(inspectAt, hide), [inspectAt, hide]);
+  const gestures = useInspectorGestures(inspectAt, hide);
 
   // A guide left from longer data is not shown on shorter data.
   const index = inspected !== null && inspected < count ? inspected : null;
@@ -191,8 +175,7 @@ export const ChartInspector = memo(function ChartInspector({
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       testID={`${testID}.inspector`}
-      {...responder.panHandlers}
-      {...hover}
+      {...gestures}
       {...keys}
     >
       {guide}

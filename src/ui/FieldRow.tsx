@@ -35,7 +35,8 @@ export interface FieldRowProps {
   testID?: string;
 }
 
-const stylesFor = themedStyles((palette: Palette) =>
+/** The row, its label and its input box, for fields drawn by other controls (a zone picker). */
+export const fieldStylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     row: {
       paddingHorizontal: 12,
@@ -77,7 +78,7 @@ export function FieldRow({
   inputRef,
   testID = 'field',
 }: FieldRowProps) {
-  const styles = stylesFor(palette);
+  const styles = fieldStylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   const readOnly = readOnlyReason
     ? {

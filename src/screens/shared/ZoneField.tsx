@@ -4,6 +4,7 @@ import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { deviceZone } from '../../platform/deviceZone';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { fieldStylesFor } from '../../ui/FieldRow';
 import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
 import type { Palette } from '../../ui/palette';
 import { pressOnSpace } from '../../ui/pressOnSpace';
@@ -38,13 +39,14 @@ export function ZoneField({
   testID,
 }: ZoneFieldProps) {
   const styles = stylesFor(palette);
+  const field = fieldStylesFor(palette);
   const [isPicking, setIsPicking] = useState(false);
   const name = reasonedName(`${label}, ${zone}`, readOnlyReason);
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label.toUpperCase()}</Text>
+    <View style={field.row} testID={testID}>
+      <Text style={field.label}>{label.toUpperCase()}</Text>
       <PressTarget
-        style={[styles.value, readOnlyReason ? styles.readOnly : null]}
+        style={[field.input, styles.value, readOnlyReason ? field.readOnly : null]}
         onPress={() => setIsPicking(true)}
         disabled={readOnlyReason !== undefined}
         accessibilityRole="button"
@@ -87,6 +89,7 @@ interface ZoneSheetProps {
 
 function ZoneSheet({ zone, onChooseZone, onClose, locale, palette, testID }: ZoneSheetProps) {
   const styles = stylesFor(palette);
+  const field = fieldStylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   const [query, setQuery] = useState('');
   const choices = useMemo(() => zoneChoices(query, deviceZone()), [query]);
@@ -111,7 +114,7 @@ function ZoneSheet({ zone, onChooseZone, onClose, locale, palette, testID }: Zon
           accessibilityLanguage={accessibilityLanguage}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.input}
+          style={field.input}
           testID={`${testID}.search`}
         />
       </View>
@@ -150,43 +153,14 @@ function ZoneSheet({ zone, onChooseZone, onClose, locale, palette, testID }: Zon
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    row: {
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.rule,
-    },
-    label: {
-      fontSize: 11,
-      fontWeight: '700',
-      letterSpacing: 0.5,
-      color: palette.inkSoft,
-      marginBottom: 6,
-    },
     value: {
-      minHeight: 44,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      borderWidth: 1,
-      borderColor: palette.ruleStrong,
-      backgroundColor: palette.paperSunk,
-      paddingHorizontal: 10,
-      paddingVertical: 8,
     },
-    readOnly: { opacity: 0.5 },
     zone: { flex: 1, minWidth: 0, color: palette.ink, fontSize: 14 },
     chevron: { color: palette.inkFaint, fontSize: 18 },
     search: { padding: 12, borderBottomWidth: 1, borderBottomColor: palette.rule },
-    input: {
-      minHeight: 44,
-      borderWidth: 1,
-      borderColor: palette.ruleStrong,
-      backgroundColor: palette.paperSunk,
-      color: palette.ink,
-      fontSize: 14,
-      paddingHorizontal: 10,
-    },
     choice: {
       minHeight: 48,
       flexDirection: 'row',
