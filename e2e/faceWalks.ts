@@ -46,18 +46,6 @@ export async function walkGuardFaces(visit: FaceVisit): Promise<void> {
   await policies.close();
 }
 
-/** Presses the button named `name`, visits the sheet it opens once `shownID` shows, and closes it. */
-async function openSheet(
-  page: Page,
-  name: string | RegExp,
-  shownID: string,
-  visit: FaceVisit,
-  face: string,
-): Promise<void> {
-  await page.getByRole('button', { name }).first().click();
-  await openedSheet(page, shownID, visit, face);
-}
-
 /** Visits the sheet holding `shownID` once it shows, then closes it with its "Close". */
 async function openedSheet(page: Page, shownID: string, visit: FaceVisit, face: string) {
   const shown = page.getByTestId(shownID);
@@ -91,20 +79,10 @@ export async function walkSiteReport(page: Page, visit: FaceVisit): Promise<void
       await visit(page, 'confirm-delete-goal');
       await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
       await confirm.waitFor({ state: 'detached' });
-      await openSheet(
-        page,
-        'Open funnel Purchase',
-        'site_report.funnel_step.0',
-        visit,
-        'funnel-report',
-      );
-      await openSheet(
-        page,
-        /^Open event /,
-        'site_report.event_sheet.figures',
-        visit,
-        'event-detail',
-      );
+      await page.getByTestId('site_report.funnel.0.open').click();
+      await openedSheet(page, 'site_report.funnel_step.0', visit, 'funnel-report');
+      await page.getByTestId('site_report.custom_event.0').click();
+      await openedSheet(page, 'site_report.event_sheet.figures', visit, 'event-detail');
     }
     if (tab === 'settings') {
       await page.getByTestId('site_report.site_zone.open').click();

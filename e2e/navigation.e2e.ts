@@ -4,6 +4,8 @@ import { DEMO, openApp, serviceUrl, setupBrowser, shot, signIn, waitPastStartup 
 setupBrowser();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** The address's place, whatever range and segment follow it. */
+const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 async function expectTab(page: Page, tab: string, heading: string) {
   await page
@@ -21,13 +23,13 @@ describe('addresses', () => {
     expect(pathOf(page)).toBe('/');
 
     await page.getByTestId('network.site.northwind-coffee').click();
-    await page.waitForURL('**/sites/northwind-coffee/overview');
+    await page.waitForURL(atPath('/sites/northwind-coffee/overview'));
     await page.getByRole('tab', { name: 'Devices' }).click();
-    await page.waitForURL('**/sites/northwind-coffee/devices');
+    await page.waitForURL(atPath('/sites/northwind-coffee/devices'));
     await expectTab(page, 'devices', 'BROWSERS');
 
     await page.goBack();
-    await page.waitForURL('**/sites/northwind-coffee/overview');
+    await page.waitForURL(atPath('/sites/northwind-coffee/overview'));
     await expectTab(page, 'overview', 'TOP PAGES');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
@@ -35,7 +37,7 @@ describe('addresses', () => {
     await page.goForward();
     await expectTab(page, 'overview', 'TOP PAGES');
     await page.goForward();
-    await page.waitForURL('**/sites/northwind-coffee/devices');
+    await page.waitForURL(atPath('/sites/northwind-coffee/devices'));
     await expectTab(page, 'devices', 'BROWSERS');
 
     await page.reload();
@@ -54,7 +56,7 @@ describe('addresses', () => {
       .and(other.locator('[aria-selected="true"]'))
       .waitFor();
     await other.getByRole('tab', { name: 'Account' }).click();
-    await other.waitForURL('**/account');
+    await other.waitForURL(atPath('/account'));
     await close();
   });
 
@@ -76,10 +78,10 @@ describe('addresses', () => {
     const { page, close } = await openApp();
     await signIn(page, DEMO.multi);
     await page.getByTestId('network.site.northwind-coffee').click();
-    await page.waitForURL('**/sites/northwind-coffee/overview');
+    await page.waitForURL(atPath('/sites/northwind-coffee/overview'));
     // A tab beyond the rail's edge, shown again after a reload, is scrolled into view.
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await page.waitForURL('**/sites/northwind-coffee/settings');
+    await page.waitForURL(atPath('/sites/northwind-coffee/settings'));
     await page.reload();
     await waitPastStartup(page);
     await expectTab(page, 'settings', 'TRACKING SNIPPET');
@@ -89,7 +91,7 @@ describe('addresses', () => {
     );
 
     await page.getByRole('tab', { name: 'Devices' }).click();
-    await page.waitForURL('**/sites/northwind-coffee/devices');
+    await page.waitForURL(atPath('/sites/northwind-coffee/devices'));
     for (const [opener, sheet] of [
       ['shell.title', 'shell.site_picker'],
       ['shell.range', 'shell.range_sheet'],
@@ -103,7 +105,7 @@ describe('addresses', () => {
     }
 
     await page.getByRole('tab', { name: 'Overview' }).click();
-    await page.waitForURL('**/sites/northwind-coffee/overview');
+    await page.waitForURL(atPath('/sites/northwind-coffee/overview'));
     await page.getByTestId('map.toolbar.expand').click();
     await page.getByTestId('map.fullscreen').waitFor();
     await page.goBack();
@@ -118,7 +120,7 @@ describe('addresses', () => {
       .click();
     await page.getByTestId('shell.site_picker').waitFor({ state: 'detached' });
     await page.goBack();
-    await page.waitForURL('**/sites/northwind-coffee/devices');
+    await page.waitForURL(atPath('/sites/northwind-coffee/devices'));
     await expectTab(page, 'devices', 'BROWSERS');
     await close();
   });

@@ -34,7 +34,7 @@ describe('funnels and custom events', () => {
     const { page, close } = await openApp({ viewport: { width: 390, height: 844 } });
     await signIn(page, DEMO.multi);
     await openNorthwindTab(page, 'events');
-    await page.getByRole('button', { name: 'Open funnel Purchase' }).click();
+    await page.getByRole('button', { name: /^Purchase 4 steps/ }).click();
     const sheet = page.getByTestId('site_report.funnel_sheet');
     await sheet.getByTestId('site_report.funnel_step.0').waitFor();
     for (const [index, row] of expected.entries()) {
@@ -81,7 +81,7 @@ describe('funnels and custom events', () => {
       .fill('Newsletter signup');
     await page.getByRole('button', { name: 'Create funnel' }).click();
     await page.getByText('Funnel created.').waitFor();
-    await page.getByRole('button', { name: `Open funnel ${name}` }).click();
+    await page.getByRole('button', { name: `${name} 2 steps` }).click();
     const sheet = page.getByTestId('site_report.funnel_sheet');
     const second = sheet.getByTestId('site_report.funnel_step.1');
     await second.waitFor();
@@ -94,7 +94,7 @@ describe('funnels and custom events', () => {
     await confirm.getByText(`The funnel “${name}” will be deleted.`, { exact: false }).waitFor();
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Funnel deleted.').waitFor();
-    expect(await page.getByRole('button', { name: `Open funnel ${name}` }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: `${name} 2 steps` }).count()).toBe(0);
     const client = await signedInClient(DEMO.multi.email);
     const funnels = await client.listFunnels(NORTHWIND.slug);
     expect(funnels.funnels.map((funnel) => funnel.name)).not.toContain(name);
@@ -115,7 +115,7 @@ describe('funnels and custom events', () => {
       .getByText(eventFigures(first.count, first.visitors, 'en'))
       .first()
       .waitFor();
-    await page.getByRole('button', { name: `Open event ${first.name}` }).click();
+    await page.getByTestId('site_report.custom_event.0').click();
     const sheet = page.getByTestId('site_report.event_sheet');
     await sheet.getByTestId('site_report.event_sheet.figures').waitFor();
     expect(await sheet.getByTestId('site_report.event_sheet.figures').innerText()).toBe(
@@ -141,13 +141,13 @@ describe("a site's own settings", () => {
     await submitLogin(page, owner.email, owner.password);
     await page.getByRole('button', { name: 'Add your first site' }).first().click();
     const zone = page.getByTestId('account.add_site.zone.value');
-    expect(await zone.innerText()).toBe('Europe/Berlin');
+    expect(await zone.innerText()).toBe('Europe / Berlin');
     await page.getByTestId('account.add_site.zone.open').click();
     const zones = page.getByTestId('account.add_site.zone.sheet');
     await zones.getByLabel('Search time zones').fill('toronto');
     await zones.getByTestId('account.add_site.zone.sheet.zone.America/Toronto').click();
     await zones.waitFor({ state: 'detached' });
-    expect(await zone.innerText()).toBe('America/Toronto');
+    expect(await zone.innerText()).toBe('America / Toronto');
     const slug = `e2e-zone-${Date.now().toString(36)}`;
     await page.getByTestId('account.add_site.name.input').fill('Zone Shop');
     await page.getByTestId('account.add_site.slug.input').fill(slug);
@@ -160,7 +160,7 @@ describe("a site's own settings", () => {
       .click();
     await settled(page);
     const siteZone = page.getByTestId('site_report.site_zone.value');
-    expect(await siteZone.innerText()).toBe('America/Toronto');
+    expect(await siteZone.innerText()).toBe('America / Toronto');
     expect(await page.getByTestId('site_report.site_name.input').inputValue()).toBe('Zone Shop');
     await shot(page, 'site-settings');
 
@@ -176,7 +176,9 @@ describe("a site's own settings", () => {
     expect(profile.sites?.find((site) => site.slug === slug)?.timezone).toBe('Europe/Paris');
     await page.reload();
     await settled(page);
-    expect(await page.getByTestId('site_report.site_zone.value').innerText()).toBe('Europe/Paris');
+    expect(await page.getByTestId('site_report.site_zone.value').innerText()).toBe(
+      'Europe / Paris',
+    );
 
     await page.getByTestId('site_report.delete_site.action').click();
     const confirm = page.getByTestId('confirm');

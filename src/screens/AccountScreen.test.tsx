@@ -258,14 +258,18 @@ describe('add site', () => {
 
   test('the zone can be searched for and changed, to UTC too, and starts again from the phone’s', async () => {
     const { client } = await renderAccount();
-    expect(screen.getByTestId('account.add_site.zone.value')).toHaveTextContent('America/Toronto');
+    expect(screen.getByTestId('account.add_site.zone.value')).toHaveTextContent(
+      'America / Toronto',
+    );
     fireEvent.press(screen.getByTestId('account.add_site.zone.open'));
     fireEvent.changeText(screen.getByLabelText('Search time zones'), 'utc');
     fireEvent.press(screen.getByTestId('account.add_site.zone.sheet.zone.UTC'));
     fill('My Blog', 'my-blog', 'blog.example');
     await press(button('Create site'));
     expect(client.createSite).toHaveBeenCalledWith(expect.objectContaining({ timezone: 'UTC' }));
-    expect(screen.getByTestId('account.add_site.zone.value')).toHaveTextContent('America/Toronto');
+    expect(screen.getByTestId('account.add_site.zone.value')).toHaveTextContent(
+      'America / Toronto',
+    );
   });
 
   test('success empties the fields, leaves the notice to the shell, then waits for the reload', async () => {

@@ -1050,7 +1050,7 @@ describe('actions', () => {
     });
     await settle();
     expect(screen.getByTestId('site_report.site_name.input').props.value).toBe('Blog');
-    expect(screen.getByTestId('site_report.site_zone.value')).toHaveTextContent('Europe/Paris');
+    expect(screen.getByTestId('site_report.site_zone.value')).toHaveTextContent('Europe / Paris');
     fireEvent.changeText(screen.getByTestId('site_report.site_name.input'), ' Trail Notes ');
     await press(screen.getByTestId('site_report.site_zone.open'));
     fireEvent.changeText(screen.getByLabelText('Search time zones'), 'america toronto');
@@ -1151,7 +1151,7 @@ describe('funnels and custom events', () => {
   test('a funnel opens its report for the range: each step with the service’s figures', async () => {
     const report = renderReport({ tab: 'events', answers: funnelAnswers });
     await settle();
-    await press(button('Open funnel Purchase'));
+    await press(screen.getByTestId('site_report.funnel.0.open'));
     expect(report.callsOf('getFunnelReport')[0]?.args).toEqual([
       'blog',
       'Purchase',
@@ -1183,7 +1183,7 @@ describe('funnels and custom events', () => {
     await dialog.confirm();
     await settle();
     expect(report.callsOf('deleteFunnel')[0]?.args).toEqual(['blog', 'Purchase']);
-    expect(screen.queryByRole('button', { name: 'Open funnel Purchase' })).toBeNull();
+    expect(screen.queryByTestId('site_report.funnel.0.open')).toBeNull();
     expect(noticeText()).toHaveTextContent('Funnel deleted.');
   });
 
@@ -1225,7 +1225,7 @@ describe('funnels and custom events', () => {
     expect(screen.getByTestId('site_report.custom_event.0')).toHaveTextContent(
       'Signup 12 events · 9 visitors',
     );
-    await press(button('Open event Signup'));
+    await press(screen.getByTestId('site_report.custom_event.0'));
     expect(report.callsOf('getCustomEventDetail')[0]?.args).toEqual([
       'blog',
       'Signup',

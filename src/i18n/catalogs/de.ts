@@ -331,7 +331,6 @@ export const de: Catalog = {
   'site.events.loading': 'Ereignis wird geladen…',
   'site.events.no_page': '(keine Seite)',
   'site.events.none': 'Keine eigenen Ereignisse in diesem Zeitraum.',
-  'site.events.open_label': 'Ereignis {name} öffnen',
   'site.events.pages': 'Seiten, auf denen es auftrat',
   'site.events.title': 'Eigene Ereignisse ({n})',
   'site.funnel.add_step': 'Schritt hinzufügen',
@@ -349,7 +348,6 @@ export const de: Catalog = {
   'site.funnel.loading': 'Trichter wird geladen…',
   'site.funnel.name': 'Name des Trichters',
   'site.funnel.name_placeholder': 'Kasse',
-  'site.funnel.open_label': 'Trichter {name} öffnen',
   'site.funnel.problem.name_long': 'Der Name eines Trichters hat höchstens 80 Zeichen.',
   'site.funnel.problem.name_missing': 'Geben Sie dem Trichter einen Namen.',
   'site.funnel.problem.name_refused':

@@ -323,7 +323,6 @@ export const en = {
   'site.events.loading': 'Loading event…',
   'site.events.no_page': '(no page)',
   'site.events.none': 'No custom events in this range.',
-  'site.events.open_label': 'Open event {name}',
   'site.events.pages': 'Pages it fired on',
   'site.events.title': 'Custom events ({n})',
   'site.funnel.add_step': 'Add step',
@@ -341,7 +340,6 @@ export const en = {
   'site.funnel.loading': 'Loading funnel…',
   'site.funnel.name': 'Funnel name',
   'site.funnel.name_placeholder': 'Checkout',
-  'site.funnel.open_label': 'Open funnel {name}',
   'site.funnel.problem.name_long': 'A funnel’s name has at most 80 characters.',
   'site.funnel.problem.name_missing': 'Give the funnel a name.',
   'site.funnel.problem.name_refused':

@@ -351,7 +351,6 @@ export const es: Catalog = {
   'site.events.loading': 'Cargando el evento…',
   'site.events.no_page': '(sin página)',
   'site.events.none': 'No hay eventos personalizados en este periodo.',
-  'site.events.open_label': 'Abrir el evento {name}',
   'site.events.pages': 'Páginas en las que ocurrió',
   'site.events.title': 'Eventos personalizados ({n})',
   'site.funnel.add_step': 'Añadir paso',
@@ -369,7 +368,6 @@ export const es: Catalog = {
   'site.funnel.loading': 'Cargando el embudo…',
   'site.funnel.name': 'Nombre del embudo',
   'site.funnel.name_placeholder': 'Pago',
-  'site.funnel.open_label': 'Abrir el embudo {name}',
   'site.funnel.problem.name_long': 'El nombre de un embudo tiene como máximo 80 caracteres.',
   'site.funnel.problem.name_missing': 'Ponle un nombre al embudo.',
   'site.funnel.problem.name_refused':

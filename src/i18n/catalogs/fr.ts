@@ -349,7 +349,6 @@ export const fr: Catalog = {
   'site.events.loading': 'Chargement de l’événement…',
   'site.events.no_page': '(aucune page)',
   'site.events.none': 'Aucun événement personnalisé dans cette période.',
-  'site.events.open_label': 'Ouvrir l’événement {name}',
   'site.events.pages': 'Pages où il s’est produit',
   'site.events.title': 'Événements personnalisés ({n})',
   'site.funnel.add_step': 'Ajouter une étape',
@@ -367,7 +366,6 @@ export const fr: Catalog = {
   'site.funnel.loading': 'Chargement de l’entonnoir…',
   'site.funnel.name': 'Nom de l’entonnoir',
   'site.funnel.name_placeholder': 'Paiement',
-  'site.funnel.open_label': 'Ouvrir l’entonnoir {name}',
   'site.funnel.problem.name_long': 'Le nom d’un entonnoir compte au plus 80 caractères.',
   'site.funnel.problem.name_missing': 'Donnez un nom à l’entonnoir.',
   'site.funnel.problem.name_refused':

@@ -12,7 +12,8 @@ import { PressTarget } from '../../ui/PressTarget';
 import { reasonedName } from '../../ui/reasonedName';
 import { themedStyles } from '../../ui/themedStyles';
 import { useRevealedCount } from '../../ui/useRevealedCount';
-import { zoneChoices } from './zoneChoices';
+import { withWordGap } from '../../ui/wordGap';
+import { zoneChoices, zoneLabel } from './zoneChoices';
 
 export interface ZoneFieldProps {
   label: string;
@@ -41,7 +42,7 @@ export function ZoneField({
   const styles = stylesFor(palette);
   const field = fieldStylesFor(palette);
   const [isPicking, setIsPicking] = useState(false);
-  const name = reasonedName(`${label}, ${zone}`, readOnlyReason);
+  const name = reasonedName(`${label}, ${zoneLabel(zone)}`, readOnlyReason);
   return (
     <View style={field.row} testID={testID}>
       <Text style={field.label}>{label.toUpperCase()}</Text>
@@ -55,7 +56,7 @@ export function ZoneField({
         testID={`${testID}.open`}
       >
         <Text style={styles.zone} testID={`${testID}.value`}>
-          {zone}
+          {zoneLabel(zone)}
         </Text>
         <Text style={styles.chevron} aria-hidden>
           ›
@@ -134,12 +135,16 @@ function ZoneSheet({ zone, onChooseZone, onClose, locale, palette, testID }: Zon
               accessibilityRole="radio"
               aria-checked={choice === zone}
               accessibilityLabel={
-                isDevice ? `${choice}, ${translate(locale, 'zone.this_device')}` : choice
+                isDevice
+                  ? `${zoneLabel(choice)}, ${translate(locale, 'zone.this_device')}`
+                  : zoneLabel(choice)
               }
               accessibilityLanguage={accessibilityLanguage}
               testID={`${testID}.zone.${choice}`}
             >
-              <Text style={[styles.choiceText, choice === zone && styles.chosen]}>{choice}</Text>
+              <Text style={[styles.choiceText, choice === zone && styles.chosen]}>
+                {isDevice ? withWordGap(zoneLabel(choice)) : zoneLabel(choice)}
+              </Text>
               {isDevice ? (
                 <Text style={styles.device}>{translate(locale, 'zone.this_device')}</Text>
               ) : null}

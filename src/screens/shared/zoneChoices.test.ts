@@ -1,4 +1,4 @@
-import { zoneChoices } from './zoneChoices';
+import { zoneChoices, zoneLabel } from './zoneChoices';
 
 describe('zoneChoices', () => {
   test.each([
@@ -21,4 +21,12 @@ describe('zoneChoices', () => {
   test('a search that matches nothing offers nothing', () => {
     expect(zoneChoices('atlantis', 'UTC')).toEqual([]);
   });
+});
+
+test.each([
+  ['UTC', 'UTC'],
+  ['America/Toronto', 'America / Toronto'],
+  ['America/Argentina/Rio_Gallegos', 'America / Argentina / Rio Gallegos'],
+])('%s is shown as "%s", which can wrap', (zone, label) => {
+  expect(zoneLabel(zone)).toBe(label);
 });

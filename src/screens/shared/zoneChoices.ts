@@ -20,3 +20,11 @@ export function zoneChoices(query: string, deviceZone: string, zones = TIME_ZONE
     return words.every((word) => name.includes(word));
   });
 }
+
+/**
+ * A zone as shown: "America / Argentina / Rio Gallegos". The names hold no spaces of their own,
+ * so at a large text size they could not wrap.
+ */
+export function zoneLabel(zone: string): string {
+  return zone.replace(/_/g, ' ').split('/').join(' / ');
+}

@@ -159,10 +159,8 @@ export const EventsTab = memo(function EventsTab({
             <PressTarget
               style={[styles.main, own.opener]}
               onPress={() => onOpenFunnel(funnel.name)}
+              // Named by its texts, so the spoken name holds exactly what is shown.
               accessibilityRole="button"
-              accessibilityLabel={translate(locale, 'site.funnel.open_label', [
-                ['name', funnel.name],
-              ])}
               testID={`site_report.funnel.${index}.open`}
             >
               <Text style={styles.strong}>{withWordGap(funnel.name)}</Text>
@@ -203,8 +201,8 @@ export const EventsTab = memo(function EventsTab({
             key={`${event.name}-${index}`}
             style={[styles.row, index < customEvents.length - 1 && styles.ruled]}
             onPress={() => onOpenEvent(event.name)}
+            // Named by its texts, so the spoken name holds exactly what is shown.
             accessibilityRole="button"
-            accessibilityLabel={translate(locale, 'site.events.open_label', [['name', event.name]])}
             testID={`site_report.custom_event.${index}`}
           >
             <View style={styles.main}>
