@@ -85,7 +85,9 @@ describe('funnels and custom events', () => {
     const sheet = page.getByTestId('site_report.funnel_sheet');
     const second = sheet.getByTestId('site_report.funnel_step.1');
     await second.waitFor();
-    expect((await second.innerText()).split('\n')[0]?.trim()).toBe('2. event: Newsletter signup');
+    expect((await second.innerText()).split('\n')[0]?.trim()).toBe(
+      'Step 2 · event: Newsletter signup',
+    );
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 

@@ -1159,10 +1159,10 @@ describe('funnels and custom events', () => {
     ]);
     const sheet = screen.getByTestId('site_report.funnel_sheet');
     expect(within(sheet).getByTestId('site_report.funnel_step.0')).toHaveTextContent(
-      '1. path: /shop* 80 visits100.0% of the first step75.0% drop off before the next',
+      'Step 1 · path: /shop* 80 visits100.0% of the first step75.0% drop off before the next',
     );
     expect(within(sheet).getByTestId('site_report.funnel_step.1')).toHaveTextContent(
-      '2. path: /done 20 visits25.0% of the first step',
+      'Step 2 · path: /done 20 visits25.0% of the first step',
     );
     expect(within(sheet).getByTestId('site_report.funnel_sheet.conversion')).toHaveTextContent(
       '25.0% of visits went through every step',

@@ -351,7 +351,7 @@ export const en = {
   'site.funnel.problem.steps': 'A funnel has two to eight steps.',
   'site.funnel.remove_step': 'Remove step {n}',
   'site.funnel.share': '{rate} of the first step',
-  'site.funnel.step': '{n}. {type}: {pattern}',
+  'site.funnel.step': 'Step {n} · {type}: {pattern}',
   'site.funnel.step_field': 'Step {n}',
   'site.funnel.step_kind': 'Step {n} matches',
   'site.funnels.title': 'Funnels ({n})',

@@ -377,7 +377,7 @@ export const fr: Catalog = {
   'site.funnel.problem.steps': 'Un entonnoir compte de deux à huit étapes.',
   'site.funnel.remove_step': 'Retirer l’étape {n}',
   'site.funnel.share': '{rate} de la première étape',
-  'site.funnel.step': '{n}. {type} : {pattern}',
+  'site.funnel.step': 'Étape {n} · {type}\u00a0: {pattern}',
   'site.funnel.step_field': 'Étape {n}',
   'site.funnel.step_kind': 'L’étape {n} correspond à',
   'site.funnels.title': 'Entonnoirs ({n})',

@@ -18,27 +18,27 @@ describe('a funnel report’s steps', () => {
     expect(funnelStepRows(REPORT, 'en').map((row) => [row.label, row.value, ...row.lines])).toEqual(
       [
         [
-          '1. path: /shop*',
+          'Step 1 · path: /shop*',
           1200,
           '1,200 visits',
           '100.0% of the first step',
           '62.5% drop off before the next',
         ],
         [
-          '2. path: /cart',
+          'Step 2 · path: /cart',
           450,
           '450 visits',
           '37.5% of the first step',
           '33.3% drop off before the next',
         ],
         [
-          '3. event: Checkout',
+          'Step 3 · event: Checkout',
           300,
           '300 visits',
           '25.0% of the first step',
           '50.0% drop off before the next',
         ],
-        ['4. path: /done', 150, '150 visits', '12.5% of the first step'],
+        ['Step 4 · path: /done', 150, '150 visits', '12.5% of the first step'],
       ],
     );
     expect(funnelConversion(REPORT, 'en')).toBe('12.5% of visits went through every step');
@@ -52,7 +52,7 @@ describe('a funnel report’s steps', () => {
       ],
     };
     expect(funnelStepRows(one, 'fr')[0]).toMatchObject({
-      label: '1. événement\u00a0: Signup',
+      label: 'Étape 1 · événement\u00a0: Signup',
       lines: ['1 visite', '100,0\u00a0% de la première étape'],
     });
   });
