@@ -21,6 +21,9 @@ import {
 
 setupBrowser();
 
+/** Where the app keeps the sites deleted on the device (src/app/deletedSites.ts). */
+const DELETED_SITES_KEY = 'norvane.deleted_sites';
+
 type Theme = 'dark' | 'light';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -225,8 +228,23 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
   beforeAll(async () => {
     app = await openApp();
     page = app.page;
+    // A site deleted on this device, so that the account screen offers it back.
+    // No destructuring in the page: the test's compiler would turn it into helpers it lacks.
+    await page.evaluate((entry) => localStorage.setItem(entry.key, entry.value), {
+      key: DELETED_SITES_KEY,
+      value: JSON.stringify({
+        [DEMO.multi.email]: [
+          {
+            slug: 'old-bakery',
+            name: 'Old Bakery',
+            restorableUntil: new Date(Date.now() + 20 * 86_400_000).toISOString(),
+          },
+        ],
+      }),
+    });
     await signIn(page, DEMO.multi);
     await page.getByTestId('shell.nav.account').click();
+    await page.getByTestId('account.deleted_sites').waitFor();
     await page.getByTestId('account.summary').waitFor();
     await page
       .getByTestId('account.theme')
