@@ -1,11 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barIndexAt, barPlacements } from './barInspection';
 import { INITIAL_CHART_WIDTH } from './chartGeometry';
 import { keyedIndex } from './chartInspection';
@@ -14,7 +8,7 @@ import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
 import { Line, Rect, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
-import { useInspectorGestures } from './useInspectorGestures';
+import { inspectorKeys, useInspectorGestures } from './useInspectorGestures';
 
 export interface BarDatum {
   /** What the bar stands for, first in its tooltip. */
@@ -36,7 +30,6 @@ export interface BarChartProps {
 const PLOT_HEIGHT = 150;
 const TOP_ROOM = 8;
 const MARKS_STYLE = { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' } as const;
-const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 interface PlotProps {
   values: readonly number[];
@@ -106,15 +99,7 @@ export function BarChart({ bars, title, label, palette, testID = 'bar_chart' }: 
     setInspected(next);
     return true;
   };
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (moveByKey(event.key)) event.preventDefault();
-    },
-    onBlur: hide,
-  };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    moveByKey(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
-  };
+  const keys = inspectorKeys(moveByKey, hide);
 
   const spoken = bars[index ?? 0];
   const marked = index === null ? null : bars[index];
@@ -140,8 +125,6 @@ export function BarChart({ bars, title, label, palette, testID = 'bar_chart' }: 
           aria-valuemax={Math.max(1, bars.length)}
           aria-valuenow={(index ?? 0) + 1}
           aria-valuetext={spoken ? [spoken.label, ...spoken.lines].join(', ') : undefined}
-          accessibilityActions={ACCESSIBILITY_ACTIONS}
-          onAccessibilityAction={onAccessibilityAction}
           testID={`${testID}.inspector`}
           {...gestures}
           {...keys}

@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CHART_HEIGHT, pointX, pointY, type ChartPoint } from './chartGeometry';
 import { inspectionTexts, keyedIndex, nearestIndex } from './chartInspection';
 import { INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
 import { Circle, Line, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
-import { useInspectorGestures } from './useInspectorGestures';
+import { inspectorKeys, useInspectorGestures } from './useInspectorGestures';
 
 export interface ChartInspectorProps {
   points: readonly ChartPoint[];
@@ -31,8 +31,6 @@ const GUIDE_GAP = 8;
 const DOT_RADIUS = 3.5;
 /** Over the drawing, and never the target of a touch or the mouse. */
 const MARKS_STYLE = { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' } as const;
-
-const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /**
  * The layer over the drawing that reads values off it: a finger, a hovering mouse or the arrow
@@ -82,15 +80,7 @@ export const ChartInspector = memo(function ChartInspector({
     setInspected(next);
     return true;
   };
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (moveByKey(event.key)) event.preventDefault();
-    },
-    onBlur: hide,
-  };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    moveByKey(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
-  };
+  const keys = inspectorKeys(moveByKey, hide);
 
   // Screen readers hear the inspected point, or the latest drawn one before any is inspected.
   const spoken = index ?? Math.max(0, drawnCount - 1);
@@ -172,8 +162,6 @@ export const ChartInspector = memo(function ChartInspector({
       aria-valuemax={Math.max(1, count)}
       aria-valuenow={spoken + 1}
       aria-valuetext={spokenTexts?.summary}
-      accessibilityActions={ACCESSIBILITY_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
       testID={`${testID}.inspector`}
       {...gestures}
       {...keys}

@@ -1,5 +1,9 @@
 import { useMemo, useRef } from 'react';
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
+import {
+  PanResponder,
+  type AccessibilityActionEvent,
+  type GestureResponderHandlers,
+} from 'react-native';
 import { hoverHandlers, type HoverHandlers } from './chartPointer';
 
 /**
@@ -27,4 +31,23 @@ export function useInspectorGestures(
     });
     return { ...responder.panHandlers, ...hoverHandlers(inspectAt, hide) };
   }, [inspectAt, hide]);
+}
+
+const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+/**
+ * What the inspecting layer does with keys and a screen reader's adjustable actions: each
+ * becomes an arrow for `moveByKey`, which says whether it took the key; leaving the layer hides.
+ */
+export function inspectorKeys(moveByKey: (key: string) => boolean, hide: () => void) {
+  return {
+    accessibilityActions: ACCESSIBILITY_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      moveByKey(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
+    },
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (moveByKey(event.key)) event.preventDefault();
+    },
+    onBlur: hide,
+  };
 }

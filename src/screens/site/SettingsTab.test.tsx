@@ -3,7 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import { flushPromises } from '../../app/testing/fixtures';
 import { DARK_PALETTE as palette } from '../../ui/palette';
-import { SettingsTab } from './SettingsTab';
+import { SettingsTab, type SettingsTabProps } from './SettingsTab';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock(
@@ -129,6 +129,24 @@ describe('settings tab', () => {
     expect(screen.queryByTestId('site_report.snippet.actions')).toBeNull();
   });
 
+  /** The tab with the site form's own props, every other prop a quiet default. */
+  const tabWith = (props: Partial<SettingsTabProps>) => (
+    <SettingsTab
+      {...siteForm()}
+      validation={{ installed: true, snippet: '' }}
+      domainsText=""
+      onChangeDomainsText={jest.fn()}
+      onSaveDomains={jest.fn()}
+      locale="en"
+      palette={palette}
+      {...props}
+    />
+  );
+  const pressSaveAndDelete = () => {
+    fireEvent.press(screen.getByTestId('site_report.save_site'));
+    fireEvent.press(screen.getByTestId('site_report.delete_site.action'));
+  };
+
   test.each([
     [30, 'en', 'for 30 days.'],
     [1, 'en', 'for 1 day.'],
@@ -136,15 +154,7 @@ describe('settings tab', () => {
     [undefined, 'en', 'for as long as the service allows.'],
   ] as const)('a restore window of %p days reads in %s "%s"', (days, locale, text) => {
     render(
-      <SettingsTab
-        {...siteForm()}
-        validation={{ installed: true, snippet: '', restore_window_days: days }}
-        domainsText=""
-        onChangeDomainsText={jest.fn()}
-        onSaveDomains={jest.fn()}
-        locale={locale}
-        palette={palette}
-      />,
+      tabWith({ validation: { installed: true, snippet: '', restore_window_days: days }, locale }),
     );
     expect(
       within(screen.getByTestId('site_report.delete_site')).getByText(text, { exact: false }),
@@ -153,17 +163,7 @@ describe('settings tab', () => {
 
   test('the zone is chosen from a search of the list, and the form saves and deletes', () => {
     const form = siteForm();
-    render(
-      <SettingsTab
-        {...form}
-        validation={{ installed: true, snippet: '' }}
-        domainsText=""
-        onChangeDomainsText={jest.fn()}
-        onSaveDomains={jest.fn()}
-        locale="en"
-        palette={palette}
-      />,
-    );
+    render(tabWith(form));
     expect(screen.getByTestId('site_report.site_zone.value')).toHaveTextContent('UTC');
     fireEvent.press(screen.getByRole('button', { name: 'Time zone, UTC' }));
     fireEvent.changeText(screen.getByLabelText('Search time zones'), 'toronto');
@@ -172,8 +172,7 @@ describe('settings tab', () => {
     expect(screen.queryByTestId('site_report.site_zone.sheet')).toBeNull();
     fireEvent.changeText(screen.getByTestId('site_report.site_name.input'), 'Trail Notes');
     expect(form.onChangeSiteName).toHaveBeenCalledWith('Trail Notes');
-    fireEvent.press(screen.getByTestId('site_report.save_site'));
-    fireEvent.press(screen.getByTestId('site_report.delete_site.action'));
+    pressSaveAndDelete();
     expect([form.onSaveSite.mock.calls.length, form.onDeleteSite.mock.calls.length]).toEqual([
       1, 1,
     ]);
@@ -181,37 +180,15 @@ describe('settings tab', () => {
 
   test('a viewer can neither rename, move nor delete the site, and an empty name saves nothing', () => {
     const form = { ...siteForm(), siteName: ' ' };
-    render(
-      <SettingsTab
-        {...form}
-        validation={{ installed: true, snippet: '' }}
-        domainsText=""
-        onChangeDomainsText={jest.fn()}
-        onSaveDomains={jest.fn()}
-        locale="en"
-        palette={palette}
-      />,
-    );
+    render(tabWith(form));
     fireEvent.press(screen.getByTestId('site_report.save_site'));
     expect(form.onSaveSite).not.toHaveBeenCalled();
     screen.rerender(
-      <SettingsTab
-        {...siteForm()}
-        onSaveSite={form.onSaveSite}
-        onDeleteSite={form.onDeleteSite}
-        validation={{ installed: true, snippet: '' }}
-        domainsText=""
-        onChangeDomainsText={jest.fn()}
-        onSaveDomains={jest.fn()}
-        isViewOnly
-        locale="en"
-        palette={palette}
-      />,
+      tabWith({ onSaveSite: form.onSaveSite, onDeleteSite: form.onDeleteSite, isViewOnly: true }),
     );
     expect(screen.getByTestId('site_report.site_name.input').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('site_report.site_zone.open'));
-    fireEvent.press(screen.getByTestId('site_report.save_site'));
-    fireEvent.press(screen.getByTestId('site_report.delete_site.action'));
+    pressSaveAndDelete();
     expect(screen.queryByTestId('site_report.site_zone.sheet')).toBeNull();
     expect([form.onSaveSite.mock.calls.length, form.onDeleteSite.mock.calls.length]).toEqual([
       0, 0,
