@@ -4,6 +4,7 @@ import { occurrenceKeys } from '../ui/occurrenceKeys';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MAP_HEIGHT, MAP_WIDTH } from './projection';
+import { MAP_INK, MARKER_OUTLINE_WIDTH } from './mapStyles';
 import { markerAt, markerDiameterPx, placeDescription } from './markers';
 import type { PlacedPoint } from './types';
 
@@ -36,18 +37,28 @@ const isSameDot = (a: PlacedPoint, b: PlacedPoint) =>
 /** One dot; each poll brings new point objects, and most of them read the same. */
 const MarkerDot = memo(
   function MarkerDot({ point, placeKey, largest, dotScale, liveColour, locale }: MarkerDotProps) {
+    const d = `M${point.x},${point.y}h0`;
+    const diameter = markerDiameterPx(point.count, largest, dotScale);
     return (
-      <path
-        d={`M${point.x},${point.y}h0`}
-        stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
-        strokeWidth={markerDiameterPx(point.count, largest, dotScale)}
-        vectorEffect="non-scaling-stroke"
-        role="button"
-        tabIndex={0}
-        aria-label={placeDescription(point, locale)}
-        data-id={placeKey}
-        data-testid={`map.marker.${placeKey}`}
-      />
+      <>
+        <path
+          d={d}
+          stroke={MAP_INK}
+          strokeWidth={diameter + 2 * MARKER_OUTLINE_WIDTH}
+          vectorEffect="non-scaling-stroke"
+        />
+        <path
+          d={d}
+          stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
+          strokeWidth={diameter}
+          vectorEffect="non-scaling-stroke"
+          role="button"
+          tabIndex={0}
+          aria-label={placeDescription(point, locale)}
+          data-id={placeKey}
+          data-testid={`map.marker.${placeKey}`}
+        />
+      </>
     );
   },
   (before, after) =>

@@ -6,6 +6,7 @@ import { PressTarget } from './PressTarget';
 import { MIN_TARGET } from './targetSlop';
 import { TAB_LABEL_MAX_SCALE, useDenseLabelLines, useFontScale } from './textSize';
 import { themedStyles } from './themedStyles';
+import { themeColoursOf } from './themeColours';
 
 export interface PillTab {
   id: string;
@@ -53,7 +54,12 @@ const stylesFor = themedStyles((palette: Palette) =>
     wrappingTab: { minWidth: 'auto' },
     separated: { borderRightWidth: 1, borderRightColor: palette.rule },
     marked: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
-    label: { fontSize: 12, fontWeight: '700', color: palette.inkSoft, textAlign: 'center' },
+    label: {
+      fontSize: 12,
+      fontWeight: '700',
+      color: themeColoursOf(palette).softInk,
+      textAlign: 'center',
+    },
     markedLabel: { color: palette.series },
   }),
 );

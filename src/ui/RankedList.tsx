@@ -9,6 +9,7 @@ import { sectionStylesFor } from './sectionStyles';
 import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
 import { withWordGap } from './wordGap';
+import { themeColoursOf } from './themeColours';
 
 /** What the list reads of a dimension row from the service. */
 export interface RankedRow {
@@ -79,7 +80,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       columnGap: 10,
       marginLeft: 'auto',
     },
-    pageviews: { fontSize: 12, color: palette.inkFaint },
+    pageviews: { fontSize: 12, color: themeColoursOf(palette).softInk },
     visitors: { fontSize: 13, fontWeight: '700', color: palette.ink },
   }),
 );

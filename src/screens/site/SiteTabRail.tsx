@@ -9,6 +9,7 @@ import { MIN_TARGET } from '../../ui/targetSlop';
 import { TAB_LABEL_MAX_SCALE } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteTabs } from './siteTabs';
+import { themeColoursOf } from '../../ui/themeColours';
 
 export interface SiteTabRailProps {
   siteTab: SiteTab;
@@ -84,7 +85,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: 'transparent',
     },
     currentTab: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
-    tabLabel: { color: palette.inkSoft, fontSize: 13, fontWeight: '700' },
+    tabLabel: { color: themeColoursOf(palette).softInk, fontSize: 13, fontWeight: '700' },
     currentTabLabel: { color: palette.series },
   }),
 );
