@@ -289,7 +289,7 @@ async function chooseTheme(page: Page, theme: Theme): Promise<void> {
   await page.getByTestId('account.summary').waitFor();
   await page
     .getByTestId('account.theme')
-    .getByRole('tab', { name: theme === 'dark' ? 'Dark' : 'Light' })
+    .getByRole('radio', { name: theme === 'dark' ? 'Dark' : 'Light' })
     .click();
 }
 
@@ -597,7 +597,7 @@ const reportFace = (tab: string): [string, string] => [
  */
 const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   login: ['Welcome back', 'Log in · Norvane'],
-  register: ['Create your account', 'Create account · Norvane'],
+  register: ['Create your account', 'Create your account · Norvane'],
   forgot: ['Forgot password', 'Forgot password · Norvane'],
   resend: ['Resend verification', 'Resend verification · Norvane'],
   'second-factor': ['Two-factor verification', 'Two-factor verification · Norvane'],
@@ -606,7 +606,7 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   account: ['Account', 'Account · Norvane'],
   portfolio: ['Portfolio', 'Portfolio · Norvane'],
   'map-inline': ['Portfolio', 'Portfolio · Norvane'],
-  'map-fullscreen': ['GLOBAL AUDIENCE · 1.0×', 'Portfolio · Norvane'],
+  'map-fullscreen': ['GLOBAL AUDIENCE · 6.0×', 'Portfolio · Norvane'],
   'site-picker': ['Select site', 'Portfolio · Norvane'],
   'range-sheet': ['Date range', 'Portfolio · Norvane'],
   'chart-tooltip': ['Portfolio', 'Portfolio · Norvane'],
@@ -635,7 +635,7 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   ],
   'tools-migrate': [`Site tools: Migrate — ${SITE}`, `Site tools: Migrate · ${SITE} · Norvane`],
   'portfolio-offline': ['Portfolio', 'Portfolio · Norvane'],
-  'startup-failure': ["Can't reach the service.", 'Norvane'],
+  'startup-failure': ['Norvane', 'Norvane'],
   'first-site-portfolio': ['Portfolio', 'Portfolio · Norvane'],
   'first-site-form': ['Account', 'Account · Norvane'],
 };

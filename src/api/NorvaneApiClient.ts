@@ -666,7 +666,7 @@ export class NorvaneApiClient {
 
   createExport(slug: string, kind: ExportKind, range: RangeSelection) {
     const isCustom = range.range === 'custom';
-    return this.request('POST', `/s/${seg(slug)}/exports`, {
+    return this.request<DataExport>('POST', `/s/${seg(slug)}/exports`, {
       body: {
         kind,
         range: range.range,

@@ -124,7 +124,13 @@ describe('top bar and navigation', () => {
   });
 
   test.each<[string, boolean, string | null, string[]]>([
-    ['a manager with an active site', true, 'blog', ['Portfolio', 'blog', 'Site tools', 'Account']],
+    // The site's item shows its slug and is named after the site.
+    [
+      'a manager with an active site',
+      true,
+      'blog',
+      ['Portfolio', 'Site: The Blog', 'Site tools', 'Account'],
+    ],
     [
       'a manager with a slug no longer listed',
       true,
@@ -135,6 +141,9 @@ describe('top bar and navigation', () => {
   ])('%s', (_name, mayManage, activeSlug, labels) => {
     renderShell({ activeSlug, profile: makeProfile({ user: { can_manage_account: mayManage } }) });
     expect(navLabels()).toEqual(labels);
+    if (activeSlug === 'blog') {
+      expect(within(nav().getByTestId('shell.nav.site')).getByText('blog')).toBeOnTheScreen();
+    }
   });
 
   test('the current route is the selected item', () => {
@@ -160,7 +169,7 @@ describe('top bar and navigation', () => {
       'es',
       { route: 'site', activeSlug: 'blog', range: { range: 'today', compare: false } },
       ['The Blog, elegir sitio', 'Hoy', 'Actualizar'],
-      ['Cartera', 'blog', 'Herramientas del sitio', 'Cuenta'],
+      ['Cartera', 'Sitio: The Blog', 'Herramientas del sitio', 'Cuenta'],
     ],
     [
       'es',

@@ -17,6 +17,8 @@ export interface MarkerLayerProps {
   /** The language of the markers' accessible names. */
   locale: Locale;
   onSelect: (id: string) => void;
+  /** The browser's markers are stops of the tab order: told which has the focus, or none. */
+  onFocusMarker?: (point: PlacedPoint | null) => void;
   onRender?: LayerRenderProbe;
 }
 

@@ -86,6 +86,7 @@ export const MarkerLayer = memo(
     liveColour,
     locale,
     onSelect,
+    onFocusMarker,
     onRender,
   }: MarkerLayerProps) {
     onRender?.('markers');
@@ -108,17 +109,25 @@ export const MarkerLayer = memo(
       if (point) onSelect(point.id);
     };
     const keys = placeKeys(points);
+    const pointOf = (target: EventTarget) => {
+      const placeKey = (target as Element).getAttribute('data-id');
+      return placeKey === null ? undefined : points[keys.indexOf(placeKey)];
+    };
     const onKeyDown = (event: KeyboardEvent<SVGGElement>) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
-      const placeKey = (event.target as Element).getAttribute('data-id');
-      const point = placeKey === null ? undefined : points[keys.indexOf(placeKey)];
+      const point = pointOf(event.target);
       if (!point) return;
       // Space would scroll the page as well.
       event.preventDefault();
       onSelect(point.id);
     };
     return (
-      <g onClick={onClick} onKeyDown={onKeyDown}>
+      <g
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onFocus={(event) => onFocusMarker?.(pointOf(event.target) ?? null)}
+        onBlur={() => onFocusMarker?.(null)}
+      >
         <rect x={0} y={0} width={MAP_WIDTH} height={MAP_HEIGHT} fill="transparent" />
         <g strokeLinecap="round">
           {points.map((point, index) => {
@@ -147,5 +156,6 @@ export const MarkerLayer = memo(
     before.liveColour === after.liveColour &&
     before.locale === after.locale &&
     before.onSelect === after.onSelect &&
+    before.onFocusMarker === after.onFocusMarker &&
     before.onRender === after.onRender,
 );

@@ -8,6 +8,8 @@ import { themeColoursOf } from '../ui/themeColours';
 /** Fixed by the design, the same in both themes. */
 export const GRATICULE_COLOUR = '#a5c3d9';
 export const MAP_INK = '#16303f';
+/** Under the ink of the keyboard's focus ring, to part it from a dark marker. */
+export const FOCUS_HALO = '#ffffff';
 export const DISABLED_OPACITY = 0.45;
 /**
  * Screen units of ink around every marker: the lightest reds and the live orange are too pale on

@@ -27,6 +27,7 @@ import { usePullRefresh } from './hooks/usePullRefresh';
 import { geoPointsToMapPoints } from './mapPoints';
 import { SiteRow } from './network/SiteRow';
 import { MISSING_TOTALS, usePortfolio, type NetworkClient } from './network/usePortfolio';
+import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 
 export type { NetworkClient } from './network/usePortfolio';
 
@@ -80,6 +81,12 @@ export function NetworkScreen({
     client,
   );
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  useLoadedAnnouncement(
+    isLoading,
+    failure === null
+      ? translate(locale, 'announce.loaded', [['what', translate(locale, 'nav.portfolio')]])
+      : null,
+  );
   const layout = useScreenLayout();
 
   // The map is the heaviest part of the page: it mounts once the figures are on screen.

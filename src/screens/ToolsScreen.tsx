@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -9,6 +9,7 @@ import type {
   SiteSummary,
 } from '../api/records';
 import { failureText } from '../app/failures';
+import type { TextKey } from '../i18n/catalogs';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
@@ -39,6 +40,8 @@ import {
 } from './tools/toolsModel';
 import { toolStylesFor } from './tools/toolStyles';
 import { useToolLists } from './tools/useToolLists';
+import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
+import { useAnnounce } from '../app/announcements';
 
 /**
  * How far under a field its form's button ends, for the field farthest above it on each tab (the
@@ -67,6 +70,12 @@ export type ToolsClient = Pick<
   | 'compareMigration'
   | 'getServerOrigin'
 >;
+
+/** What an export is of, as its announcements name it. */
+const EXPORT_NAMES: Record<ExportKind, TextKey> = {
+  events: 'announce.export_events',
+  sessions: 'metric.sessions',
+};
 
 export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
@@ -125,6 +134,12 @@ export function ToolsScreen({
     isShown,
   });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  useLoadedAnnouncement(
+    isLoading,
+    notice?.kind === 'error'
+      ? null
+      : translate(locale, 'announce.loaded', [['what', translate(locale, `tools.tab.${tab}`)]]),
+  );
   const layout = useScreenLayout();
 
   const showFailure = (error: unknown) => {
@@ -187,6 +202,35 @@ export function ToolsScreen({
     // A revoked address leads nowhere: it is no longer offered.
     setCreatedLink((created) => (created?.id === String(link.id) ? null : created));
   };
+
+  // An export says when it starts and when it is ready: with its answer when it is small, at the
+  // first list that shows it ready when the service writes it in the background.
+  const announce = useAnnounce();
+  const exportsUnderWay = useRef(new Map<string, string>());
+  const startExport = async (kind: ExportKind) => {
+    const what = translate(locale, EXPORT_NAMES[kind]);
+    let created: DataExport | null;
+    try {
+      created = await client.createExport(slug, kind, range);
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (!isShown()) return;
+    announce(translate(locale, 'announce.export_started', [['what', what]]));
+    if (created?.state === 'ready') {
+      announce(translate(locale, 'announce.export_ready', [['what', what]]));
+    } else if (created) exportsUnderWay.current.set(String(created.id), what);
+    reloadShownTab();
+  };
+  useEffect(() => {
+    for (const dataExport of exports) {
+      const what = exportsUnderWay.current.get(String(dataExport.id));
+      if (what === undefined || dataExport.state !== 'ready') continue;
+      exportsUnderWay.current.delete(String(dataExport.id));
+      announce(translate(locale, 'announce.export_ready', [['what', what]]));
+    }
+  }, [exports, announce, locale]);
 
   const download = async (dataExport: DataExport) => {
     const problem = await downloadFile({
@@ -274,9 +318,7 @@ export function ToolsScreen({
           exports={exports}
           locale={locale}
           palette={palette}
-          onExport={(kind: ExportKind) =>
-            void runThenReload(() => client.createExport(slug, kind, range))
-          }
+          onExport={(kind: ExportKind) => void startExport(kind)}
           onDownload={(dataExport) => void download(dataExport)}
         />
       ) : null}

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
@@ -15,6 +16,8 @@ export interface ActionButtonProps {
   disabled?: boolean;
   /** For buttons whose label is a symbol, such as "↻". */
   accessibilityLabel?: string;
+  /** For a screen that moves the focus to the button. */
+  ref?: Ref<View>;
   testID?: string;
 }
 
@@ -58,6 +61,7 @@ export function ActionButton({
   compact = false,
   disabled = false,
   accessibilityLabel,
+  ref,
   testID,
 }: ActionButtonProps) {
   const styles = stylesFor(palette);
@@ -65,6 +69,7 @@ export function ActionButton({
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <PressTarget
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityLanguage={accessibilityLanguage}

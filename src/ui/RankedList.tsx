@@ -10,6 +10,7 @@ import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
 import { withWordGap } from './wordGap';
 import { themeColoursOf } from './themeColours';
+import { headingProps } from './headings';
 
 /** What the list reads of a dimension row from the service. */
 export interface RankedRow {
@@ -104,7 +105,7 @@ export function RankedList({
       <View style={[section.head, onExport && styles.exportHead]}>
         <Text
           style={section.title}
-          accessibilityRole="header"
+          {...headingProps(2)}
           accessibilityLanguage={accessibilityLanguage}
         >
           {title.toUpperCase()}

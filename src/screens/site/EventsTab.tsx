@@ -11,6 +11,7 @@ import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote } from './ViewOnlyNote';
 import { isRefusedGoalName, plainCount } from './texts';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export interface EventsTabProps {
   goals: Goal[];
@@ -53,18 +54,21 @@ export const EventsTab = memo(function EventsTab({
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
   const isNameRefused = isRefusedGoalName(goalName);
+  // Names may repeat; the position keeps keys unique.
+  const goalRows = goals.map((goal, index) => ({ goal, key: `${goal.name}-${index}` }));
+  const removal = useRemovalFocus(goalRows.map(({ key }) => key));
   return (
     <>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
       <Panel
         title={translate(locale, 'site.goals.title', [['n', plainCount(goals.length)]])}
         palette={palette}
+        titleRef={removal.headingTarget}
         testID="site_report.goals"
       >
-        {goals.map((goal, index) => (
-          // Names may repeat; the position keeps keys unique.
+        {goalRows.map(({ goal, key }, index) => (
           <View
-            key={`${goal.name}-${index}`}
+            key={key}
             style={[styles.row, index < goals.length - 1 && styles.ruled]}
             testID={`site_report.goal.${index}`}
           >
@@ -78,9 +82,13 @@ export const EventsTab = memo(function EventsTab({
                 ['name', goal.name],
               ])}
               tone="danger"
-              onPress={() => onDeleteGoal(goal.name)}
+              onPress={() => {
+                removal.willRemove(key);
+                onDeleteGoal(goal.name);
+              }}
               palette={palette}
               compact
+              ref={removal.rowTarget(key)}
             />
           </View>
         ))}

@@ -31,6 +31,8 @@ import { RankedLists } from './RankedLists';
 import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 import { siteStylesFor } from './siteStyles';
 import { plainCount } from './texts';
+import { useFocusFaceHeading } from '../../app/faceFocus';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export type OverviewMetric = 'visitors' | 'pageviews' | 'sessions';
 
@@ -117,6 +119,16 @@ export const OverviewTab = memo(function OverviewTab({
     () => geoPointsToMapPoints(audienceGeo?.points, locale),
     [audienceGeo, locale],
   );
+  // Fingerprints may repeat; the position keeps keys unique.
+  const insightRows = insights.map((insight, index) => ({
+    insight,
+    key: `${insight.fingerprint}-${index}`,
+  }));
+  // The panel goes with its last insight: the report's heading is left to go on from.
+  const removal = useRemovalFocus(
+    insightRows.map(({ key }) => key),
+    useFocusFaceHeading(),
+  );
 
   return (
     <>
@@ -162,11 +174,11 @@ export const OverviewTab = memo(function OverviewTab({
         <Panel
           title={translate(locale, 'site.overview.insights', [['n', plainCount(insights.length)]])}
           palette={palette}
+          titleRef={removal.headingTarget}
           testID="site_report.insights"
         >
-          {insights.map((insight, index) => (
-            // Fingerprints may repeat; the position keeps keys unique.
-            <View key={`${insight.fingerprint}-${index}`} style={styles.box}>
+          {insightRows.map(({ insight, key }) => (
+            <View key={key} style={styles.box}>
               <Text style={styles.strong}>{insight.title}</Text>
               <Text style={styles.soft}>{insight.narrative}</Text>
               <View style={styles.buttons}>
@@ -178,13 +190,17 @@ export const OverviewTab = memo(function OverviewTab({
                   onPress={() => onHelpful(insight)}
                   palette={palette}
                   compact
+                  ref={removal.rowTarget(key)}
                 />
                 <ActionButton
                   label={translate(locale, 'site.overview.dismiss')}
                   accessibilityLabel={translate(locale, 'site.overview.dismiss_label', [
                     ['title', insight.title],
                   ])}
-                  onPress={() => onDismiss(insight)}
+                  onPress={() => {
+                    removal.willRemove(key);
+                    onDismiss(insight);
+                  }}
                   palette={palette}
                   compact
                 />

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { SiteTab } from '../../app/state';
 import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
 import type { Palette } from '../../ui/palette';
-import { pressOnSpace } from '../../ui/pressOnSpace';
 import { PressTarget } from '../../ui/PressTarget';
 import { MIN_TARGET } from '../../ui/targetSlop';
 import { TAB_LABEL_MAX_SCALE } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteTabs } from './siteTabs';
 import { themeColoursOf } from '../../ui/themeColours';
+import { useRovingFocus } from '../../ui/rovingFocus';
 
 export interface SiteTabRailProps {
   siteTab: SiteTab;
@@ -17,6 +17,9 @@ export interface SiteTabRailProps {
   palette: Palette;
   onSelectTab: (id: SiteTab) => void;
 }
+
+/** The element id of a tab of the rail, which the report's panel is labelled by. */
+export const siteTabElementId = (tab: SiteTab) => `site_report.tab.${tab}`;
 
 /**
  * The report's row of tabs. A memo of its own: the real-time poll draws the report again every
@@ -30,6 +33,12 @@ export const SiteTabRail = memo(function SiteTabRail({
 }: SiteTabRailProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
+  const tabs = siteTabs(locale);
+  const option = useRovingFocus(
+    tabs.map((tab) => tab.id),
+    siteTab,
+    'row',
+  );
   return (
     <ScrollView
       horizontal
@@ -40,7 +49,7 @@ export const SiteTabRail = memo(function SiteTabRail({
       accessibilityRole="tablist"
       testID="site_report.tabs"
     >
-      {siteTabs(locale).map((tab) => {
+      {tabs.map((tab) => {
         const isCurrent = tab.id === siteTab;
         return (
           <PressTarget
@@ -49,8 +58,9 @@ export const SiteTabRail = memo(function SiteTabRail({
             accessibilityLabel={tab.label}
             accessibilityLanguage={accessibilityLanguage}
             aria-selected={isCurrent}
+            nativeID={siteTabElementId(tab.id)}
             onPress={() => onSelectTab(tab.id)}
-            {...pressOnSpace(() => onSelectTab(tab.id))}
+            {...option(tab.id, () => onSelectTab(tab.id))}
             style={[styles.tab, isCurrent && styles.currentTab]}
             testID={`site_report.tab.${tab.id}`}
           >

@@ -7,6 +7,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { toolStylesFor } from './toolStyles';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export interface SchedulesTabProps {
   schedules: readonly ReportSchedule[];
@@ -32,11 +33,13 @@ export function SchedulesTab({
   onAdd,
 }: SchedulesTabProps) {
   const styles = toolStylesFor(palette);
+  const removal = useRemovalFocus(schedules.map((schedule) => `${schedule.id}`));
   return (
     <>
       <Panel
         title={translate(locale, 'tools.schedules.title')}
         palette={palette}
+        titleRef={removal.headingTarget}
         testID="tools.schedules"
       >
         {schedules.length === 0 ? (
@@ -60,7 +63,11 @@ export function SchedulesTab({
               accessibilityLabel={translate(locale, 'tools.schedules.delete_label', [
                 ['email', schedule.email],
               ])}
-              onPress={() => onDelete(schedule)}
+              onPress={() => {
+                removal.willRemove(`${schedule.id}`);
+                onDelete(schedule);
+              }}
+              ref={removal.rowTarget(`${schedule.id}`)}
               testID={`tools.schedules.delete.${schedule.id}`}
             />
           </View>

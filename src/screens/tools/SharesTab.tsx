@@ -9,6 +9,7 @@ import { Panel } from '../../ui/Panel';
 import { NewLinkAddress } from './NewLinkAddress';
 import { hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export interface SharesTabProps {
   slug: string;
@@ -39,11 +40,13 @@ export function SharesTab({
   onCreate,
 }: SharesTabProps) {
   const styles = toolStylesFor(palette);
+  const removal = useRemovalFocus(links.map((link) => `${link.id}`));
   return (
     <>
       <Panel
         title={translate(locale, 'tools.shares.title')}
         palette={palette}
+        titleRef={removal.headingTarget}
         testID="tools.shares"
       >
         {links.length === 0 ? (
@@ -74,7 +77,11 @@ export function SharesTab({
                 accessibilityLabel={translate(locale, 'tools.shares.revoke_label', [
                   ['address', address],
                 ])}
-                onPress={() => onRevoke(link)}
+                onPress={() => {
+                  removal.willRemove(`${link.id}`);
+                  onRevoke(link);
+                }}
+                ref={removal.rowTarget(`${link.id}`)}
                 testID={`tools.shares.revoke.${link.id}`}
               />
             </View>
