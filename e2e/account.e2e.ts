@@ -165,7 +165,11 @@ describe('the account screen against the service', () => {
     await page.getByRole('button', { name: 'Create site' }).click();
     // One site: the profile reload opens its report, and the notice comes along.
     await page.getByLabel('E2E Shop, select site').waitFor();
-    expect(await page.getByTestId('shell.nav.site').getAttribute('aria-label')).toBe(slug);
+    // Named after the site; the slug it shows is in the name too, which the name does not say.
+    expect(await page.getByTestId('shell.nav.site').getAttribute('aria-label')).toBe(
+      `Site: E2E Shop, ${slug}`,
+    );
+    expect(await page.getByTestId('shell.nav.site').innerText()).toBe(slug);
     const notice = page.getByTestId('shell.notice');
     await notice.getByText(`Created site ${slug}`).waitFor();
     await shot(page, 'add-site-report');

@@ -16,7 +16,7 @@ import { BusyMark } from '../ui/BusyMark';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
-import { PillTabs } from '../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
@@ -175,15 +175,17 @@ export function NetworkScreen({
           onSelect={selectMetric}
           palette={palette}
         />
-        <Chart
-          points={overview.points ?? NO_POINTS}
-          comparisonPoints={overview.comparison?.points}
-          metric={chartMetric}
-          interval={overview.interval}
-          timezone={overview.timezone}
-          locale={locale}
-          palette={palette}
-        />
+        <View {...tabPanelProps('tabs', chartMetric)}>
+          <Chart
+            points={overview.points ?? NO_POINTS}
+            comparisonPoints={overview.comparison?.points}
+            metric={chartMetric}
+            interval={overview.interval}
+            timezone={overview.timezone}
+            locale={locale}
+            palette={palette}
+          />
+        </View>
         {isMapMounted ? (
           <ScrollHostProvider scrollRef={scrollRef}>
             <WorldMap

@@ -9,6 +9,7 @@ import type {
   ShareLink,
   SiteSummary,
 } from '../api/records';
+import { announcer } from '../app/announcements';
 import { deferred, flushPromises, makeSite } from '../app/testing/fixtures';
 import { makeSaveServerFile } from '../platform/fileDownload';
 import {
@@ -518,6 +519,34 @@ describe('exports', () => {
       ['blog', 'sessions', RANGE],
     ]);
     expect(client.listExports).toHaveBeenCalledTimes(3);
+  });
+
+  test('an export is said when it starts, and when it is ready: at once, or on a later list', async () => {
+    const said: string[] = [];
+    const stop = announcer.subscribe(({ text }) => said.push(text));
+    let listed: DataExport[] = [];
+    const client = exportsClient({
+      listExports: jest.fn(async () => ({ exports: listed })),
+      createExport: jest
+        .fn()
+        .mockResolvedValueOnce(makeExport({ id: 8, kind: 'events', state: 'ready' }))
+        .mockResolvedValueOnce(makeExport({ id: 9, kind: 'sessions', state: 'pending' })),
+    });
+    try {
+      const { rerender } = await renderTools({ client });
+      await openTab('Exports');
+      await press(button('Export Events'));
+      expect(said).toEqual(['Export started: Events', 'Export ready: Events']);
+      listed = [makeExport({ id: 9, kind: 'sessions', state: 'running' })];
+      await press(button('Export Sessions'));
+      expect(said.slice(2)).toEqual(['Export started: Sessions']);
+      listed = [makeExport({ id: 9, kind: 'sessions', state: 'ready' })];
+      await rerender({ refreshToken: 1 });
+      await rerender({ refreshToken: 2 });
+      expect(said.slice(2)).toEqual(['Export started: Sessions', 'Export ready: Sessions']);
+    } finally {
+      stop();
+    }
   });
 
   test('a failed export shows its message and does not reload', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -15,7 +16,7 @@ import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
-import { PillTabs } from '../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import type { SaveServerFile } from '../platform/fileDownload';
@@ -274,68 +275,70 @@ export function ToolsScreen({
         palette={palette}
         testID="tools.tabs"
       />
-      {notice ? (
-        <Banner
-          kind={notice.kind}
-          message={notice.message}
-          palette={palette}
-          testID="tools.notice"
-        />
-      ) : null}
-      {tab === 'schedules' ? (
-        <SchedulesTab
-          schedules={schedules}
-          recipient={recipient}
-          frequency={frequency}
-          locale={locale}
-          palette={palette}
-          onChangeRecipient={setRecipient}
-          onChangeFrequency={setFrequency}
-          onDelete={(schedule) =>
-            void runThenReload(() => client.deleteReportSchedule(String(schedule.id)))
-          }
-          onAdd={() => void addSchedule()}
-        />
-      ) : null}
-      {tab === 'shares' ? (
-        <SharesTab
-          slug={slug}
-          links={links}
-          expiryField={expiryField}
-          password={sharePassword}
-          locale={locale}
-          palette={palette}
-          onChangeExpiry={setExpiryField}
-          onChangePassword={setSharePassword}
-          createdAddress={createdLink?.url ?? null}
-          onRevoke={(link) => void runThenReload(() => revokeLink(link))}
-          onCreate={() => void createShareLink()}
-        />
-      ) : null}
-      {tab === 'exports' ? (
-        <ExportsTab
-          slug={slug}
-          exports={exports}
-          locale={locale}
-          palette={palette}
-          onExport={(kind: ExportKind) => void startExport(kind)}
-          onDownload={(dataExport) => void download(dataExport)}
-        />
-      ) : null}
-      {tab === 'retention' ? (
-        <RetentionTab policies={policies} locale={locale} palette={palette} />
-      ) : null}
-      {tab === 'migrate' ? (
-        <MigrateTab
-          slug={slug}
-          csvText={csvText}
-          resultText={resultText}
-          locale={locale}
-          palette={palette}
-          onChangeCsv={setCsvText}
-          onCompare={() => void compare()}
-        />
-      ) : null}
+      <View {...tabPanelProps('tools.tabs', tab)}>
+        {notice ? (
+          <Banner
+            kind={notice.kind}
+            message={notice.message}
+            palette={palette}
+            testID="tools.notice"
+          />
+        ) : null}
+        {tab === 'schedules' ? (
+          <SchedulesTab
+            schedules={schedules}
+            recipient={recipient}
+            frequency={frequency}
+            locale={locale}
+            palette={palette}
+            onChangeRecipient={setRecipient}
+            onChangeFrequency={setFrequency}
+            onDelete={(schedule) =>
+              void runThenReload(() => client.deleteReportSchedule(String(schedule.id)))
+            }
+            onAdd={() => void addSchedule()}
+          />
+        ) : null}
+        {tab === 'shares' ? (
+          <SharesTab
+            slug={slug}
+            links={links}
+            expiryField={expiryField}
+            password={sharePassword}
+            locale={locale}
+            palette={palette}
+            onChangeExpiry={setExpiryField}
+            onChangePassword={setSharePassword}
+            createdAddress={createdLink?.url ?? null}
+            onRevoke={(link) => void runThenReload(() => revokeLink(link))}
+            onCreate={() => void createShareLink()}
+          />
+        ) : null}
+        {tab === 'exports' ? (
+          <ExportsTab
+            slug={slug}
+            exports={exports}
+            locale={locale}
+            palette={palette}
+            onExport={(kind: ExportKind) => void startExport(kind)}
+            onDownload={(dataExport) => void download(dataExport)}
+          />
+        ) : null}
+        {tab === 'retention' ? (
+          <RetentionTab policies={policies} locale={locale} palette={palette} />
+        ) : null}
+        {tab === 'migrate' ? (
+          <MigrateTab
+            slug={slug}
+            csvText={csvText}
+            resultText={resultText}
+            locale={locale}
+            palette={palette}
+            onChangeCsv={setCsvText}
+            onCompare={() => void compare()}
+          />
+        ) : null}
+      </View>
     </FormScrollView>
   );
 }

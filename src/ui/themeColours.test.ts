@@ -1,4 +1,4 @@
-import { MAP_INK } from '../map/mapStyles';
+import { FOCUS_HALO, MAP_INK } from '../map/mapStyles';
 import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP } from './palette';
 import {
   contrastRatio,
@@ -74,6 +74,13 @@ const MAP_PAIRS: Pair[] = [
   ['the outline of every marker', fixed(MAP_INK), [sea, land], EDGE],
   ['place names, on their halo', fixed(MAP_INK), [land], TEXT],
   ['the selection ring', fixed(MAP_INK), [sea, land], EDGE],
+  [
+    "the keyboard's focus ring, ink on its white band",
+    fixed(MAP_INK),
+    [sea, land, fixed(FOCUS_HALO)],
+    EDGE,
+  ],
+  ['the skip link over the map', ink('ink'), [raised], TEXT],
 ];
 
 describe.each([

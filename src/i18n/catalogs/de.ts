@@ -213,7 +213,7 @@ export const de: Catalog = {
   'nav.portfolio': 'Portfolio',
   'nav.site': 'Website',
   'nav.site_label': 'Website: {name}',
-  'nav.site_label_slug': 'Website: {name} ({slug})',
+  'nav.site_label_slug': 'Website: {name}, {slug}',
   'nav.site_tools': 'Website-Tools',
   'network.active_now': 'Jetzt aktiv',
   'network.failed': 'Das Portfolio konnte nicht geladen werden.',

@@ -207,7 +207,7 @@ export const en = {
   'nav.portfolio': 'Portfolio',
   'nav.site': 'Site',
   'nav.site_label': 'Site: {name}',
-  'nav.site_label_slug': 'Site: {name} ({slug})',
+  'nav.site_label_slug': 'Site: {name}, {slug}',
   'nav.site_tools': 'Site tools',
   'network.active_now': 'Active now',
   'network.failed': 'Failed to load portfolio.',

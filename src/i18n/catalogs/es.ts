@@ -234,7 +234,7 @@ export const es: Catalog = {
   'nav.portfolio': 'Cartera',
   'nav.site': 'Sitio',
   'nav.site_label': 'Sitio: {name}',
-  'nav.site_label_slug': 'Sitio: {name} ({slug})',
+  'nav.site_label_slug': 'Sitio: {name}, {slug}',
   'nav.site_tools': 'Herramientas del sitio',
   'network.active_now': 'Activos ahora',
   'network.failed': 'No se ha podido cargar la cartera.',

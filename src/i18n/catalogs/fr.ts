@@ -230,7 +230,7 @@ export const fr: Catalog = {
   'nav.portfolio': 'Portefeuille',
   'nav.site': 'Site',
   'nav.site_label': 'Site\u00a0: {name}',
-  'nav.site_label_slug': 'Site\u00a0: {name} ({slug})',
+  'nav.site_label_slug': 'Site\u00a0: {name}, {slug}',
   'nav.site_tools': 'Outils du site',
   'network.active_now': 'Actifs maintenant',
   'network.failed': 'Impossible de charger le portefeuille.',

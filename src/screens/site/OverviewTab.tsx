@@ -23,7 +23,7 @@ import { Banner } from '../../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
-import { PillTabs } from '../../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../../ui/PillTabs';
 import { TimeseriesChart } from '../../ui/TimeseriesChart';
 import { TwoColumns } from '../../ui/TwoColumns';
 import { geoPointsToMapPoints } from '../mapPoints';
@@ -152,15 +152,17 @@ export const OverviewTab = memo(function OverviewTab({
         testID="site_report.overview.metric"
       />
       {series ? (
-        <TimeseriesChart
-          points={series.points ?? []}
-          comparisonPoints={series.comparison?.points}
-          metric={chartMetric}
-          interval={series.interval}
-          timezone={series.timezone}
-          locale={locale}
-          palette={palette}
-        />
+        <View {...tabPanelProps('site_report.overview.metric', chartMetric)}>
+          <TimeseriesChart
+            points={series.points ?? []}
+            comparisonPoints={series.comparison?.points}
+            metric={chartMetric}
+            interval={series.interval}
+            timezone={series.timezone}
+            locale={locale}
+            palette={palette}
+          />
+        </View>
       ) : null}
       {audienceGeo ? (
         <WorldMap
