@@ -1,12 +1,10 @@
-import { AccessibilityInfo, findNodeHandle, type HostInstance } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /**
  * Moves the screen reader's focus to an element, so that an action's result is where the user
- * goes on from.
+ * goes on from. Through the renderer, as the new architecture asks: the older call by view tag
+ * reads constants that it no longer has.
  */
 export function moveFocusTo(element: HostInstance | null | undefined): void {
-  const tag = element
-    ? findNodeHandle(element as unknown as Parameters<typeof findNodeHandle>[0])
-    : null;
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  if (element) AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
 }

@@ -82,11 +82,18 @@ describe('BottomSheet', () => {
   });
 
   test('opens on its title for a screen reader once it is shown', () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
     renderSheet();
     expect(focus).not.toHaveBeenCalled();
     act(() => screen.UNSAFE_getByType(Modal).props.onShow());
     expect(focus).toHaveBeenCalledTimes(1);
+    const [title, event] = focus.mock.calls[0] ?? [];
+    expect([(title as unknown as { props: { children: string } }).props.children, event]).toEqual([
+      'Select site',
+      'focus',
+    ]);
     focus.mockRestore();
   });
 
