@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
 
 /** One thing said: its text, and how many were said before it (the same text may come again). */
 export interface Announcement {
@@ -86,6 +87,6 @@ export function LiveRegion({ colour }: LiveRegionProps) {
 }
 
 const styles = StyleSheet.create({
-  region: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
+  region: VISUALLY_HIDDEN,
   text: { fontSize: 1 },
 });

@@ -1,13 +1,12 @@
-import { useCallback, useContext, useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Modal, Platform, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useContext, type ReactNode, type Ref } from 'react';
+import { Modal, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { formatOneDecimal } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
-import { moveFocusTo } from '../platform/focus';
-import { useInertBackground } from '../platform/inertBackground';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { headingProps } from '../ui/headings';
+import { useModalTitleFocus } from '../ui/useModalTitleFocus';
 import type { Palette } from '../ui/palette';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import { MapButton } from './MapButton';
@@ -54,13 +53,7 @@ export function FullscreenSheet({
     onStageLayout(Math.round(width), Math.round(height), isWide);
   };
   const isStill = useReducedMotion();
-  const sheetRef = useRef<View>(null);
-  const titleRef = useRef<Text>(null);
-  useInertBackground(sheetRef);
-  const focusTitle = useCallback(() => moveFocusTo(titleRef.current), []);
-  useEffect(() => {
-    if (Platform.OS === 'web') focusTitle();
-  }, [focusTitle]);
+  const { rootRef, titleRef, onShow } = useModalTitleFocus();
   return (
     <Modal
       visible
@@ -68,11 +61,11 @@ export function FullscreenSheet({
       animationType={isStill ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
-      onShow={Platform.OS === 'web' ? undefined : focusTitle}
+      onShow={onShow}
       aria-label={title}
     >
       <View
-        ref={sheetRef}
+        ref={rootRef}
         style={[styles.sheet, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
         testID="map.fullscreen"
       >

@@ -6,6 +6,7 @@ import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
 import { PressTarget } from '../ui/PressTarget';
 import { themedStyles } from '../ui/themedStyles';
+import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
 
 export interface SkipMarkersLinkProps {
   locale: Locale;
@@ -43,16 +44,7 @@ export function SkipMarkersLink({ locale, palette, onSkip, testID }: SkipMarkers
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    hidden: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      width: 1,
-      height: 1,
-      overflow: 'hidden',
-      opacity: 0,
-      pointerEvents: 'none',
-    },
+    hidden: { ...VISUALLY_HIDDEN, opacity: 0, pointerEvents: 'none' },
     shown: {
       position: 'absolute',
       top: 8,

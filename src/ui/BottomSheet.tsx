@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../i18n/translate';
-import { moveFocusTo } from '../platform/focus';
-import { useInertBackground } from '../platform/inertBackground';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { ActionButton } from './ActionButton';
 import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
@@ -12,6 +10,7 @@ import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
 import { themedStyles } from './themedStyles';
+import { useModalTitleFocus } from './useModalTitleFocus';
 import { useScreenLayout } from './useScreenLayout';
 
 export interface BottomSheetProps {
@@ -57,14 +56,7 @@ export function BottomSheet({
   const isStill = useReducedMotion();
   const styles = stylesFor(palette);
   const maxHeight = Math.round(height * maxHeightFraction);
-  const rootRef = useRef<View>(null);
-  const titleRef = useRef<Text>(null);
-  useInertBackground(rootRef);
-  const focusTitle = useCallback(() => moveFocusTo(titleRef.current), []);
-  // The browser draws the sheet at once; a phone's screen reader takes the focus once it is shown.
-  useEffect(() => {
-    if (Platform.OS === 'web') focusTitle();
-  }, [focusTitle]);
+  const { rootRef, titleRef, onShow } = useModalTitleFocus();
 
   return (
     <Modal
@@ -72,7 +64,7 @@ export function BottomSheet({
       visible
       animationType={isStill ? 'none' : isWide ? 'fade' : SHEET_MODAL_ANIMATION}
       onRequestClose={onClose}
-      onShow={Platform.OS === 'web' ? undefined : focusTitle}
+      onShow={onShow}
       aria-label={title}
     >
       <View ref={rootRef} style={isWide ? styles.dialogRoot : styles.root} testID={testID}>

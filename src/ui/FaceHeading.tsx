@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, type HostInstance } from 'react-native';
 import { headingProps } from './headings';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
+import { VISUALLY_HIDDEN } from './visuallyHidden';
 
 export interface FaceHeadingProps {
   /** What the face is: "Overview — Northwind Coffee". */
@@ -31,14 +32,5 @@ export function FaceHeading({ text, colour, ref }: FaceHeadingProps) {
 }
 
 const styles = StyleSheet.create({
-  // Out of sight but not out of reach: a screen reader still finds it, and the focus can rest on it.
-  heading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    fontSize: 1,
-  },
+  heading: { ...VISUALLY_HIDDEN, fontSize: 1 },
 });

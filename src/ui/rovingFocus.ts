@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { Platform, type HostInstance } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { moveFocusTo } from '../platform/focus';
+import { useKeyedRefs, type ElementRef } from './useKeyedRefs';
 
 /** Which arrows move between the options: a row of tabs, or a set of radio buttons (any). */
 export type ChoiceAxis = 'row' | 'any';
@@ -33,7 +34,7 @@ export interface OptionKeyEvent {
 }
 
 export interface RovingOptionProps {
-  ref: (element: HostInstance | null) => void;
+  ref: ElementRef;
   tabIndex?: 0 | -1;
   onKeyDown: (event: OptionKeyEvent) => void;
   onFocus: () => void;
@@ -47,8 +48,7 @@ export interface RovingOptionProps {
  * or Enter choose. Phones send no keys; there the options are as before.
  */
 export function useRovingFocus(ids: readonly string[], chosen: string | null, axis: ChoiceAxis) {
-  const elements = useRef(new Map<string, HostInstance>());
-  const refs = useRef(new Map<string, (element: HostInstance | null) => void>());
+  const { refFor, elementOf } = useKeyedRefs<string>();
   const latestIds = useRef(ids);
   latestIds.current = ids;
   const [focused, setFocused] = useState<string | null>(null);
@@ -58,18 +58,6 @@ export function useRovingFocus(ids: readonly string[], chosen: string | null, ax
       : chosen !== null && ids.includes(chosen)
         ? chosen
         : ids[0];
-
-  const refFor = useCallback((id: string) => {
-    let ref = refs.current.get(id);
-    if (!ref) {
-      ref = (element) => {
-        if (element) elements.current.set(id, element);
-        else elements.current.delete(id);
-      };
-      refs.current.set(id, ref);
-    }
-    return ref;
-  }, []);
 
   return (id: string, onChoose: () => void): RovingOptionProps => ({
     ref: refFor(id),
@@ -86,7 +74,7 @@ export function useRovingFocus(ids: readonly string[], chosen: string | null, ax
       if (next === undefined) return;
       event.preventDefault();
       const target = current[next];
-      if (target !== undefined) moveFocusTo(elements.current.get(target));
+      if (target !== undefined) moveFocusTo(elementOf(target));
     },
     // Leaving one option for another blurs it first; leaving the set gives the stop back.
     onFocus: () => setFocused(id),

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 import { moveFocusTo } from '../platform/focus';
-
-type Target = (element: HostInstance | null) => void;
+import { useKeyedRefs } from './useKeyedRefs';
 
 /**
  * Where the focus goes when a row of a list goes (a goal deleted, a link revoked): to the row that
@@ -11,8 +10,7 @@ type Target = (element: HostInstance | null) => void;
  * the row is no longer among `keys`, whenever the answer comes.
  */
 export function useRemovalFocus(keys: readonly string[], onEmptied?: () => void) {
-  const rows = useRef(new Map<string, HostInstance>());
-  const targets = useRef(new Map<string, Target>());
+  const { refFor, elementOf } = useKeyedRefs<string>();
   const heading = useRef<HostInstance | null>(null);
   const removing = useRef<{ key: string; index: number } | null>(null);
 
@@ -21,22 +19,11 @@ export function useRemovalFocus(keys: readonly string[], onEmptied?: () => void)
     if (removal === null || keys.includes(removal.key)) return;
     removing.current = null;
     const next = keys[removal.index] ?? keys[removal.index - 1];
-    const target = (next === undefined ? undefined : rows.current.get(next)) ?? heading.current;
+    const target = (next === undefined ? undefined : elementOf(next)) ?? heading.current;
     if (target) moveFocusTo(target);
     else onEmptied?.();
-  }, [keys, onEmptied]);
+  }, [keys, onEmptied, elementOf]);
 
-  const rowTarget = useCallback((key: string): Target => {
-    let ref = targets.current.get(key);
-    if (!ref) {
-      ref = (element) => {
-        if (element) rows.current.set(key, element);
-        else rows.current.delete(key);
-      };
-      targets.current.set(key, ref);
-    }
-    return ref;
-  }, []);
   const headingTarget = useCallback((element: HostInstance | null) => {
     heading.current = element;
   }, []);
@@ -46,5 +33,5 @@ export function useRemovalFocus(keys: readonly string[], onEmptied?: () => void)
     },
     [keys],
   );
-  return { rowTarget, headingTarget, willRemove };
+  return { rowTarget: refFor, headingTarget, willRemove };
 }
