@@ -1,6 +1,11 @@
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/app/App';
+import { registerOutside } from './src/app/outside/registerOutside';
 import { APP_NAME } from './src/app/state';
+
+// Before anything else: the platform may start the app in the background for its task or its
+// widgets alone, and finds their code by the names registered here.
+registerOutside();
 
 AppRegistry.registerComponent(APP_NAME.name, () => App);
 // Expo's native hosts start the component registered as "main".

@@ -259,6 +259,13 @@ describe.each(THEMES_AND_SIZES)(
         .getByRole('button', { name: /^Revoke share link / })
         .last()
         .click();
+      // The confirm sheet, a face of its own.
+      await page.getByTestId('confirm').waitFor();
+      await audit(page, at('tools-revoke-confirm'));
+      await page
+        .getByTestId('confirm')
+        .getByRole('button', { name: 'Revoke', exact: true })
+        .click();
       await created.waitFor({ state: 'detached' });
     });
 
@@ -334,6 +341,13 @@ describe.each(THEMES_AND_SIZES)(
         .getByTestId('account.add_site.slug.input')
         .fill(`a11y-${theme}-${size}-${Date.now()}`);
       await page.getByRole('button', { name: 'Create site' }).click();
+      // Without a domain it asks first what that means.
+      await page.getByTestId('confirm').waitFor();
+      await audit(page, at('no-domain-confirm'));
+      await page
+        .getByTestId('confirm')
+        .getByRole('button', { name: 'Create without domain', exact: true })
+        .click();
       await page.getByTestId('shell.notice').waitFor();
       await settled(page);
       await audit(page, at('shell-notice'));

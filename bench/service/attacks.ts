@@ -4,91 +4,16 @@
 //   npx tsx bench/service/attacks.ts
 //
 // Each line says what was sent and what came back; timings are wall-clock on this machine.
+// ROUND=1 or ROUND=2 runs one round only; ATTACKS=reset,goals,mail,proxy,dns,zones,disk picks attacks
+// of the second round, ATTACK_SECONDS sets the length of the reset flood (20 s).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServiceChild, stopServiceChild } from './child';
+import { stopServiceChild } from './child';
+import { BROWSER, Caller, median, report, siteKey, startAttackChild, tally, timed } from './caller';
 import { DEMO_USERS, demoPassword, demoTotpSecret, totpCode } from '../../service/src/demo/demo';
-
-const BROWSER =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
-
-function startChild(dbPath: string, webRoot: string, env: Record<string, string> = {}) {
-  return startServiceChild(dbPath, {
-    NORVANE_SEED: 'small',
-    NORVANE_TRUST_PROXY: 'on',
-    NORVANE_WEB_ROOT: webRoot,
-    ...env,
-  });
-}
-
-/** A cookie-keeping caller that sends the CSRF token it was last given. */
-class Caller {
-  private cookie = '';
-  private token = '';
-  constructor(
-    private readonly base: string,
-    private readonly address = '',
-  ) {}
-
-  async call(method: string, url: string, body?: unknown, headers: Record<string, string> = {}) {
-    const response = await fetch(`${this.base}${url}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(this.cookie ? { Cookie: this.cookie } : {}),
-        ...(this.token && method !== 'GET' ? { 'X-CSRF-Token': this.token } : {}),
-        ...(this.address ? { 'X-Forwarded-For': this.address } : {}),
-        ...headers,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    for (const line of response.headers.getSetCookie()) {
-      const pair = line.split(';')[0] ?? '';
-      if (pair.startsWith('norvane_session=')) this.cookie = pair;
-    }
-    const text = await response.text();
-    let json: { ok?: boolean; data?: Record<string, unknown>; error?: { code: string } } = {};
-    try {
-      json = JSON.parse(text) as typeof json;
-    } catch {
-      // a page, not JSON
-    }
-    const token = json.data?.csrf_token;
-    if (typeof token === 'string' && token) this.token = token;
-    return { status: response.status, json, text };
-  }
-
-  async signIn(email: string, password = demoPassword()) {
-    await this.call('GET', '/api/v1/auth/session');
-    return this.call('POST', '/api/v1/auth/login', { email, password });
-  }
-}
-
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T }> {
-  const started = process.hrtime.bigint();
-  const result = await work();
-  return { ms: Number(process.hrtime.bigint() - started) / 1e6, result };
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-function tally(statuses: number[]): string {
-  const counts = new Map<number, number>();
-  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
-  return [...counts.entries()]
-    .sort((a, b) => a[0] - b[0])
-    .map(([status, n]) => `${n}×${status}`)
-    .join(', ');
-}
-
-function report(attack: string, outcome: string) {
-  console.log(`${attack.padEnd(58)} ${outcome}`);
-}
+import { runSecondRound } from './secondRound';
 
 async function funnelPattern(base: string) {
   const owner = new Caller(base, '10.9.0.1');
@@ -155,14 +80,6 @@ async function funnelPattern(base: string) {
     `funnel step with 13 wildcards (${stars})`,
     `${many.status} ${many.json.error?.code ?? 'created'}`,
   );
-}
-
-let cachedKey = '';
-async function siteKey(base: string, owner: Caller): Promise<string> {
-  if (cachedKey) return cachedKey;
-  const validation = await owner.call('GET', '/api/v1/sites/northwind-coffee/validation');
-  cachedKey = /data-site="([^"]+)"/.exec(String(validation.json.data?.snippet))?.[1] ?? '';
-  return cachedKey;
 }
 
 async function concurrentLogins(base: string) {
@@ -420,6 +337,14 @@ async function caps(base: string) {
     'Go-http-client/1.1',
     'node-fetch',
     'Scrapy/2.11',
+    'facebookexternalhit/1.1',
+    'WhatsApp/2.23.20.0',
+    'Mozilla/5.0 (Unknown; Linux x86_64) AppleWebKit/538.1 (KHTML, like Gecko) PhantomJS/2.1.1 Safari/538.1',
+    'undici',
+    'node',
+    'Ruby',
+    'PostmanRuntime/7.36.0',
+    'Mozilla/5.0 (Linux; Android 10; CUBOT NOTE 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   ]) {
     const answer = await fetch(`${base}/api/v1/collect`, {
       method: 'POST',
@@ -430,7 +355,8 @@ async function caps(base: string) {
       }),
     });
     const json = (await answer.json()) as { data?: { accepted: boolean } };
-    bots.push(`${agent || '(empty)'}: ${json.data?.accepted ? 'counted' : 'not counted'}`);
+    const name = /PhantomJS|CUBOT/.exec(agent)?.[0] ?? agent.split(/[/ ]/)[0];
+    bots.push(`${name || '(empty)'}: ${json.data?.accepted ? 'counted' : 'not counted'}`);
   }
   report('collection with tool user agents', bots.join('; '));
 }
@@ -448,7 +374,7 @@ async function stuckExports(dbPath: string, webRoot: string) {
     ).run(site.id, user.id, Date.now());
   }
   db.close();
-  const child = await startChild(dbPath, webRoot);
+  const child = await startAttackChild(dbPath, webRoot);
   try {
     const owner = new Caller(child.url, '10.10.0.1');
     // Not the account whose logins were attacked above: it is still locked.
@@ -466,14 +392,9 @@ async function stuckExports(dbPath: string, webRoot: string) {
   }
 }
 
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-attacks-'));
-  const webRoot = path.join(dir, 'web');
-  fs.mkdirSync(webRoot);
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Norvane</title>');
-  fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'x'.repeat(500_000));
+async function firstRound(dir: string, webRoot: string) {
   const dbPath = path.join(dir, 'norvane.db');
-  const child = await startChild(dbPath, webRoot);
+  const child = await startAttackChild(dbPath, webRoot);
   try {
     await funnelPattern(child.url);
     await concurrentLogins(child.url);
@@ -487,6 +408,17 @@ async function main() {
     await stopServiceChild(child);
   }
   await stuckExports(dbPath, webRoot);
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-attacks-'));
+  const webRoot = path.join(dir, 'web');
+  fs.mkdirSync(webRoot);
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Norvane</title>');
+  fs.writeFileSync(path.join(webRoot, 'bundle.js'), 'x'.repeat(500_000));
+  const round = process.env.ROUND ?? 'all';
+  if (round !== '2') await firstRound(dir, webRoot);
+  if (round !== '1') await runSecondRound(dir, webRoot);
   fs.rmSync(dir, { recursive: true, force: true });
 }
 

@@ -25,7 +25,8 @@ import {
 import { runEngine, type RunOutcome } from './engineRun';
 import { appConfig, featureFlags } from './nativeDefaults';
 import type { Failure, RunInput } from './protocol';
-import { failureTexts, walkSteps } from './walkPlan';
+import { failureTexts, OPEN_INCIDENT_STATUS, walkSteps, WALK_USER } from './walkPlan';
+import Database from 'better-sqlite3';
 
 /** A walk that needs more rounds than this does not settle: something asks without end. */
 const MAX_ROUNDS = 400;
@@ -39,6 +40,27 @@ interface WalkResult {
   rounds: number;
   seconds: number;
   logs: string[];
+}
+
+/**
+ * The walks' site is down when they start: an incident open on its monitor, for the uptime
+ * notice to tell. Opened before the service's first check, which keeps an open incident open
+ * while the probe fails.
+ */
+function openIncident(databaseFile: string): void {
+  const db = new Database(databaseFile);
+  try {
+    const site = db.prepare('SELECT id FROM sites WHERE slug = ?').get(WALK_USER.site) as
+      { id: number } | undefined;
+    if (!site) throw new Error(`the demo has no site ${WALK_USER.site}`);
+    db.prepare(
+      `INSERT INTO incidents (site_id, error_category, http_status, opened_at, closed_at)
+       VALUES (?, 'http_5xx', ?, ?, NULL)`,
+    ).run(site.id, OPEN_INCIDENT_STATUS, Date.now() - 18 * 60_000);
+    db.prepare("UPDATE monitors SET state = 'down' WHERE site_id = ?").run(site.id);
+  } finally {
+    db.close();
+  }
 }
 
 /** The VM's path: built (or found in the cache) while the bundles export. */
@@ -62,7 +84,8 @@ async function runWalk(
   locale: Locale,
   vm: string,
   book: AnswerBook,
-  base: Omit<RunInput, 'platform' | 'answers' | 'failureTexts'>,
+  base: Omit<RunInput, 'platform' | 'answers' | 'failureTexts' | 'steps'>,
+  password: string,
   workDir: string,
 ): Promise<WalkResult> {
   const started = Date.now();
@@ -81,6 +104,7 @@ async function runWalk(
     outcome = await runEngine(command, {
       ...base,
       platform: bundle.platform,
+      steps: walkSteps(password, locale),
       failureTexts: failureTexts(locale),
       answers: book.answers,
     });
@@ -151,10 +175,11 @@ async function walkAll() {
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-engine-'));
   const port = await freePort();
+  const databaseFile = path.join(dataDir, 'norvane.db');
   const serviceStart = startService(
     {
       NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, 'norvane.db'),
+      NORVANE_DB: databaseFile,
       NORVANE_LIVE: '0',
       NORVANE_SEED: 'full',
       // Addresses the service writes into its answers (exports, share links) name the origin
@@ -174,7 +199,11 @@ async function walkAll() {
           buildBundle(variant, prelude, workDir, process.env.NORVANE_ENGINE_SKIP_EXPORT === '1'),
         ),
       ),
-      serviceStart,
+      // Before the service's first uptime check, 30 s after its start.
+      serviceStart.then((started) => {
+        openIncident(databaseFile);
+        return started;
+      }),
       vmReady,
     ]);
     const bundleSeconds = (Date.now() - bundleStart) / 1000;
@@ -188,7 +217,6 @@ async function walkAll() {
     const base = {
       startTime: Math.floor(Date.now() / 60_000) * 60_000,
       serviceOrigin: CHECK_ORIGIN,
-      steps: walkSteps(password),
       featureFlags: featureFlags(),
       appConfig: appConfig(),
       initialUrl: null,
@@ -201,7 +229,7 @@ async function walkAll() {
             built.isMinified === walk.variant.isMinified,
         );
         if (!bundle) throw new Error(`no bundle for ${walk.name}`);
-        return runWalk(walk.name, bundle, walk.locale, vm, book, base, workDir);
+        return runWalk(walk.name, bundle, walk.locale, vm, book, base, password, workDir);
       }),
       Math.max(1, cpus().length - 1),
     );

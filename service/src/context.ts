@@ -1,7 +1,9 @@
 import type { Db } from './db/database';
+import type { DatabaseFileWatch } from './db/fileWatch';
 import { storageErrorOf } from './http/errors';
 import type { SecretBox } from './security/secretBox';
 import type { Clock, Settings } from './settings';
+import type { ReportRunner } from './workers/runner';
 
 /** What every part of the service works with; one per running service. */
 export interface ServiceContext {
@@ -17,6 +19,14 @@ export interface ServiceContext {
   pending: Set<Promise<unknown>>;
   /** The kinds of failure already logged; background work says each one once. */
   loggedFailures: Set<string>;
+  /** When each kind of refused write was last logged. */
+  refusalsLoggedAt: Map<string, number>;
+  /** Whether the database file is still the one opened. */
+  fileWatch: DatabaseFileWatch;
+  /** Workers for goal figures, funnels and CSV downloads… */
+  reports: ReportRunner;
+  /** …and one for export files, whose deadline is longer. */
+  exportRunner: ReportRunner;
 }
 
 /**
@@ -31,6 +41,23 @@ export function logFailureOnce(ctx: ServiceContext, task: string, error: unknown
   const message = error instanceof Error ? error.message : String(error);
   const reason = typeof code === 'string' ? `${message}, ${code}` : message;
   console.error(`Norvane service: ${task} failed (${reason}); it goes on, and says this once.`);
+}
+
+/**
+ * Says that storage refused a request's change, once per kind of refusal a minute: a full disk
+ * turns every write away, and a line with a stack trace for each would fill what is left.
+ */
+export function logStorageRefusal(ctx: ServiceContext, error: unknown): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  const kind = typeof code === 'string' ? code : 'unknown';
+  const now = ctx.clock();
+  const last = ctx.refusalsLoggedAt.get(kind);
+  if (last !== undefined && now - last < 60_000) return;
+  ctx.refusalsLoggedAt.set(kind, now);
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(
+    `Norvane service: storage refused a change (${message}, ${kind}); the request was told so. Said at most once a minute.`,
+  );
 }
 
 /**

@@ -2,6 +2,7 @@ import { logFailureOnce, type ServiceContext, type SiteRow } from './context';
 import { buildAllRollups } from './analytics/rollups';
 import { checkDueMonitors } from './monitor/monitor';
 import { evaluateAlerts } from './tools/alerts';
+import { purgeDeleted } from './tools/purge';
 import { applyAllRetention } from './tools/retention';
 import { sendDueReports } from './tools/scheduledReports';
 import { EXPORT_KEEP_DAYS } from './routes/tools';
@@ -40,7 +41,10 @@ export interface BackgroundTask {
   work: (ctx: ServiceContext, shouldStop: () => boolean) => unknown;
 }
 
-/** The service's own work: the daily sums, uptime checks, reports, alerts, retention, exports. */
+/**
+ * The service's own work: the daily sums, uptime checks, reports, alerts, retention, exports, and
+ * the purge of what was deleted.
+ */
 export const BACKGROUND_TASKS: readonly BackgroundTask[] = [
   { name: 'summing finished days', atStart: true, everyMs: null, work: sumFinishedDays },
   { name: 'uptime checks', atStart: false, everyMs: 30_000, work: checkDueMonitors },
@@ -48,6 +52,7 @@ export const BACKGROUND_TASKS: readonly BackgroundTask[] = [
   { name: 'alerts', atStart: false, everyMs: 5 * 60_000, work: evaluateAlerts },
   { name: 'retention', atStart: true, everyMs: 3_600_000, work: applyAllRetention },
   { name: 'removing old exports', atStart: true, everyMs: 3_600_000, work: removeOldExports },
+  { name: 'purging deleted sites', atStart: true, everyMs: 3_600_000, work: purgeDeleted },
 ];
 
 /**

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_USERS, demoPassword } from './demo/demo';
-import { startService } from './server';
+import { DATABASE_MISSING, startService } from './server';
 import { settingsFromEnv, SettingsError, type Settings } from './settings';
 
 const STORAGE_REASONS: Array<[RegExp, string]> = [
@@ -29,6 +29,12 @@ function isWritable(file: string): boolean {
 export function startFailureLine(error: unknown, settings: Settings): string | null {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return null;
+  if (code === DATABASE_MISSING) {
+    return (
+      `Norvane service: cannot use the database at ${settings.dbPath}: it is missing, though its ` +
+      `key file is there. Put the database back, or delete ${settings.dbPath}.key to start over.`
+    );
+  }
   if (code === 'EADDRINUSE') {
     return `Norvane service: cannot listen on ${settings.host}:${settings.port}, which is in use.`;
   }

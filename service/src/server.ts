@@ -1,14 +1,18 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, type Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { track, type ServiceContext } from './context';
+import { logStorageRefusal, track, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { badRequest } from './http/errors';
+import { DatabaseFileWatch, isMissingDatabase } from './db/fileWatch';
+import { badRequest, refusal, storageErrorOf, storageUnavailable } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
+import { requestLanguage } from './i18n/languages';
+import { say, words } from './i18n/say';
 import { cacheControlFor, PrecompressedFiles, preferredEncoding } from './http/webFiles';
 import { hashPassword } from './security/passwords';
 import { loadDataKey, SecretBox } from './security/secretBox';
@@ -27,11 +31,20 @@ import { registerToolRoutes } from './routes/tools';
 import { startBackground } from './jobs';
 import { startLiveTraffic } from './demo/live';
 import { failInterruptedExports } from './tools/exports';
+import { canonicalTimeZone } from './analytics/zones';
+import { EXPORT_DEADLINE_MS, REPORT_DEADLINE_MS, ReportRunner } from './workers/runner';
 
 export interface ServiceOptions extends Partial<Settings> {
   /** Milliseconds since the epoch; tests pass a controllable clock. */
   clock?: Clock;
+  /** How long a goal, funnel or CSV report may run in its worker. */
+  reportDeadlineMs?: number;
+  /** The comparisons one report may spend matching patterns. */
+  reportComparisons?: number;
 }
+
+/** The code of a start refused because the database went missing beside its key file. */
+export const DATABASE_MISSING = 'NORVANE_DB_MISSING';
 
 export interface RouteEntry {
   method: string;
@@ -62,22 +75,66 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=()',
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+};
+
 /** Every reply's headers: no sniffing, no referrer, no framing, a strict policy; no API caching. */
 function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply) {
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Referrer-Policy', 'no-referrer');
-  reply.header('X-Frame-Options', 'DENY');
-  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
   if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
   }
-  reply.header('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
-  reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   if (request.protocol === 'https') {
     reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
   }
   if (isApi(request)) reply.header('Cache-Control', 'no-store');
 }
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'headers_too_large', 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'request_timeout', 'The request took too long to arrive.'],
+};
+
+/**
+ * Requests Node's parser cannot read (headers too large, no HTTP at all) are answered before
+ * any route: in the API's envelope, with the headers of every other reply.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex) {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  const [status, code, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'bad_request',
+    'The request could not be read.',
+  ];
+  const body = JSON.stringify(failure(code, message));
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    Connection: 'close',
+    ...SECURITY_HEADERS,
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+}
+
+/**
+ * Longer path segments answer 414 wherever they are, as the router does for its parameters (its
+ * `maxParamLength`, 100 by default).
+ */
+const MAX_SEGMENT_CHARACTERS = 100;
+
+const uriTooLong = () => refusal(414, 'uri_too_long', 'request.url_too_long');
 
 const EMPTY_OBJECT_SCHEMA = { type: 'object', additionalProperties: false, properties: {} };
 
@@ -89,7 +146,7 @@ async function refuseBody(request: FastifyRequest) {
     body === null ||
     body === '' ||
     (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0);
-  if (!isEmpty) throw badRequest('unexpected_body', 'This request takes no body.');
+  if (!isEmpty) throw badRequest('unexpected_body', 'request.body_unexpected');
 }
 
 function isApi(request: FastifyRequest): boolean {
@@ -107,9 +164,35 @@ const NOT_BUILT_PAGE = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-
  * when empty and asked to), every route registered. `app.norvane` is its context.
  */
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
-  const { clock = systemClock, ...overrides } = options;
+  const {
+    clock = systemClock,
+    reportDeadlineMs = REPORT_DEADLINE_MS,
+    reportComparisons,
+    ...overrides
+  } = options;
   const settings: Settings = { ...DEFAULT_SETTINGS, ...overrides };
+  if (isMissingDatabase(settings.dbPath)) {
+    // A new, seeded database in its place would hide that the real one is lost.
+    throw Object.assign(new Error(`The database at ${settings.dbPath} is missing.`), {
+      code: DATABASE_MISSING,
+    });
+  }
   const db = openDatabase(settings.dbPath);
+  const fileWatch = new DatabaseFileWatch(settings.dbPath, db, () =>
+    console.error(
+      `Norvane service: the database file ${settings.dbPath} was deleted or replaced while the service ran; every change is refused until the service is restarted.`,
+    ),
+  );
+  const runnerOf = (workers: number, deadlineMs: number) =>
+    new ReportRunner({
+      dbPath: settings.dbPath,
+      // A worker could no longer open a file that is gone; this thread still reads it.
+      isInPlace: () => settings.dbPath === ':memory:' || fileWatch.isFileGone(false),
+      db,
+      workers,
+      deadlineMs,
+      comparisons: reportComparisons,
+    });
   let origin = settings.publicOrigin || `http://${settings.host}:${settings.port}`;
   const ctx: ServiceContext = {
     db,
@@ -120,6 +203,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     publicOrigin: () => origin,
     pending: new Set(),
     loggedFailures: new Set(),
+    refusalsLoggedAt: new Map(),
+    fileWatch,
+    reports: runnerOf(2, reportDeadlineMs),
+    exportRunner: runnerOf(1, EXPORT_DEADLINE_MS),
   };
 
   const app = Fastify({
@@ -134,14 +221,20 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
         }),
       },
     },
-    trustProxy: settings.trustProxy,
+    // Only the nearest proxy's word: what a client writes into the header itself comes before
+    // the address its proxy appended, and is never taken.
+    trustProxy:
+      settings.trustProxy === true
+        ? (_address: string, hop: number) => hop === 0
+        : settings.trustProxy,
     bodyLimit: 2 * 1024 * 1024,
+    clientErrorHandler: answerClientError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Addresses the router cannot read (bad percent-encoding, an over-long segment) answer in
     // the API's envelope like every other refusal.
     frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as unknown as FastifyReply;
-      const answer = answerFor(error);
+      const answer = answerFor(error, requestLanguage(request));
       // These replies skip the hooks, so they take their headers here.
       setSecurityHeaders(request, reply);
       reply.code(answer.status);
@@ -162,6 +255,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     globalDecompression: false,
   });
   app.addHook('onClose', async () => {
+    // Work waiting for a worker is refused first, so that nothing waits out a deadline here.
+    await Promise.all([ctx.reports.close(), ctx.exportRunner.close()]);
     await Promise.allSettled([...ctx.pending]);
     if (db.open) db.close();
   });
@@ -201,6 +296,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   app.addHook('onRequest', async (request) => {
+    const urlPath = request.url.split('?')[0] ?? '';
+    if (urlPath.split('/').some((segment) => segment.length > MAX_SEGMENT_CHARACTERS)) {
+      throw uriTooLong();
+    }
+    const isChange = !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
+    if (fileWatch.isFileGone(isChange) && isChange) throw storageUnavailable();
     if (isApi(request) && request.routeOptions.url) guardRequest(ctx, request);
     else request.auth = { session: null, user: null, pendingUser: null, viaApiKey: false };
   });
@@ -222,8 +323,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   });
 
   app.setErrorHandler(async (error, request, reply) => {
-    const answer = answerFor(error);
-    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    const answer = answerFor(
+      fileWatch.isFileGone(false) && storageErrorOf(error) ? storageUnavailable() : error,
+      requestLanguage(request),
+    );
+    if (storageErrorOf(error)) logStorageRefusal(ctx, error);
+    else if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(answer.status);
     if (isApi(request)) return reply.send(failure(answer.code, answer.message));
     return reply.type('text/plain; charset=utf-8').send(answer.message);
@@ -280,7 +385,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isApi(request)) {
-      return reply.code(404).send(failure('not_found', 'There is no such API route.'));
+      const message = say(requestLanguage(request), words('request.no_route'));
+      return reply.code(404).send(failure('not_found', message));
     }
     const isPageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
@@ -290,12 +396,32 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       // Every app path loads the app, so a reload of any screen works.
       return reply.send(hasWebApp ? fs.readFileSync(indexFile) : NOT_BUILT_PAGE);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    const message = say(requestLanguage(request), words('request.not_found'));
+    return reply.code(404).type('text/plain; charset=utf-8').send(message);
   });
 
   failInterruptedExports(ctx);
+  respellStoredZones(ctx);
   if (settings.seed !== 'none') app.norvaneSeed = await seedDemo(ctx, settings.seed);
   return app;
+}
+
+/** Zones stored as typed by earlier versions get their one spelling; their offsets are the same. */
+function respellStoredZones(ctx: ServiceContext) {
+  for (const [table, column] of [
+    ['sites', 'timezone'],
+    ['users', 'display_timezone_local'],
+  ] as const) {
+    const rows = ctx.db
+      .prepare(`SELECT id, ${column} AS zone FROM ${table} WHERE ${column} != ''`)
+      .all() as Array<{ id: number; zone: string }>;
+    for (const row of rows) {
+      const zone = canonicalTimeZone(row.zone);
+      if (zone && zone !== row.zone) {
+        ctx.db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`).run(zone, row.id);
+      }
+    }
+  }
 }
 
 export interface RunningService {
@@ -321,6 +447,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
          AND (url LIKE 'http://127.%' OR url LIKE 'http://localhost%')`,
     )
     .run(`${url}/healthz`, `${url}/healthz`);
+  // Without requests too, a lost file stops the background work and the live traffic writing.
+  const watch = setInterval(() => ctx.fileWatch.isFileGone(), 1000);
+  watch.unref();
   const stopBackground = ctx.settings.background ? startBackground(ctx) : () => undefined;
   const stopLive = ctx.settings.live ? startLiveTraffic(ctx) : () => undefined;
   let isClosed = false;
@@ -332,6 +461,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     close: async () => {
       if (isClosed) return;
       isClosed = true;
+      clearInterval(watch);
       stopLive();
       stopBackground();
       // Kept-alive connections of clients would otherwise hold the close up; a reply nobody

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Milliseconds since the epoch; injected so tests can move time. */
@@ -38,8 +39,11 @@ export interface Settings {
   cookieSecure: boolean;
   /** The origin written into mail links and share links; empty: derived from host and port. */
   publicOrigin: string;
-  /** Trust X-Forwarded-* headers (only behind a proxy you run). */
-  trustProxy: boolean;
+  /**
+   * Whose X-Forwarded-* headers to believe: false, nobody's; true, the one proxy in front (the
+   * address it appended is the client's); or the addresses and networks of the proxies.
+   */
+  trustProxy: boolean | string[];
   /** Time-out of one uptime probe. */
   probeTimeoutMs: number;
   /** Lets monitors probe this machine's loopback addresses (the demo probes the service). */
@@ -96,6 +100,27 @@ function integer(name: string, text: string, min: number, max: number): number {
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
   }
   return value;
+}
+
+/** on, off, or a comma-separated list of proxy addresses and networks (10.0.0.0/8, ::1). */
+function proxyTrust(text: string): boolean | string[] {
+  const value = text.trim().toLowerCase();
+  if (['1', 'true', 'on', 'yes', '0', 'false', 'off', 'no'].includes(value)) {
+    return flag('NORVANE_TRUST_PROXY', value);
+  }
+  const proxies = value.split(',').map((entry) => entry.trim());
+  for (const proxy of proxies) {
+    const [address = '', prefix, ...rest] = proxy.split('/');
+    const version = net.isIP(address);
+    const bits = version === 4 ? 32 : 128;
+    const isPrefix = prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= bits);
+    if (!version || !isPrefix || rest.length > 0) {
+      throw new SettingsError(
+        `NORVANE_TRUST_PROXY must be on, off, or proxy addresses such as 10.0.0.0/8, not "${text}".`,
+      );
+    }
+  }
+  return proxies;
 }
 
 function isPowerOfTwo(value: number): boolean {
@@ -156,7 +181,7 @@ export function settingsFromEnv(
   );
   text('NORVANE_COOKIE_SECURE', (v) => (settings.cookieSecure = flag('NORVANE_COOKIE_SECURE', v)));
   text('NORVANE_PUBLIC_ORIGIN', (v) => (settings.publicOrigin = v.replace(/\/+$/, '')));
-  text('NORVANE_TRUST_PROXY', (v) => (settings.trustProxy = flag('NORVANE_TRUST_PROXY', v)));
+  text('NORVANE_TRUST_PROXY', (v) => (settings.trustProxy = proxyTrust(v)));
   text(
     'NORVANE_PROBE_TIMEOUT_MS',
     (v) => (settings.probeTimeoutMs = integer('NORVANE_PROBE_TIMEOUT_MS', v, 100, 60000)),

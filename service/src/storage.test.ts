@@ -123,6 +123,27 @@ describe('a full disk', () => {
   });
 });
 
+describe('writes refused by a full disk', () => {
+  test('are logged once a minute, without a stack trace each', async () => {
+    fillDisk();
+    // Each export's row fits the pages' last room, its file never: every one is refused.
+    const refusedExport = async () => {
+      await expect(
+        owner.createExport(SLUG, 'events', { range: '30d', compare: false }),
+      ).rejects.toMatchObject({ status: 507 });
+      service.ctx.db.prepare(`DELETE FROM exports WHERE state != 'ready'`).run();
+    };
+
+    for (let i = 0; i < 30; i += 1) await refusedExport();
+    const refusals = () => loggedLines().filter((line) => line.includes('storage refused'));
+    expect(refusals()).toEqual([expect.stringContaining('database or disk is full, SQLITE_FULL')]);
+    expect(refusals()[0]).not.toContain('\n');
+    service.clock.advance(61_000);
+    await refusedExport();
+    expect(refusals()).toHaveLength(2);
+  });
+});
+
 describe('a read-only database', () => {
   test('reads answer, writes get 503 storage_read_only', async () => {
     const before = await owner.getSiteOverview(SLUG, RANGE, null);
@@ -137,6 +158,52 @@ describe('a read-only database', () => {
       status: 503,
       code: 'storage_read_only',
     });
+  });
+});
+
+describe('a database file deleted under the running service', () => {
+  test('refuses every change from then on, reads on, and the next start refuses to seed anew', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-gone-'));
+    const dbPath = path.join(dir, 'norvane.db');
+    const gone = await startTestService({ dbPath });
+    try {
+      const client = (await gone.signIn('multi')).client;
+      await client.createGoal(SLUG, { name: 'Before', type: 'path', pattern: '/before' });
+      const { measurement_key: key } = gone.ctx.db
+        .prepare('SELECT measurement_key FROM sites WHERE slug = ?')
+        .get(SLUG) as { measurement_key: string };
+      fs.rmSync(dbPath);
+
+      const refusal = { status: 503, code: 'storage_unavailable' };
+      await expect(
+        client.createGoal(SLUG, { name: 'After', type: 'path', pattern: '/after' }),
+      ).rejects.toMatchObject(refusal);
+      const guest = gone.newClient().client;
+      await guest.getSession();
+      await expect(
+        guest.login('solo@norvane.example', 'any password at all'),
+      ).rejects.toMatchObject(refusal);
+      const hit = await fetch(`${gone.url}/api/v1/collect`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', 'User-Agent': 'Mozilla/5.0 Firefox/128.0' },
+        body: JSON.stringify({ k: key, u: 'https://northwind-coffee.example/after' }),
+      });
+      expect(hit.status).toBe(503);
+      await expect(client.getSiteOverview(SLUG, RANGE, null)).resolves.toBeDefined();
+      // The goals are read in this thread now: a worker could not open the file any more.
+      const { goals } = await client.listGoals(SLUG, RANGE);
+      expect(goals.map((goal) => goal.name)).toContain('Before');
+      expect(loggedLines().filter((line) => line.includes('deleted or replaced'))).toHaveLength(1);
+      await gone.close();
+
+      await expect(startTestService({ dbPath })).rejects.toMatchObject({
+        code: 'NORVANE_DB_MISSING',
+      });
+      expect(fs.existsSync(dbPath)).toBe(false);
+    } finally {
+      await gone.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -179,6 +246,19 @@ describe('a start on storage it cannot use', () => {
     expect(result.stderr).toBe(
       `Norvane service: cannot use the database at ${dbPath}: the path cannot be opened or created.\n`,
     );
+  });
+
+  test('a database gone from beside its key file ends the start with one line', async () => {
+    const dbPath = path.join(dir, 'gone.db');
+    const made = await startTestService({ dbPath, seed: 'none' });
+    await made.close();
+    for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(file, { force: true });
+    const result = start(dbPath);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(
+      `Norvane service: cannot use the database at ${dbPath}: it is missing, though its key file is there. Put the database back, or delete ${dbPath}.key to start over.\n`,
+    );
+    expect(fs.existsSync(dbPath)).toBe(false);
   });
 
   test('a read-only database ends the start with one line', async () => {

@@ -8,6 +8,7 @@ import type { SiteTab } from '../app/state';
 import type { Store } from '../app/Store';
 import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
+import { dimensionValueWords } from '../i18n/codeWords';
 import { translate, translateAround } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import type { SaveServerFile } from '../platform/fileDownload';
@@ -15,6 +16,7 @@ import { FormScrollView } from '../platform/keyboard';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { BusyMark } from '../ui/BusyMark';
+import { SITE_REACH } from './formReach';
 import type { Palette } from '../ui/palette';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
@@ -23,6 +25,7 @@ import { usePullRefresh } from './hooks/usePullRefresh';
 import { CurrentTab } from './site/CurrentTab';
 import type { LocationView } from './site/LocationsTab';
 import type { OverviewMetric } from './site/OverviewTab';
+import { useConfirm } from './shared/useConfirm';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import type { SiteReportClient } from './site/siteData';
 import { loadingText } from './site/siteTabs';
@@ -33,16 +36,6 @@ import { useSiteReport } from './site/useSiteReport';
 import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 
 export type { SiteReportClient } from './site/siteData';
-
-/**
- * How far under a field its form's button ends, for the field farthest above it on the tabs with
- * forms (the browser build lays them out the same, at 393 points wide).
- */
-const BUTTON_REACH: Partial<Readonly<Record<SiteTab, number>>> = {
-  events: 148,
-  monitoring: 63,
-  settings: 65,
-};
 
 export interface SiteAnalyticsScreenProps {
   slug: string;
@@ -100,7 +93,16 @@ export function SiteAnalyticsScreen({
   });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, report.isLoading);
   const layout = useScreenLayout();
-  const actions = useSiteActions({ slug, locale, client, store, saveFile, report });
+  const confirm = useConfirm(locale, palette);
+  const actions = useSiteActions({
+    slug,
+    locale,
+    client,
+    store,
+    saveFile,
+    ask: confirm.ask,
+    report,
+  });
 
   const selectMetric = useCallback((id: string) => setChartMetric(id as OverviewMetric), []);
   const selectView = useCallback((id: string) => setLocationView(id as LocationView), []);
@@ -114,7 +116,9 @@ export function SiteAnalyticsScreen({
       : null,
   );
   const [filterBefore, filterAfter] = segment
-    ? translateAround(locale, 'segment.filter', 'title', [['value', segment.value]])
+    ? translateAround(locale, 'segment.filter', 'title', [
+        ['value', dimensionValueWords(segment.dimension, segment.value, locale)],
+      ])
     : ['', ''];
 
   return (
@@ -149,7 +153,7 @@ export function SiteAnalyticsScreen({
       <View style={styles.body} role="tabpanel" aria-labelledby={siteTabElementId(siteTab)}>
         <FormScrollView
           ref={scrollRef}
-          buttonReach={BUTTON_REACH[siteTab] ?? 0}
+          buttonReach={SITE_REACH[siteTab] ?? 0}
           style={styles.body}
           contentContainerStyle={layout.column}
           keyboardShouldPersistTaps="handled"
@@ -222,6 +226,7 @@ export function SiteAnalyticsScreen({
           palette={palette}
         />
       ) : null}
+      {confirm.confirmSheet}
     </View>
   );
 }

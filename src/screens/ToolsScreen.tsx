@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View, type ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -24,6 +24,8 @@ import { FormScrollView } from '../platform/keyboard';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { useNoticeInView } from './hooks/useNoticeInView';
+import { useConfirm } from './shared/useConfirm';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { ExportsTab } from './tools/ExportsTab';
 import { MigrateTab } from './tools/MigrateTab';
@@ -32,9 +34,12 @@ import { SchedulesTab } from './tools/SchedulesTab';
 import { SharesTab } from './tools/SharesTab';
 import {
   comparisonText,
+  expiryText,
+  hasText,
   isToolsTab,
   scheduleBody,
   shareLinkBody,
+  siteNameOf,
   toolsTabs,
   toolsSlug,
   type ToolsTab,
@@ -43,18 +48,7 @@ import { toolStylesFor } from './tools/toolStyles';
 import { useToolLists } from './tools/useToolLists';
 import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 import { useAnnounce } from '../app/announcements';
-
-/**
- * How far under a field its form's button ends, for the field farthest above it on each tab (the
- * browser build lays the forms out the same, at 393 points wide).
- */
-const BUTTON_REACH: Readonly<Record<ToolsTab, number>> = {
-  schedules: 150,
-  shares: 150,
-  exports: 0,
-  retention: 0,
-  migrate: 56,
-};
+import { TOOLS_REACH } from './formReach';
 
 export type ToolsClient = Pick<
   NorvaneApiClient,
@@ -82,6 +76,8 @@ export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
   activeSlug: string | null;
   range: RangeSelection;
+  /** The zone in which the service's timestamps are shown. */
+  timezone?: string;
   locale: Locale;
   palette: Palette;
   /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
@@ -101,6 +97,7 @@ export function ToolsScreen({
   sites,
   activeSlug,
   range,
+  timezone = 'UTC',
   locale,
   palette,
   tab: keptTab,
@@ -121,19 +118,24 @@ export function ToolsScreen({
   const [csvText, setCsvText] = useState('');
   const [resultText, setResultText] = useState<string | null>(null);
   // The service shows a link's address only in the answer that made it.
+  // The presses whose request is under way, each shown on its button.
+  const [busyAction, setBusyAction] = useState<'schedule' | 'share' | 'compare' | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  useNoticeInView(notice, scrollRef);
   const [createdLink, setCreatedLink] = useState<{ id: string; url: string } | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
-  const { schedules, links, exports, policies, isLoading, reloadShownTab } = useToolLists({
-    client,
-    tab,
-    slug,
-    locale,
-    refreshToken,
-    setNotice,
-    begin,
-    isShown,
-  });
+  const { schedules, links, exports, policies, isLoading, isListMissing, reloadShownTab } =
+    useToolLists({
+      client,
+      tab,
+      slug,
+      locale,
+      refreshToken,
+      setNotice,
+      begin,
+      isShown,
+    });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   useLoadedAnnouncement(
     isLoading,
@@ -142,6 +144,7 @@ export function ToolsScreen({
       : translate(locale, 'announce.loaded', [['what', translate(locale, `tools.tab.${tab}`)]]),
   );
   const layout = useScreenLayout();
+  const confirm = useConfirm(locale, palette);
 
   const showFailure = (error: unknown) => {
     if (isShown()) setNotice(errorNotice(failureText(error, locale)));
@@ -167,9 +170,25 @@ export function ToolsScreen({
     [onSelectTab],
   );
 
-  const addSchedule = async () => {
+  /** Runs a form's request with its button marked busy; a second press meanwhile sends nothing. */
+  const whileBusy = async <T,>(
+    action: NonNullable<typeof busyAction>,
+    request: () => Promise<T>,
+  ) => {
+    setBusyAction(action);
     try {
-      await client.createReportSchedule(scheduleBody(slug, recipient, frequency));
+      return await request();
+    } finally {
+      if (isShown()) setBusyAction(null);
+    }
+  };
+
+  const addSchedule = async () => {
+    if (busyAction !== null) return;
+    try {
+      await whileBusy('schedule', () =>
+        client.createReportSchedule(scheduleBody(slug, recipient, frequency)),
+      );
     } catch (error) {
       showFailure(error);
       return;
@@ -180,9 +199,12 @@ export function ToolsScreen({
   };
 
   const createShareLink = async () => {
+    if (busyAction !== null) return;
     let created: Awaited<ReturnType<ToolsClient['createShareLink']>>;
     try {
-      created = await client.createShareLink(shareLinkBody(slug, expiryField, sharePassword));
+      created = await whileBusy('share', () =>
+        client.createShareLink(shareLinkBody(slug, expiryField, sharePassword)),
+      );
     } catch (error) {
       showFailure(error);
       return;
@@ -212,7 +234,8 @@ export function ToolsScreen({
     const what = translate(locale, EXPORT_NAMES[kind]);
     let created: DataExport | null;
     try {
-      created = await client.createExport(slug, kind, range);
+      // The service answers with the export it made.
+      created = (await client.createExport(slug, kind, range)) as DataExport | null;
     } catch (error) {
       showFailure(error);
       return;
@@ -248,9 +271,10 @@ export function ToolsScreen({
   };
 
   const compare = async () => {
+    if (busyAction !== null) return;
     let answer: Awaited<ReturnType<ToolsClient['compareMigration']>>;
     try {
-      answer = await client.compareMigration(slug, csvText);
+      answer = await whileBusy('compare', () => client.compareMigration(slug, csvText));
     } catch (error) {
       showFailure(error);
       return;
@@ -261,13 +285,17 @@ export function ToolsScreen({
   const styles = toolStylesFor(palette);
   return (
     <FormScrollView
-      buttonReach={BUTTON_REACH[tab]}
+      ref={scrollRef}
+      buttonReach={TOOLS_REACH[tab]}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
       contentContainerStyle={[styles.content, layout.formColumn]}
       keyboardShouldPersistTaps="handled"
       testID="tools"
     >
+      <Text style={styles.siteHead} testID="tools.site">
+        {translate(locale, 'tools.for_site', [['site', siteNameOf(slug, sites)]])}
+      </Text>
       <PillTabs
         tabs={toolsTabs(locale)}
         active={tab}
@@ -287,6 +315,7 @@ export function ToolsScreen({
         {tab === 'schedules' ? (
           <SchedulesTab
             schedules={schedules}
+            isListMissing={isListMissing}
             recipient={recipient}
             frequency={frequency}
             locale={locale}
@@ -294,15 +323,24 @@ export function ToolsScreen({
             onChangeRecipient={setRecipient}
             onChangeFrequency={setFrequency}
             onDelete={(schedule) =>
-              void runThenReload(() => client.deleteReportSchedule(String(schedule.id)))
+              confirm.ask({
+                title: translate(locale, 'confirm.delete_schedule_title'),
+                message: translate(locale, 'confirm.delete_schedule', [['email', schedule.email]]),
+                confirmLabel: translate(locale, 'common.delete'),
+                onConfirm: () =>
+                  void runThenReload(() => client.deleteReportSchedule(String(schedule.id))),
+              })
             }
             onAdd={() => void addSchedule()}
+            isAdding={busyAction === 'schedule'}
           />
         ) : null}
         {tab === 'shares' ? (
           <SharesTab
             slug={slug}
             links={links}
+            isListMissing={isListMissing}
+            timezone={timezone}
             expiryField={expiryField}
             password={sharePassword}
             locale={locale}
@@ -310,14 +348,29 @@ export function ToolsScreen({
             onChangeExpiry={setExpiryField}
             onChangePassword={setSharePassword}
             createdAddress={createdLink?.url ?? null}
-            onRevoke={(link) => void runThenReload(() => revokeLink(link))}
+            onRevoke={(link) =>
+              confirm.ask({
+                title: translate(locale, 'confirm.revoke_link_title'),
+                message: hasText(link.url)
+                  ? translate(locale, 'confirm.revoke_link', [['address', link.url]])
+                  : translate(locale, 'confirm.revoke_link_of', [
+                      ['expiry', expiryText(link.expires_at, timezone, locale)],
+                      ['slug', link.slug],
+                    ]),
+                confirmLabel: translate(locale, 'tools.shares.revoke'),
+                onConfirm: () => void runThenReload(() => revokeLink(link)),
+              })
+            }
             onCreate={() => void createShareLink()}
+            isCreating={busyAction === 'share'}
           />
         ) : null}
         {tab === 'exports' ? (
           <ExportsTab
             slug={slug}
             exports={exports}
+            isListMissing={isListMissing}
+            timezone={timezone}
             locale={locale}
             palette={palette}
             onExport={(kind: ExportKind) => void startExport(kind)}
@@ -325,7 +378,12 @@ export function ToolsScreen({
           />
         ) : null}
         {tab === 'retention' ? (
-          <RetentionTab policies={policies} locale={locale} palette={palette} />
+          <RetentionTab
+            policies={policies}
+            isListMissing={isListMissing}
+            locale={locale}
+            palette={palette}
+          />
         ) : null}
         {tab === 'migrate' ? (
           <MigrateTab
@@ -336,9 +394,11 @@ export function ToolsScreen({
             palette={palette}
             onChangeCsv={setCsvText}
             onCompare={() => void compare()}
+            isComparing={busyAction === 'compare'}
           />
         ) : null}
       </View>
+      {confirm.confirmSheet}
     </FormScrollView>
   );
 }

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../i18n/translate';
 import { useReducedMotion } from '../platform/reducedMotion';
+import { useBackCloses } from '../platform/sheetHistory';
 import { ActionButton } from './ActionButton';
 import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
 import { headingProps } from './headings';
@@ -57,6 +58,7 @@ export function BottomSheet({
   const styles = stylesFor(palette);
   const maxHeight = Math.round(height * maxHeightFraction);
   const { rootRef, titleRef, onShow } = useModalTitleFocus();
+  useBackCloses(onClose);
 
   return (
     <Modal

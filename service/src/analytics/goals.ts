@@ -1,7 +1,8 @@
 import { badRequest } from '../http/errors';
 import { filterSql } from './dimensions';
 import type { Period } from './ranges';
-import { round, totalFigures, type QueryScope } from './reports';
+import type { ComparisonBudget } from './budget';
+import { round, type QueryScope } from './reports';
 
 export type GoalType = 'path' | 'event';
 
@@ -12,31 +13,20 @@ export interface GoalRow {
   pattern: string;
 }
 
-/**
- * A goal pattern as a GLOB: "*" is the only wildcard; "?" and "[" are taken literally so that a
- * pattern cannot mean more than it shows.
- */
-export function patternToGlob(pattern: string): string {
-  return pattern.replace(/[?[]/g, (char) => `[${char}]`);
-}
-
 export const MAX_PATTERN_LENGTH = 300;
 export const MAX_PATTERN_WILDCARDS = 8;
 
 export function checkPattern(type: GoalType, pattern: string): string {
   const clean = pattern.trim();
-  if (!clean) throw badRequest('invalid_pattern', 'Enter a pattern for the goal.');
+  if (!clean) throw badRequest('invalid_pattern', 'goal.pattern_missing');
   if (clean.length > MAX_PATTERN_LENGTH) {
-    throw badRequest(
-      'invalid_input',
-      `A pattern may be at most ${MAX_PATTERN_LENGTH} characters long.`,
-    );
+    throw badRequest('invalid_input', 'goal.pattern_too_long', { max: MAX_PATTERN_LENGTH });
   }
   if ((clean.match(/\*/g)?.length ?? 0) > MAX_PATTERN_WILDCARDS) {
-    throw badRequest('invalid_input', `A pattern may hold at most ${MAX_PATTERN_WILDCARDS} "*".`);
+    throw badRequest('invalid_input', 'goal.pattern_wildcards', { max: MAX_PATTERN_WILDCARDS });
   }
   if (type === 'path' && !clean.startsWith('/') && !clean.startsWith('*')) {
-    throw badRequest('invalid_pattern', 'A path pattern starts with "/", such as /signup*.');
+    throw badRequest('invalid_pattern', 'goal.path_pattern');
   }
   return clean;
 }
@@ -78,44 +68,93 @@ export function wildcardMatches(pattern: string, value: string, counter?: StepCo
   return p === pattern.length;
 }
 
-function matchSql(type: GoalType, pattern: string) {
-  const column = type === 'path' ? 'e.path' : 'e.event_name';
-  const kind = type === 'path' ? 0 : 1;
-  if (!pattern.includes('*'))
-    return { sql: `(e.kind = ${kind} AND ${column} = ?)`, value: pattern };
-  return { sql: `(e.kind = ${kind} AND ${column} GLOB ?)`, value: patternToGlob(pattern) };
-}
-
 export interface GoalFigures {
   conversions: number;
   visitors: number;
   conversion_rate: number;
 }
 
+const KIND: Record<GoalType, number> = { path: 0, event: 1 };
+const COLUMN: Record<GoalType, string> = { path: 'path', event: 'event_name' };
+
+/**
+ * The values (paths or event names) of a period that patterns match. Each distinct value of the
+ * period is compared once per pattern, never once per hit, and every comparison is counted
+ * against the report's budget.
+ */
+class PatternMatcher {
+  private readonly values = new Map<GoalType, string[]>();
+
+  constructor(
+    private readonly scope: QueryScope,
+    private readonly period: Period,
+    private readonly budget: ComparisonBudget,
+  ) {}
+
+  private valuesOf(type: GoalType): string[] {
+    let values = this.values.get(type);
+    if (!values) {
+      const rows = this.scope.db
+        .prepare(
+          `SELECT DISTINCT ${COLUMN[type]} AS value FROM events
+           WHERE site_id = ? AND ts >= ? AND ts < ? AND kind = ${KIND[type]}`,
+        )
+        .all(this.scope.site.siteId, this.period.start, this.period.end) as Array<{
+        value: string | null;
+      }>;
+      values = rows.map((row) => row.value ?? '');
+      this.values.set(type, values);
+    }
+    return values;
+  }
+
+  matching(type: GoalType, pattern: string): string[] {
+    // A pattern without a wildcard is its only match, and costs no walk of the values.
+    if (!pattern.includes('*')) return [pattern];
+    const found: string[] = [];
+    for (const value of this.valuesOf(type)) {
+      if (wildcardMatches(pattern, value, this.budget)) found.push(value);
+      this.budget.check();
+    }
+    return found;
+  }
+}
+
 /** Conversions are visits with at least one matching hit; the rate is per visit of the period. */
-export function goalFigures(
+export function goalsReport(
   scope: QueryScope,
   period: Period,
-  goal: Pick<GoalRow, 'type' | 'pattern'>,
-  sessions = totalFigures(scope, period).sessions,
-): GoalFigures {
-  if (period.end <= period.start) return { conversions: 0, visitors: 0, conversion_rate: 0 };
-  const match = matchSql(goal.type, goal.pattern);
+  goals: ReadonlyArray<Pick<GoalRow, 'type' | 'pattern'>>,
+  sessions: number,
+  budget: ComparisonBudget,
+): GoalFigures[] {
+  const none = { conversions: 0, visitors: 0, conversion_rate: 0 };
+  if (period.end <= period.start) return goals.map(() => none);
+  const matcher = new PatternMatcher(scope, period, budget);
   const condition = filterSql(scope.site.siteId, scope.filter);
-  const row = scope.db
-    .prepare(
-      `SELECT COUNT(DISTINCT e.session) AS conversions, COUNT(DISTINCT e.visitor) AS visitors
-       FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ? AND ${match.sql}${condition.sql}`,
-    )
-    .get(scope.site.siteId, period.start, period.end, match.value, ...condition.params) as {
-    conversions: number;
-    visitors: number;
-  };
-  return {
-    conversions: row.conversions,
-    visitors: row.visitors,
-    conversion_rate: sessions ? round((row.conversions / sessions) * 100, 2) : 0,
-  };
+  return goals.map((goal) => {
+    const values = matcher.matching(goal.type, goal.pattern);
+    if (values.length === 0) return none;
+    const row = scope.db
+      .prepare(
+        `SELECT COUNT(DISTINCT e.session) AS conversions, COUNT(DISTINCT e.visitor) AS visitors
+         FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ? AND e.kind = ?
+           AND e.${COLUMN[goal.type]} IN (SELECT value FROM json_each(?))${condition.sql}`,
+      )
+      .get(
+        scope.site.siteId,
+        period.start,
+        period.end,
+        KIND[goal.type],
+        JSON.stringify(values),
+        ...condition.params,
+      ) as { conversions: number; visitors: number };
+    return {
+      conversions: row.conversions,
+      visitors: row.visitors,
+      conversion_rate: sessions ? round((row.conversions / sessions) * 100, 2) : 0,
+    };
+  });
 }
 
 export interface FunnelStep {
@@ -123,39 +162,46 @@ export interface FunnelStep {
   pattern: string;
 }
 
-function stepMatches(
-  step: FunnelStep,
-  hit: { kind: number; path: string; event_name: string | null },
-) {
-  if (step.type === 'path') return hit.kind === 0 && wildcardMatches(step.pattern, hit.path);
-  return hit.kind === 1 && wildcardMatches(step.pattern, hit.event_name ?? '');
+export interface FunnelStepFigures extends FunnelStep {
+  visits: number;
+  conversion_rate: number;
+  drop_off_pct: number;
 }
 
 /** How many visits reached each step, in order, within the visit. */
-export function funnelReport(scope: QueryScope, period: Period, steps: FunnelStep[]) {
+export function funnelReport(
+  scope: QueryScope,
+  period: Period,
+  steps: readonly FunnelStep[],
+  budget: ComparisonBudget,
+): FunnelStepFigures[] {
   const counts = steps.map(() => 0);
   if (period.end > period.start && steps.length > 0) {
-    const condition = filterSql(scope.site.siteId, scope.filter);
-    const matches = steps.map((step) => matchSql(step.type, step.pattern));
+    // Each matching value carries the steps it matches as bits, so a hit is one lookup.
+    const matcher = new PatternMatcher(scope, period, budget);
+    const masks: Record<GoalType, Map<string, number>> = { path: new Map(), event: new Map() };
+    steps.forEach((step, index) => {
+      const masksOfType = masks[step.type];
+      for (const value of matcher.matching(step.type, step.pattern)) {
+        masksOfType.set(value, (masksOfType.get(value) ?? 0) | (1 << index));
+      }
+    });
     const rows = scope.db
       .prepare(
         `SELECT e.session AS session, e.kind AS kind, e.path AS path, e.event_name AS event_name
          FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?
-           AND (${matches.map((match) => match.sql).join(' OR ')})${condition.sql}
+           AND ((e.kind = 0 AND e.path IN (SELECT value FROM json_each(?)))
+             OR (e.kind = 1 AND e.event_name IN (SELECT value FROM json_each(?))))
          ORDER BY e.session, e.ts, e.id`,
       )
       .all(
         scope.site.siteId,
         period.start,
         period.end,
-        ...matches.map((match) => match.value),
-        ...condition.params,
-      ) as Array<{
-      session: number;
-      kind: number;
-      path: string;
-      event_name: string | null;
-    }>;
+        JSON.stringify([...masks.path.keys()]),
+        JSON.stringify([...masks.event.keys()]),
+      ) as Array<{ session: number; kind: number; path: string; event_name: string | null }>;
+    budget.spend(rows.length);
     let current = -1;
     let reached = 0;
     const close = () => {
@@ -167,8 +213,9 @@ export function funnelReport(scope: QueryScope, period: Period, steps: FunnelSte
         current = row.session;
         reached = 0;
       }
-      const next = steps[reached];
-      if (next && stepMatches(next, row)) reached += 1;
+      const mask =
+        row.kind === 0 ? masks.path.get(row.path) : masks.event.get(row.event_name ?? '');
+      if (reached < steps.length && ((mask ?? 0) >> reached) & 1) reached += 1;
     }
     close();
   }

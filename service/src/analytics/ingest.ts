@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database';
 import { randomToken } from '../security/tokens';
+import { BoundedMap } from './boundedMap';
 import { invalidateDays } from './rollups';
 import { classifySource, DIRECT, type Campaign } from './sources';
 import { localDay } from './zones';
@@ -84,12 +85,12 @@ export function newVisitPublicId(): string {
   return randomToken(9);
 }
 
-const salts = new WeakMap<Db, Map<string, string>>();
+const salts = new WeakMap<Db, BoundedMap<string, string>>();
 
 function daySalt(db: Db, siteId: number, day: number): string {
   let cache = salts.get(db);
   if (!cache) {
-    cache = new Map();
+    cache = new BoundedMap(10_000);
     salts.set(db, cache);
   }
   const key = `${siteId}|${day}`;
@@ -122,10 +123,18 @@ export function visitorNumber(db: Db, siteId: number, day: number, visitorKey: s
   return digest.readUIntBE(0, 6);
 }
 
+/**
+ * Longer paths are stored cut to this many characters and ending in "…", which marks the cut: no
+ * path a browser sends holds it, since browsers send it percent-encoded.
+ */
+export const MAX_PATH_CHARACTERS = 300;
+export const CUT_MARK = '\u2026';
+
 export function cleanPath(path: string): string {
-  const trimmed = path.trim().slice(0, 500);
-  if (!trimmed.startsWith('/')) return `/${trimmed}`;
-  return trimmed;
+  const trimmed = path.trim();
+  const rooted = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+  if (rooted.length <= MAX_PATH_CHARACTERS) return rooted;
+  return `${rooted.slice(0, MAX_PATH_CHARACTERS)}${CUT_MARK}`;
 }
 
 /**

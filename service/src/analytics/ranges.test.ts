@@ -1,5 +1,6 @@
 import { resolveRange } from './ranges';
-import { dayLabel, dayStart, localDay, offsetAt, parseDayLabel } from './zones';
+import { BoundedMap } from './boundedMap';
+import { canonicalTimeZone, dayLabel, dayStart, localDay, offsetAt, parseDayLabel } from './zones';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -85,5 +86,62 @@ describe('range windows', () => {
       resolveRange({ range: '90d', interval: 'week' }, zone, now).current.buckets,
     ).toHaveLength(14);
     expect(() => resolveRange({ range: '90d', interval: 'hour' }, zone, now)).toThrow('too fine');
+  });
+});
+
+describe('the one spelling of a zone', () => {
+  test.each([
+    ['America/Toronto', 'America/Toronto'],
+    ['aMERiCA/tORONTO', 'America/Toronto'],
+    ['utc', 'UTC'],
+    ['Etc/UTC', 'UTC'],
+    // An alias written the usual way stays; in any other case it is the platform's own name.
+    ['Asia/Kolkata', 'Asia/Kolkata'],
+    ['asia/KOLKATA', 'Asia/Calcutta'],
+    ['Mars/Olympus', null],
+    ['', null],
+  ])('%s is stored as %s', (typed, stored) => {
+    expect(canonicalTimeZone(typed)).toBe(stored);
+  });
+
+  test('8,000 spellings of one zone come to at most two', () => {
+    const zone = 'America/Argentina/Buenos_Aires';
+    const letters = [...zone].filter((char) => /[a-z]/i.test(char)).length;
+    const spellings = new Set<string | null>();
+    for (let n = 0; n < 8000; n += 1) {
+      let bit = 0;
+      const typed = [...zone]
+        .map((char) => {
+          if (!/[a-z]/i.test(char)) return char;
+          bit = (bit + 1) % letters;
+          return ((n * 2654435761) >>> bit) & 1 ? char.toUpperCase() : char.toLowerCase();
+        })
+        .join('');
+      spellings.add(canonicalTimeZone(typed));
+    }
+    expect(spellings.size).toBeLessThanOrEqual(2);
+    expect(spellings.has(null)).toBe(false);
+  });
+});
+
+describe('a bounded cache', () => {
+  test('holds at most its size and forgets the entry used longest ago', () => {
+    const cache = new BoundedMap<string, number>(3);
+    for (const [key, value] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const) {
+      cache.set(key, value);
+    }
+    expect(cache.get('a')).toBe(1);
+    cache.set('d', 4);
+    expect([cache.size, cache.get('b'), cache.get('a'), cache.get('c'), cache.get('d')]).toEqual([
+      3,
+      undefined,
+      1,
+      3,
+      4,
+    ]);
   });
 });

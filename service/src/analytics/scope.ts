@@ -1,8 +1,9 @@
 import type { ServiceContext, SiteRow } from '../context';
 import { badRequest } from '../http/errors';
 import { parseFilter, type Filter } from './dimensions';
-import { resolveRange, type RangeWindows } from './ranges';
+import { resolveRange, type Period, type RangeWindows } from './ranges';
 import type { BoundingBox, QueryScope } from './reports';
+import { prepareSums } from './reports/window';
 
 export interface RangeParams {
   range?: string;
@@ -35,6 +36,15 @@ export function siteScope(
   };
 }
 
+/**
+ * A scope as a report worker receives it: without the database, and with the finished days'
+ * sums built here first, since the worker reads the database without writing.
+ */
+export function scopeInput(scope: QueryScope, period?: Period): Omit<QueryScope, 'db'> {
+  if (period) prepareSums(scope, period);
+  return { site: scope.site, filter: scope.filter, now: scope.now };
+}
+
 /** The windows, the segment and the query scope of one site's report request. */
 export function siteQuery(
   ctx: ServiceContext,
@@ -53,7 +63,7 @@ export function parseLimit(text: string | undefined, fallback: number, max: numb
   if (text === undefined) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1 || value > max) {
-    throw badRequest('invalid_limit', `The limit must be a whole number from 1 to ${max}.`);
+    throw badRequest('invalid_limit', 'query.limit_invalid', { max });
   }
   return value;
 }
@@ -77,10 +87,7 @@ export function parseBoundingBox(text: string | undefined): BoundingBox | null {
     Math.abs(north) > 90 ||
     south > north
   ) {
-    throw badRequest(
-      'invalid_bbox',
-      'The bounding box must be four numbers: west,south,east,north in degrees.',
-    );
+    throw badRequest('invalid_bbox', 'query.bbox_invalid');
   }
   return { west, south, east, north };
 }
@@ -104,5 +111,5 @@ export function decodeCursor(text: string | undefined): Cursor | null {
   } catch {
     // Falls through to the refusal below.
   }
-  throw badRequest('invalid_cursor', 'The paging cursor is not valid.');
+  throw badRequest('invalid_cursor', 'query.cursor_invalid');
 }

@@ -2,6 +2,8 @@
 // each zone's transitions are worked out once per year and then looked up, because the queries
 // need thousands of conversions per request.
 
+import { BoundedMap } from './boundedMap';
+
 export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;
 const SAMPLE_MS = 6 * HOUR_MS;
@@ -16,7 +18,10 @@ interface YearTable {
   transitions: Transition[];
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+// Zones in use at once are few; aliases and old spellings in stored data still make a few more.
+const ZONES_CACHED = 64;
+
+const formatters = new BoundedMap<string, Intl.DateTimeFormat>(ZONES_CACHED);
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {
   let formatter = formatters.get(timeZone);
@@ -36,14 +41,31 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-export function isValidTimeZone(timeZone: string): boolean {
-  if (typeof timeZone !== 'string' || timeZone === '' || timeZone.length > 64) return false;
+/** Each part of a zone's name capitalised, as IANA writes most of them (Asia/Ho_Chi_Minh). */
+const usualSpelling = (zone: string) =>
+  zone.replace(/[A-Za-z]+/g, (word) => word[0]!.toUpperCase() + word.slice(1).toLowerCase());
+
+/**
+ * The one spelling of a zone that the service stores and caches, or null for no zone: the name
+ * the platform resolves it to (aMERiCA/toronto is America/Toronto), except that an alias written
+ * the usual way stays as written (Asia/Kolkata, which the platform calls Asia/Calcutta). However
+ * a zone is typed, it thus comes to at most two spellings.
+ */
+export function canonicalTimeZone(timeZone: string): string | null {
+  if (typeof timeZone !== 'string' || timeZone === '' || timeZone.length > 64) return null;
+  let resolved: string;
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone });
-    return true;
+    resolved = new Intl.DateTimeFormat('en-US', { timeZone }).resolvedOptions().timeZone;
   } catch {
-    return false;
+    return null;
   }
+  const isAliasAsUsual =
+    resolved.toLowerCase() !== timeZone.toLowerCase() && usualSpelling(timeZone) === timeZone;
+  return isAliasAsUsual ? timeZone : resolved;
+}
+
+export function isValidTimeZone(timeZone: string): boolean {
+  return canonicalTimeZone(timeZone) !== null;
 }
 
 /** The zone's offset from UTC at `utcMs`, read from the platform (slow; tables use it). */
@@ -62,12 +84,12 @@ function platformOffset(timeZone: string, utcMs: number): number {
   return local - whole;
 }
 
-const tables = new Map<string, Map<number, YearTable>>();
+const tables = new BoundedMap<string, BoundedMap<number, YearTable>>(ZONES_CACHED);
 
 function yearTable(timeZone: string, year: number): YearTable {
   let years = tables.get(timeZone);
   if (!years) {
-    years = new Map();
+    years = new BoundedMap(64);
     tables.set(timeZone, years);
   }
   const cached = years.get(year);
@@ -135,7 +157,7 @@ export function offsetPieces(
   return pieces;
 }
 
-const dayStarts = new Map<string, number>();
+const dayStarts = new BoundedMap<string, number>(50_000);
 
 /** The first instant of a local day (midnight, or the end of a gap when midnight is skipped). */
 export function dayStart(timeZone: string, day: number): number {
@@ -159,7 +181,6 @@ export function dayStart(timeZone: string, day: number): number {
     }
     result = hi;
   }
-  if (dayStarts.size > 50_000) dayStarts.clear();
   dayStarts.set(key, result);
   return result;
 }

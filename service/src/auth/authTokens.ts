@@ -47,21 +47,32 @@ export function issueToken(
   return token;
 }
 
+/** The row of a token that is valid, unused and of one of the kinds, without using it up. */
+export function findToken(
+  ctx: ServiceContext,
+  kinds: readonly TokenKind[],
+  token: string,
+): TokenRow | null {
+  if (!token || token.length > 200) return null;
+  const row = ctx.db
+    .prepare('SELECT * FROM auth_tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as TokenRow | undefined;
+  if (!row || !kinds.includes(row.kind) || row.used_at !== null || row.expires_at <= ctx.clock()) {
+    return null;
+  }
+  return row;
+}
+
 /** Uses a token up: the row when it was valid, unused and of one of the kinds; otherwise null. */
 export function consumeToken(
   ctx: ServiceContext,
   kinds: readonly TokenKind[],
   token: string,
 ): TokenRow | null {
-  if (!token || token.length > 200) return null;
   const now = ctx.clock();
   return ctx.db.transaction(() => {
-    const row = ctx.db
-      .prepare('SELECT * FROM auth_tokens WHERE token_hash = ?')
-      .get(hashToken(token)) as TokenRow | undefined;
-    if (!row || !kinds.includes(row.kind) || row.used_at !== null || row.expires_at <= now) {
-      return null;
-    }
+    const row = findToken(ctx, kinds, token);
+    if (!row) return null;
     const result = ctx.db
       .prepare('UPDATE auth_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL')
       .run(now, row.id);

@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../context';
-import { ServiceError } from '../http/errors';
+import { refusal, ServiceError } from '../http/errors';
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const FAILURE_LIMIT = 10;
@@ -8,11 +8,9 @@ export const MAIL_REQUESTS_PER_ADDRESS = 20;
 /** …and per address typed into the form, known or not. */
 export const MAIL_REQUESTS_PER_TARGET = 5;
 
-export const rateLimited = () =>
-  new ServiceError(429, 'rate_limited', 'Too many failed attempts. Wait 15 minutes and try again.');
+export const rateLimited = () => refusal(429, 'rate_limited', 'access.wait_failures');
 
-export const tooManyRequests = () =>
-  new ServiceError(429, 'rate_limited', 'Too many requests. Wait 15 minutes and try again.');
+export const tooManyRequests = () => refusal(429, 'rate_limited', 'access.wait_requests');
 
 /** One counter of attempts: at most `max` within the window (15 minutes unless given). */
 export interface Limit {
@@ -65,12 +63,32 @@ export function reserveAttempt(
 }
 
 /**
- * Password attempts (logins and re-entered passwords), counted per account (the e-mail as typed,
- * so an unknown address counts like a known one) and per client address.
+ * Awaits the work an attempt was counted for; when the work itself fails (the hash queue is
+ * full, say), the attempt is given back: only a wrong password may count against anyone.
+ */
+export async function awaitCounted<T>(attempt: Reservation, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    attempt.release();
+    throw error;
+  }
+}
+
+/**
+ * Password attempts (logins and re-entered passwords), counted per account and client address
+ * together (the e-mail as typed, so an unknown address counts like a known one), and per client
+ * address over all accounts. A stranger's wrong guesses lock their own address out, never the
+ * account's owner at another address.
  */
 export const passwordLimits = (email: string, address: string): Limit[] => [
-  { scope: 'account', key: email, max: FAILURE_LIMIT },
+  { scope: 'account', key: `${email}|${address}`, max: FAILURE_LIMIT },
   { scope: 'address', key: address, max: FAILURE_LIMIT },
+];
+
+/** Share passwords per link and client address: a stranger locks that link for themselves. */
+export const sharePasswordLimits = (linkId: number, address: string): Limit[] => [
+  { scope: 'share', key: `${linkId}|${address}`, max: FAILURE_LIMIT },
 ];
 
 /**
@@ -94,14 +112,24 @@ export function countMailRequest(ctx: ServiceContext, email: string, address: st
   );
 }
 
-/** A correct password forgives the account's wrong passwords, not its wrong codes. */
-export function clearPasswordFailures(ctx: ServiceContext, email: string) {
-  ctx.db.prepare(`DELETE FROM login_failures WHERE scope = 'account' AND key = ?`).run(email);
+/** Password resets per client address: each one costs a hash once its link is found valid. */
+export function countResetRequest(ctx: ServiceContext, address: string) {
+  reserveAttempt(
+    ctx,
+    [{ scope: 'reset_address', key: address, max: MAIL_REQUESTS_PER_ADDRESS }],
+    tooManyRequests,
+  );
 }
 
-/** A completed sign-in forgives both. */
-export function clearSignInFailures(ctx: ServiceContext, email: string) {
+/** A correct password forgives the wrong passwords typed for the account at that address. */
+export function clearPasswordFailures(ctx: ServiceContext, email: string, address: string) {
   ctx.db
-    .prepare(`DELETE FROM login_failures WHERE scope IN ('account', 'code') AND key = ?`)
-    .run(email);
+    .prepare(`DELETE FROM login_failures WHERE scope = 'account' AND key = ?`)
+    .run(`${email}|${address}`);
+}
+
+/** A completed sign-in forgives those and the account's wrong codes. */
+export function clearSignInFailures(ctx: ServiceContext, email: string, address: string) {
+  clearPasswordFailures(ctx, email, address);
+  ctx.db.prepare(`DELETE FROM login_failures WHERE scope = 'code' AND key = ?`).run(email);
 }

@@ -9,6 +9,21 @@ const SCHEMA_VERSION = 3;
 // The daily sums are a cache of the hits: a database of an older layout simply builds them again.
 const CACHE_TABLES = ['rollup_days', 'daily_totals', 'daily_dims', 'daily_places'];
 
+// A slug names a site within its account only: another account's slugs are none of its business.
+const SITES_TABLE = `CREATE TABLE IF NOT EXISTS sites (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  slug TEXT NOT NULL,
+  name TEXT NOT NULL,
+  timezone TEXT NOT NULL,
+  domains TEXT NOT NULL,
+  measurement_key TEXT NOT NULL UNIQUE,
+  event_retention_days INTEGER,
+  created_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  UNIQUE (account_id, slug)
+);`;
+
 // Every table the service keeps. Analytics rows are clustered by site and time so that a range
 // of days is read in order; finished days are also summed per day (daily_*) so that long
 // ranges do not walk every hit.
@@ -99,18 +114,17 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 CREATE INDEX IF NOT EXISTS outbox_to ON outbox(to_addr, kind, created_at);
 
-CREATE TABLE IF NOT EXISTS sites (
+-- The mails each account made the service send (confirmations to strangers, reports, alerts),
+-- counted against its daily budgets.
+CREATE TABLE IF NOT EXISTS account_mail (
   id INTEGER PRIMARY KEY,
-  account_id INTEGER NOT NULL REFERENCES accounts(id),
-  slug TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  timezone TEXT NOT NULL,
-  domains TEXT NOT NULL,
-  measurement_key TEXT NOT NULL UNIQUE,
-  event_retention_days INTEGER,
-  created_at INTEGER NOT NULL,
-  deleted_at INTEGER
+  account_id INTEGER NOT NULL,
+  budget TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS account_mail_budget ON account_mail(account_id, budget, at);
+
+${SITES_TABLE}
 CREATE INDEX IF NOT EXISTS sites_account ON sites(account_id);
 
 CREATE TABLE IF NOT EXISTS visitor_salts (
@@ -293,7 +307,8 @@ CREATE TABLE IF NOT EXISTS alerts (
   email TEXT NOT NULL,
   enabled INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  last_triggered_at INTEGER
+  last_triggered_at INTEGER,
+  language TEXT NOT NULL DEFAULT 'en'
 );
 
 CREATE TABLE IF NOT EXISTS report_schedules (
@@ -305,7 +320,8 @@ CREATE TABLE IF NOT EXISTS report_schedules (
   state TEXT NOT NULL,
   created_by INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  last_sent_at INTEGER
+  last_sent_at INTEGER,
+  language TEXT NOT NULL DEFAULT 'en'
 );
 
 CREATE TABLE IF NOT EXISTS share_links (
@@ -329,6 +345,7 @@ CREATE TABLE IF NOT EXISTS exports (
   rows INTEGER NOT NULL DEFAULT 0,
   size_bytes INTEGER NOT NULL DEFAULT 0,
   error TEXT,
+  error_words TEXT,
   created_by INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   finished_at INTEGER
@@ -359,6 +376,22 @@ CREATE TABLE IF NOT EXISTS recent_ranges (
 );
 `;
 
+/** Columns added after their table was first made: an older database gets them once. */
+const ADDED_COLUMNS: ReadonlyArray<[table: string, column: string, definition: string]> = [
+  ['exports', 'error_words', 'TEXT'],
+  ['report_schedules', 'language', "TEXT NOT NULL DEFAULT 'en'"],
+  ['alerts', 'language', "TEXT NOT NULL DEFAULT 'en'"],
+];
+
+function addColumns(db: Db) {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+    if (!columns.some((entry) => entry.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (creating when needed) the database and its schema. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -379,8 +412,34 @@ export function openDatabase(dbPath: string): Db {
     for (const table of CACHE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
   }
   db.exec(SCHEMA);
+  addColumns(db);
+  makeSlugsPerAccount(db);
   setMeta(db, 'schema_version', String(SCHEMA_VERSION));
   return db;
+}
+
+/**
+ * Databases of earlier versions held slugs unique over every account, which told anyone
+ * creating a site which slugs other tenants use. The table is copied into the new layout once.
+ */
+function makeSlugsPerAccount(db: Db) {
+  const { sql } = db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'sites'`).get() as {
+    sql: string;
+  };
+  if (!/slug TEXT NOT NULL UNIQUE/.test(sql)) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(`${SITES_TABLE.replace('CREATE TABLE IF NOT EXISTS sites', 'CREATE TABLE sites_new')};
+        INSERT INTO sites_new SELECT id, account_id, slug, name, timezone, domains, measurement_key,
+          event_retention_days, created_at, deleted_at FROM sites;
+        DROP TABLE sites;
+        ALTER TABLE sites_new RENAME TO sites;
+        CREATE INDEX IF NOT EXISTS sites_account ON sites(account_id);`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

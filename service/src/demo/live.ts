@@ -93,7 +93,8 @@ export function createLiveTraffic(
 
   const siteRow = (site: LiveSite) =>
     ctx.db
-      .prepare('SELECT * FROM sites WHERE slug = ? AND deleted_at IS NULL')
+      // Other accounts may name a site alike; the demo's own came first.
+      .prepare('SELECT * FROM sites WHERE slug = ? AND deleted_at IS NULL ORDER BY id LIMIT 1')
       .get(site.demo.slug) as SiteRow | undefined;
 
   /** The next arrival after `from`: the rate holds within a local hour, and time has no memory. */

@@ -75,12 +75,26 @@ export function normalizeEmail(value: string): string {
 const HOST_FORM =
   /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/;
 
-/** A domain name as written in the allowed-domains list: lower case, no scheme, path or port. */
+/**
+ * A domain name as written in the allowed-domains list: lower case, no scheme, path or port.
+ * `localhost` and its subdomains name this machine, which a site's domain never may.
+ */
 export function isDomainName(value: string): boolean {
-  return HOST_FORM.test(value) || value === 'localhost';
+  return HOST_FORM.test(value) && value !== 'localhost' && !value.endsWith('.localhost');
 }
 
-/** C0 and C1 control characters, which no name shown in a list should hold. */
-export function hasControlCharacters(value: string): boolean {
-  return /[\u0000-\u001f\u007f-\u009f]/.test(value);
+export type NameProblem = 'control' | 'broken' | 'direction' | 'invisible';
+
+/**
+ * Why a name shown in lists (of a site, goal, funnel or key) cannot be used, or null: control
+ * characters; half of a surrogate pair, which no address can carry, so the thing could never be
+ * deleted by name; marks that turn the direction of the text around it; and names of nothing
+ * visible (spaces, zero-width characters).
+ */
+export function nameProblem(value: string): NameProblem | null {
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(value)) return 'control';
+  if (/\p{Cs}/u.test(value)) return 'broken';
+  if (/[\u202a-\u202e\u2066-\u2069]/.test(value)) return 'direction';
+  if (!/[\p{L}\p{N}\p{P}\p{S}]/u.test(value)) return 'invisible';
+  return null;
 }

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isInternalAddress, probe, probeUrlProblem } from './probe';
+import { isDomainName } from '../http/schemas';
+import { isInternalAddress, probe, probeUrlProblem, type Resolver } from './probe';
 
 const DOMAINS = ['northwind.example'];
 const STRICT = { allowLoopback: false };
@@ -41,10 +42,75 @@ describe('which addresses may be probed', () => {
     ['fd00::1', true],
     ['fe80::1', true],
     ['::ffff:10.0.0.1', true],
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::ffff:7f00:1', true],
+    ['::ffff:93.184.216.34', true],
+    ['::127.0.0.1', true],
+    ['64:ff9b::7f00:1', true],
+    ['2002:7f00:1::', true],
+    ['0.0.0.0', true],
+    ['::', true],
+    ['224.0.0.251', true],
+    ['ff02::1', true],
+    ['255.255.255.255', true],
+    ['fec0::1', true],
+    ['fe80::1%eth0', true],
+    ['not an address', true],
     ['93.184.216.34', false],
     ['2606:4700::1111', false],
   ])('%s is internal: %s', (address, isInternal) => {
     expect(isInternalAddress(address)).toBe(isInternal);
+  });
+});
+
+describe('allowed domains', () => {
+  test.each([
+    ['northwind.example', true],
+    ['shop.northwind.example', true],
+    ['localhost', false],
+    ['app.localhost', false],
+    ['localhost.example', true],
+  ])('%s may be a domain of a site: %s', (domain, isAllowed) => {
+    expect(isDomainName(domain)).toBe(isAllowed);
+  });
+});
+
+describe('a probe of a domain whose name resolves to a refused address', () => {
+  /** A DNS that answers `addresses` for every name, and notes what it was asked. */
+  function resolverAnswering(...addresses: string[]) {
+    const asked: string[] = [];
+    const resolve: Resolver = async (host) => {
+      asked.push(host);
+      return addresses.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+    };
+    return { asked, resolve };
+  }
+
+  test.each([
+    ['loopback', '127.0.0.1'],
+    ['IPv6 loopback', '::1'],
+    ['mapped loopback', '::ffff:127.0.0.1'],
+    ['private', '192.168.1.20'],
+    ['link-local', '169.254.169.254'],
+    ['IPv6 link-local', 'fe80::1'],
+    ['unique-local', 'fd00::5'],
+    ['multicast', '239.1.1.1'],
+    ['IPv6 multicast', 'ff05::2'],
+    ['unspecified', '0.0.0.0'],
+    ['IPv6 unspecified', '::'],
+    ['NAT64 of loopback', '64:ff9b::7f00:1'],
+  ])('%s (%s) is never connected to, even with loopback probes on', async (_label, address) => {
+    for (const policy of [STRICT, DEMO]) {
+      const dns = resolverAnswering(address);
+      await expect(
+        probe('http://northwind.example/', DOMAINS, policy, 1000, dns.resolve),
+      ).resolves.toMatchObject({ healthy: false, error_category: 'blocked', latency_ms: null });
+      expect(dns.asked).toEqual(['northwind.example']);
+    }
   });
 });
 
@@ -80,6 +146,20 @@ describe('a probe', () => {
     const outcome = await probe(`${base}${path}`, DOMAINS, DEMO, 300);
     expect(outcome).toMatchObject(expected);
     expect(typeof outcome.latency_ms).toBe('number');
+  });
+
+  test("of this machine's name, at the loopback address among its answers", async () => {
+    const port = (server.address() as AddressInfo).port;
+    const resolve: Resolver = async () => [
+      { address: '10.0.0.1', family: 4 },
+      { address: '127.0.0.1', family: 4 },
+    ];
+    await expect(
+      probe(`http://localhost:${port}/`, DOMAINS, DEMO, 1000, resolve),
+    ).resolves.toMatchObject({ healthy: true, http_status: 200 });
+    await expect(
+      probe(`http://localhost:${port}/`, DOMAINS, STRICT, 1000, resolve),
+    ).resolves.toMatchObject({ error_category: 'blocked' });
   });
 
   test('of a closed port, and of an address it may not reach', async () => {

@@ -3,6 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import { isOwnHost } from '../analytics/sources';
+import { words, type Words } from '../i18n/say';
 
 type LookupCallback = (
   error: Error | null,
@@ -17,39 +18,70 @@ export interface ProbeOutcome {
   error_category: string | null;
 }
 
-export function isLoopbackAddress(address: string): boolean {
-  if (net.isIPv4(address)) return address.startsWith('127.');
-  const lower = address.toLowerCase();
-  return lower === '::1' || lower === '::ffff:127.0.0.1' || /^::ffff:127\./.test(lower);
+const LOOPBACK = new net.BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+LOOPBACK.addSubnet('::ffff:127.0.0.0', 104, 'ipv6');
+
+/**
+ * Every range a probe must never reach: this machine, private networks, link-local and
+ * unique-local addresses, multicast, unspecified and reserved ones, and the IPv6 forms that
+ * carry an IPv4 address inside (mapped, compatible, NAT64, 6to4, Teredo), whatever that is.
+ */
+const REFUSED_V4 = new net.BlockList();
+for (const [network, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.0.0.0', 24],
+  ['192.0.2.0', 24],
+  ['192.88.99.0', 24],
+  ['192.168.0.0', 16],
+  ['198.18.0.0', 15],
+  ['198.51.100.0', 24],
+  ['203.0.113.0', 24],
+  ['224.0.0.0', 4],
+  ['240.0.0.0', 4],
+] as const) {
+  REFUSED_V4.addSubnet(network, prefix, 'ipv4');
+}
+// Apart: a list holding ::ffff:0:0/96 would match every IPv4 address too.
+const REFUSED_V6 = new net.BlockList();
+for (const [network, prefix] of [
+  ['::', 96],
+  ['::ffff:0:0', 96],
+  ['64:ff9b::', 96],
+  ['64:ff9b:1::', 48],
+  ['100::', 64],
+  ['2001::', 32],
+  ['2001:db8::', 32],
+  ['2002::', 16],
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['fec0::', 10],
+  ['ff00::', 8],
+] as const) {
+  REFUSED_V6.addSubnet(network, prefix, 'ipv6');
 }
 
-/** Addresses a probe of a public domain must never reach: private, link-local and the like. */
+function familyOf(address: string): 'ipv4' | 'ipv6' | null {
+  const version = net.isIP(address);
+  return version === 4 ? 'ipv4' : version === 6 ? 'ipv6' : null;
+}
+
+export function isLoopbackAddress(address: string): boolean {
+  const family = familyOf(address);
+  return family !== null && LOOPBACK.check(address, family);
+}
+
+/** Addresses a probe of a public domain must never reach; anything that is no address too. */
 export function isInternalAddress(address: string): boolean {
-  if (net.isIPv4(address)) {
-    const [a = 0, b = 0] = address.split('.').map(Number);
-    return (
-      a === 0 ||
-      a === 10 ||
-      (a === 100 && b >= 64 && b <= 127) ||
-      (a === 169 && b === 254) ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 198 && (b === 18 || b === 19)) ||
-      a >= 224
-    );
-  }
-  const lower = address.toLowerCase();
-  if (lower.startsWith('::ffff:')) return isInternalAddress(lower.slice(7));
-  return (
-    lower === '::' ||
-    lower.startsWith('fc') ||
-    lower.startsWith('fd') ||
-    lower.startsWith('fe8') ||
-    lower.startsWith('fe9') ||
-    lower.startsWith('fea') ||
-    lower.startsWith('feb') ||
-    lower.startsWith('ff')
-  );
+  const family = familyOf(address);
+  if (family === null) return true;
+  return (family === 'ipv4' ? REFUSED_V4 : REFUSED_V6).check(address, family);
 }
 
 function bareHost(url: URL): string {
@@ -76,45 +108,42 @@ export function probeUrlProblem(
   text: string,
   domains: readonly string[],
   policy: ProbePolicy,
-): string | null {
+): Words | null {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return 'Enter a full address such as https://example.com/.';
+    return words('monitor.address_invalid');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return 'The monitor probes http:// and https:// addresses only.';
-  }
-  if (url.username || url.password) return 'Leave user names and passwords out of the address.';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return words('monitor.schemes');
+  if (url.username || url.password) return words('monitor.credentials');
   const host = bareHost(url);
-  if (isLoopbackHost(host)) {
-    return policy.allowLoopback ? null : "The monitor may not probe the service's own machine.";
-  }
-  if (net.isIP(host) || !isOwnHost(host, domains)) {
-    return "The monitor may probe only this site's allowed domains.";
-  }
-  if (!WEB_PORTS.includes(url.port)) return 'The monitor probes ports 80 and 443 only.';
+  if (isLoopbackHost(host)) return policy.allowLoopback ? null : words('monitor.own_machine');
+  if (net.isIP(host) || !isOwnHost(host, domains)) return words('monitor.own_domains');
+  if (!WEB_PORTS.includes(url.port)) return words('monitor.ports');
   return null;
 }
 
-async function resolveTarget(url: URL, domains: readonly string[]) {
-  const host = bareHost(url);
-  if (net.isIP(host)) {
-    if (!isLoopbackAddress(host)) return null;
-    return { address: host, family: net.isIPv6(host) ? 6 : 4 };
-  }
-  const found = await dns.lookup(host, { all: true });
-  const isLocalName = host === 'localhost';
-  const usable = found.filter((entry) =>
-    isLocalName ? isLoopbackAddress(entry.address) : !isInternalAddress(entry.address),
-  );
-  if (!isLocalName && !isOwnHost(host, domains)) return null;
-  return usable[0] ?? null;
+/** How a probe finds a name's addresses; tests give their own answers. */
+export type Resolver = (host: string) => Promise<Array<{ address: string; family: number }>>;
+
+export const systemResolver: Resolver = (host) => dns.lookup(host, { all: true, verbatim: true });
+
+/**
+ * Where a probe may connect: for a loopback target (allowed by the policy) this machine's
+ * loopback only, for a domain public addresses only. Checked on what DNS answered and again on
+ * the address the socket connected to.
+ */
+function mayConnect(address: string, isLoopbackTarget: boolean): boolean {
+  return isLoopbackTarget ? isLoopbackAddress(address) : !isInternalAddress(address);
 }
+
+const BLOCKED = 'EBLOCKED';
 
 function categoryOf(error: NodeJS.ErrnoException): string {
   switch (error.code) {
+    case BLOCKED:
+      return 'blocked';
     case 'ENOTFOUND':
     case 'EAI_AGAIN':
     case 'EAI_NODATA':
@@ -141,6 +170,7 @@ export async function probe(
   domains: readonly string[],
   policy: ProbePolicy,
   timeoutMs: number,
+  resolve: Resolver = systemResolver,
 ): Promise<ProbeOutcome> {
   const fail = (category: string, status: number | null = null, latency: number | null = null) => ({
     healthy: false,
@@ -151,14 +181,17 @@ export async function probe(
   // Checked again at every probe: the URL may predate the policy in force.
   if (probeUrlProblem(text, domains, policy)) return fail('blocked');
   const url = new URL(text);
-  let target: { address: string; family: number } | null;
+  const host = bareHost(url);
+  // The URL check let a loopback target through only where the policy allows it.
+  const isLoopbackTarget = isLoopbackHost(host);
+  let found: Array<{ address: string; family: number }>;
   try {
-    target = await resolveTarget(url, domains);
+    found = net.isIP(host) ? [{ address: host, family: net.isIP(host) }] : await resolve(host);
   } catch (error) {
     return fail(categoryOf(error as NodeJS.ErrnoException));
   }
-  if (!target) return fail('blocked');
-  const pinned = target;
+  const pinned = found.find((entry) => mayConnect(entry.address, isLoopbackTarget));
+  if (!pinned) return fail('blocked');
   const started = process.hrtime.bigint();
   const elapsed = () => Math.round(Number(process.hrtime.bigint() - started) / 1e6);
   const client = url.protocol === 'https:' ? https : http;
@@ -195,6 +228,17 @@ export async function probe(
       request.destroy();
       settle(fail('timeout', null, elapsed()));
     }, timeoutMs);
+    request.on('socket', (socket) =>
+      socket.once('connect', () => {
+        if (!mayConnect(socket.remoteAddress ?? '', isLoopbackTarget)) {
+          request.destroy(
+            Object.assign(new Error('The probe reached a refused address.'), {
+              code: BLOCKED,
+            }),
+          );
+        }
+      }),
+    );
     request.on('error', (error: NodeJS.ErrnoException) =>
       settle(fail(categoryOf(error), null, elapsed())),
     );

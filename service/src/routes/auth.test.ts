@@ -6,7 +6,7 @@ import {
   MAIL_REQUESTS_PER_ADDRESS,
   MAIL_REQUESTS_PER_TARGET,
 } from '../auth/throttle';
-import { hashComputations } from '../security/passwords';
+import { hashComputations, HashSlots, hashingBusy } from '../security/passwords';
 import {
   DEMO_USERS,
   demoPassword,
@@ -76,7 +76,7 @@ describe('login throttling', () => {
     });
   });
 
-  test('after 10 failures for an account even the right password is refused for 15 minutes', async () => {
+  test('after 10 failures for an account from one address even the right password is refused there for 15 minutes', async () => {
     for (let i = 0; i < 10; i += 1) {
       await failureOf((await fresh()).login(DEMO_USERS.solo.email, `wrong ${i}`));
     }
@@ -159,6 +159,48 @@ describe('attempts sent all at once', () => {
         status: 'ok',
       });
     }
+  });
+});
+
+describe('a flood of made-up reset links', () => {
+  test('computes no hash, is limited per address, and a login still gets in', async () => {
+    const hashesBefore = hashComputations();
+    const clients = await Promise.all(Array.from({ length: 70 }, () => fresh()));
+    const results = await Promise.allSettled(
+      clients.map((client, index) =>
+        client.request('POST', '/auth/password/reset', {
+          body: { token: `made-up-token-${index}`, password: 'a made-up new password' },
+        }),
+      ),
+    );
+    const codes = results.map((result) =>
+      result.status === 'fulfilled' ? 'ok' : (result.reason as { code: string }).code,
+    );
+    expect(codes.filter((code) => code === 'invalid_token')).toHaveLength(
+      MAIL_REQUESTS_PER_ADDRESS,
+    );
+    expect(codes.filter((code) => code === 'rate_limited')).toHaveLength(
+      70 - MAIL_REQUESTS_PER_ADDRESS,
+    );
+    expect(hashComputations() - hashesBefore).toBe(0);
+    await expect(
+      (await fresh()).login(DEMO_USERS.viewer.email, demoPassword()),
+    ).resolves.toMatchObject({ status: 'ok' });
+  });
+
+  test('a login turned away because hashing is busy counts as no failed password', async () => {
+    const busy = jest.spyOn(HashSlots.prototype, 'run').mockRejectedValue(hashingBusy());
+    const answers = [];
+    for (let i = 0; i < FAILURE_LIMIT + 2; i += 1) {
+      answers.push(await failureOf((await fresh()).login(DEMO_USERS.solo.email, demoPassword())));
+    }
+    busy.mockRestore();
+    expect(new Set(answers.map((answer) => `${answer.status} ${answer.code}`))).toEqual(
+      new Set(['503 busy']),
+    );
+    await expect(
+      (await fresh()).login(DEMO_USERS.solo.email, demoPassword()),
+    ).resolves.toMatchObject({ status: 'ok' });
   });
 });
 

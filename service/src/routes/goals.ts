@@ -3,25 +3,10 @@ import type { ServiceContext } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { requireSite } from '../http/guard';
 import { ok } from '../http/reply';
-import {
-  hasControlCharacters,
-  object,
-  oneOf,
-  params,
-  rangeQuery,
-  slugParam,
-  text,
-} from '../http/schemas';
-import {
-  checkPattern,
-  funnelReport,
-  goalFigures,
-  type FunnelStep,
-  type GoalRow,
-  type GoalType,
-} from '../analytics/goals';
+import { object, nameProblem, oneOf, params, rangeQuery, slugParam, text } from '../http/schemas';
+import { checkPattern, type FunnelStep, type GoalRow, type GoalType } from '../analytics/goals';
 import { totalFigures } from '../analytics/reports';
-import { siteQuery, type RangeParams } from '../analytics/scope';
+import { scopeInput, siteQuery, type RangeParams } from '../analytics/scope';
 
 const goalType = oneOf('path', 'event');
 const MAX_GOALS = 50;
@@ -31,16 +16,13 @@ const MAX_FUNNELS = 20;
  * A goal's or funnel's name is also its path segment: "." and ".." would be folded away by any
  * address parser on the way, so that a delete would reach another route.
  */
-function checkName(name: string, what: string): string {
+function checkName(name: string, what: 'goal' | 'funnel'): string {
   const clean = name.trim();
-  if (!clean) throw badRequest('invalid_name', `Enter a name for the ${what}.`);
-  if (clean.length > 80) throw badRequest('invalid_name', `The ${what} name is too long.`);
-  if (hasControlCharacters(clean)) {
-    throw badRequest('invalid_name', `The ${what} name must not hold control characters.`);
-  }
-  if (clean === '.' || clean === '..') {
-    throw badRequest('invalid_input', `A ${what} cannot be named "." or "..".`);
-  }
+  if (!clean) throw badRequest('invalid_name', `${what}.name_missing`);
+  if (clean.length > 80) throw badRequest('invalid_name', `${what}.name_too_long`);
+  const problem = nameProblem(clean);
+  if (problem) throw badRequest('invalid_name', `${what}.name_${problem}`);
+  if (clean === '.' || clean === '..') throw badRequest('invalid_input', `${what}.dots`);
   return clean;
 }
 
@@ -58,12 +40,22 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
         .prepare('SELECT id, name, type, pattern FROM goals WHERE site_id = ? ORDER BY id')
         .all(site.id) as GoalRow[];
       const sessions = totalFigures(scope, windows.current).sessions;
+      const figures = await ctx.reports.run(
+        'goals',
+        {
+          scope: scopeInput(scope),
+          period: windows.current,
+          goals: goals.map((goal) => ({ type: goal.type, pattern: goal.pattern })),
+          sessions,
+        },
+        String(site.account_id),
+      );
       return ok({
-        goals: goals.map((goal) => ({
+        goals: goals.map((goal, index) => ({
           name: goal.name,
           type: goal.type,
           pattern: goal.pattern,
-          ...goalFigures(scope, windows.current, goal, sessions),
+          ...figures[index],
         })),
       });
     },
@@ -93,11 +85,11 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
           .get(site.id) as {
           n: number;
         };
-        if (count.n >= MAX_GOALS) throw conflict('goal_limit', 'A site can have at most 50 goals.');
+        if (count.n >= MAX_GOALS) throw conflict('goal_limit', 'goal.limit');
         const taken = ctx.db
           .prepare('SELECT 1 FROM goals WHERE site_id = ? AND name = ?')
           .get(site.id, name);
-        if (taken) throw conflict('goal_exists', `A goal named "${name}" already exists.`);
+        if (taken) throw conflict('goal_exists', 'goal.exists', { name });
         ctx.db
           .prepare(
             'INSERT INTO goals (site_id, name, type, pattern, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -118,7 +110,7 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const result = ctx.db
         .prepare('DELETE FROM goals WHERE site_id = ? AND name = ?')
         .run(site.id, goal);
-      if (result.changes === 0) throw notFound('Goal not found.');
+      if (result.changes === 0) throw notFound('goal.not_found');
       return ok({ deleted: goal });
     },
   );
@@ -152,11 +144,19 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const row = ctx.db
         .prepare('SELECT name, steps FROM funnels WHERE site_id = ? AND name = ?')
         .get(site.id, funnel) as { name: string; steps: string } | undefined;
-      if (!row) throw notFound('Funnel not found.');
+      if (!row) throw notFound('funnel.not_found');
       const { windows, scope } = siteQuery(ctx, site, request.query as RangeParams, {
         withFilter: false,
       });
-      const steps = funnelReport(scope, windows.current, JSON.parse(row.steps) as FunnelStep[]);
+      const steps = await ctx.reports.run(
+        'funnel',
+        {
+          scope: scopeInput(scope),
+          period: windows.current,
+          steps: JSON.parse(row.steps) as FunnelStep[],
+        },
+        String(site.account_id),
+      );
       const first = steps[0]?.visits ?? 0;
       const last = steps[steps.length - 1]?.visits ?? 0;
       return ok({
@@ -199,12 +199,11 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
         const count = ctx.db
           .prepare('SELECT COUNT(*) AS n FROM funnels WHERE site_id = ?')
           .get(site.id) as { n: number };
-        if (count.n >= MAX_FUNNELS)
-          throw conflict('funnel_limit', 'A site can have at most 20 funnels.');
+        if (count.n >= MAX_FUNNELS) throw conflict('funnel_limit', 'funnel.limit');
         const taken = ctx.db
           .prepare('SELECT 1 FROM funnels WHERE site_id = ? AND name = ?')
           .get(site.id, name);
-        if (taken) throw conflict('funnel_exists', `A funnel named "${name}" already exists.`);
+        if (taken) throw conflict('funnel_exists', 'funnel.exists', { name });
         ctx.db
           .prepare('INSERT INTO funnels (site_id, name, steps, created_at) VALUES (?, ?, ?, ?)')
           .run(site.id, name, JSON.stringify(steps), ctx.clock());
@@ -223,7 +222,7 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const result = ctx.db
         .prepare('DELETE FROM funnels WHERE site_id = ? AND name = ?')
         .run(site.id, funnel);
-      if (result.changes === 0) throw notFound('Funnel not found.');
+      if (result.changes === 0) throw notFound('funnel.not_found');
       return ok({ deleted: funnel });
     },
   );

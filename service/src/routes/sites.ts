@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { siteDomains, type ServiceContext, type SiteRow } from '../context';
-import { badRequest, conflict, ServiceError } from '../http/errors';
+import { badRequest, conflict, refusal } from '../http/errors';
 import { requireSite, requireUser } from '../http/guard';
 import { ok } from '../http/reply';
-import { hasControlCharacters, isDomainName, object, slugParam, text } from '../http/schemas';
+import { isDomainName, nameProblem, object, slugParam, text } from '../http/schemas';
 import { randomToken } from '../security/tokens';
 import { invalidateSite } from '../analytics/rollups';
-import { DAY_MS, isValidTimeZone, offsetPieces } from '../analytics/zones';
+import { canonicalTimeZone, DAY_MS, offsetPieces } from '../analytics/zones';
 import { accountSites } from './account';
+import { RESTORE_WINDOW_DAYS } from '../tools/purge';
 
 const SLUG_FORM = /^[a-z0-9](?:[a-z0-9-]{0,48}[a-z0-9])?$/;
-export const RESTORE_WINDOW_DAYS = 30;
 
 const domainList = { type: 'array', maxItems: 20, items: text(253) };
 
@@ -20,21 +20,24 @@ export function cleanDomains(domains: readonly string[]): string[] {
   for (const raw of domains) {
     const domain = raw.trim().toLowerCase().replace(/\.$/, '');
     if (!isDomainName(domain)) {
-      throw badRequest(
-        'invalid_domain',
-        `"${raw}" is not a domain name. Write each one like example.com, without https:// or a path.`,
-      );
+      throw badRequest('invalid_domain', 'site.domain_invalid', { domain: raw });
     }
     if (!out.includes(domain)) out.push(domain);
   }
   return out;
 }
 
+/** The zone's one stored spelling, however it was typed. */
+function zoneOf(text: string): string {
+  const zone = canonicalTimeZone(text);
+  if (!zone) throw badRequest('invalid_timezone', 'auth.timezone_unknown');
+  return zone;
+}
+
 function checkSiteName(name: string) {
-  if (!name) throw badRequest('invalid_name', 'Enter a name for the site.');
-  if (hasControlCharacters(name)) {
-    throw badRequest('invalid_name', 'The site name must not hold control characters.');
-  }
+  if (!name) throw badRequest('invalid_name', 'site.name_missing');
+  const problem = nameProblem(name);
+  if (problem) throw badRequest('invalid_name', `site.name_${problem}`);
 }
 
 export function snippetFor(ctx: ServiceContext, site: SiteRow): string {
@@ -48,15 +51,29 @@ function lastHitAt(ctx: ServiceContext, siteId: number): number | null {
   return row.ts;
 }
 
-function assertRoomForSite(ctx: ServiceContext, accountId: number) {
+/**
+ * Sites count against the plan while they can still be restored, so deleting one and creating
+ * another does not pass the cap; a restore does not count the site it brings back twice.
+ */
+function assertRoomForSite(
+  ctx: ServiceContext,
+  accountId: number,
+  restoring: number | null = null,
+) {
   const account = ctx.db.prepare('SELECT max_sites FROM accounts WHERE id = ?').get(accountId) as {
     max_sites: number;
   };
-  if (accountSites(ctx, accountId).length >= account.max_sites) {
-    throw conflict(
-      'site_limit_reached',
-      `This account already has ${account.max_sites} sites, the most its plan allows.`,
-    );
+  const { n } = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM sites WHERE account_id = ? AND id IS NOT ?
+         AND (deleted_at IS NULL OR deleted_at > ?)`,
+    )
+    .get(accountId, restoring, ctx.clock() - RESTORE_WINDOW_DAYS * DAY_MS) as { n: number };
+  if (n >= account.max_sites) {
+    throw conflict('site_limit_reached', 'site.limit_reached', {
+      max: account.max_sites,
+      days: RESTORE_WINDOW_DAYS,
+    });
   }
 }
 
@@ -123,19 +140,17 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const slug = body.slug.trim().toLowerCase();
       checkSiteName(name);
       if (!SLUG_FORM.test(slug)) {
-        throw badRequest(
-          'invalid_slug',
-          'Use 1 to 50 lower-case letters, digits and hyphens for the slug, starting and ending with a letter or digit.',
-        );
+        throw badRequest('invalid_slug', 'site.slug_invalid');
       }
-      if (!isValidTimeZone(body.timezone)) {
-        throw badRequest('invalid_timezone', 'That is not a known time zone.');
-      }
+      const timezone = zoneOf(body.timezone);
       const domains = cleanDomains(body.domains ?? []);
       const site = ctx.db.transaction(() => {
         assertRoomForSite(ctx, user.account_id);
-        const taken = ctx.db.prepare('SELECT 1 FROM sites WHERE slug = ?').get(slug);
-        if (taken) throw conflict('slug_taken', `The slug "${slug}" is already in use.`);
+        // Only this account's own sites (deleted ones it may restore too) can hold the slug.
+        const taken = ctx.db
+          .prepare('SELECT 1 FROM sites WHERE slug = ? AND account_id = ?')
+          .get(slug, user.account_id);
+        if (taken) throw conflict('slug_taken', 'site.slug_taken', { slug });
         const result = ctx.db
           .prepare(
             `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key, created_at)
@@ -145,7 +160,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
             user.account_id,
             slug,
             name,
-            body.timezone,
+            timezone,
             JSON.stringify(domains),
             `nv_${randomToken(12)}`,
             ctx.clock(),
@@ -182,11 +197,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const body = request.body as { name?: string; timezone?: string; domains?: string[] };
       const name = body.name === undefined ? site.name : body.name.trim();
       checkSiteName(name);
-      if (body.timezone !== undefined && !isValidTimeZone(body.timezone)) {
-        throw badRequest('invalid_timezone', 'That is not a known time zone.');
-      }
+      const timezone = body.timezone === undefined ? site.timezone : zoneOf(body.timezone);
       const domains = body.domains === undefined ? siteDomains(site) : cleanDomains(body.domains);
-      const timezone = body.timezone ?? site.timezone;
       ctx.db.transaction(() => {
         ctx.db
           .prepare('UPDATE sites SET name = ?, timezone = ?, domains = ? WHERE id = ?')
@@ -218,14 +230,10 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
     async (request) => {
       const site = requireSite(request);
       if (ctx.clock() - (site.deleted_at ?? 0) > RESTORE_WINDOW_DAYS * DAY_MS) {
-        throw new ServiceError(
-          410,
-          'restore_expired',
-          'This site was deleted too long ago to restore.',
-        );
+        throw refusal(410, 'restore_expired', 'site.deleted_too_long');
       }
       ctx.db.transaction(() => {
-        assertRoomForSite(ctx, site.account_id);
+        assertRoomForSite(ctx, site.account_id, site.id);
         ctx.db.prepare('UPDATE sites SET deleted_at = NULL WHERE id = ?').run(site.id);
       })();
       return ok({ slug: site.slug, restored: true });

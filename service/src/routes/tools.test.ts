@@ -165,6 +165,28 @@ describe('bad input is refused whole', () => {
       'a goal with a bell in its name',
       () => owner.createGoal(SLUG, { name: 'Sign\u0007up', type: 'path', pattern: '/x' }),
     ],
+    // No address could carry half a surrogate pair, so the goal could never be deleted.
+    [
+      'a goal named "\\ud800"',
+      () => owner.createGoal(SLUG, { name: '\ud800', type: 'path', pattern: '/x' }),
+    ],
+    [
+      'a funnel named with zero-width characters only',
+      () =>
+        owner.createFunnel(SLUG, {
+          name: '\u200b\u200d\u2060',
+          steps: [
+            { type: 'path', pattern: '/a' },
+            { type: 'path', pattern: '/b' },
+          ],
+        }),
+    ],
+    [
+      'a goal that turns the text around',
+      () => owner.createGoal(SLUG, { name: 'Signup\u202etxt.exe', type: 'path', pattern: '/x' }),
+    ],
+    ['a site renamed to a lone surrogate', () => owner.updateSite(SLUG, { name: 'Cafe\udc00' })],
+    ['an API key of an isolate mark only', () => owner.createApiKey({ name: '\u2066' })],
   ])('%s is refused as invalid_name', async (_label, call) => {
     await expect(call()).rejects.toMatchObject({ status: 400, code: 'invalid_name' });
   });

@@ -1,11 +1,17 @@
+import type { Db } from '../db/database';
 import { logFailureOnce, track, type ServiceContext } from '../context';
+import { ServiceError, storageErrorOf } from '../http/errors';
+import { say, words, type Words } from '../i18n/say';
 import { dayStart } from '../analytics/zones';
 import { csvLine } from './csv';
 
 export const MAX_EXPORT_ROWS = 2_000_000;
+/** What one site keeps of exports: so many of them, and so many bytes of files together. */
+export const MAX_KEPT_EXPORTS = 10;
+export const MAX_EXPORT_BYTES_PER_SITE = 100 * 1_048_576;
 const PAGE = 5000;
 
-interface ExportRow {
+export interface ExportJob {
   id: number;
   site_id: number;
   kind: string;
@@ -13,6 +19,14 @@ interface ExportRow {
   to_day: number;
   created_at: number;
 }
+
+/** The instants an export covers: its local days, never beyond the moment it was asked for. */
+export interface ExportBounds {
+  from: number;
+  to: number;
+}
+
+export const exportTooLarge = (text: Words) => new ServiceError(409, 'export_too_large', text);
 
 const EVENT_COLUMNS = [
   'timestamp',
@@ -60,10 +74,10 @@ interface Cursor {
   id: number;
 }
 
-/** One page of rows after the cursor; keyset paging keeps the connection free between pages. */
-function readPage(ctx: ServiceContext, job: ExportRow, from: number, to: number, after: Cursor) {
+/** One page of rows after the cursor, in the order of the file. */
+function readPage(db: Db, job: ExportJob, { from, to }: ExportBounds, after: Cursor) {
   if (job.kind === 'events') {
-    const rows = ctx.db
+    const rows = db
       .prepare(
         `SELECT e.ts, e.id, e.kind, e.path, e.event_name, e.referrer, e.referrer_name, e.channel,
            e.utm_campaign, e.country, e.region, e.city, e.browser, e.os, e.device_type,
@@ -98,7 +112,7 @@ function readPage(ctx: ServiceContext, job: ExportRow, from: number, to: number,
       last: rows.length ? { ts: rows[rows.length - 1]!.ts, id: rows[rows.length - 1]!.id } : null,
     };
   }
-  const rows = ctx.db
+  const rows = db
     .prepare(
       `SELECT * FROM visits WHERE site_id = ? AND started_at >= ? AND started_at < ?
          AND (started_at > ? OR (started_at = ? AND id > ?))
@@ -136,7 +150,7 @@ function readPage(ctx: ServiceContext, job: ExportRow, from: number, to: number,
   };
 }
 
-function bounds(ctx: ServiceContext, job: ExportRow): { from: number; to: number } {
+export function exportBounds(ctx: ServiceContext, job: ExportJob): ExportBounds {
   const site = ctx.db.prepare('SELECT timezone FROM sites WHERE id = ?').get(job.site_id) as {
     timezone: string;
   };
@@ -146,87 +160,135 @@ function bounds(ctx: ServiceContext, job: ExportRow): { from: number; to: number
   };
 }
 
-function finish(ctx: ServiceContext, job: ExportRow, chunks: string[], rows: number) {
-  const content = Buffer.from(chunks.join(''), 'utf8');
+export interface ExportFile {
+  content: Uint8Array;
+  rows: number;
+}
+
+/**
+ * The whole CSV file of an export, from the database alone (a report worker writes it); more
+ * rows or bytes than allowed refuse it with the reason the list shows.
+ */
+export function buildExportFile(
+  db: Db,
+  job: ExportJob,
+  bounds: ExportBounds,
+  maxBytes: number,
+): ExportFile {
+  const chunks = [csvLine(job.kind === 'events' ? EVENT_COLUMNS : SESSION_COLUMNS)];
+  let bytes = Buffer.byteLength(chunks[0] ?? '');
+  let cursor: Cursor = { ts: -1, id: -1 };
+  let rows = 0;
+  for (;;) {
+    const page = readPage(db, job, bounds, cursor);
+    for (const line of page.lines) bytes += Buffer.byteLength(line);
+    chunks.push(...page.lines);
+    rows += page.lines.length;
+    if (rows > MAX_EXPORT_ROWS) {
+      throw exportTooLarge(words('export.too_many_rows'));
+    }
+    if (bytes > maxBytes) throw noRoom(maxBytes);
+    if (!page.last) break;
+    cursor = page.last;
+  }
+  return { content: Buffer.from(chunks.join(''), 'utf8'), rows };
+}
+
+/** The bytes of export files a site may still store. */
+export function exportRoom(ctx: ServiceContext, siteId: number): number {
+  const { bytes } = ctx.db
+    .prepare('SELECT COALESCE(SUM(size_bytes), 0) AS bytes FROM exports WHERE site_id = ?')
+    .get(siteId) as { bytes: number };
+  return MAX_EXPORT_BYTES_PER_SITE - bytes;
+}
+
+const noRoom = (room: number) =>
+  exportTooLarge(
+    words('export.no_room', {
+      left: Math.max(0, Math.floor(room / 1_048_576)),
+      mb: MAX_EXPORT_BYTES_PER_SITE / 1_048_576,
+    }),
+  );
+
+/** Stores a built file, if the site's room still holds it; an export deleted meanwhile stays deleted. */
+export function finishExport(ctx: ServiceContext, jobId: number, file: ExportFile): void {
+  const content = Buffer.from(file.content.buffer, file.content.byteOffset, file.content.length);
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM export_files WHERE export_id = ?').run(job.id);
+    const job = ctx.db.prepare('SELECT site_id FROM exports WHERE id = ?').get(jobId) as
+      { site_id: number } | undefined;
+    if (!job) return;
+    // Exports written side by side may each have fitted the room alone.
+    const room = exportRoom(ctx, job.site_id);
+    if (content.length > room) throw noRoom(room);
+    ctx.db.prepare('DELETE FROM export_files WHERE export_id = ?').run(jobId);
     ctx.db
       .prepare('INSERT INTO export_files (export_id, content) VALUES (?, ?)')
-      .run(job.id, content);
+      .run(jobId, content);
     ctx.db
       .prepare(
         `UPDATE exports SET state = 'ready', rows = ?, size_bytes = ?, finished_at = ?, error = NULL
          WHERE id = ?`,
       )
-      .run(rows, content.length, ctx.clock(), job.id);
+      .run(file.rows, content.length, ctx.clock(), jobId);
   })();
 }
 
-export function failExport(ctx: ServiceContext, jobId: number, message: string) {
+/** The reason a failed export shows: the refusal's words, or that it could not be written. */
+export const failureReason = (error: unknown): Words =>
+  error instanceof ServiceError ? error.words : words('export.unwritten');
+
+/** Marks an export failed; its reason is kept in English and as words for every reader. */
+export function failExport(ctx: ServiceContext, jobId: number, reason: Words) {
   ctx.db
-    .prepare(`UPDATE exports SET state = 'failed', error = ?, finished_at = ? WHERE id = ?`)
-    .run(message, ctx.clock(), jobId);
+    .prepare(
+      `UPDATE exports SET state = 'failed', error = ?, error_words = ?, finished_at = ?
+       WHERE id = ?`,
+    )
+    .run(say('en', reason), JSON.stringify(reason), ctx.clock(), jobId);
 }
 
-function loadJob(ctx: ServiceContext, exportId: number): ExportRow {
+export function loadExportJob(ctx: ServiceContext, exportId: number): ExportJob {
   const job = ctx.db.prepare('SELECT * FROM exports WHERE id = ?').get(exportId) as
-    ExportRow | undefined;
+    ExportJob | undefined;
   if (!job) throw new Error(`No export ${exportId}.`);
   return job;
 }
 
-/** Writes the whole file at once; for the seed and small exports. */
+/** Writes the whole file at once in this thread; for the seed. */
 export function writeExportFile(ctx: ServiceContext, exportId: number): void {
-  const job = loadJob(ctx, exportId);
-  const { from, to } = bounds(ctx, job);
-  const chunks = [csvLine(job.kind === 'events' ? EVENT_COLUMNS : SESSION_COLUMNS)];
-  let cursor: Cursor = { ts: -1, id: -1 };
-  let rows = 0;
-  for (;;) {
-    const page = readPage(ctx, job, from, to, cursor);
-    chunks.push(...page.lines);
-    rows += page.lines.length;
-    if (!page.last) break;
-    cursor = page.last;
-  }
-  finish(ctx, job, chunks, rows);
+  const job = loadExportJob(ctx, exportId);
+  const file = buildExportFile(ctx.db, job, exportBounds(ctx, job), exportRoom(ctx, job.site_id));
+  finishExport(ctx, exportId, file);
 }
 
-/** Builds the file page by page, yielding between pages so requests keep being answered. */
+/** The file built by a report worker, then stored. */
+export async function runExport(ctx: ServiceContext, exportId: number) {
+  const job = loadExportJob(ctx, exportId);
+  const maxBytes = exportRoom(ctx, job.site_id);
+  const account = ctx.db.prepare('SELECT account_id FROM sites WHERE id = ?').get(job.site_id) as {
+    account_id: number;
+  };
+  const file = await ctx.exportRunner.run(
+    'exportFile',
+    { job, bounds: exportBounds(ctx, job), maxBytes },
+    String(account.account_id),
+  );
+  finishExport(ctx, exportId, file);
+}
+
+/** Builds a large file in the background; a failure is kept as the export's reason. */
 export function startExport(ctx: ServiceContext, exportId: number): Promise<void> {
   const run = async () => {
-    const job = loadJob(ctx, exportId);
     ctx.db.prepare(`UPDATE exports SET state = 'running' WHERE id = ?`).run(exportId);
-    const { from, to } = bounds(ctx, job);
-    const chunks = [csvLine(job.kind === 'events' ? EVENT_COLUMNS : SESSION_COLUMNS)];
-    let cursor: Cursor = { ts: -1, id: -1 };
-    let rows = 0;
-    for (;;) {
-      await new Promise((resolve) => setImmediate(resolve));
-      const stillThere = ctx.db.prepare('SELECT 1 FROM exports WHERE id = ?').get(exportId);
-      if (!stillThere) return;
-      const page = readPage(ctx, job, from, to, cursor);
-      chunks.push(...page.lines);
-      rows += page.lines.length;
-      if (rows > MAX_EXPORT_ROWS) {
-        failExport(
-          ctx,
-          exportId,
-          'The export has more than two million rows; choose a shorter range.',
-        );
-        return;
-      }
-      if (!page.last) break;
-      cursor = page.last;
-    }
-    finish(ctx, job, chunks, rows);
+    await runExport(ctx, exportId);
   };
   return track(
     ctx,
     run().catch((error: unknown) => {
-      logFailureOnce(ctx, 'an export', error);
+      const isStorage = storageErrorOf(error) !== null;
+      if (isStorage || !(error instanceof ServiceError)) logFailureOnce(ctx, 'an export', error);
       try {
-        failExport(ctx, exportId, 'The export could not be written.');
+        failExport(ctx, exportId, failureReason(error));
       } catch (failure) {
         // On a full or read-only disk even this fails; the next start marks the export failed.
         logFailureOnce(ctx, 'an export', failure);
@@ -235,8 +297,8 @@ export function startExport(ctx: ServiceContext, exportId: number): Promise<void
   );
 }
 
-export const INTERRUPTED_EXPORT_MESSAGE =
-  'The service stopped while this export was being written. Start a new export.';
+const INTERRUPTED = words('export.interrupted');
+export const INTERRUPTED_EXPORT_MESSAGE = say('en', INTERRUPTED);
 
 /**
  * Exports still pending or running when the service starts were cut off by a stop or a crash:
@@ -245,8 +307,8 @@ export const INTERRUPTED_EXPORT_MESSAGE =
 export function failInterruptedExports(ctx: ServiceContext): number {
   return ctx.db
     .prepare(
-      `UPDATE exports SET state = 'failed', error = ?, finished_at = ?
+      `UPDATE exports SET state = 'failed', error = ?, error_words = ?, finished_at = ?
        WHERE state IN ('pending', 'running')`,
     )
-    .run(INTERRUPTED_EXPORT_MESSAGE, ctx.clock()).changes;
+    .run(INTERRUPTED_EXPORT_MESSAGE, JSON.stringify(INTERRUPTED), ctx.clock()).changes;
 }

@@ -10,6 +10,7 @@ import type { Locale } from '../../i18n/locales';
 import { FormScrollView } from '../../platform/keyboard';
 import type { BannerMessage } from '../../ui/bannerMessage';
 import { useLatest } from '../hooks/useLatest';
+import { SIGN_IN_REACH } from '../formReach';
 import { AUTH_COLORS } from './authColors';
 import type { AuthMode } from './fieldKinds';
 import { ForgotFace } from './ForgotFace';
@@ -21,20 +22,6 @@ import { SecondFactorFace } from './SecondFactorFace';
 import { useAuthFlow, type AuthClient } from './useAuthFlow';
 
 export type { AuthClient, AuthMode };
-
-/**
- * How far under a field the face's button ends, for the field farthest above it: the e-mail
- * field's on the faces that ask for a password too (the browser build lays the faces out the
- * same, at 393 points wide).
- */
-const BUTTON_REACH: Readonly<Record<AuthMode | 'secondFactor' | 'policies', number>> = {
-  login: 160,
-  register: 311,
-  forgot: 69,
-  resend: 69,
-  secondFactor: 98,
-  policies: 0,
-};
 
 export interface AuthScreenProps {
   authenticated: boolean;
@@ -108,7 +95,7 @@ export function AuthScreen({
 
   return (
     <FormScrollView
-      buttonReach={BUTTON_REACH[isPolicies ? 'policies' : mfaPending ? 'secondFactor' : flow.mode]}
+      buttonReach={SIGN_IN_REACH[isPolicies ? 'policies' : mfaPending ? 'secondFactor' : flow.mode]}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -49,3 +49,9 @@ export function hasSums(scope: QueryScope, from: number, to: number): boolean {
     throw error;
   }
 }
+
+/** Builds the sums of the period's finished days, where storage allows, before a read of them. */
+export function prepareSums(scope: QueryScope, period: { start: number; end: number }): void {
+  const pieces = splitWindow(scope.site, period.start, period.end, scope.now);
+  if (pieces.days) hasSums(scope, pieces.days[0], pieces.days[1]);
+}

@@ -12,8 +12,7 @@ import { badRequest } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { ok } from '../../http/reply';
 import { bool, object, oneOf, text } from '../../http/schemas';
-import { isValidTimeZone } from '../../analytics/zones';
-import { ACCEPT_POLICIES_MESSAGE } from '../auth';
+import { canonicalTimeZone } from '../../analytics/zones';
 
 export function apkRelease(ctx: ServiceContext) {
   const file = ctx.settings.apkFile;
@@ -105,7 +104,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       const user = requireUser(request);
       const body = request.body as { terms: boolean; privacy: boolean; aup: boolean };
       if (!body.terms || !body.privacy || !body.aup) {
-        throw badRequest('policies_not_accepted', ACCEPT_POLICIES_MESSAGE);
+        throw badRequest('policies_not_accepted', 'auth.policies_required');
       }
       ctx.db
         .prepare('UPDATE users SET policies_version = ? WHERE id = ?')
@@ -135,12 +134,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
         display_timezone_mode?: string;
         display_timezone_local?: string;
       };
-      if (
-        body.display_timezone_local !== undefined &&
-        body.display_timezone_local !== '' &&
-        !isValidTimeZone(body.display_timezone_local)
-      ) {
-        throw badRequest('invalid_timezone', 'That is not a known time zone.');
+      let localZone = body.display_timezone_local;
+      if (localZone !== undefined && localZone !== '') {
+        const zone = canonicalTimeZone(localZone);
+        if (!zone) throw badRequest('invalid_timezone', 'auth.timezone_unknown');
+        localZone = zone;
       }
       ctx.db
         .prepare(
@@ -149,12 +147,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
              display_timezone_local = COALESCE(?, display_timezone_local)
            WHERE id = ?`,
         )
-        .run(
-          body.locale ?? null,
-          body.display_timezone_mode ?? null,
-          body.display_timezone_local ?? null,
-          user.id,
-        );
+        .run(body.locale ?? null, body.display_timezone_mode ?? null, localZone ?? null, user.id);
       const saved = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
       return ok({
         locale_mode: saved.locale_mode,

@@ -1,13 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import {
+  awaitCounted,
   clearPasswordFailures,
   codeLimits,
   passwordLimits,
   reserveAttempt,
 } from '../../auth/throttle';
 import type { ServiceContext, UserRow } from '../../context';
-import { badRequest, ServiceError } from '../../http/errors';
-import { verifyPassword } from '../../security/passwords';
+import { badRequest, refusal } from '../../http/errors';
+import { userLane, verifyPassword } from '../../security/passwords';
 import { hashToken } from '../../security/tokens';
 import { matchTotp } from '../../security/totp';
 
@@ -19,11 +20,14 @@ export async function confirmPassword(
   typed: string,
 ) {
   const attempt = reserveAttempt(ctx, passwordLimits(user.email, request.ip));
-  if (!(await verifyPassword(typed, user.password_hash))) {
-    throw new ServiceError(403, 'wrong_password', 'The password is not correct.');
+  const isMatch = await awaitCounted(attempt, () =>
+    verifyPassword(typed, user.password_hash, userLane(user.id)),
+  );
+  if (!isMatch) {
+    throw refusal(403, 'wrong_password', 'auth.password_wrong');
   }
   attempt.release();
-  clearPasswordFailures(ctx, user.email);
+  clearPasswordFailures(ctx, user.email, request.ip);
 }
 
 export function confirmCode(
@@ -53,5 +57,5 @@ export function confirmCode(
       hashToken(clean.toLowerCase().replace(/^([0-9a-f]{5})([0-9a-f]{5})$/, '$1-$2')),
     );
   if (recovery.changes === 1) return attempt.release();
-  throw badRequest('invalid_code', 'That code is not valid.');
+  throw badRequest('invalid_code', 'auth.code_invalid');
 }

@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readCookie } from '../../auth/sessions';
-import { FAILURE_LIMIT, reserveAttempt } from '../../auth/throttle';
+import { awaitCounted, reserveAttempt, sharePasswordLimits } from '../../auth/throttle';
 import type { ServiceContext, SiteRow } from '../../context';
 import { isSecureRequest } from '../../http/guard';
 import { answerFor } from '../../http/reply';
-import { verifyPassword } from '../../security/passwords';
+import { guestLane, verifyPassword } from '../../security/passwords';
 import { constantTimeEqual, hashToken } from '../../security/tokens';
 import { resolveRange } from '../../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../../analytics/reports';
 import { siteScope } from '../../analytics/scope';
+import { escapeHtml } from './html';
 
 const SHARE_RANGES = ['7d', '30d', '90d', '12mo'];
 /** How long a protected share page stays open after its password, in this browser. */
@@ -40,15 +41,6 @@ function isUnlocked(ctx: ServiceContext, request: FastifyRequest, share: ShareRo
   const expiresAt = parseInt(expiry, 36);
   if (!digest || !Number.isFinite(expiresAt) || expiresAt <= ctx.clock()) return false;
   return constantTimeEqual(value, unlockValue(ctx, share, expiresAt));
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 function renderSharePage(title: string, body: string): string {
@@ -149,21 +141,22 @@ ${table('Top pages', 'path')}${table('Sources', 'referrer_name')}${table('Countr
         const site = findShare(token);
         if (!site) return reply.code(404).send(notFoundPage());
         if (!site.password_hash) return reply.code(400).send(passwordForm());
-        // Counted before the hash, per link: wrong guesses lock this link only.
+        // Counted before the hash, per link and address: wrong guesses lock this link for that
+        // address only.
         let attempt;
         try {
-          attempt = reserveAttempt(ctx, [
-            { scope: 'share', key: String(site.link_id), max: FAILURE_LIMIT },
-          ]);
+          attempt = reserveAttempt(ctx, sharePasswordLimits(site.link_id, request.ip));
         } catch (error) {
           return reply.code(429).send(passwordForm(answerFor(error).message));
         }
         const typed = (request.body as { password?: unknown } | undefined)?.password;
-        if (
-          typeof typed !== 'string' ||
-          typed.length > 1024 ||
-          !(await verifyPassword(typed, site.password_hash))
-        ) {
+        const isMatch =
+          typeof typed === 'string' &&
+          typed.length <= 1024 &&
+          (await awaitCounted(attempt, () =>
+            verifyPassword(typed, site.password_hash as string, guestLane(request.ip)),
+          ));
+        if (!isMatch) {
           return reply.code(403).send(passwordForm('The password is not correct.'));
         }
         attempt.release();

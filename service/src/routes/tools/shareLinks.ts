@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
 import { object, text } from '../../http/schemas';
-import { hashPassword, MAX_PASSWORD_BYTES } from '../../security/passwords';
+import { hashPassword, MAX_PASSWORD_BYTES, userLane } from '../../security/passwords';
 import { hashToken, randomToken } from '../../security/tokens';
 import { DAY_MS } from '../../analytics/zones';
 import { accountSite, assertBelowLimit, idParam } from './guards';
@@ -66,14 +66,11 @@ export function registerShareLinkRoutes(app: FastifyInstance, ctx: ServiceContex
       if (body.password !== undefined) {
         const length = [...body.password].length;
         if (length < 8 || Buffer.byteLength(body.password, 'utf8') > MAX_PASSWORD_BYTES) {
-          throw badRequest(
-            'invalid_password',
-            'A share password needs at least 8 characters and no more than 72 UTF-8 bytes.',
-          );
+          throw badRequest('invalid_password', 'share.password_rule');
         }
       }
       const passwordHash = body.password
-        ? await hashPassword(body.password, ctx.settings.scryptN)
+        ? await hashPassword(body.password, ctx.settings.scryptN, userLane(user.id))
         : null;
       assertBelowLimit(ctx, 'share_links', site.id, MAX_SHARE_LINKS_PER_SITE);
       const token = randomToken(24);
@@ -107,7 +104,7 @@ export function registerShareLinkRoutes(app: FastifyInstance, ctx: ServiceContex
           `DELETE FROM share_links WHERE id = ? AND site_id IN (SELECT id FROM sites WHERE account_id = ?)`,
         )
         .run(Number(id), user.account_id);
-      if (result.changes === 0) throw notFound('Share link not found.');
+      if (result.changes === 0) throw notFound('share.not_found');
       return ok({ deleted: Number(id) });
     },
   );
