@@ -634,6 +634,7 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'report-events': reportFace('Goals & Funnels'),
   'report-visitors': reportFace('Visitors'),
   'session-detail': ['Session detail', reportFace('Visitors')[1]],
+  'confirm-delete-goal': ['Delete goal?', reportFace('Goals & Funnels')[1]],
   'report-monitoring': reportFace('Monitoring'),
   'report-settings': reportFace('Settings'),
   'viewer-events': reportFace('Goals & Funnels'),
@@ -642,6 +643,7 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'tools-schedules': [`Site tools: Reports — ${SITE}`, `Site tools: Reports · ${SITE} · Norvane`],
   'tools-shares': [`Site tools: Shares — ${SITE}`, `Site tools: Shares · ${SITE} · Norvane`],
   'tools-share-created': [`Site tools: Shares — ${SITE}`, `Site tools: Shares · ${SITE} · Norvane`],
+  'tools-revoke-confirm': ['Revoke share link?', `Site tools: Shares · ${SITE} · Norvane`],
   'tools-exports': [`Site tools: Exports — ${SITE}`, `Site tools: Exports · ${SITE} · Norvane`],
   'tools-retention': [
     `Site tools: Retention — ${SITE}`,
@@ -652,6 +654,7 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'startup-failure': ['Norvane', 'Norvane'],
   'first-site-portfolio': ['Portfolio', 'Portfolio · Norvane'],
   'first-site-form': ['Account', 'Account · Norvane'],
+  'no-domain-confirm': ['Create the site without a domain?', 'Account · Norvane'],
 };
 
 /** The faces of the site a road made: its name is the road's. */

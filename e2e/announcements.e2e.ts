@@ -108,6 +108,7 @@ describe('what the shell says', () => {
     await page.getByRole('button', { name: `Delete goal ${name}` }).waitFor();
     await listen(page);
     await page.getByRole('button', { name: `Delete goal ${name}` }).click();
+    await page.getByTestId('confirm.confirm').click();
     expect(await saidBy(page, `Goal ${name} deleted`)).toEqual([`Goal ${name} deleted`]);
   });
 

@@ -130,6 +130,11 @@ describe('where the focus goes after an action', () => {
 
     await page.getByRole('button', { name: `Delete goal ${names[0]}` }).focus();
     await page.keyboard.press('Enter');
+    // It asks first; the sheet opens on its title, and Tab reaches its answers.
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Delete goal?');
+    await tabUntil(page, /^confirm\.confirm$/, 4);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('confirm').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: `Delete goal ${names[0]}` }).waitFor({
       state: 'detached',
     });
