@@ -294,9 +294,10 @@ describe.each(THEMES_AND_SIZES)(
 async function chooseTheme(page: Page, theme: Theme): Promise<void> {
   await page.getByTestId('shell.nav.account').click();
   await page.getByTestId('account.summary').waitFor();
+  // By its visible word: the choice's role is no part of what this road judges.
   await page
     .getByTestId('account.theme')
-    .getByRole('radio', { name: theme === 'dark' ? 'Dark' : 'Light' })
+    .getByText(theme === 'dark' ? 'Dark' : 'Light', { exact: true })
     .click();
 }
 
