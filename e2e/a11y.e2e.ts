@@ -15,6 +15,7 @@ import {
   signedInClient,
   signIn,
   submitLogin,
+  tabUntil,
   type OpenedApp,
 } from './support';
 
@@ -364,16 +365,6 @@ describe.each(THEMES_AND_SIZES)(
     });
   },
 );
-
-/** The test id of the focused element, after `presses` more presses of Tab at most. */
-async function tabUntil(page: Page, matches: RegExp, presses: number): Promise<string> {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    if (matches.test(id)) return id;
-  }
-  throw new Error(`${presses} presses of Tab did not reach ${String(matches)}`);
-}
 
 /** Whether the focused element shows the focus: the browser draws a ring of some width. */
 async function focusIsVisible(page: Page): Promise<boolean> {

@@ -8,6 +8,7 @@ import {
   signedInClient,
   signIn,
   submitLogin,
+  tabUntil,
 } from './support';
 
 setupBrowser();
@@ -32,16 +33,6 @@ async function focusReaches(page: Page, testID: string): Promise<void> {
     (id) => document.activeElement?.getAttribute('data-testid') === id,
     testID,
   );
-}
-
-/** Presses Tab until the focus is on a test id matching `matches`; fails after `presses`. */
-async function tabUntil(page: Page, matches: RegExp, presses: number): Promise<string> {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    const { id } = await focused(page);
-    if (matches.test(id)) return id;
-  }
-  throw new Error(`${presses} presses of Tab did not reach ${String(matches)}`);
 }
 
 const openReport = async (page: Page, tab: string) => {

@@ -33,6 +33,7 @@ const THEMED_PAIRS: Pair[] = [
     TEXT,
   ],
   ['main text of the newest real-time arrivals', ink('ink'), [arrival], TEXT],
+  ["the newest arrivals' place lines and times", own('softInk'), [arrival], TEXT],
   ['titles of panels, lists, the chart and the map', own('softInk'), [sunk], TEXT],
   ['labels of unselected tabs and pill tabs', own('softInk'), [sunk], TEXT],
   ["the chart tooltip's date; the map tooltip's figures", own('softInk'), [sunk], TEXT],
@@ -125,6 +126,12 @@ describe('the colours the palettes leave short', () => {
       EDGE,
     ],
     ['light: the live orange as small text', LIGHT_PALETTE.signal, LIGHT_PALETTE.paperRaised, TEXT],
+    [
+      'dark: the faint grey on a new arrival',
+      DARK_PALETTE.inkFaint,
+      over(DARK_PALETTE.signalDim, DARK_PALETTE.paperRaised),
+      TEXT,
+    ],
     [
       'dark: the axis numbers over the shaded area',
       DARK_PALETTE.inkFaint,
