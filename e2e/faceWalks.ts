@@ -61,7 +61,14 @@ export async function walkSiteReport(page: Page, visit: FaceVisit): Promise<void
   for (const tab of SITE_TAB_IDS) {
     await page.getByTestId(`site_report.tab.${tab}`).click();
     await settled(page);
+    // The widest window, so that the feed shows arrivals, the newest marked, whenever it runs.
+    const windows = page.getByTestId('site_report.realtime.window');
+    if (tab === 'realtime') {
+      await windows.getByRole('tab', { name: '30m', exact: true }).click();
+      await page.getByTestId('site_report.arrival').first().waitFor();
+    }
     await visit(page, `report-${tab}`);
+    if (tab === 'realtime') await windows.getByRole('tab', { name: '5m', exact: true }).click();
     if (tab === 'events') {
       // A delete asks first: the confirm sheet, left with Cancel.
       await page
