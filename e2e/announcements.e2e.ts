@@ -77,6 +77,15 @@ describe('what the shell says', () => {
     expect(await announced(page)).toEqual([]);
   });
 
+  test('the live count is read where it stands, when the user goes to it, and never said', async () => {
+    await page.getByTestId('shell.nav.network').click();
+    const live = page.getByTestId('kpi_strip.cell.0');
+    await expect(live.innerText()).resolves.toMatch(/^ACTIVE NOW\s+[\d,]+\s+Live$/);
+    expect(await live.evaluate((cell) => cell.closest('[aria-live]') === null)).toBe(true);
+    await page.getByTestId('network.site.northwind-coffee').click();
+    await settled(page);
+  });
+
   test('a segment set by a row and cleared', async () => {
     await page.getByTestId('site_report.tab.pages').click();
     await settled(page);
