@@ -322,13 +322,15 @@ export function ToolsScreen({
             palette={palette}
             onChangeRecipient={setRecipient}
             onChangeFrequency={setFrequency}
-            onDelete={(schedule) =>
+            onDelete={(schedule, onConfirmed) =>
               confirm.ask({
                 title: translate(locale, 'confirm.delete_schedule_title'),
                 message: translate(locale, 'confirm.delete_schedule', [['email', schedule.email]]),
                 confirmLabel: translate(locale, 'common.delete'),
-                onConfirm: () =>
-                  void runThenReload(() => client.deleteReportSchedule(String(schedule.id))),
+                onConfirm: () => {
+                  onConfirmed();
+                  void runThenReload(() => client.deleteReportSchedule(String(schedule.id)));
+                },
               })
             }
             onAdd={() => void addSchedule()}
@@ -348,7 +350,7 @@ export function ToolsScreen({
             onChangeExpiry={setExpiryField}
             onChangePassword={setSharePassword}
             createdAddress={createdLink?.url ?? null}
-            onRevoke={(link) =>
+            onRevoke={(link, onConfirmed) =>
               confirm.ask({
                 title: translate(locale, 'confirm.revoke_link_title'),
                 message: hasText(link.url)
@@ -358,7 +360,10 @@ export function ToolsScreen({
                       ['slug', link.slug],
                     ]),
                 confirmLabel: translate(locale, 'tools.shares.revoke'),
-                onConfirm: () => void runThenReload(() => revokeLink(link)),
+                onConfirm: () => {
+                  onConfirmed();
+                  void runThenReload(() => revokeLink(link));
+                },
               })
             }
             onCreate={() => void createShareLink()}

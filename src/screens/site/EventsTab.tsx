@@ -22,7 +22,8 @@ export interface EventsTabProps {
   onChangeGoalName: (text: string) => void;
   onChangeGoalPattern: (text: string) => void;
   onCreateGoal: () => void;
-  onDeleteGoal: (name: string) => void;
+  /** Asks first; `onConfirmed` is called only if the deletion goes ahead. */
+  onDeleteGoal: (name: string, onConfirmed: () => void) => void;
   /** The user may read the site but not change it (the service refuses their changes). */
   isViewOnly?: boolean;
   locale: Locale;
@@ -85,10 +86,7 @@ export const EventsTab = memo(function EventsTab({
               ])}
               tone="danger"
               disabledReason={readOnlyReason}
-              onPress={() => {
-                removal.willRemove(key);
-                onDeleteGoal(goal.name);
-              }}
+              onPress={() => onDeleteGoal(goal.name, () => removal.willRemove(key))}
               palette={palette}
               compact
               ref={removal.rowTarget(key)}

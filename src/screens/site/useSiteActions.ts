@@ -165,12 +165,13 @@ export function useSiteActions({
     [runAction, client, slug, updateData],
   );
   const deleteGoal = useCallback(
-    (name: string) =>
+    (name: string, onConfirmed?: () => void) =>
       ask({
         title: translate(locale, 'confirm.delete_goal_title'),
         message: translate(locale, 'confirm.delete_goal', [['name', name]]),
         confirmLabel: translate(locale, 'common.delete'),
-        onConfirm: () =>
+        onConfirm: () => {
+          onConfirmed?.();
           runAction(
             () => client.deleteGoal(slug, name),
             () => {
@@ -180,7 +181,8 @@ export function useSiteActions({
               }));
               announce(translate(locale, 'announce.goal_deleted', [['name', name]]));
             },
-          ),
+          );
+        },
       }),
     [ask, locale, runAction, client, slug, updateData, announce],
   );

@@ -32,7 +32,8 @@ export interface SchedulesTabProps {
   palette: Palette;
   onChangeRecipient: (text: string) => void;
   onChangeFrequency: (text: string) => void;
-  onDelete: (schedule: ReportSchedule) => void;
+  /** Asks first; `onConfirmed` is called only if the deletion goes ahead. */
+  onDelete: (schedule: ReportSchedule, onConfirmed: () => void) => void;
   onAdd: () => void;
   /** The new schedule is being sent. */
   isAdding?: boolean;
@@ -86,10 +87,7 @@ export function SchedulesTab({
               accessibilityLabel={translate(locale, 'tools.schedules.delete_label', [
                 ['email', schedule.email],
               ])}
-              onPress={() => {
-                removal.willRemove(`${schedule.id}`);
-                onDelete(schedule);
-              }}
+              onPress={() => onDelete(schedule, () => removal.willRemove(`${schedule.id}`))}
               ref={removal.rowTarget(`${schedule.id}`)}
               testID={`tools.schedules.delete.${schedule.id}`}
             />

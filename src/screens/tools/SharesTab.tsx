@@ -27,7 +27,8 @@ export interface SharesTabProps {
   palette: Palette;
   onChangeExpiry: (text: string) => void;
   onChangePassword: (text: string) => void;
-  onRevoke: (link: ShareLink) => void;
+  /** Asks first; `onConfirmed` is called only if the link is revoked. */
+  onRevoke: (link: ShareLink, onConfirmed: () => void) => void;
   onCreate: () => void;
   /** The new link is being made. */
   isCreating?: boolean;
@@ -87,10 +88,7 @@ export function SharesTab({
                 accessibilityLabel={translate(locale, 'tools.shares.revoke_label', [
                   ['address', address],
                 ])}
-                onPress={() => {
-                  removal.willRemove(`${link.id}`);
-                  onRevoke(link);
-                }}
+                onPress={() => onRevoke(link, () => removal.willRemove(`${link.id}`))}
                 ref={removal.rowTarget(`${link.id}`)}
                 testID={`tools.shares.revoke.${link.id}`}
               />
