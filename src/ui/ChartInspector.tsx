@@ -6,6 +6,7 @@ import { INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
 import { Circle, Line, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
+import { themeColoursOf } from './themeColours';
 import { inspectorKeys, useInspectorGestures } from './useInspectorGestures';
 
 export interface ChartInspectorProps {
@@ -185,7 +186,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderColor: palette.ruleStrong,
       pointerEvents: 'none',
     },
-    period: { fontSize: 11, color: palette.inkSoft },
+    period: { fontSize: 11, color: themeColoursOf(palette).softInk },
     value: { fontSize: 15, fontWeight: '800', color: palette.series },
     detail: { fontSize: 11, color: palette.ink },
   }),

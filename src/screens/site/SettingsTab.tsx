@@ -16,6 +16,7 @@ import { CopyShareActions } from '../shared/CopyShareActions';
 import { ZoneField } from '../shared/ZoneField';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
+import { themeColoursOf } from '../../ui/themeColours';
 
 export interface SettingsTabProps {
   validation: SiteValidation;
@@ -42,7 +43,7 @@ const snippetStylesFor = themedStyles((palette: Palette) =>
       margin: 12,
       padding: 10,
       borderWidth: 1,
-      borderColor: palette.ruleStrong,
+      borderColor: themeColoursOf(palette).fieldBorder,
       backgroundColor: palette.paperSunk,
       color: palette.ink,
       fontSize: 11.5,
