@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { NORTHWIND_COFFEE } from '../service/src/demo/profiles';
 import { formatNumber } from '../src/i18n/format';
 import { walkEmailFaces, walkGuardFaces, walkSiteReport, walkToolsTabs } from './faceWalks';
 import { ARTIFACTS } from './harness/paths';
@@ -645,6 +646,9 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'report-visitors': reportFace('Visitors'),
   'session-detail': ['Session detail', reportFace('Visitors')[1]],
   'confirm-delete-goal': ['Delete goal?', reportFace('Goals & Funnels')[1]],
+  'funnel-report': ['Purchase', reportFace('Goals & Funnels')[1]],
+  'zone-sheet': ['Choose a time zone', reportFace('Settings')[1]],
+  'confirm-delete-site': [`Delete ${SITE}?`, reportFace('Settings')[1]],
   'report-monitoring': reportFace('Monitoring'),
   'report-settings': reportFace('Settings'),
   'viewer-events': reportFace('Goals & Funnels'),
@@ -667,6 +671,9 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'no-domain-confirm': ['Create the site without a domain?', 'Account · Norvane'],
 };
 
+/** A custom event's sheet is named by its event: whichever of the site's the range puts first. */
+const EVENT_NAMES = new Set(NORTHWIND_COFFEE.events.map(([name]) => name));
+
 /** The faces of the site a road made: its name is the road's. */
 const MADE_SITE_FACES: Record<string, string> = {
   'shell-notice': 'Overview',
@@ -677,9 +684,13 @@ test('every face has one heading of the first level that names it, and a title',
   const wrong = faceNames.flatMap(({ screen, headings, title }) => {
     const face = screen.replace(/^((dark|light)-)?(phone|wide)-/, '');
     const madeSiteTab = MADE_SITE_FACES[face];
+    const event =
+      face === 'event-detail' && EVENT_NAMES.has(headings[0] ?? '') ? headings[0] : null;
     const expected = madeSiteTab
       ? reportFace(madeSiteTab).map((text) => text.replace(SITE, 'A11y Shop'))
-      : FACE_NAMES[face];
+      : event
+        ? [event, reportFace('Goals & Funnels')[1]]
+        : FACE_NAMES[face];
     if (!expected) return [`${screen}: no expected name`];
     const [heading, documentTitle] = expected;
     return headings.length === 1 && headings[0] === heading && title === documentTitle

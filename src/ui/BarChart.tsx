@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barIndexAt, barPlacements } from './barInspection';
 import { INITIAL_CHART_WIDTH } from './chartGeometry';
 import { keyedIndex } from './chartInspection';
+import { headingProps } from './headings';
 import { INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
@@ -110,7 +111,7 @@ export function BarChart({ bars, title, label, palette, testID = 'bar_chart' }: 
   return (
     <View style={section.frame} onLayout={onLayout} testID={testID}>
       <View style={section.head}>
-        <Text style={section.title} accessibilityRole="header">
+        <Text style={section.title} {...headingProps(2)}>
           {title}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { headingProps } from '../../ui/headings';
 import type { Palette } from '../../ui/palette';
 import { withWordGap } from '../../ui/wordGap';
 import { eventFigures } from './eventFigures';
@@ -36,7 +37,7 @@ export function EventDetailSheet({ event, onClose, locale, palette }: EventDetai
             <Text style={[styles.soft, styles.box]} testID="site_report.event_sheet.figures">
               {eventFigures(detail.count, detail.visitors, locale)}
             </Text>
-            <Text style={[styles.strong, styles.box]} accessibilityRole="header">
+            <Text style={[styles.strong, styles.box]} {...headingProps(2)}>
               {translate(locale, 'site.events.pages')}
             </Text>
             {pages.map((page, index) => (
