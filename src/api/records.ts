@@ -134,6 +134,7 @@ export interface NetworkOverview {
    * shares; "site", each site's own (the labels then follow `timezone`, one site's clock).
    */
   series_days?: string | null;
+  range?: ReplyRange | null;
   sites: NetworkSiteRow[];
 }
 
@@ -170,10 +171,18 @@ export interface OverviewMetrics {
   views_per_session: number;
 }
 
+/** The window a reply's figures cover; `id` is the range asked for ("today", "7d", …). */
+export interface ReplyRange {
+  id?: string | null;
+}
+
 export interface SiteOverview {
   awaiting_first_hit: boolean;
   current: OverviewMetrics;
+  /** Present with `compare`: the window the changes are measured against. */
+  previous?: OverviewMetrics;
   change_pct?: Partial<Record<keyof OverviewMetrics, number | null>>;
+  range?: ReplyRange | null;
 }
 
 export interface DimensionReport {

@@ -5,7 +5,8 @@ import type { RangeSelection } from '../api/records';
 import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
 import type { TextKey } from '../i18n/catalogs';
-import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
+import { formatClockTime, formatNumber } from '../i18n/format';
+import { kpiChangeText } from './shared/kpiChange';
 import type { Locale } from '../i18n/locales';
 import { translate, translateCount } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
@@ -126,13 +127,13 @@ export function NetworkScreen({
     {
       label: translate(locale, 'metric.visitors'),
       value: formatNumber(overview.totals.visitors, locale),
-      delta: formatPct(change?.visitors, locale),
+      delta: kpiChangeText(change?.visitors, overview.range?.id, locale),
       deltaTone: toneOf(change?.visitors),
     },
     {
       label: translate(locale, 'metric.pageviews'),
       value: formatNumber(overview.totals.pageviews, locale),
-      delta: formatPct(change?.pageviews, locale),
+      delta: kpiChangeText(change?.pageviews, overview.range?.id, locale),
       deltaTone: toneOf(change?.pageviews),
     },
   ];

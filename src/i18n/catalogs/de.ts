@@ -217,6 +217,7 @@ export const de: Catalog = {
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
   'busy.updating': 'Zahlen werden aktualisiert…',
+  'kpi.vs_yesterday_so_far': '{change} gegenüber gestern zur selben Uhrzeit',
   'live.offline': 'Offline',
   'live.online': 'Live',
   'map.close': 'Karte schließen',

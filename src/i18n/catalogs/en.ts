@@ -211,6 +211,7 @@ export const en = {
   'format.duration_minutes': '{m}m {s}s',
   'format.duration_seconds': '{s}s',
   'busy.updating': 'Updating figures…',
+  'kpi.vs_yesterday_so_far': '{change} vs. yesterday at this time',
   'live.offline': 'Offline',
   'live.online': 'Live',
   'map.close': 'Close map',

@@ -227,6 +227,7 @@ export const es: Catalog = {
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
   'busy.updating': 'Actualizando las cifras…',
+  'kpi.vs_yesterday_so_far': '{change} frente a ayer a esta hora',
   'live.offline': 'Sin conexión',
   'live.online': 'En directo',
   'map.close': 'Cerrar el mapa',

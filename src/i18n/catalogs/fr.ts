@@ -224,6 +224,7 @@ export const fr: Catalog = {
   'format.duration_minutes': '{m}\u00a0min {s}\u00a0s',
   'format.duration_seconds': '{s}\u00a0s',
   'busy.updating': 'Mise à jour des chiffres…',
+  'kpi.vs_yesterday_so_far': '{change} par rapport à hier à la même heure',
   'live.offline': 'Hors ligne',
   'live.online': 'En direct',
   'map.close': 'Fermer la carte',
