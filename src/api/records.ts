@@ -38,6 +38,19 @@ export interface ProfileUser {
   locale_mode: LocaleModeValue;
   display_timezone_mode: string;
   display_timezone_local: string;
+  /** Whether sign-ins ask for a second factor; older services leave it out. */
+  mfa_enabled?: boolean;
+}
+
+/** A second factor being set up: the secret for an authenticator app, shown once. */
+export interface MfaSetup {
+  secret: string;
+  otpauth_url?: string | null;
+}
+
+/** One-time recovery codes, each good for one sign-in without the authenticator. */
+export interface RecoveryCodes {
+  recovery_codes: string[];
 }
 
 export interface ProfileAccount {
