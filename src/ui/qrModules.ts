@@ -1,12 +1,20 @@
 import qrcode from 'qrcode-generator';
 
-// The encoder's own default keeps only the low byte of each character; scanners read UTF-8.
-qrcode.stringToBytes = qrcode.stringToBytesFuncs['UTF-8'] ?? qrcode.stringToBytes;
+/**
+ * The text as UTF-8, one character per byte: the encoder keeps only each character's low byte
+ * (both of its builds, the one the browser bundles and the one the phones do), scanners read
+ * UTF-8.
+ */
+function utf8Bytes(text: string): string {
+  return encodeURIComponent(text).replace(/%([0-9A-F]{2})/g, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
 
 /** The modules of the smallest QR code that holds `text` at level M (15 % may be lost), row by row. */
 export function qrModules(text: string): boolean[][] {
   const code = qrcode(0, 'M');
-  code.addData(text, 'Byte');
+  code.addData(utf8Bytes(text), 'Byte');
   code.make();
   const size = code.getModuleCount();
   return Array.from({ length: size }, (_, row) =>

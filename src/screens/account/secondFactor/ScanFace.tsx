@@ -45,7 +45,7 @@ export function ScanFace({
         />
       </View>
       <View style={styles.key}>
-        <Text style={styles.keyLabel}>{translate(locale, 'mfa.key')}</Text>
+        <Text style={styles.keyLabel}>{translate(locale, 'mfa.key').toUpperCase()}</Text>
         <Text style={styles.keyText} selectable testID="account.mfa.secret">
           {groupedSecret(secret)}
         </Text>
