@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -9,6 +9,10 @@ import { pressOnSpace } from '../ui/pressOnSpace';
 import { PressTarget } from '../ui/PressTarget';
 import { useRevealedCount } from '../ui/useRevealedCount';
 import { withWordGap } from '../ui/wordGap';
+import { FieldRow } from '../ui/FieldRow';
+import { StarButton } from '../ui/StarButton';
+import { findSites, SEARCH_AFTER_SITES } from './siteFinder';
+import { siteStars as appSiteStars, useSiteStars, type SiteStars } from './siteStars';
 import { dayText, isValidCustomRange, parseDayText, todayIn, type DaySelection } from './calendar';
 import { CalendarPanel } from './CalendarPanel';
 import { customSpanLabel, RANGE_OPTIONS } from './rangeOptions';
@@ -29,6 +33,7 @@ interface SheetRowProps {
   onPress: () => void;
   testID?: string;
   isSelected?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 function SheetRow({
@@ -39,12 +44,13 @@ function SheetRow({
   onPress,
   testID,
   isSelected,
+  style,
 }: SheetRowProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <PressTarget
-      style={styles.row}
+      style={[styles.row, style]}
       onPress={onPress}
       {...(isSelected === undefined ? null : pressOnSpace(onPress))}
       // A row that marks a choice is one of a set of radio buttons.
@@ -75,6 +81,9 @@ export interface SitePickerSheetProps {
   onClose: () => void;
   onChooseAllSites: () => void;
   onChooseSite: (slug: string) => void;
+  /** Whose starred sites come first. */
+  userEmail?: string | null;
+  siteStars?: SiteStars;
 }
 
 export function SitePickerSheet({
@@ -85,9 +94,19 @@ export function SitePickerSheet({
   onClose,
   onChooseAllSites,
   onChooseSite,
+  userEmail = null,
+  siteStars = appSiteStars,
 }: SitePickerSheetProps) {
+  const styles = stylesFor(palette);
+  const [query, setQuery] = useState('');
+  const { starred, onToggleStar } = useSiteStars(userEmail, siteStars);
+  const isSearchable = sites.length > SEARCH_AFTER_SITES;
+  const found = useMemo(
+    () => findSites(sites, isSearchable ? query : '', starred),
+    [sites, isSearchable, query, starred],
+  );
   // A big portfolio's hundreds of rows would hold the sheet back for several frames.
-  const shownSites = useRevealedCount(sites.length, FIRST_SITE_ROWS);
+  const shownSites = useRevealedCount(found.length, FIRST_SITE_ROWS);
   return (
     <BottomSheet
       title={translate(locale, 'sheet.site_picker.title')}
@@ -106,17 +125,47 @@ export function SitePickerSheet({
           testID="shell.site_picker.all"
         />
         {sitesFailure}
-        {sites.slice(0, shownSites).map((site) => (
-          <SheetRow
-            key={site.slug}
-            label={site.name}
-            detail={sitePickerDetail(site)}
-            labelColor={palette.ink}
+        {isSearchable ? (
+          <FieldRow
+            label={translate(locale, 'sites.search')}
             palette={palette}
-            onPress={() => onChooseSite(site.slug)}
-            testID={`shell.site_picker.site.${site.slug}`}
+            kind="code"
+            testID="shell.site_picker.search"
+            inputProps={{
+              value: query,
+              onChangeText: setQuery,
+              inputMode: 'search',
+              returnKeyType: 'search',
+              clearButtonMode: 'while-editing',
+            }}
           />
+        ) : null}
+        {found.slice(0, shownSites).map((site) => (
+          // The star sits beside the row's press target, never inside it.
+          <View key={site.slug} style={styles.siteLine}>
+            <SheetRow
+              label={site.name}
+              detail={sitePickerDetail(site)}
+              labelColor={palette.ink}
+              palette={palette}
+              onPress={() => onChooseSite(site.slug)}
+              testID={`shell.site_picker.site.${site.slug}`}
+              style={styles.siteRow}
+            />
+            <StarButton
+              isStarred={starred.has(site.slug)}
+              accessibilityLabel={translate(locale, 'sites.star', [['name', site.name]])}
+              onToggle={() => onToggleStar(site.slug)}
+              palette={palette}
+              testID={`shell.site_picker.site.${site.slug}.star`}
+            />
+          </View>
         ))}
+        {isSearchable && found.length === 0 ? (
+          <Text style={styles.none} testID="shell.site_picker.none">
+            {translate(locale, 'sites.search_none', [['query', query.trim()]])}
+          </Text>
+        ) : null}
       </ScrollView>
     </BottomSheet>
   );
@@ -252,6 +301,15 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: palette.rule,
     },
     label: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+    siteLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingRight: 4,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    siteRow: { flexGrow: 1, flexShrink: 1, borderBottomWidth: 0 },
+    none: { paddingHorizontal: 16, paddingVertical: 14, fontSize: 13.5, color: palette.inkSoft },
     detail: { flexShrink: 1, marginLeft: 'auto', color: palette.inkFaint, fontSize: 12 },
   }),
 );

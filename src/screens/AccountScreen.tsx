@@ -16,6 +16,7 @@ import { failureText } from '../app/failures';
 import { createdSiteNotice, showShellNotice } from '../app/shellNotice';
 import { clearOutside } from '../app/outside/outsideSync';
 import { logOutOfService } from '../app/signOut';
+import { siteStars } from '../app/siteStars';
 import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
 import { loadCatalog } from '../i18n/catalogs';
@@ -284,9 +285,11 @@ export function AccountScreen({
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
 
-  // The service has ended the session with the account: only the phone's side is left to clear.
+  // The service has ended the session with the account: only the phone's side is left to clear,
+  // its stars included (a sign-out keeps them; nobody can sign in as this account again).
   const leaveDeletedAccount = async () => {
     await clearPhone();
+    await siteStars.erase(profile.user.email);
     onSignedOut();
   };
 

@@ -442,7 +442,6 @@ export const de: Catalog = {
   'sites.search': 'Website suchen',
   'sites.search_none': 'Keine Website passt zu „{query}“.',
   'sites.star': '{name} mit Stern markieren',
-  'sites.unstar': 'Stern von {name} entfernen',
   'startup.retry_hint': 'Norvane versucht es von selbst erneut, sobald die Verbindung zurück ist.',
   'startup.retrying': 'Neuer Versuch…',
   'startup.starting': 'Norvane wird gestartet…',

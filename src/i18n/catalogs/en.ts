@@ -433,7 +433,6 @@ export const en = {
   'sites.search': 'Find a site',
   'sites.search_none': 'No site matches “{query}”.',
   'sites.star': 'Star {name}',
-  'sites.unstar': 'Remove the star from {name}',
   'startup.retry_hint': 'Norvane tries again by itself when the connection returns.',
   'startup.retrying': 'Trying again…',
   'startup.starting': 'Starting Norvane…',

@@ -462,7 +462,6 @@ export const es: Catalog = {
   'sites.search': 'Buscar un sitio',
   'sites.search_none': 'Ningún sitio coincide con «{query}».',
   'sites.star': 'Destacar {name}',
-  'sites.unstar': 'Quitar {name} de destacados',
   'startup.retry_hint': 'Norvane lo vuelve a intentar solo cuando vuelve la conexión.',
   'startup.retrying': 'Reintentando…',
   'startup.starting': 'Iniciando Norvane…',

@@ -165,7 +165,7 @@ export const fr: Catalog = {
   'confirm.delete_account':
     'Vous êtes déconnecté et ne pourrez plus vous connecter avec {email}. C’est irréversible.',
   'confirm.delete_account_confirm': 'Supprimer le compte',
-  'confirm.delete_account_title': 'Supprimer votre compte ?',
+  'confirm.delete_account_title': 'Supprimer votre compte?',
   'confirm.delete_goal': 'L’objectif « {name} » sera supprimé. Cette action est irréversible.',
   'confirm.delete_goal_title': 'Supprimer l’objectif?',
   'confirm.delete_schedule':
@@ -178,7 +178,7 @@ export const fr: Catalog = {
   'confirm.mfa_off':
     'La connexion ne demandera que votre mot de passe, et vos codes de récupération cesseront de fonctionner.',
   'confirm.mfa_off_confirm': 'Désactiver',
-  'confirm.mfa_off_title': 'Désactiver l’authentification à deux facteurs ?',
+  'confirm.mfa_off_title': 'Désactiver l’authentification à deux facteurs?',
   'confirm.no_domain':
     'Sans domaine autorisé, le service refuse toutes les pages du nouveau site jusqu’à ce que vous en ajoutiez un dans ses paramètres.',
   'confirm.no_domain_create': 'Créer sans domaine',
@@ -461,7 +461,6 @@ export const fr: Catalog = {
   'sites.search': 'Trouver un site',
   'sites.search_none': 'Aucun site ne correspond à « {query} ».',
   'sites.star': 'Mettre {name} en favori',
-  'sites.unstar': 'Retirer {name} des favoris',
   'startup.retry_hint': 'Norvane réessaie de lui-même dès que la connexion revient.',
   'startup.retrying': 'Nouvel essai…',
   'startup.starting': 'Démarrage de Norvane…',
