@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { translate } from '../i18n/translate';
@@ -9,9 +9,8 @@ import { pressOnSpace } from '../ui/pressOnSpace';
 import { PressTarget } from '../ui/PressTarget';
 import { useRevealedCount } from '../ui/useRevealedCount';
 import { withWordGap } from '../ui/wordGap';
-import { FieldRow } from '../ui/FieldRow';
 import { StarButton } from '../ui/StarButton';
-import { findSites, SEARCH_AFTER_SITES } from './siteFinder';
+import { SiteSearchField, useSiteSearch } from './SiteSearch';
 import { siteStars as appSiteStars, useSiteStars, type SiteStars } from './siteStars';
 import { dayText, isValidCustomRange, parseDayText, todayIn, type DaySelection } from './calendar';
 import { CalendarPanel } from './CalendarPanel';
@@ -98,13 +97,9 @@ export function SitePickerSheet({
   siteStars = appSiteStars,
 }: SitePickerSheetProps) {
   const styles = stylesFor(palette);
-  const [query, setQuery] = useState('');
   const { starred, onToggleStar } = useSiteStars(userEmail, siteStars);
-  const isSearchable = sites.length > SEARCH_AFTER_SITES;
-  const found = useMemo(
-    () => findSites(sites, isSearchable ? query : '', starred),
-    [sites, isSearchable, query, starred],
-  );
+  const search = useSiteSearch(sites, starred);
+  const { found } = search;
   // A big portfolio's hundreds of rows would hold the sheet back for several frames.
   const shownSites = useRevealedCount(found.length, FIRST_SITE_ROWS);
   return (
@@ -125,21 +120,12 @@ export function SitePickerSheet({
           testID="shell.site_picker.all"
         />
         {sitesFailure}
-        {isSearchable ? (
-          <FieldRow
-            label={translate(locale, 'sites.search')}
-            palette={palette}
-            kind="code"
-            testID="shell.site_picker.search"
-            inputProps={{
-              value: query,
-              onChangeText: setQuery,
-              inputMode: 'search',
-              returnKeyType: 'search',
-              clearButtonMode: 'while-editing',
-            }}
-          />
-        ) : null}
+        <SiteSearchField
+          search={search}
+          locale={locale}
+          palette={palette}
+          testID="shell.site_picker.search"
+        />
         {found.slice(0, shownSites).map((site) => (
           // The star sits beside the row's press target, never inside it.
           <View key={site.slug} style={styles.siteLine}>
@@ -161,11 +147,6 @@ export function SitePickerSheet({
             />
           </View>
         ))}
-        {isSearchable && found.length === 0 ? (
-          <Text style={styles.none} testID="shell.site_picker.none">
-            {translate(locale, 'sites.search_none', [['query', query.trim()]])}
-          </Text>
-        ) : null}
       </ScrollView>
     </BottomSheet>
   );
@@ -308,8 +289,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
     },
-    siteRow: { flexGrow: 1, flexShrink: 1, borderBottomWidth: 0 },
-    none: { paddingHorizontal: 16, paddingVertical: 14, fontSize: 13.5, color: palette.inkSoft },
+    siteRow: { flexGrow: 1, flexShrink: 1, minWidth: 0, borderBottomWidth: 0 },
     detail: { flexShrink: 1, marginLeft: 'auto', color: palette.inkFaint, fontSize: 12 },
   }),
 );

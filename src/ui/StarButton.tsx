@@ -41,7 +41,8 @@ export const StarButton = memo(function StarButton({
 
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    // At least 44 points; the star grows with the text size, as the top bar's symbols do.
+    button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     star: { fontSize: 20, color: palette.inkFaint },
     starred: { color: palette.amber },
   }),

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import { translate } from '../../i18n/translate';
-import { Banner } from '../../ui/Banner';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import type { ConfirmRequest } from '../shared/useConfirm';
+import { FormNotice } from './FormNotice';
 import { PanelAction } from './PanelAction';
+import { PasswordField } from './PasswordField';
 import { PanelNote } from './PanelNote';
 import { useAccountForm } from './useAccountForm';
 
@@ -36,6 +38,7 @@ export function DeleteAccountPanel({
 }: DeleteAccountPanelProps) {
   const [password, setPassword] = useState('');
   const [typed, setTyped] = useState('');
+  const typedInput = useRef<TextInput>(null);
   const form = useAccountForm(locale);
   const isConfirmed = isDeletionConfirmed(typed, email);
   const askDelete = () => {
@@ -53,33 +56,23 @@ export function DeleteAccountPanel({
       palette={palette}
       testID="account.delete"
     >
-      {form.notice ? (
-        <Banner
-          kind={form.notice.kind}
-          message={form.notice.message}
-          palette={palette}
-          testID="account.delete.notice"
-        />
-      ) : null}
+      <FormNotice notice={form.notice} palette={palette} testID="account.delete.notice" />
       <PanelNote text={translate(locale, 'account.delete_intro')} palette={palette} />
-      <FieldRow
-        label={translate(locale, 'account.current_password')}
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => typedInput.current?.focus()}
+        isLast={false}
+        locale={locale}
         palette={palette}
-        kind="password"
         testID="account.delete.password"
-        inputProps={{
-          value: password,
-          onChangeText: setPassword,
-          autoComplete: 'current-password',
-          textContentType: 'password',
-          returnKeyType: 'next',
-        }}
       />
       <FieldRow
         label={translate(locale, 'account.delete_type_email', [['email', email]])}
         palette={palette}
         kind="email"
         testID="account.delete.typed"
+        inputRef={typedInput}
         help={
           typed.trim() !== '' && !isConfirmed
             ? translate(locale, 'account.delete_email_differs')

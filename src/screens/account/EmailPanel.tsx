@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import { translate } from '../../i18n/translate';
-import { Banner } from '../../ui/Banner';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { FormNotice } from './FormNotice';
 import { PanelAction } from './PanelAction';
+import { PasswordField } from './PasswordField';
 import { useAccountForm } from './useAccountForm';
 
 export interface EmailPanelProps {
@@ -41,14 +42,7 @@ export function EmailPanel({ client, locale, palette }: EmailPanelProps) {
       palette={palette}
       testID="account.email_change"
     >
-      {form.notice ? (
-        <Banner
-          kind={form.notice.kind}
-          message={form.notice.message}
-          palette={palette}
-          testID="account.email_change.notice"
-        />
-      ) : null}
+      <FormNotice notice={form.notice} palette={palette} testID="account.email_change.notice" />
       <FieldRow
         label={translate(locale, 'account.new_email')}
         palette={palette}
@@ -64,20 +58,14 @@ export function EmailPanel({ client, locale, palette }: EmailPanelProps) {
           onSubmitEditing: () => passwordInput.current?.focus(),
         }}
       />
-      <FieldRow
-        label={translate(locale, 'account.current_password')}
-        palette={palette}
-        kind="password"
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={send}
         inputRef={passwordInput}
+        locale={locale}
+        palette={palette}
         testID="account.email_change.password"
-        inputProps={{
-          value: password,
-          onChangeText: setPassword,
-          autoComplete: 'current-password',
-          textContentType: 'password',
-          returnKeyType: 'go',
-          onSubmitEditing: send,
-        }}
       />
       <PanelAction
         label={translate(locale, 'account.send_email_link')}

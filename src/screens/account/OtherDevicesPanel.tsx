@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import { translate } from '../../i18n/translate';
-import { Banner } from '../../ui/Banner';
-import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { FormNotice } from './FormNotice';
 import { PanelAction } from './PanelAction';
+import { PasswordField } from './PasswordField';
 import { PanelNote } from './PanelNote';
 import { useAccountForm } from './useAccountForm';
 
@@ -33,28 +33,15 @@ export function OtherDevicesPanel({ client, locale, palette }: OtherDevicesPanel
       palette={palette}
       testID="account.other_devices"
     >
-      {form.notice ? (
-        <Banner
-          kind={form.notice.kind}
-          message={form.notice.message}
-          palette={palette}
-          testID="account.other_devices.notice"
-        />
-      ) : null}
+      <FormNotice notice={form.notice} palette={palette} testID="account.other_devices.notice" />
       <PanelNote text={translate(locale, 'account.other_devices_intro')} palette={palette} />
-      <FieldRow
-        label={translate(locale, 'account.current_password')}
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={send}
+        locale={locale}
         palette={palette}
-        kind="password"
         testID="account.other_devices.password"
-        inputProps={{
-          value: password,
-          onChangeText: setPassword,
-          autoComplete: 'current-password',
-          textContentType: 'password',
-          returnKeyType: 'go',
-          onSubmitEditing: send,
-        }}
       />
       <PanelAction
         label={translate(locale, 'account.sign_out_elsewhere')}

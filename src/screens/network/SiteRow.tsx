@@ -91,6 +91,7 @@ const stylesFor = themedStyles((palette: Palette) =>
     siteRow: {
       flexGrow: 1,
       flexShrink: 1,
+      minWidth: 0,
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'center',
@@ -104,7 +105,16 @@ const stylesFor = themedStyles((palette: Palette) =>
     siteNames: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
     siteName: { color: palette.ink, fontSize: 14, fontWeight: '700' },
     siteDomain: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
-    siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginLeft: 'auto' },
+    // Beside the star, the figures too may need a second line at the largest text sizes.
+    siteFigures: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      alignItems: 'baseline',
+      gap: 10,
+      flexShrink: 1,
+      marginLeft: 'auto',
+    },
     siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
     sitePageviews: { color: palette.inkFaint, fontSize: 12 },
     siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },

@@ -1,16 +1,13 @@
-import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { memo } from 'react';
 import type { NetworkSiteRow } from '../../api/records';
 import { AddFirstSiteButton } from '../../app/AddFirstSiteButton';
-import { findSites, SEARCH_AFTER_SITES } from '../../app/siteFinder';
+import { SiteSearchField, useSiteSearch } from '../../app/SiteSearch';
 import type { StarsView } from '../../app/siteStars';
 import { formatNumber } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate, translateCount } from '../../i18n/translate';
-import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
-import { themedStyles } from '../../ui/themedStyles';
 import { useRevealedCount } from '../../ui/useRevealedCount';
 import { SiteRow } from './SiteRow';
 
@@ -41,14 +38,9 @@ export const SitesPanel = memo(function SitesPanel({
   onSelectSite,
   onAddFirstSite,
 }: SitesPanelProps) {
-  const styles = stylesFor(palette);
-  const [query, setQuery] = useState('');
   const { starred, onToggleStar } = stars;
-  const isSearchable = sites.length > SEARCH_AFTER_SITES;
-  const found = useMemo(
-    () => findSites(sites, isSearchable ? query : '', starred),
-    [sites, isSearchable, query, starred],
-  );
+  const search = useSiteSearch(sites, starred);
+  const { found } = search;
   // A portfolio of hundreds of sites shows its figures without waiting for every row.
   const shownSites = useRevealedCount(found.length, FIRST_SITE_ROWS, SITE_ROWS_A_FRAME);
   return (
@@ -60,21 +52,12 @@ export const SitesPanel = memo(function SitesPanel({
       palette={palette}
       testID="network.sites"
     >
-      {isSearchable ? (
-        <FieldRow
-          label={translate(locale, 'sites.search')}
-          palette={palette}
-          kind="code"
-          testID="network.sites.search"
-          inputProps={{
-            value: query,
-            onChangeText: setQuery,
-            inputMode: 'search',
-            returnKeyType: 'search',
-            clearButtonMode: 'while-editing',
-          }}
-        />
-      ) : null}
+      <SiteSearchField
+        search={search}
+        locale={locale}
+        palette={palette}
+        testID="network.sites.search"
+      />
       {found.slice(0, shownSites).map((site, index) => (
         <SiteRow
           key={site.slug}
@@ -87,11 +70,6 @@ export const SitesPanel = memo(function SitesPanel({
           onSelectSite={onSelectSite}
         />
       ))}
-      {isSearchable && found.length === 0 ? (
-        <Text style={styles.none} testID="network.sites.none">
-          {translate(locale, 'sites.search_none', [['query', query.trim()]])}
-        </Text>
-      ) : null}
       {sites.length === 0 && onAddFirstSite ? (
         <AddFirstSiteButton
           placement="panel"
@@ -104,9 +82,3 @@ export const SitesPanel = memo(function SitesPanel({
     </Panel>
   );
 });
-
-const stylesFor = themedStyles((palette: Palette) =>
-  StyleSheet.create({
-    none: { paddingHorizontal: 14, paddingVertical: 14, fontSize: 13.5, color: palette.inkSoft },
-  }),
-);

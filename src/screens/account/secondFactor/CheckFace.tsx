@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 import { translate } from '../../../i18n/translate';
 import { FieldRow } from '../../../ui/FieldRow';
 import type { Palette } from '../../../ui/palette';
-import { PanelAction } from '../PanelAction';
+import { FormActions } from '../FormActions';
 import { PanelNote } from '../PanelNote';
+import { PasswordField } from '../PasswordField';
 import type { CheckPurpose } from './useSecondFactor';
 
 export interface CheckFaceProps {
@@ -43,20 +44,14 @@ export function CheckFace({
   return (
     <>
       <PanelNote text={translate(locale, words.note)} palette={palette} />
-      <FieldRow
-        label={translate(locale, 'account.current_password')}
+      <PasswordField
+        value={password}
+        onChangeText={onChangePassword}
+        onSubmitEditing={() => codeInput.current?.focus()}
+        isLast={false}
+        locale={locale}
         palette={palette}
-        kind="password"
         testID="account.mfa.check_password"
-        inputProps={{
-          value: password,
-          onChangeText: onChangePassword,
-          autoComplete: 'current-password',
-          textContentType: 'password',
-          returnKeyType: 'next',
-          submitBehavior: 'submit',
-          onSubmitEditing: () => codeInput.current?.focus(),
-        }}
       />
       <FieldRow
         label={translate(locale, 'mfa.code_or_recovery')}
@@ -73,24 +68,16 @@ export function CheckFace({
           onSubmitEditing: onSubmit,
         }}
       />
-      <View style={styles.actions}>
-        <PanelAction
-          label={translate(locale, words.action)}
-          tone={words.tone}
-          palette={palette}
-          isBusy={isBusy}
-          onPress={onSubmit}
-          testID="account.mfa.check_submit"
-        />
-        <PanelAction
-          label={translate(locale, 'confirm.cancel')}
-          palette={palette}
-          onPress={onCancel}
-          testID="account.mfa.check_cancel"
-        />
-      </View>
+      <FormActions
+        label={translate(locale, words.action)}
+        tone={words.tone}
+        onSubmit={onSubmit}
+        onCancel={onCancel}
+        isBusy={isBusy}
+        locale={locale}
+        palette={palette}
+        testID="account.mfa.check"
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({ actions: { flexDirection: 'row', flexWrap: 'wrap' } });

@@ -5,7 +5,7 @@ import type { Palette } from '../../../ui/palette';
 import { QrCode } from '../../../ui/QrCode';
 import { themedStyles } from '../../../ui/themedStyles';
 import { CopyShareActions } from '../../shared/CopyShareActions';
-import { PanelAction } from '../PanelAction';
+import { FormActions } from '../FormActions';
 import { PanelNote } from '../PanelNote';
 import { groupedSecret } from './otpauth';
 
@@ -65,21 +65,15 @@ export function ScanFace({
           onSubmitEditing: onConfirm,
         }}
       />
-      <View style={styles.actions}>
-        <PanelAction
-          label={translate(locale, 'mfa.turn_on')}
-          palette={palette}
-          isBusy={isBusy}
-          onPress={onConfirm}
-          testID="account.mfa.confirm"
-        />
-        <PanelAction
-          label={translate(locale, 'confirm.cancel')}
-          palette={palette}
-          onPress={onCancel}
-          testID="account.mfa.cancel"
-        />
-      </View>
+      <FormActions
+        label={translate(locale, 'mfa.turn_on')}
+        onSubmit={onConfirm}
+        onCancel={onCancel}
+        isBusy={isBusy}
+        locale={locale}
+        palette={palette}
+        testID="account.mfa.confirm"
+      />
     </>
   );
 }
@@ -90,6 +84,5 @@ const stylesFor = themedStyles((palette: Palette) =>
     key: { paddingHorizontal: 12, paddingTop: 12 },
     keyLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5, color: palette.inkSoft },
     keyText: { fontSize: 15, color: palette.ink, marginTop: 4, fontVariant: ['tabular-nums'] },
-    actions: { flexDirection: 'row', flexWrap: 'wrap' },
   }),
 );

@@ -1,8 +1,8 @@
 import { translate } from '../../../i18n/translate';
-import { Banner } from '../../../ui/Banner';
 import type { Palette } from '../../../ui/palette';
 import { Panel } from '../../../ui/Panel';
 import type { ConfirmRequest } from '../../shared/useConfirm';
+import { FormNotice } from '../FormNotice';
 import { CheckFace } from './CheckFace';
 import { EnabledFace } from './EnabledFace';
 import { RecoveryCodesFace } from './RecoveryCodesFace';
@@ -91,14 +91,7 @@ export function SecondFactorPanel({
   }
   return (
     <Panel title={translate(locale, 'mfa.title')} palette={palette} testID="account.mfa">
-      {form.notice ? (
-        <Banner
-          kind={form.notice.kind}
-          message={form.notice.message}
-          palette={palette}
-          testID="account.mfa.notice"
-        />
-      ) : null}
+      <FormNotice notice={form.notice} palette={palette} testID="account.mfa.notice" />
       {face}
     </Panel>
   );

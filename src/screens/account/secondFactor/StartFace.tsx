@@ -1,8 +1,8 @@
 import { translate } from '../../../i18n/translate';
-import { FieldRow } from '../../../ui/FieldRow';
 import type { Palette } from '../../../ui/palette';
 import { PanelAction } from '../PanelAction';
 import { PanelNote } from '../PanelNote';
+import { PasswordField } from '../PasswordField';
 
 export interface StartFaceProps {
   password: string;
@@ -25,19 +25,13 @@ export function StartFace({
   return (
     <>
       <PanelNote text={translate(locale, 'mfa.is_off')} palette={palette} />
-      <FieldRow
-        label={translate(locale, 'account.current_password')}
+      <PasswordField
+        value={password}
+        onChangeText={onChangePassword}
+        onSubmitEditing={onStart}
+        locale={locale}
         palette={palette}
-        kind="password"
         testID="account.mfa.password"
-        inputProps={{
-          value: password,
-          onChangeText: onChangePassword,
-          autoComplete: 'current-password',
-          textContentType: 'password',
-          returnKeyType: 'go',
-          onSubmitEditing: onStart,
-        }}
       />
       <PanelAction
         label={translate(locale, 'mfa.set_up')}
