@@ -130,7 +130,7 @@ describe('the account screen against the service', () => {
       await page.getByLabel(title, { exact: true }).waitFor();
       expect(await page.getByTestId('shell.nav.tools').getAttribute('aria-label')).toBe(toolsLabel);
       expect(await themeLabels()).toEqual(themes);
-      expect(await page.getByRole('button', { name: logOut }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: logOut, exact: true }).count()).toBe(1);
       await shot(page, `language-${tab.toLowerCase()}`);
     }
 
