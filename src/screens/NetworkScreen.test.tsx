@@ -435,8 +435,8 @@ describe('the report', () => {
     const shop = within(screen.getByTestId('network.site.shop'));
     expect(shop.getByText('shop')).toBeTruthy();
     expect(shop.queryByText(/●/)).toBeNull();
-    expect(screen.getByTestId('network.site.blog.line')).toHaveStyle({ borderBottomWidth: 1 });
-    expect(screen.getByTestId('network.site.shop.line')).not.toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.blog')).toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.shop')).not.toHaveStyle({ borderBottomWidth: 1 });
 
     fireEvent.press(screen.getByTestId('network.site.shop'));
     expect(report.onSelectSite).toHaveBeenCalledWith('shop');
@@ -459,10 +459,10 @@ describe('the report', () => {
     expect(rows().length).toBeLessThan(200);
     for (let frame = 0; frame < 10; frame += 1) await advance(20);
     expect(rows()).toHaveLength(200);
-    expect(screen.getByTestId('network.site.site-198.line')).toHaveStyle({
+    expect(screen.getByTestId('network.site_line.site-198')).toHaveStyle({
       borderBottomWidth: 1,
     });
-    expect(screen.getByTestId('network.site.site-199.line')).not.toHaveStyle({
+    expect(screen.getByTestId('network.site_line.site-199')).not.toHaveStyle({
       borderBottomWidth: 1,
     });
   });

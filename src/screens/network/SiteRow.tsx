@@ -38,7 +38,7 @@ export const SiteRow = memo(function SiteRow({
   return (
     <View
       style={[styles.line, !isLast && styles.siteRule]}
-      testID={`network.site.${site.slug}.line`}
+      testID={`network.site_line.${site.slug}`}
     >
       <PressTarget
         onPress={() => onSelectSite(site.slug)}
