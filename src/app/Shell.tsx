@@ -180,6 +180,7 @@ export function Shell({
           onClose={closeSitePicker}
           onChooseAllSites={chooseAllSites}
           onChooseSite={chooseSite}
+          userEmail={state.profile?.user.email}
         />
       ) : null}
       {rangeSheetOpen ? (
@@ -229,6 +230,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           onRefresh={onRefresh}
           onSelectSite={openSiteReport}
           onAddFirstSite={canAddFirstSite ? addFirstSite : undefined}
+          userEmail={state.profile?.user.email}
         />
       );
     case 'site':

@@ -435,8 +435,8 @@ describe('the report', () => {
     const shop = within(screen.getByTestId('network.site.shop'));
     expect(shop.getByText('shop')).toBeTruthy();
     expect(shop.queryByText(/●/)).toBeNull();
-    expect(screen.getByTestId('network.site.blog')).toHaveStyle({ borderBottomWidth: 1 });
-    expect(screen.getByTestId('network.site.shop')).not.toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.blog')).toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.shop')).not.toHaveStyle({ borderBottomWidth: 1 });
 
     fireEvent.press(screen.getByTestId('network.site.shop'));
     expect(report.onSelectSite).toHaveBeenCalledWith('shop');
@@ -454,13 +454,17 @@ describe('the report', () => {
     renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
     await settle();
     expect(screen.getByText('SITES (200)')).toBeTruthy();
-    const rows = () => screen.queryAllByTestId(/^network\.site\./);
+    const rows = () => screen.queryAllByTestId(/^network\.site\.[^.]+$/);
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(200);
     for (let frame = 0; frame < 10; frame += 1) await advance(20);
     expect(rows()).toHaveLength(200);
-    expect(screen.getByTestId('network.site.site-198')).toHaveStyle({ borderBottomWidth: 1 });
-    expect(screen.getByTestId('network.site.site-199')).not.toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.site-198')).toHaveStyle({
+      borderBottomWidth: 1,
+    });
+    expect(screen.getByTestId('network.site_line.site-199')).not.toHaveStyle({
+      borderBottomWidth: 1,
+    });
   });
 
   test('with no sites the panel shows only its head', async () => {

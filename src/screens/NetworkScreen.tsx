@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { RangeSelection } from '../api/records';
-import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
 import type { TextKey } from '../i18n/catalogs';
-import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
+import { formatClockTime, formatNumber } from '../i18n/format';
+import { kpiChangeText } from './shared/kpiChange';
 import type { Locale } from '../i18n/locales';
-import { translate, translateCount } from '../i18n/translate';
+import { translate } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import type { MapPoint } from '../map/types';
 import { WorldMap } from '../map/WorldMapLoader';
@@ -15,17 +15,16 @@ import { Banner } from '../ui/Banner';
 import { BusyMark } from '../ui/BusyMark';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';
-import { Panel } from '../ui/Panel';
 import { PillTabs, tabPanelProps } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
-import { useRevealedCount } from '../ui/useRevealedCount';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import { useAfterPaint } from './hooks/useAfterPaint';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { geoPointsToMapPoints } from './mapPoints';
-import { SiteRow } from './network/SiteRow';
+import { SitesPanel } from './network/SitesPanel';
+import { siteStars as appSiteStars, useSiteStars, type SiteStars } from '../app/siteStars';
 import { MISSING_TOTALS, usePortfolio, type NetworkClient } from './network/usePortfolio';
 import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 
@@ -41,15 +40,11 @@ export interface NetworkScreenProps {
   onSelectSite: (slug: string) => void;
   /** Offered when the portfolio holds no site and the user may add one. */
   onAddFirstSite?: () => void;
+  /** Whose starred sites come first. */
+  userEmail?: string | null;
   client?: NetworkClient;
+  siteStars?: SiteStars;
 }
-
-/**
- * The sites panel sits below the chart and the map, out of sight when the figures appear: a few
- * rows come with them, the rest a screenful a frame.
- */
-const FIRST_SITE_ROWS = 8;
-const SITE_ROWS_A_FRAME = 20;
 
 type ChartMetric = 'visitors' | 'pageviews';
 
@@ -71,7 +66,9 @@ export function NetworkScreen({
   onRefresh,
   onSelectSite,
   onAddFirstSite,
+  userEmail = null,
   client = apiClient,
+  siteStars = appSiteStars,
 }: NetworkScreenProps) {
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
   const scrollRef = useRef<ScrollView>(null);
@@ -98,12 +95,7 @@ export function NetworkScreen({
     () => METRIC_TABS.map(([id, key]) => ({ id, label: translate(locale, key) })),
     [locale],
   );
-  // A portfolio of hundreds of sites shows its figures without waiting for every row.
-  const shownSites = useRevealedCount(
-    overview?.sites?.length ?? 0,
-    FIRST_SITE_ROWS,
-    SITE_ROWS_A_FRAME,
-  );
+  const stars = useSiteStars(userEmail, siteStars);
 
   if (isLoading && !overview) {
     return <Text style={styles.loading}>{translate(locale, 'network.loading')}</Text>;
@@ -133,13 +125,13 @@ export function NetworkScreen({
     {
       label: translate(locale, 'metric.visitors'),
       value: formatNumber(overview.totals.visitors, locale),
-      delta: formatPct(change?.visitors, locale),
+      delta: kpiChangeText(change?.visitors, overview.range?.id, locale),
       deltaTone: toneOf(change?.visitors),
     },
     {
       label: translate(locale, 'metric.pageviews'),
       value: formatNumber(overview.totals.pageviews, locale),
-      delta: formatPct(change?.pageviews, locale),
+      delta: kpiChangeText(change?.pageviews, overview.range?.id, locale),
       deltaTone: toneOf(change?.pageviews),
     },
   ];
@@ -198,33 +190,15 @@ export function NetworkScreen({
             />
           </ScrollHostProvider>
         ) : null}
-        <Panel
-          title={translate(locale, 'network.sites', [['n', formatNumber(sites.length, locale)]])}
-          subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
-            ['n', formatNumber(sessions, locale)],
-          ])}
+        <SitesPanel
+          sites={sites}
+          sessions={sessions}
+          stars={stars}
+          locale={locale}
           palette={palette}
-        >
-          {sites.slice(0, shownSites).map((site, index) => (
-            <SiteRow
-              key={site.slug}
-              site={site}
-              isLast={index === sites.length - 1}
-              locale={locale}
-              palette={palette}
-              onSelectSite={onSelectSite}
-            />
-          ))}
-          {sites.length === 0 && onAddFirstSite ? (
-            <AddFirstSiteButton
-              placement="panel"
-              locale={locale}
-              palette={palette}
-              onPress={onAddFirstSite}
-              testID="network.add_first_site"
-            />
-          ) : null}
-        </Panel>
+          onSelectSite={onSelectSite}
+          onAddFirstSite={onAddFirstSite}
+        />
       </ScrollView>
       {isLoading ? <BusyMark label={translate(locale, 'busy.updating')} palette={palette} /> : null}
     </View>
