@@ -118,7 +118,14 @@ export default tseslint.config(
   },
   {
     // Build configuration that the bundler loads as CommonJS, before any TypeScript tooling.
-    files: ['babel.config.js', 'metro.config.js', 'app.config.js', 'scripts/*.js', 'plugins/*.js'],
+    files: [
+      'babel.config.js',
+      'metro.config.js',
+      'app.config.js',
+      '**/jest.config.js',
+      'scripts/*.js',
+      'plugins/*.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
