@@ -15,6 +15,9 @@
 //     second service), with the bytes received before the portfolio's figures, and how long
 //     screen switches then wait for their code (bench/slow/run.ts);
 //   - the Android Hermes bytecode of the app and of the hello world (bench/nativeBundle.ts);
+//   - the phone engine's start: the Android release bundles on the Hermes VM, the app's to its
+//     first signed-in frame of the portfolio with its figures against the hello world's to its
+//     first frame, in turns, with the parts of the app's start (bench/engineStart.ts);
 //   - a portfolio of 200 sites: its load, a swipe through its sites and the site picker
 //     (bench/portfolio/big.ts);
 //   - the real-time tab of a busy site: a poll's commit and the rows it draws again
@@ -31,6 +34,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { freePort, stopProcess } from '../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { bundleSize, largestPackages, type BundleSize } from './bundle';
+import {
+  AIM_ENGINE_START_RATIO,
+  STRETCH_ENGINE_START_RATIO,
+  measureEngineStart,
+  summariseEngineStart,
+} from './engineStart';
 import { AIM_HERMES_RATIO, measureHermesBundles } from './nativeBundle';
 import {
   AIM_BIG_LONG_TASK_MS,
@@ -87,6 +96,8 @@ const CHART_RUNS = 3;
 const SWITCH_RUNS = 3;
 const BIG_ROUNDS = 3;
 const REALTIME_POLLS = 6;
+/** Timed starts of each on the phone's engine: a start takes tens of milliseconds. */
+const ENGINE_STARTS = 21;
 const LARGEST_PACKAGES = 8;
 
 const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
@@ -156,6 +167,9 @@ async function main() {
   const harnessBuild = buildMapHarness();
   console.log('\nexporting the Android bundles of the app and of the hello world');
   const hermes = await measureHermesBundles();
+  console.log(`timing ${ENGINE_STARTS} starts of each on the phone's engine (Hermes VM)`);
+  const engineFigures = await measureEngineStart(ENGINE_STARTS);
+  const engine = summariseEngineStart(engineFigures);
 
   const app: BundleSize = bundleSize(APP_BUILD);
   const hello: BundleSize = bundleSize(HELLO_BUILD);
@@ -449,6 +463,31 @@ async function main() {
         isMet: hermes.appBytes / hermes.helloBytes <= AIM_HERMES_RATIO,
       },
       {
+        figure: `phone engine (Hermes VM, Android release bundle): signed-in start to the portfolio's figures; hello world to its first frame (the stand-ins' own work left out: ${ms(engine.app.wallMs)}; ${ms(engine.hello.wallMs)} with it)`,
+        value: `${ms(engine.app.engineMs)}; ${ms(engine.hello.engineMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'phone engine: signed-in start / hello world start',
+        value: ratio(engine.ratio),
+        aim: `≤ ${AIM_ENGINE_START_RATIO}× (stretch ${STRETCH_ENGINE_START_RATIO}×)`,
+        isMet: engine.ratio <= AIM_ENGINE_START_RATIO,
+      },
+      {
+        figure: `  of it: VM start and bytecode load ${ms(engine.app.vmMs)} (hello world ${ms(engine.hello.vmMs)}); module evaluation at load, then on first use`,
+        value: `${ms(engine.app.modulesAtLoadMs)}; ${ms(engine.app.modulesLaterMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure:
+          "  React's render and commit in the frame's task; the rest of the start (boot, the start-up face, effects)",
+        value: `${ms(engine.app.frameRenderMs)}; ${ms(engine.app.otherMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
         figure: `${BIG_PORTFOLIO_SITES} sites: long-task total, shell to figures (load ${ms(big.loadMs)})`,
         value: ms(big.longTaskMs),
         aim: `≤ ${AIM_BIG_LONG_TASK_MS} ms`,
@@ -500,6 +539,7 @@ async function main() {
           chartDrags,
           slowFigures,
           hermes,
+          engineFigures,
           bigFigures,
           realtimePolls,
           nativeMap,
