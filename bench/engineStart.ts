@@ -84,6 +84,9 @@ export interface EngineStartSample {
   modulesLaterMs: number | null;
   frameRenderMs: number;
   commits: number;
+  /** Garbage collections before the frame, and the bytes allocated (the stand-ins' included). */
+  collections: number;
+  allocatedBytes: number;
 }
 
 function sampleOf(timing: StartTiming, spawnedAt: number, isTimingModules: boolean) {
@@ -102,6 +105,8 @@ function sampleOf(timing: StartTiming, spawnedAt: number, isTimingModules: boole
     frameRenderMs:
       timing.frameAt - timing.frameTaskAt - timing.frameTaskModulesMs - timing.frameTaskHostMs,
     commits: timing.commits,
+    collections: timing.collections,
+    allocatedBytes: timing.allocatedBytes,
   };
   return sample;
 }
@@ -313,7 +318,9 @@ async function main() {
   const figures = await measureEngineStart(runs, (run, app, hello) =>
     console.log(
       `run ${run}: app ${ms(app.engineMs)} (${ms(app.wallMs)} with the stand-ins, ` +
-        `${app.commits} commits); hello world ${ms(hello.engineMs)} (${ms(hello.wallMs)})`,
+        `${app.commits} commits, ${app.collections} collections of ` +
+        `${(app.allocatedBytes / 1e6).toFixed(1)} MB allocated); hello world ` +
+        `${ms(hello.engineMs)} (${ms(hello.wallMs)}, ${hello.collections} collections)`,
     ),
   );
   const summary = summariseEngineStart(figures);

@@ -77,6 +77,9 @@ export interface StartTiming {
   frameTaskModulesMs: number;
   frameTaskHostMs: number;
   commits: number;
+  /** The garbage collections before the frame, and the bytes allocated (stand-ins included). */
+  collections: number;
+  allocatedBytes: number;
 }
 
 /** A request the engine met without an answer. */

@@ -4,7 +4,7 @@
 // requires), and the first commit that shows what the start waits for is the frame. The virtual
 // clock still runs the timers: none of them waits.
 import type { StartTiming } from '../protocol';
-import { RealDate } from './host';
+import { hermesInternal, RealDate } from './host';
 
 type Factory = (...args: unknown[]) => unknown;
 type Define = (factory: Factory, moduleId: unknown, dependencies: unknown, name: unknown) => void;
@@ -99,7 +99,11 @@ export class StartClock {
       this.host(complete);
       return null;
     }
+    // The VM's own counts: none outside it (the tests).
+    const stats = hermesInternal?.getInstrumentedStats() ?? {};
     return {
+      collections: stats.js_numGCs ?? 0,
+      allocatedBytes: stats.js_totalAllocatedBytes ?? 0,
       startedAt: this.startedAt,
       bundleAt: this.bundleAt,
       surfaceAt: this.surfaceAt,
