@@ -4,7 +4,6 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { KeyboardRoot } from '../platform/keyboard';
 import { SystemBars } from '../platform/systemBars';
 import { InterfaceLanguageProvider } from '../ui/InterfaceLanguage';
 import { runInSlices } from '../ui/slicedWork';
@@ -33,13 +32,11 @@ const SIGN_IN_BACKGROUND = '#0d1c24';
 /** The root view: the only view the platform creates. */
 export function App() {
   return (
-    <KeyboardRoot>
-      <SafeAreaProvider>
-        <InterfaceLanguageProvider source={store}>
-          <Root />
-        </InterfaceLanguageProvider>
-      </SafeAreaProvider>
-    </KeyboardRoot>
+    <SafeAreaProvider>
+      <InterfaceLanguageProvider source={store}>
+        <Root />
+      </InterfaceLanguageProvider>
+    </SafeAreaProvider>
   );
 }
 
