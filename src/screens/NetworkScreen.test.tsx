@@ -99,6 +99,12 @@ async function advance(ms: number) {
   });
 }
 
+/** The page once the frames after the figures have drawn the chart, the sites and the map. */
+async function drawn() {
+  await settle();
+  for (let frame = 0; frame < 2; frame += 1) await advance(20);
+}
+
 const liveValue = () =>
   within(screen.getByTestId('kpi_strip.cell.0')).getAllByText(/.*/)[1]?.props.children;
 const loadingText = () => screen.queryByText('Loading portfolio…');
@@ -206,7 +212,7 @@ describe('loads', () => {
     // Read from JSON, an absent field and an undefined one are the same.
     const overview = makeOverview({ interval: undefined, timezone: undefined });
     renderNetwork({ getNetworkOverview: () => overview });
-    await settle();
+    await drawn();
     expect(within(screen.getByTestId('chart')).getByText('VISITORS')).toBeTruthy();
     expect(screen.getByTestId('chart.peak')).toHaveTextContent('Peak 20', { exact: true });
     expect(screen.queryAllByText(/undefined/)).toEqual([]);
@@ -368,7 +374,7 @@ describe('the report', () => {
 
   test('the metric tabs redraw the chart without a request', async () => {
     const report = renderNetwork();
-    await settle();
+    await drawn();
     expect(screen.getByText('VISITORS (DAY)')).toBeTruthy();
     report.clear();
     fireEvent.press(screen.getByRole('tab', { name: 'Pageviews' }));
@@ -376,7 +382,7 @@ describe('the report', () => {
     expect(report.calls).toHaveLength(0);
   });
 
-  test('the map labels each place by city and country, or "Unknown"', async () => {
+  test('the map labels each place by city and country, or "Unknown", after the figures', async () => {
     renderNetwork({
       getNetworkGeo: () => ({
         points: [
@@ -387,8 +393,14 @@ describe('the report', () => {
       }),
     });
     await settle();
-    // The figures are painted first; the map mounts right after.
+    // The figures are painted alone first, the chart and the sites in the frame after, the map in
+    // the one after that.
     expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByTestId('chart')).toBeNull();
+    expect(screen.queryByText('SITES (2)')).toBeNull();
+    await advance(20);
+    expect(screen.getByTestId('chart')).toBeTruthy();
+    expect(screen.getByText('SITES (2)')).toBeTruthy();
     expect(screen.queryByText('GLOBAL AUDIENCE')).toBeNull();
     await advance(20);
     expect(screen.getByText('GLOBAL AUDIENCE')).toBeTruthy();
@@ -401,7 +413,7 @@ describe('the report', () => {
 
   test('sites: count and sessions in the head, live markers, domain or slug, press opens', async () => {
     const report = renderNetwork();
-    await settle();
+    await drawn();
     expect(screen.getByText('SITES (2)')).toBeTruthy();
     expect(screen.getByText('15,000 sessions')).toBeTruthy();
     const blog = within(screen.getByTestId('network.site.blog'));
@@ -429,6 +441,7 @@ describe('the report', () => {
     }));
     renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
     await settle();
+    await advance(20);
     expect(screen.getByText('SITES (200)')).toBeTruthy();
     const rows = () => screen.queryAllByTestId(/^network\.site\./);
     expect(rows().length).toBeGreaterThan(0);
@@ -441,7 +454,7 @@ describe('the report', () => {
 
   test('with no sites the panel shows only its head', async () => {
     renderNetwork({ getNetworkOverview: () => makeOverview({ sites: [] }) });
-    await settle();
+    await drawn();
     expect(screen.getByText('SITES (0)')).toBeTruthy();
     expect(screen.queryByTestId(/^network\.site\./)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add your first site' })).toBeNull();
@@ -454,7 +467,7 @@ describe('the report', () => {
     const report = renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
     const onAddFirstSite = jest.fn();
     report.update({ onAddFirstSite });
-    await settle();
+    await drawn();
     const add = screen.queryByRole('button', { name: 'Add your first site' });
     expect(add !== null).toBe(shows);
     if (add) fireEvent.press(add);
@@ -567,13 +580,13 @@ describe("in the user's language", () => {
     ['es', ['ACTIVOS AHORA', 'En directo', '12.345', 'SITIOS (1)', '1 sesión', '1 página vista']],
   ])('%s: labels, figures and counted texts', async (locale, texts) => {
     renderNetwork({ getNetworkOverview: oneEach }, locale);
-    await settle();
+    await drawn();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('counted texts take the plural with grouped figures', async () => {
     renderNetwork({}, 'de');
-    await settle();
+    await drawn();
     expect(screen.getByText('15.000 Sitzungen')).toBeTruthy();
     expect(screen.getByText('1.200 Seitenaufrufe')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Seitenaufrufe' })).toBeTruthy();

@@ -82,12 +82,15 @@ export function NetworkScreen({
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
 
-  // The map is the heaviest part of the page: it mounts once the figures are on screen.
-  const isMapMounted = useAfterPaint(overview !== null);
+  // The figures come first, alone in their frame; the chart and the sites panel (whose code and
+  // drawing take longer than the figures themselves) mount in the frame after, and the map, the
+  // heaviest part of the page, in the one after that.
+  const isRestMounted = useAfterPaint(overview !== null);
+  const isMapMounted = useAfterPaint(isRestMounted);
   const styles = stylesFor(palette);
   const mapPoints = useMemo<MapPoint[]>(
-    () => geoPointsToMapPoints(geo?.points, locale),
-    [geo, locale],
+    () => (isMapMounted ? geoPointsToMapPoints(geo?.points, locale) : NO_POINTS),
+    [isMapMounted, geo, locale],
   );
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
   const metricTabs = useMemo(
@@ -162,58 +165,64 @@ export function NetworkScreen({
           />
         ) : null}
         <KpiStrip cells={cells} palette={palette} />
-        <PillTabs
-          tabs={metricTabs}
-          active={chartMetric}
-          onSelect={selectMetric}
-          palette={palette}
-        />
-        <Chart
-          points={overview.points ?? NO_POINTS}
-          comparisonPoints={overview.comparison?.points}
-          metric={chartMetric}
-          interval={overview.interval}
-          timezone={overview.timezone}
-          locale={locale}
-          palette={palette}
-        />
-        {isMapMounted ? (
-          <ScrollHostProvider scrollRef={scrollRef}>
-            <WorldMap
-              title={translate(locale, 'network.global_audience')}
-              points={mapPoints}
+        {isRestMounted ? (
+          <>
+            <PillTabs
+              tabs={metricTabs}
+              active={chartMetric}
+              onSelect={selectMetric}
+              palette={palette}
+            />
+            <Chart
+              points={overview.points ?? NO_POINTS}
+              comparisonPoints={overview.comparison?.points}
+              metric={chartMetric}
+              interval={overview.interval}
+              timezone={overview.timezone}
               locale={locale}
               palette={palette}
             />
-          </ScrollHostProvider>
+            {isMapMounted ? (
+              <ScrollHostProvider scrollRef={scrollRef}>
+                <WorldMap
+                  title={translate(locale, 'network.global_audience')}
+                  points={mapPoints}
+                  locale={locale}
+                  palette={palette}
+                />
+              </ScrollHostProvider>
+            ) : null}
+            <Panel
+              title={translate(locale, 'network.sites', [
+                ['n', formatNumber(sites.length, locale)],
+              ])}
+              subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
+                ['n', formatNumber(sessions, locale)],
+              ])}
+              palette={palette}
+            >
+              {sites.slice(0, shownSites).map((site, index) => (
+                <SiteRow
+                  key={site.slug}
+                  site={site}
+                  isLast={index === sites.length - 1}
+                  locale={locale}
+                  palette={palette}
+                  onSelectSite={onSelectSite}
+                />
+              ))}
+              {sites.length === 0 && onAddFirstSite ? (
+                <AddFirstSiteButton
+                  placement="panel"
+                  locale={locale}
+                  palette={palette}
+                  onPress={onAddFirstSite}
+                  testID="network.add_first_site"
+                />
+              ) : null}
+            </Panel>
+          </>
         ) : null}
-        <Panel
-          title={translate(locale, 'network.sites', [['n', formatNumber(sites.length, locale)]])}
-          subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
-            ['n', formatNumber(sessions, locale)],
-          ])}
-          palette={palette}
-        >
-          {sites.slice(0, shownSites).map((site, index) => (
-            <SiteRow
-              key={site.slug}
-              site={site}
-              isLast={index === sites.length - 1}
-              locale={locale}
-              palette={palette}
-              onSelectSite={onSelectSite}
-            />
-          ))}
-          {sites.length === 0 && onAddFirstSite ? (
-            <AddFirstSiteButton
-              placement="panel"
-              locale={locale}
-              palette={palette}
-              onPress={onAddFirstSite}
-              testID="network.add_first_site"
-            />
-          ) : null}
-        </Panel>
       </ScrollView>
       {isLoading ? <BusyMark label={translate(locale, 'busy.updating')} palette={palette} /> : null}
     </View>
