@@ -24,7 +24,12 @@ const MISSING_ON_PHONES =
   'Hermes, which phones run, lacks this; the Intl features it lacks come from src/i18n/portableIntl.ts.';
 const phoneEngine = {
   files: ['src/**/*.{ts,tsx}', 'index.ts'],
-  ignores: ['src/i18n/portableIntl.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
+  ignores: [
+    'src/i18n/portableIntl.ts',
+    'src/i18n/portableIntl.web.ts',
+    '**/*.test.{ts,tsx}',
+    '**/testing/**',
+  ],
   rules: {
     'no-restricted-properties': [
       'error',
