@@ -318,6 +318,24 @@ describe('boot', () => {
     expect(store.get()).toMatchObject({ authenticated: true, route: 'site', booting: false });
   });
 
+  test("the likely first screen's loads go out before the session's answer, with the remembered range", async () => {
+    const session = deferred<SessionInfo>();
+    const { deps } = makeDeps(
+      { session: () => session.promise },
+      { 'norvane.range': JSON.stringify({ range: '30d', compare: false }) },
+    );
+    const asked: Array<[string, boolean]> = [];
+    let isAnswered = false;
+    const onSessionAsked = (state: AppState) => asked.push([state.range.range, isAnswered]);
+    boot(() => undefined, { ...deps, onSessionAsked });
+    await flushPromises(10);
+    expect(asked).toEqual([['30d', false]]);
+    isAnswered = true;
+    session.resolve({ authenticated: true });
+    await flushPromises(20);
+    expect(asked).toHaveLength(1);
+  });
+
   test('signed out, the refused profile and site list change nothing', async () => {
     const refusal = new ApiClientError('not_authenticated', 'Log in.', 401);
     const { deps, store } = makeDeps({

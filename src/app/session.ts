@@ -5,7 +5,7 @@ import type { AccountProfile, SiteSummary } from '../api/records';
 import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { failureOf } from './failures';
-import { startFirstLoads } from './firstLoads';
+import { startFirstLoads, startLikelyFirstLoads } from './firstLoads';
 import { placeOf } from './places';
 import type { AppState, Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
@@ -19,12 +19,18 @@ export interface CoreDeps {
   loadCatalog?: (locale: string) => Promise<void>;
   /** Told the route a sign-in leads to just before it shows, to start that screen's loads. */
   onRouteChosen?: (route: Route, state: AppState) => void;
+  /**
+   * Told once a start's session check has gone out and the preferences are restored: the loads of
+   * the screen the start most likely opens go out with it, not a round trip after.
+   */
+  onSessionAsked?: (state: AppState) => void;
 }
 
 const appDeps: CoreDeps = {
   store: appStore,
   client: apiClient,
   onRouteChosen: startFirstLoads,
+  onSessionAsked: startLikelyFirstLoads,
 };
 
 /** The loader of `deps`, or the app's own: the shell's profile reloads pass none. */
@@ -246,6 +252,9 @@ export async function checkSession(
   // their answers are dropped.
   const early = startSignedInLoads(client);
   early.profile.catch(() => undefined);
+  void preferences.then(() => {
+    if (isLive()) deps.onSessionAsked?.(store.get());
+  });
   try {
     const session = await answer;
     if (isLive() && session?.authenticated === true) {
