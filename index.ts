@@ -1,6 +1,11 @@
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/app/App';
+import { sendStartRequests } from './src/app/session';
 import { APP_NAME } from './src/app/state';
+
+// Before the interface's code is evaluated: a start's figures wait for the service more than for
+// anything else. The benchmarks' pages (below) talk to no service.
+if (process.env.EXPO_PUBLIC_NORVANE_HARNESS === undefined) sendStartRequests();
 
 AppRegistry.registerComponent(APP_NAME.name, () => App);
 // Expo's native hosts start the component registered as "main".

@@ -9,6 +9,7 @@ import {
   boot,
   checkSession,
   reloadSites,
+  sendStartRequests,
   signOutReset,
   syncAuthenticatedState,
   watchSessionEnd,
@@ -335,6 +336,38 @@ describe('boot', () => {
     await flushPromises(20);
     expect(asked).toHaveLength(1);
   });
+
+  test("a start's requests sent before the interface are taken by boot: each goes out once", async () => {
+    const { deps, store, client } = makeDeps({ session: async () => ({ authenticated: true }) });
+    const asked: string[] = [];
+    const withPortfolio = {
+      ...deps,
+      onSessionAsked: (state: AppState) => asked.push(state.range.range),
+    };
+    sendStartRequests(withPortfolio, '/');
+    expect(client.getSession).toHaveBeenCalledTimes(1);
+    boot(() => undefined, withPortfolio);
+    await flushPromises(20);
+    expect(client.getSession).toHaveBeenCalledTimes(1);
+    expect(client.getAccountProfile).toHaveBeenCalledTimes(1);
+    expect(client.listSites).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['7d']);
+    expect(store.get()).toMatchObject({ authenticated: true, booting: false });
+  });
+
+  test.each([
+    ['the portfolio', '/', 1],
+    ['a site report', '/sites/blog/pages', 0],
+  ])(
+    "a start at the address of %s sends the portfolio's loads %i times",
+    async (_place, path, times) => {
+      const { deps } = makeDeps();
+      const onSessionAsked = jest.fn();
+      sendStartRequests({ ...deps, onSessionAsked }, path);
+      await flushPromises(10);
+      expect(onSessionAsked).toHaveBeenCalledTimes(times);
+    },
+  );
 
   test('signed out, the refused profile and site list change nothing', async () => {
     const refusal = new ApiClientError('not_authenticated', 'Log in.', 401);

@@ -1,12 +1,13 @@
-import { apiClient } from '../api/apiClient';
+import { apiClient, SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { isApiClientError, isConnectionFailure, isSessionEnded } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
-import type { AccountProfile, SiteSummary } from '../api/records';
+import type { AccountProfile, SessionInfo, SiteSummary } from '../api/records';
+import { addressBar } from '../platform/addressBar';
 import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { failureOf } from './failures';
 import { startFirstLoads, startLikelyFirstLoads } from './firstLoads';
-import { placeOf } from './places';
+import { placeOf, placeOfPath } from './places';
 import type { AppState, Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
@@ -236,6 +237,43 @@ function isUnsettledFailure(error: unknown): boolean {
   return error.status >= 500 || error.code === 'invalid_response';
 }
 
+/** The requests a start sent before its interface, for the first session check to take. */
+let sentAtStart: {
+  client: CoreDeps['client'];
+  answer: Promise<SessionInfo>;
+  early: SignedInLoads;
+} | null = null;
+
+/**
+ * Sends a start's requests as the bundle begins, before the interface's own code is evaluated and
+ * drawn (on a slow phone that takes longer than a round trip): the session check, the profile and
+ * the site list, and the portfolio's with the remembered range unless the address names another
+ * place. Boot's session check takes them instead of asking again.
+ */
+export function sendStartRequests(
+  deps: CoreDeps = appDeps,
+  path: string | null = addressBar?.path() ?? null,
+): void {
+  // A refused service address sends nothing at all.
+  if (SERVER_ORIGIN_PROBLEM !== null) return;
+  const { client, store } = deps;
+  const answer = client.getSession();
+  answer.catch(() => undefined);
+  const early = startSignedInLoads(client);
+  early.profile.catch(() => undefined);
+  sentAtStart = { client, answer, early };
+  // A phone's link is read later: it opens the portfolio unless it names a place.
+  if (path !== null && placeOfPath(path).route !== 'network') return;
+  void store.hydratePreferences().then(() => deps.onSessionAsked?.(store.get()));
+}
+
+/** The start's requests, once, when they were sent by the same client. */
+function takeSentAtStart(client: CoreDeps['client']) {
+  const sent = sentAtStart;
+  sentAtStart = null;
+  return sent?.client === client ? sent : null;
+}
+
 /**
  * The session check of boot, also run again by the start-up failure face's "Retry". A signed-in
  * state reads the remembered site only once `preferences` are restored.
@@ -246,15 +284,18 @@ export async function checkSession(
   preferences: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   const { store, client } = deps;
-  const answer = client.getSession();
+  const sent = takeSentAtStart(client);
+  const answer = sent?.answer ?? client.getSession();
   // Most starts are of a user still signed in: the profile and the site list go out with the
   // session check instead of a round trip after it. Signed out, the service refuses them and
   // their answers are dropped.
-  const early = startSignedInLoads(client);
+  const early = sent?.early ?? startSignedInLoads(client);
   early.profile.catch(() => undefined);
-  void preferences.then(() => {
-    if (isLive()) deps.onSessionAsked?.(store.get());
-  });
+  if (!sent) {
+    void preferences.then(() => {
+      if (isLive()) deps.onSessionAsked?.(store.get());
+    });
+  }
   try {
     const session = await answer;
     if (isLive() && session?.authenticated === true) {
