@@ -101,23 +101,55 @@ export default tseslint.config(
   layer(['src/api/**'], ['app', 'screens', 'ui', 'map', 'i18n']),
   layer(['src/ui/**', 'src/map/**'], ['app', 'api', 'screens']),
   layer(['src/i18n/**'], ['app', 'api', 'screens', 'ui', 'map']),
+  layer(['src/outside/**'], ['app', 'screens', 'map', 'platform']),
   {
     // The keyboard library, its animation engine and the navigation bar are the phones' own: one
-    // module of src/platform reaches each, and its web twin keeps it out of the page's code.
+    // module of src/platform reaches each, and its web twin keeps it out of the page's code. So
+    // are the home-screen widgets, the background task and the notices.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/keyboard.tsx', 'src/platform/systemBars.tsx'],
+    ignores: [
+      'src/platform/keyboard.tsx',
+      'src/platform/systemBars.tsx',
+      'src/platform/homeWidgets.ts',
+      'src/platform/homeWidgets.android.ts',
+      'src/platform/widgets/**',
+      'src/platform/backgroundTask.ts',
+      'src/platform/uptimeNotifications.ts',
+      'src/platform/testing/**',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        ...[
-          'react-native-keyboard-controller',
-          'react-native-reanimated',
-          'react-native-worklets',
-          'expo-navigation-bar',
-        ].map((name) => ({
-          name,
-          message: 'Reach it through src/platform/keyboard or src/platform/systemBars.',
-        })),
+        {
+          paths: [
+            ...[
+              'react-native-keyboard-controller',
+              'react-native-reanimated',
+              'react-native-worklets',
+              'expo-navigation-bar',
+            ].map((name) => ({
+              name,
+              message: 'Reach it through src/platform/keyboard or src/platform/systemBars.',
+            })),
+            ...[
+              'expo-widgets',
+              'react-native-android-widget',
+              'expo-background-task',
+              'expo-task-manager',
+              'expo-notifications',
+            ].map((name) => ({
+              name,
+              message:
+                'Reach it through src/platform/homeWidgets, backgroundTask or uptimeNotifications.',
+            })),
+          ],
+          patterns: [
+            {
+              group: ['@expo/ui', '@expo/ui/*', 'expo-notifications/*'],
+              message: 'Reach it through src/platform/homeWidgets or uptimeNotifications.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -8,6 +8,9 @@ const PLATFORM_BRANCHES = [
   'src/screens/site/SettingsTab.test.tsx', // the monospace family
   'src/platform/fileDownload.test.ts', // session files and the share sheet
   'src/platform/textHandoff.test.ts', // the share sheet of a phone
+  'src/platform/widgets/homeWidgets.test.tsx', // each platform's widgets and their store
+  'src/app/outside/outsideSync.test.ts', // sign-in, sign-out and a session's end on each phone
+  'src/screens/account/UptimeNoticesPanel.test.tsx', // the system's permission on each phone
   'src/map/WorldMap.test.tsx', // map layers, gestures and the full-screen sheet
   'src/map/MapToolbar.test.tsx',
   'src/ui/PressTarget.test.tsx', // the ripple against the dimmed press

@@ -16,3 +16,22 @@ jest.mock('react-native-keyboard-controller', () =>
 // The navigation bar's native module exists only in an Android build; this one records the
 // buttons' colour that the library's own code hands it.
 globalThis.expo.modules.ExpoNavigationBar ??= { setStyle: jest.fn(), setHidden: jest.fn() };
+
+// The home-screen widgets' native modules exist only in a phone build; these stand-ins keep what
+// the libraries' own code hands them (src/platform/testing/fakeWidgetHosts.ts).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const widgetFakes =
+  require('./src/platform/testing/fakeWidgetHosts') as typeof import('./src/platform/testing/fakeWidgetHosts');
+globalThis.expo.modules.ExpoWidgets ??= widgetFakes.fakeExpoWidgets;
+require('react-native').NativeModules.AndroidWidget ??= widgetFakes.fakeAndroidWidget;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The task manager and the background task's native module, as the phone's scheduler answers.
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual('./src/platform/testing/fakeBackgroundTask').fakeTaskManager,
+);
+jest.mock('./src/platform/nativeBackgroundTask', () => ({
+  nativeBackgroundTask: () =>
+    jest.requireActual('./src/platform/testing/fakeBackgroundTask').fakeNativeBackgroundTask,
+}));

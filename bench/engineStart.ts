@@ -181,7 +181,11 @@ export async function measureEngineStart(
   const workDir = prepareWorkDir('engine-start');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-engine-start-'));
   const port = await freePort();
-  const serviceStart = startAnswerService(port, dataDir, path.join(workDir, 'service.log'));
+  const serviceStart = startAnswerService(
+    port,
+    path.join(dataDir, 'norvane.db'),
+    path.join(workDir, 'service.log'),
+  );
   try {
     const prelude = buildPrelude();
     const [app, hello, service, { vm }] = await Promise.all([
@@ -196,7 +200,7 @@ export async function measureEngineStart(
 
     const password = process.env.NORVANE_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
     const signIn = new AnswerBook(CHECK_ORIGIN, service.url);
-    const signInSteps = walkSteps(password).slice(0, 4);
+    const signInSteps = walkSteps(password, 'en').slice(0, 4);
     const { outcome: signedIn } = await runAnswered(
       commandFor(vm, app, workDir),
       baseInput(signInSteps, false),

@@ -318,6 +318,10 @@ describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s th
       .getByRole('button', { name: /^Revoke share link / })
       .last()
       .click();
+    // The confirm sheet, a face of its own.
+    await page.getByTestId('confirm').waitFor();
+    await audit(page, `${theme}-tools-revoke-confirm`, theme);
+    await page.getByTestId('confirm').getByRole('button', { name: 'Revoke', exact: true }).click();
     await created.waitFor({ state: 'detached' });
   });
 
@@ -409,6 +413,13 @@ describe.each<Theme>(['dark', 'light'])('accessibility of first steps in the %s 
     await page.keyboard.type('A11y Shop');
     await page.getByTestId('account.add_site.slug.input').fill(`a11y-${theme}-${Date.now()}`);
     await page.getByRole('button', { name: 'Create site' }).click();
+    // Without a domain it asks first what that means.
+    await page.getByTestId('confirm').waitFor();
+    await audit(page, `${theme}-no-domain-confirm`, theme);
+    await page
+      .getByTestId('confirm')
+      .getByRole('button', { name: 'Create without domain', exact: true })
+      .click();
     await page.getByTestId('shell.notice').waitFor();
     await settled(page);
     await audit(page, `${theme}-shell-notice`, theme);

@@ -196,6 +196,7 @@ describe('the account screen against the service', () => {
 
     await page.getByTestId('account.security.current.input').fill(fresh.password);
     await page.getByTestId('account.security.new.input').fill('too short');
+    await page.getByTestId('account.security.repeat.input').fill('too short');
     await page.getByRole('button', { name: 'Update password' }).click();
     await notice(page)
       .getByText('Use at least 12 characters and no more than 72 UTF-8 bytes.')
@@ -204,10 +205,20 @@ describe('the account screen against the service', () => {
     await shot(page, 'password-refused');
 
     await page.getByTestId('account.security.new.input').fill(fresh.newPassword);
-    await page.getByRole('button', { name: 'Update password' }).click();
+    await page.getByTestId('account.security.repeat.input').fill(fresh.newPassword);
+    // Return in the last field sends the form.
+    await page.getByTestId('account.security.repeat.input').press('Enter');
     await notice(page).getByText('Password updated.').waitFor();
     expect(await page.getByTestId('account.security.current.input').inputValue()).toBe('');
     expect(await page.getByTestId('account.security.new.input').inputValue()).toBe('');
+    expect(await page.getByTestId('account.security.repeat.input').inputValue()).toBe('');
+    // Password managers are told which field is which.
+    expect(
+      await page.getByTestId('account.security.current.input').getAttribute('autocomplete'),
+    ).toBe('current-password');
+    expect(await page.getByTestId('account.security.new.input').getAttribute('autocomplete')).toBe(
+      'new-password',
+    );
     await shot(page, 'password-updated');
 
     await page.getByRole('button', { name: 'Log out' }).click();

@@ -28,8 +28,10 @@ function expectedTooltip(points: TimeseriesPoint[], earlier: TimeseriesPoint[], 
   const value = points[i]?.visitors ?? 0;
   const before = earlier[i]?.visitors ?? 0;
   const change = before > 0 ? formatPct(((value - before) / before) * 100, 'en') : '—';
+  // The last day of seven is today, still running: a count so far.
+  const isToday = i === points.length - 1;
   return [
-    dayWords(points[i]?.period ?? ''),
+    `${dayWords(points[i]?.period ?? '')}${isToday ? ' · so far' : ''}`,
     formatNumber(value, 'en'),
     `Previous period: ${formatNumber(before, 'en')}`,
     `Change: ${change}`,
@@ -94,7 +96,7 @@ describe('reading the chart', () => {
       await page.waitForFunction(
         (expected) =>
           document.querySelector('[data-testid="chart.tooltip.period"]')?.textContent === expected,
-        dayWords(points[i]?.period ?? ''),
+        expectedTooltip(points, earlier, i)[0],
       );
       expect(await tooltipTexts(page)).toEqual(expectedTooltip(points, earlier, i));
       const guide = (await page.getByTestId('chart.guide').boundingBox()) as Box;

@@ -55,6 +55,18 @@ export async function walkSiteReport(page: Page, visit: FaceVisit): Promise<void
     await page.getByTestId(`site_report.tab.${tab}`).click();
     await settled(page);
     await visit(page, `report-${tab}`);
+    if (tab === 'events') {
+      // A delete asks first: the confirm sheet, left with Cancel.
+      await page
+        .getByRole('button', { name: /^Delete goal / })
+        .first()
+        .click();
+      const confirm = page.getByTestId('confirm');
+      await confirm.waitFor();
+      await visit(page, 'confirm-delete-goal');
+      await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirm.waitFor({ state: 'detached' });
+    }
     if (tab === 'visitors') {
       await page.getByTestId('site_report.session.0').click();
       const sheet = page.getByTestId('site_report.session_sheet');

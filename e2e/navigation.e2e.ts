@@ -71,4 +71,55 @@ describe('addresses', () => {
     expect(pathOf(unknown.page)).toBe('/');
     await unknown.close();
   });
+
+  test('Back with a sheet or the full-screen map open closes it and stays on the screen', async () => {
+    const { page, close } = await openApp();
+    await signIn(page, DEMO.multi);
+    await page.getByTestId('network.site.northwind-coffee').click();
+    await page.waitForURL('**/sites/northwind-coffee/overview');
+    // A tab beyond the rail's edge, shown again after a reload, is scrolled into view.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.waitForURL('**/sites/northwind-coffee/settings');
+    await page.reload();
+    await waitPastStartup(page);
+    await expectTab(page, 'settings', 'TRACKING SNIPPET');
+    const settingsTab = await page.getByTestId('site_report.tab.settings').boundingBox();
+    expect(settingsTab && settingsTab.x >= 0 && settingsTab.x + settingsTab.width <= 390).toBe(
+      true,
+    );
+
+    await page.getByRole('tab', { name: 'Devices' }).click();
+    await page.waitForURL('**/sites/northwind-coffee/devices');
+    for (const [opener, sheet] of [
+      ['shell.title', 'shell.site_picker'],
+      ['shell.range', 'shell.range_sheet'],
+    ] as const) {
+      await page.getByTestId(opener).click();
+      await page.getByTestId(sheet).waitFor();
+      await page.goBack();
+      await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe('/sites/northwind-coffee/devices');
+      await expectTab(page, 'devices', 'BROWSERS');
+    }
+
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.waitForURL('**/sites/northwind-coffee/overview');
+    await page.getByTestId('map.toolbar.expand').click();
+    await page.getByTestId('map.fullscreen').waitFor();
+    await page.goBack();
+    await page.getByTestId('map.fullscreen').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/sites/northwind-coffee/overview');
+
+    // A sheet closed by its own button leaves Back to the screen before.
+    await page.getByTestId('shell.title').click();
+    await page
+      .getByTestId('shell.site_picker')
+      .getByRole('button', { name: 'Close', exact: true })
+      .click();
+    await page.getByTestId('shell.site_picker').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL('**/sites/northwind-coffee/devices');
+    await expectTab(page, 'devices', 'BROWSERS');
+    await close();
+  });
 });

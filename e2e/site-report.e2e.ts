@@ -205,29 +205,31 @@ describe('the site report', () => {
     await close();
   });
 
-  test('a viewer reads that the site is theirs to view, above each control they cannot use', async () => {
+  test('a viewer reads that the site is theirs to view, above each control, which is disabled', async () => {
     const { page, close } = await openReport(DEMO.viewer, NORTHWIND);
+    const reason = 'You can view this site but not change it.';
     const line = page.getByTestId('site_report.view_only');
     const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
     for (const [tab, controls] of [
-      ['events', ['Create goal']],
+      ['events', ['Create goal', /^Delete goal /]],
       ['monitoring', ['Save & enable', 'Run probe']],
       ['settings', ['Save domains']],
     ] as const) {
       await openTab(page, tab);
-      await line.getByText('You can view this site but not change it.').waitFor();
+      await line.getByText(reason).waitFor();
       for (const name of controls) {
-        const control = page.getByRole('button', { name, exact: true });
+        // The browser has no hints: the reason ends the control's name.
+        const named = typeof name === 'string' ? `${name}. ${reason}` : name;
+        const control = page.getByRole('button', { name: named, exact: true }).first();
+        expect(await control.getAttribute('aria-disabled')).toBe('true');
         expect(await top(line)).toBeLessThan(await top(control));
       }
       await shot(page, `viewer-${tab}`);
     }
-    // The controls stay; the service still has the last word.
-    await page.getByRole('button', { name: 'Save domains' }).click();
-    await page
-      .getByTestId('site_report.notice')
-      .getByText('Your role does not allow this change.')
-      .waitFor();
+    // Pressing a disabled control sends nothing, so the service refuses nothing.
+    await page.getByRole('button', { name: `Save domains. ${reason}` }).click({ force: true });
+    expect(await page.getByTestId('site_report.notice').count()).toBe(0);
+    expect(await page.getByTestId('site_report.domains_text.input').isEditable()).toBe(false);
     await openTab(page, 'overview');
     expect(await line.count()).toBe(0);
     await close();
@@ -283,7 +285,21 @@ describe('the site report', () => {
     await page.getByText('path: /road-goal* · 0 conv (0.0%)').waitFor();
     await shot(page, 'goal-created');
 
+    // Delete asks first, naming the goal; Cancel keeps it.
     await page.getByRole('button', { name: `Delete goal ${name}` }).click();
+    const sheet = page.getByTestId('confirm');
+    await sheet.getByText(`The goal “${name}” will be deleted. This cannot be undone.`).waitFor();
+    await shot(page, 'goal-delete-asked');
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText(`GOALS (${before + 1})`).waitFor();
+    expect(
+      (
+        await (await signedInClient(DEMO.multi.email)).listGoals(NORTHWIND.slug, WEEK, null)
+      ).goals.some((goal) => goal.name === name),
+    ).toBe(true);
+    await page.getByRole('button', { name: `Delete goal ${name}` }).click();
+    await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText(name, { exact: true }).waitFor({ state: 'detached' });
     await page.getByText(`GOALS (${before})`).waitFor();
     const client = await signedInClient(DEMO.multi.email);

@@ -81,6 +81,11 @@ describe('site tools against the service', () => {
     await shot(page, 'reports-added');
 
     await button(`Delete report to ${email}`).click();
+    await page
+      .getByTestId('confirm')
+      .getByText(`Reports to ${email} will stop.`, { exact: false })
+      .waitFor();
+    await page.getByTestId('confirm').getByRole('button', { name: 'Delete', exact: true }).click();
     await rowWith('schedules', email).waitFor({ state: 'detached' });
     await rowWith('schedules', DEMO.multi.email).waitFor();
     expect(await notice().count()).toBe(0);
@@ -130,8 +135,17 @@ describe('site tools against the service', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     await shot(page, 'shares-copied');
 
-    // The list is ordered oldest first, so the new link is the last row.
+    // The list is ordered oldest first, so the new link is the last row. Revoking asks first;
+    // Cancel keeps it.
+    const sheet = page.getByTestId('confirm');
     await revokeButtons.last().click();
+    await sheet.getByText(/ will stop working for everyone who has it\./).waitFor();
+    await shot(page, 'shares-revoke-asked');
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await revokeButtons.count()).toBe(before + 1);
+    await revokeButtons.last().click();
+    await sheet.getByRole('button', { name: 'Revoke', exact: true }).click();
     await until(() => revokeButtons.count(), before);
     await created.waitFor({ state: 'detached' });
     await shot(page, 'shares-revoked');

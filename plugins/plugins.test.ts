@@ -2,6 +2,8 @@
 import { accessedApis } from './privacyManifest';
 import { buildNumberOf, distributionOf, distributionProblem } from './releaseSettings';
 import { releaseGradle } from './withAndroidRelease';
+import { CHANNEL_NAMES } from './withUptimeChannel';
+import { CATALOGS } from '../src/i18n/catalogs';
 
 describe('release settings', () => {
   test.each([
@@ -85,4 +87,15 @@ test('a privacy manifest gives each API type with its reasons, whatever the orde
     { type: 'NSPrivacyAccessedAPICategoryFileTimestamp', reasons: ['C617.1', '0A2A.1'] },
     { type: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
   ]);
+});
+
+describe('the uptime channel', () => {
+  test('Android names it as the catalogs do, in each of their languages', () => {
+    expect(CHANNEL_NAMES).toEqual({
+      values: CATALOGS.en['uptime.channel'],
+      'values-fr': CATALOGS.fr['uptime.channel'],
+      'values-de': CATALOGS.de['uptime.channel'],
+      'values-es': CATALOGS.es['uptime.channel'],
+    });
+  });
 });

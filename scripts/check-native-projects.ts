@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects as a phone build would (`npx expo prebuild`), in a
 // temporary folder with test settings, and reads them: signing, versions, permissions, links,
-// backups, size and declarations (scripts/nativeProjects.ts). Run: npm run check:native-projects
+// backups, size and declarations (scripts/nativeProjects.ts), and the widgets, the background
+// task and the notices (scripts/outsideProjects.ts). Run: npm run check:native-projects
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -14,6 +15,12 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { nativeProjectProblems, type Expected, type GeneratedFiles } from './nativeProjects';
+import {
+  ANDROID_WIDGET_NAMES,
+  IOS_WIDGET_NAME,
+  IOS_WIDGET_TARGET,
+  UPTIME_CHANNEL_NAMES,
+} from './outsideProjects';
 
 const ROOT = path.resolve(__dirname, '..');
 /** What prebuild reads: the config, its plugins and the images it places, where they exist. */
@@ -68,6 +75,12 @@ function generate(scenario: Scenario): GeneratedFiles {
     );
     const iosName = appName?.replace(/\.xcodeproj$/, '') ?? '';
     const privacyFile = path.join(folder, 'ios', iosName, 'PrivacyInfo.xcprivacy');
+    const readIfThere = (file: string) => {
+      const full = path.join(folder, file);
+      return existsSync(full) ? readFileSync(full, 'utf8') : null;
+    };
+    const resFolder = 'android/app/src/main/res';
+    const widgetTarget = `ios/${IOS_WIDGET_TARGET}`;
     return {
       appGradle: read('android/app/build.gradle'),
       gradleProperties: read('android/gradle.properties'),
@@ -84,6 +97,24 @@ function generate(scenario: Scenario): GeneratedFiles {
       infoPlist: read(`ios/${iosName}/Info.plist`),
       privacyManifest: existsSync(privacyFile) ? readFileSync(privacyFile, 'utf8') : null,
       xcodeProject: read(`ios/${iosName}.xcodeproj/project.pbxproj`),
+      androidWidgetClasses: Object.fromEntries(
+        ANDROID_WIDGET_NAMES.map((name) => [
+          name,
+          readIfThere(`android/app/src/main/java/app/norvane/client/widget/${name}.java`) ?? '',
+        ]),
+      ),
+      androidChannelNames: Object.fromEntries(
+        Object.keys(UPTIME_CHANNEL_NAMES).map((res) => [
+          res,
+          readIfThere(`${resFolder}/${res}/uptime_channel.xml`) ?? '',
+        ]),
+      ),
+      iosEntitlements: readIfThere(`ios/${iosName}/${iosName}.entitlements`) ?? '',
+      iosWidgetInfoPlist: readIfThere(`${widgetTarget}/Info.plist`),
+      iosWidgetEntitlements: readIfThere(`${widgetTarget}/${IOS_WIDGET_TARGET}.entitlements`),
+      iosWidgetSwift: {
+        [IOS_WIDGET_NAME]: readIfThere(`${widgetTarget}/${IOS_WIDGET_NAME}.swift`) ?? '',
+      },
     };
   } finally {
     rmSync(folder, { recursive: true, force: true });

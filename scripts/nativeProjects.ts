@@ -1,5 +1,6 @@
 // What a store accepts and a user can trust, read from the native projects that `npx expo prebuild`
 // generates: each check takes the generated files' texts and says what is wrong, if anything.
+import { outsideProblems } from './outsideProjects';
 
 export interface GeneratedFiles {
   /** android/app/build.gradle */
@@ -18,6 +19,17 @@ export interface GeneratedFiles {
   privacyManifest: string | null;
   /** ios/<app>.xcodeproj/project.pbxproj */
   xcodeProject: string;
+  /** The Android widgets' provider classes (java/<package>/widget/<Name>.java), by name. */
+  androidWidgetClasses: Readonly<Record<string, string>>;
+  /** The uptime channel's name resources (res/<folder>/uptime_channel.xml), by folder. */
+  androidChannelNames: Readonly<Record<string, string>>;
+  /** ios/<app>/<app>.entitlements ('' when there is none). */
+  iosEntitlements: string;
+  /** The widget extension's Info.plist and entitlements, or null when there is no extension. */
+  iosWidgetInfoPlist: string | null;
+  iosWidgetEntitlements: string | null;
+  /** The widget extension's Swift files, by widget name. */
+  iosWidgetSwift: Readonly<Record<string, string>>;
 }
 
 export interface Expected {
@@ -121,8 +133,11 @@ function manifestProblems({ androidManifest }: GeneratedFiles): string[] {
     .map((match) => match[0])
     .filter((tag) => !/tools:node="remove"/.test(tag))
     .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag);
-  if (permissions.join() !== 'android.permission.INTERNET') {
-    problems.push(`android: permissions ${permissions.join(', ') || '(none)'}, not INTERNET alone`);
+  // The service, and the uptime notices (asked for at run time from Android 13 on).
+  if (permissions.join() !== 'android.permission.INTERNET,android.permission.POST_NOTIFICATIONS') {
+    problems.push(
+      `android: permissions ${permissions.join(', ') || '(none)'}, not INTERNET and POST_NOTIFICATIONS`,
+    );
   }
   const linkFilter = [...androidManifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)]
     .map((match) => match[1] ?? '')
@@ -224,5 +239,6 @@ export function nativeProjectProblems(files: GeneratedFiles, expected: Expected)
     ...backupRuleProblems(files),
     ...sizeProblems(files),
     ...declarationProblems(files),
+    ...outsideProblems(files),
   ];
 }

@@ -7,7 +7,14 @@ import { findVisibleLiterals, literalKeyUses } from './visibleLiterals';
 const ROOT = path.join(__dirname, '..');
 
 /** Where screens and widgets live; tests, test kits and the developer gallery show no user. */
-const AREAS = ['src/app', 'src/screens', 'src/ui', 'src/map'];
+const AREAS = [
+  'src/app',
+  'src/screens',
+  'src/ui',
+  'src/map',
+  'src/outside',
+  'src/platform/widgets',
+];
 const OUTSIDE = [/\.test\.tsx?$/, /\/testing\//, /^src\/ui\/gallery\//];
 
 function sourcesUnder(dir: string): string[] {

@@ -18,14 +18,20 @@ export interface RecordedAnswer {
 /**
  * One thing the walk does, then waits for and checks. A target is "id:…" (a test id), "nth:…:N"
  * (the Nth test id, from 0, that starts with …), "label:…" or "text:…". Each of `expect` must
- * hold: a target that must show, "!target" for one that must go, or "shared" for a file handed
- * to the share sheet during the step.
+ * hold: a target that must show, "!target" for one that must go, "shared" for a file handed to
+ * the share sheet during the step, or a fact of the phone outside the app: "asked:notifications"
+ * (the system's permission was asked for during the step), "task:on" / "task:off" (the
+ * background task is registered or not), "notices:N" (N notices posted in all), "notice:…" (a
+ * notice posted whose text holds that text) and "widget:…" (a widget drawn during the step with that text).
+ * A "task" step runs the background task as the platform would; "tapNotice" taps the last notice.
  */
 export type WalkStep =
   | { kind: 'start'; place: string; expect: string[] }
   | { kind: 'link'; place: string; url: string; expect: string[] }
   | { kind: 'type'; place: string; target: string; text: string; expect: string[] }
-  | { kind: 'press'; place: string; target: string; expect: string[] };
+  | { kind: 'press'; place: string; target: string; expect: string[] }
+  | { kind: 'task'; place: string; task: string; expect: string[] }
+  | { kind: 'tapNotice'; place: string; expect: string[] };
 
 export interface RunInput {
   platform: PhonePlatform;

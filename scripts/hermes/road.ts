@@ -24,7 +24,8 @@ import {
 import { hermesVm, MAX_ROUNDS, runAnswered, startAnswerService } from './roadParts';
 import { appConfig, featureFlags } from './nativeDefaults';
 import type { Failure, RunInput } from './protocol';
-import { failureTexts, walkSteps } from './walkPlan';
+import { failureTexts, OPEN_INCIDENT_STATUS, walkSteps, WALK_USER } from './walkPlan';
+import Database from 'better-sqlite3';
 
 const RUN_TIMEOUT_MS = 120_000;
 
@@ -38,13 +39,35 @@ interface WalkResult {
   logs: string[];
 }
 
+/**
+ * The walks' site is down when they start: an incident open on its monitor, for the uptime
+ * notice to tell. Opened before the service's first check, which keeps an open incident open
+ * while the probe fails.
+ */
+function openIncident(databaseFile: string): void {
+  const db = new Database(databaseFile);
+  try {
+    const site = db.prepare('SELECT id FROM sites WHERE slug = ?').get(WALK_USER.site) as
+      { id: number } | undefined;
+    if (!site) throw new Error(`the demo has no site ${WALK_USER.site}`);
+    db.prepare(
+      `INSERT INTO incidents (site_id, error_category, http_status, opened_at, closed_at)
+       VALUES (?, 'http_5xx', ?, ?, NULL)`,
+    ).run(site.id, OPEN_INCIDENT_STATUS, Date.now() - 18 * 60_000);
+    db.prepare("UPDATE monitors SET state = 'down' WHERE site_id = ?").run(site.id);
+  } finally {
+    db.close();
+  }
+}
+
 async function runWalk(
   name: string,
   bundle: BuiltBundle,
   locale: Locale,
   vm: string,
   book: AnswerBook,
-  base: Omit<RunInput, 'platform' | 'answers' | 'failureTexts'>,
+  base: Omit<RunInput, 'platform' | 'answers' | 'failureTexts' | 'steps'>,
+  password: string,
   workDir: string,
 ): Promise<WalkResult> {
   const started = Date.now();
@@ -58,7 +81,12 @@ async function runWalk(
   };
   const { outcome, rounds } = await runAnswered(
     command,
-    { ...base, platform: bundle.platform, failureTexts: failureTexts(locale) },
+    {
+      ...base,
+      platform: bundle.platform,
+      steps: walkSteps(password, locale),
+      failureTexts: failureTexts(locale),
+    },
     book,
   );
   const failures = outcome?.failures ?? [];
@@ -125,7 +153,8 @@ async function walkAll() {
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-engine-'));
   const port = await freePort();
-  const serviceStart = startAnswerService(port, dataDir, path.join(workDir, 'service.log'));
+  const databaseFile = path.join(dataDir, 'norvane.db');
+  const serviceStart = startAnswerService(port, databaseFile, path.join(workDir, 'service.log'));
   // Whatever fails from here on, the service the road started stops with it.
   try {
     const prelude = buildPrelude();
@@ -137,7 +166,11 @@ async function walkAll() {
           buildBundle(variant, prelude, workDir, process.env.NORVANE_ENGINE_SKIP_EXPORT === '1'),
         ),
       ),
-      serviceStart,
+      // Before the service's first uptime check, 30 s after its start.
+      serviceStart.then((started) => {
+        openIncident(databaseFile);
+        return started;
+      }),
       vmReady,
     ]);
     const bundleSeconds = (Date.now() - bundleStart) / 1000;
@@ -151,7 +184,6 @@ async function walkAll() {
     const base = {
       startTime: Math.floor(Date.now() / 60_000) * 60_000,
       serviceOrigin: CHECK_ORIGIN,
-      steps: walkSteps(password),
       featureFlags: featureFlags(),
       appConfig: appConfig(),
       initialUrl: null,
@@ -164,7 +196,7 @@ async function walkAll() {
             built.isMinified === walk.variant.isMinified,
         );
         if (!bundle) throw new Error(`no bundle for ${walk.name}`);
-        return runWalk(walk.name, bundle, walk.locale, vm, book, base, workDir);
+        return runWalk(walk.name, bundle, walk.locale, vm, book, base, password, workDir);
       }),
       Math.max(1, cpus().length - 1),
     );

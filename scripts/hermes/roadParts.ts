@@ -29,13 +29,13 @@ export function hermesVm(): Promise<{ vm: string; seconds: number }> {
 /** The reference service with the seeded demo data and no live traffic, on a fresh database. */
 export function startAnswerService(
   port: number,
-  dataDir: string,
+  databaseFile: string,
   logFile: string,
 ): Promise<StartedService> {
   return startService(
     {
       NORVANE_PORT: String(port),
-      NORVANE_DB: path.join(dataDir, 'norvane.db'),
+      NORVANE_DB: databaseFile,
       NORVANE_LIVE: '0',
       NORVANE_SEED: 'full',
       // Addresses the service writes into its answers (exports, share links) name the origin

@@ -3,10 +3,18 @@
 import { translate } from '../../src/i18n/translate';
 import type { Locale } from '../../src/i18n/locales';
 import { SITE_TAB_IDS, TOOLS_TAB_IDS, type SiteTab, type ToolsTab } from '../../src/app/state';
+import { logoutLabel } from '../../src/screens/account/accountModel';
 import type { WalkStep } from './protocol';
 
 /** The demo owner of two sites: the portfolio, the site tools and the account are all open. */
-export const WALK_USER = { email: 'demo@norvane.example', site: 'northwind-coffee' };
+export const WALK_USER = {
+  email: 'demo@norvane.example',
+  site: 'northwind-coffee',
+  siteName: 'Northwind Coffee',
+};
+
+/** The road opens an incident on the site's monitor before the walks: the notice tells it. */
+export const OPEN_INCIDENT_STATUS = 503;
 
 const LOADED = '!id:site_report.loading';
 
@@ -35,8 +43,60 @@ const TOOLS_TAB_SHOWS: Record<ToolsTab, string> = {
 /** The calendar's days carry their date in the test id; the walk takes the 3rd and the 17th. */
 const CALENDAR_DAY = 'nth:shell.calendar.day.:';
 
-export function walkSteps(password: string): WalkStep[] {
+/** The background task's name (src/platform/backgroundTask.ts). */
+export const OUTSIDE_TASK = 'norvane.outside';
+
+/**
+ * What the phone shows outside the app once signed in: the uptime notices turned on (the system
+ * asked, and saying yes), a run of the background task that tells the incident the road opened
+ * and draws the widgets, a tap on the notice, and at the end a sign-out that turns every widget
+ * to "log in" and stops the task.
+ */
+function outsideSteps(locale: Locale): { signedIn: WalkStep[]; signOut: WalkStep[] } {
+  const { siteName } = WALK_USER;
+  const say = (key: string) => translate(locale, key);
+  return {
+    signedIn: [
+      {
+        kind: 'press',
+        place: 'uptime notices on',
+        target: 'id:account.uptime_notices.on',
+        expect: ['asked:notifications', '!id:account.uptime.refused'],
+      },
+      {
+        kind: 'task',
+        place: 'background task',
+        task: OUTSIDE_TASK,
+        expect: [
+          'notices:1',
+          `notice:${siteName}`,
+          `notice:HTTP ${OPEN_INCIDENT_STATUS}`,
+          `widget:${say('home_widget.visitors_today')}`,
+          'task:on',
+        ],
+      },
+      { kind: 'tapNotice', place: 'notice tapped', expect: [SITE_TAB_SHOWS.monitoring, LOADED] },
+    ],
+    signOut: [
+      {
+        kind: 'link',
+        place: 'account again',
+        url: 'norvane://account',
+        expect: ['id:account.session'],
+      },
+      {
+        kind: 'press',
+        place: 'sign-out',
+        target: `label:${logoutLabel(locale)}`,
+        expect: ['id:auth.submit', `widget:${say('home_widget.signed_out')}`, 'task:off'],
+      },
+    ],
+  };
+}
+
+export function walkSteps(password: string, locale: Locale): WalkStep[] {
   const { email, site } = WALK_USER;
+  const outside = outsideSteps(locale);
   const siteTab = (tab: SiteTab): WalkStep => ({
     kind: 'link',
     place: `site ${tab}`,
@@ -96,7 +156,9 @@ export function walkSteps(password: string): WalkStep[] {
     toolsTab('exports'),
     press('export download', 'nth:tools.exports.download.:0', ['shared']),
     { kind: 'link', place: 'account', url: 'norvane://account', expect: ['id:account.summary'] },
+    ...outside.signedIn,
     { kind: 'link', place: 'portfolio again', url: 'norvane://', expect: ['id:network.scroll'] },
+    ...outside.signOut,
   ];
 }
 

@@ -8,9 +8,11 @@ import fastifyStatic from '@fastify/static';
 import { logStorageRefusal, track, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { DatabaseFileWatch, isMissingDatabase } from './db/fileWatch';
-import { badRequest, ServiceError, storageErrorOf, storageUnavailable } from './http/errors';
+import { badRequest, refusal, storageErrorOf, storageUnavailable } from './http/errors';
 import { guardRequest, guardSite } from './http/guard';
 import { answerFor, failure } from './http/reply';
+import { requestLanguage } from './i18n/languages';
+import { say, words } from './i18n/say';
 import { cacheControlFor, PrecompressedFiles, preferredEncoding } from './http/webFiles';
 import { hashPassword } from './security/passwords';
 import { loadDataKey, SecretBox } from './security/secretBox';
@@ -132,8 +134,7 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex) {
  */
 const MAX_SEGMENT_CHARACTERS = 100;
 
-const uriTooLong = () =>
-  new ServiceError(414, 'uri_too_long', 'A part of the address is too long.');
+const uriTooLong = () => refusal(414, 'uri_too_long', 'request.url_too_long');
 
 const EMPTY_OBJECT_SCHEMA = { type: 'object', additionalProperties: false, properties: {} };
 
@@ -145,7 +146,7 @@ async function refuseBody(request: FastifyRequest) {
     body === null ||
     body === '' ||
     (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0);
-  if (!isEmpty) throw badRequest('unexpected_body', 'This request takes no body.');
+  if (!isEmpty) throw badRequest('unexpected_body', 'request.body_unexpected');
 }
 
 function isApi(request: FastifyRequest): boolean {
@@ -233,7 +234,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     // the API's envelope like every other refusal.
     frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as unknown as FastifyReply;
-      const answer = answerFor(error);
+      const answer = answerFor(error, requestLanguage(request));
       // These replies skip the hooks, so they take their headers here.
       setSecurityHeaders(request, reply);
       reply.code(answer.status);
@@ -324,6 +325,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.setErrorHandler(async (error, request, reply) => {
     const answer = answerFor(
       fileWatch.isFileGone(false) && storageErrorOf(error) ? storageUnavailable() : error,
+      requestLanguage(request),
     );
     if (storageErrorOf(error)) logStorageRefusal(ctx, error);
     else if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
@@ -383,7 +385,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isApi(request)) {
-      return reply.code(404).send(failure('not_found', 'There is no such API route.'));
+      const message = say(requestLanguage(request), words('request.no_route'));
+      return reply.code(404).send(failure('not_found', message));
     }
     const isPageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
@@ -393,7 +396,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       // Every app path loads the app, so a reload of any screen works.
       return reply.send(hasWebApp ? fs.readFileSync(indexFile) : NOT_BUILT_PAGE);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    const message = say(requestLanguage(request), words('request.not_found'));
+    return reply.code(404).type('text/plain; charset=utf-8').send(message);
   });
 
   failInterruptedExports(ctx);

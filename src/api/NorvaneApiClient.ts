@@ -73,6 +73,7 @@ const seg = percentEncode;
 export class NorvaneApiClient {
   private serverOrigin: string;
   private csrfToken = '';
+  private acceptLanguage = '';
   private readonly fetchFn: FetchFunction;
   private readonly timeoutMs: number;
   private sentCount = 0;
@@ -102,6 +103,14 @@ export class NorvaneApiClient {
 
   getCsrfToken(): string {
     return this.csrfToken;
+  }
+
+  /**
+   * The user's language as an Accept-Language value ("fr-CA,fr;q=0.9"), sent with every request
+   * so that the service writes its texts in it; empty sends none.
+   */
+  setLanguage(acceptLanguage: string): void {
+    this.acceptLanguage = acceptLanguage;
   }
 
   /** How many requests `request` has sent so far: the number of the latest one. */
@@ -209,6 +218,15 @@ export class NorvaneApiClient {
     url: string,
     init: RequestInit,
   ): Promise<{ response: Response; bodyText: string }> {
+    if (this.acceptLanguage) {
+      init = {
+        ...init,
+        headers: {
+          ...(init.headers as Record<string, string>),
+          'Accept-Language': this.acceptLanguage,
+        },
+      };
+    }
     try {
       const response = await this.fetchFn(url, init);
       return { response, bodyText: await response.text() };

@@ -129,6 +129,11 @@ export interface NetworkOverview {
   /** Absent from some replies; the chart then leaves it out of its head. */
   interval?: string | null;
   timezone?: string | null;
+  /**
+   * In which days the series counts: "zone", the days and hours of `timezone`, which every site
+   * shares; "site", each site's own (the labels then follow `timezone`, one site's clock).
+   */
+  series_days?: string | null;
   sites: NetworkSiteRow[];
 }
 
@@ -262,12 +267,19 @@ export interface InsightList {
 export interface UptimeMonitor {
   url?: string | null;
   state?: string | null;
+  /** Whether the service probes the site; the uptime notices read it. */
+  enabled?: boolean | null;
 }
 
 export interface MonitorIncident {
   id: number | string;
   error_category?: string | null;
   opened_at?: string | null;
+  /** The fields below are read by the uptime notices only. */
+  http_status?: number | null;
+  /** Absent or null while the incident is open. */
+  closed_at?: string | null;
+  duration_seconds?: number | null;
 }
 
 export interface IncidentList {

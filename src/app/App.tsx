@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
+import { apiClient, SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { SystemBars } from '../platform/systemBars';
@@ -12,7 +12,9 @@ import { themedStyleJobs } from '../ui/themedStyles';
 import { store } from './appStore';
 import { chooseFace, type Face } from './faces';
 import { startNavigation } from './navigationAdapter';
+import { refreshOutsideFromApp, startOutsideSync } from './outside/outsideSync';
 import { OriginRefusedFace } from './OriginRefusedFace';
+import { followLocale } from './requestLanguage';
 import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from './screens';
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
@@ -55,9 +57,14 @@ function Root() {
     // Navigation first: the address or link that opened the app waits for the first sign-in.
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
+    const stopOutside = startOutsideSync();
+    // Before the first request: the service answers in the user's language from the start.
+    const stopLanguage = followLocale(store, apiClient);
     const stopBoot = boot(setState);
     return () => {
       stopBoot();
+      stopLanguage();
+      stopOutside();
       stopWatching();
       stopNavigation();
     };
@@ -70,7 +77,11 @@ function Root() {
     () => runInSlices([() => void formatNumber(0, locale), ...themedStyleJobs(palette)]),
     [palette, locale],
   );
-  const refresh = useCallback(() => setRefreshToken((token) => token + 1), []);
+  const refresh = useCallback(() => {
+    setRefreshToken((token) => token + 1);
+    // The screen is about to show new figures: the home-screen widgets get theirs too.
+    void refreshOutsideFromApp();
+  }, []);
   const onAuthenticated = useCallback(() => syncAuthenticatedState(), []);
   const retryStartup = useCallback(() => checkSession(), []);
 

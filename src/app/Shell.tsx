@@ -251,6 +251,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           sites={state.sites}
           activeSlug={state.activeSlug}
           range={state.range}
+          timezone={store.effectiveTimezone()}
           locale={state.locale}
           palette={palette}
           tab={state.toolsTab}

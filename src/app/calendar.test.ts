@@ -252,6 +252,18 @@ describe('labels', () => {
     expect(spanLabel(day(start), day(end), locale)).toBe(label);
   });
 
+  // The top bar's button: a span across a year end in figures, short enough for 390 px.
+  test.each([
+    ['en', '2024-12-28', '2025-01-04', '12/28/24 – 1/4/25'],
+    ['de', '2024-12-28', '2025-01-04', '28.12.24 – 4.1.25'],
+    ['es', '2024-12-28', '2025-01-04', '28/12/24 – 4/1/25'],
+    ['fr', '2024-12-28', '2025-01-04', '24-12-28 – 25-01-04'],
+    // Within a year it reads as it always has.
+    ['en', '2025-12-03', '2025-12-17', 'Dec 3 – Dec 17'],
+  ])('a compact span in %s: %s to %s reads %s', (locale, start, end, label) => {
+    expect(spanLabel(day(start), day(end), locale, true)).toBe(label);
+  });
+
   test.each([
     ['en', 'Wednesday, December 3, 2025', 'December 2025'],
     ['fr', 'mercredi 3 décembre 2025', 'décembre 2025'],

@@ -179,6 +179,7 @@ export function movedDay(day: number, key: string, today: number): number | null
 const DAY_FIELDS = {
   sameYearSpan: { month: 'short', day: 'numeric' },
   span: { year: 'numeric', month: 'short', day: 'numeric' },
+  shortSpan: { year: '2-digit', month: 'numeric', day: 'numeric' },
   full: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
   month: { year: 'numeric', month: 'long' },
   weekday: { weekday: 'short' },
@@ -194,10 +195,13 @@ function formatDay(day: number, locale: string, form: DayForm): string {
   })).format(day * DAY_MS);
 }
 
-/** "Dec 3 – Dec 17" in the locale's form; the years show when the two ends differ in year. */
-export function spanLabel(start: number, end: number, locale: string): string {
+/**
+ * "Dec 3 – Dec 17" in the locale's form; the years show when the two ends differ in year, in
+ * figures when `isCompact` ("12/20/25 – 1/5/26"), so that a span across a year end fits a button.
+ */
+export function spanLabel(start: number, end: number, locale: string, isCompact = false): string {
   const isOneYear = civilOf(start).year === civilOf(end).year;
-  const form: DayForm = isOneYear ? 'sameYearSpan' : 'span';
+  const form: DayForm = isOneYear ? 'sameYearSpan' : isCompact ? 'shortSpan' : 'span';
   const first = formatDay(start, locale, form);
   return start === end ? first : `${first} – ${formatDay(end, locale, form)}`;
 }

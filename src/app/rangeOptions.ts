@@ -19,12 +19,19 @@ export const RANGE_OPTIONS: readonly RangeOption[] = [
   { id: '12mo', labelKey: 'range.last_12_months' },
 ];
 
-/** The span of a custom range with dates the service takes, such as "Dec 3 – Dec 17"; else null. */
-export function customSpanLabel(range: RangeSelection, locale: string): string | null {
+/**
+ * The span of a custom range with dates the service takes, such as "Dec 3 – Dec 17"; else null.
+ * `isCompact` writes a span across a year end in figures, for the top bar's button.
+ */
+export function customSpanLabel(
+  range: RangeSelection,
+  locale: string,
+  isCompact = false,
+): string | null {
   if (range.range !== 'custom' || !isValidCustomRange(range.start, range.end)) return null;
   const start = parseDayText(range.start);
   const end = parseDayText(range.end);
-  return start === null || end === null ? null : spanLabel(start, end, locale);
+  return start === null || end === null ? null : spanLabel(start, end, locale, isCompact);
 }
 
 /**
@@ -34,5 +41,5 @@ export function customSpanLabel(range: RangeSelection, locale: string): string |
 export function rangeLabel(range: RangeSelection, locale: string): string {
   const option = RANGE_OPTIONS.find((entry) => entry.id === range.range);
   if (option) return translate(locale, option.labelKey);
-  return customSpanLabel(range, locale) ?? range.range.toUpperCase();
+  return customSpanLabel(range, locale, true) ?? range.range.toUpperCase();
 }

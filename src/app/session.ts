@@ -11,6 +11,7 @@ import { placeOf, placeOfPath } from './places';
 import type { AppState, Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
+import { keptFigures } from './keptFigures';
 
 /** What the session operations act on; tests pass fresh instances. */
 export interface CoreDeps {
@@ -178,6 +179,7 @@ export async function reloadSites(deps: CoreDeps = appDeps): Promise<void> {
 
 /** Back to the sign-in screen; the active site, range, theme and language stay for next time. */
 export function signOutReset(store: Store = appStore): void {
+  keptFigures.clear();
   store.set({ ...SIGNED_OUT, pendingPlace: null });
 }
 
@@ -186,6 +188,7 @@ export function signOutReset(store: Store = appStore): void {
  * signed-in state goes, with a notice on the sign-in face and the place kept for the next sign-in.
  */
 export function endSession(store: Store = appStore): void {
+  keptFigures.clear();
   const state = store.get();
   store.set({
     ...SIGNED_OUT,

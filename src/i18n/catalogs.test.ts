@@ -35,8 +35,9 @@ const ENGLISH_SAMPLES: Array<[string, Message]> = [
   ['public.nav.tagline', 'Canadian web analytics'],
   ['theme.dark', 'Dark'],
   ['format.duration_minutes', '{m}m {s}s'],
-  // English keeps the plain plural it has always printed: "1 arrivals".
-  ['count.arrivals', { one: '{n} arrivals', other: '{n} arrivals' }],
+  // English counts through its plural rules too: "1 arrival", never "1 arrivals".
+  ['count.arrivals', { one: '{n} arrival', other: '{n} arrivals' }],
+  ['map.locations', { one: '{n} location', other: '{n} locations' }],
 ];
 
 describe.each(LOCALES)('the %s catalog', (locale) => {
@@ -89,10 +90,22 @@ test('the English messages are the fixed texts, with exactly the two English plu
     expect([key, Object.keys(english[key]!)]).toEqual([key, ['one', 'other']]);
 });
 
+// "{n} pv" is an abbreviation, the same for one and many.
+const ENGLISH_SAME_FORMS = new Set(['count.pageviews']);
+
+test('every English count of one reads in the singular', () => {
+  const faults = pluralKeys.filter((key) => {
+    const message = english[key] as { one: string; other: string };
+    return message.one === message.other && !ENGLISH_SAME_FORMS.has(key);
+  });
+  expect(faults).toEqual([]);
+});
+
 // Words that are the same in a language and in English, checked one by one.
 const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, readonly string[]> = {
   fr: [
     'account.language_auto',
+    'code.export_kind.sessions',
     'account.session',
     'account.sites',
     'metric.sessions',
@@ -102,10 +115,13 @@ const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, readonly string[]> = {
     'site.list.sources',
     'site.monitor.incidents',
     'site.tab.pages',
+    'uptime.hours',
+    'uptime.minutes',
   ],
   de: [
     'account.language_auto',
     'dashboard.landing.live_label',
+    'home_widget.live',
     'live.offline',
     'live.online',
     'nav.portfolio',
@@ -113,7 +129,7 @@ const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, readonly string[]> = {
     'site.place.live',
     'site.realtime.live_badge',
   ],
-  es: ['account.language_auto'],
+  es: ['account.language_auto', 'uptime.hours', 'uptime.minutes'],
 };
 
 test('the translations are translations, not English copies', () => {

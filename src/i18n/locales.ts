@@ -14,3 +14,9 @@ export const BCP47_TAGS: Readonly<Record<Locale, string>> = {
 export function isLocale(value: unknown): value is Locale {
   return typeof value === 'string' && (LOCALES as readonly string[]).includes(value);
 }
+
+/** What a request asks the service to write in: the locale's tag, then its language. */
+export function acceptLanguageOf(locale: string): string {
+  const known: Locale = isLocale(locale) ? locale : 'en';
+  return `${BCP47_TAGS[known]},${known};q=0.9`;
+}

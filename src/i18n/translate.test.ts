@@ -87,11 +87,11 @@ describe('translateAround', () => {
 describe('translateCount', () => {
   test.each([
     // French counts 0 and 1 as singular and exact millions as "many"; English has no zero form.
-    ['en', [0, 1, 2, 1000000], ['0 steps', '1 steps', '2 steps', '1000000 steps']],
+    ['en', [0, 1, 2, 1000000], ['0 steps', '1 step', '2 steps', '1000000 steps']],
     ['fr', [0, 1, 2, 1000000], ['0 étape', '1 étape', '2 étapes', '1000000 étapes']],
     ['de', [0, 1, 2, 1000000], ['0 Schritte', '1 Schritt', '2 Schritte', '1000000 Schritte']],
     ['es', [0, 1, 2, 1000000], ['0 pasos', '1 paso', '2 pasos', '1000000 pasos']],
-    ['pt', [1, 2], ['1 steps', '2 steps']],
+    ['pt', [1, 2], ['1 step', '2 steps']],
   ])('count.steps in %s', (locale, counts, expected) => {
     expect(counts.map((count) => translateCount(locale, 'count.steps', count))).toEqual(expected);
   });

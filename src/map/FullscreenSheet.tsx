@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { formatOneDecimal } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
+import { useBackCloses } from '../platform/sheetHistory';
 import type { Palette } from '../ui/palette';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import { MapButton } from './MapButton';
@@ -42,6 +43,7 @@ export function FullscreenSheet({
   // The sheet opens centred against a phone's area before it is measured; a tablet's or a
   // desktop's area is so much wider that the pan found there would leave the map off to one side.
   const { isWide } = useScreenLayout();
+  useBackCloses(onClose);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     onStageLayout(Math.round(width), Math.round(height), isWide);

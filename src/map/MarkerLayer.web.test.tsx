@@ -50,7 +50,7 @@ describe('the browser marker layer', () => {
       vectorEffect: 'non-scaling-stroke',
       role: 'button',
       tabIndex: 0,
-      'aria-label': 'Kyiv, 1 visitors',
+      'aria-label': 'Kyiv, 1 visitor',
     });
     expect(kyiv.props.strokeWidth).toBeCloseTo(7.5 + 2.5 * (Math.log(2) / Math.log(41)), 6);
     expect(lima.props).toMatchObject({ stroke: '#ef8f3f', strokeWidth: 10 });

@@ -48,7 +48,7 @@ describe('the panel head', () => {
   test('adds the zoom once zoomed in, and keeps the word for one location', () => {
     renderMap({ points: [makePoint()] });
     press('Zoom in');
-    expect(figures()).toBe('1 locations · 2.0×');
+    expect(figures()).toBe('1 location · 2.0×');
   });
 
   test('an empty list gives 0 locations, no places section and the traffic legend', () => {
@@ -71,7 +71,7 @@ describe('markers', () => {
       ],
     });
     expect(screen.queryAllByTestId(/^map\.marker\./)).toHaveLength(3);
-    expect(markerFill('Lyon, 1 visitors')).toBe(processColor(TRAFFIC_RAMP[0]));
+    expect(markerFill('Lyon, 1 visitor')).toBe(processColor(TRAFFIC_RAMP[0]));
     expect(markerFill('Nice, 20 visitors')).toBe(processColor(TRAFFIC_RAMP[4]));
     expect(markerFill('Live, 3 visitors')).toBe(processColor(DARK_PALETTE.signal));
   });
@@ -96,7 +96,7 @@ describe('markers', () => {
     });
     const shape = (label: string) => markerShape(label).props.id as string;
     expect(shape('Oslo, 40 visitors')).toBe(shape('Riga, 40 visitors'));
-    expect(shape('Bern, 1 visitors')).not.toBe(shape('Oslo, 40 visitors'));
+    expect(shape('Bern, 1 visitor')).not.toBe(shape('Oslo, 40 visitors'));
     expect(markerFill('Riga, 40 visitors')).not.toBe(markerFill('Oslo, 40 visitors'));
   });
 
@@ -122,10 +122,10 @@ describe('markers', () => {
     renderMap({ points: [makePoint({ label: 'Quito', lat: 0, lon: 0 })] });
     fireEvent.press(screen.getByLabelText('Quito, 5 visitors'));
     press('Zoom to');
-    expect(figures()).toBe('1 locations · 6.0×');
+    expect(figures()).toBe('1 location · 6.0×');
     pressTimes('Zoom in', 2);
     press('Zoom to');
-    expect(figures()).toBe('1 locations · 24.0×');
+    expect(figures()).toBe('1 location · 24.0×');
   });
 
   test('a new list of points keeps the view, the selection and the places list', () => {
@@ -389,7 +389,7 @@ describe('the places list', () => {
     pressTimes('Zoom in', 4);
     press('Cities on map (1), List');
     press('Lima, 5 visitors');
-    expect(figures()).toBe('1 locations · 6.0×');
+    expect(figures()).toBe('1 location · 6.0×');
     expect(within(screen.getByTestId('map.tooltip')).getByText('Lima')).toBeTruthy();
     // Centred: the zoom-6 window is 166.67 × 83.33 around (500, 308.894).
     expect(viewBox()).toBe('416.67 267.23 166.67 83.33');

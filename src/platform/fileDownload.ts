@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { failureMessage } from '../api/ApiClientError';
 import { readReply } from '../api/readReply';
+import { acceptLanguageOf } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import { openInSystemBrowser, openServerAddress } from './serverAddress';
 import { savedFileName, type SaveServerFile, type ServerFile } from './serverFile';
@@ -42,7 +43,10 @@ async function fetchAndShare(file: ServerFile, device: DownloadDevice): Promise<
     reply = await device.fetch(file.address, {
       method: 'GET',
       credentials: 'include',
-      headers: { Accept: `${file.mimeType}, application/json` },
+      headers: {
+        Accept: `${file.mimeType}, application/json`,
+        'Accept-Language': acceptLanguageOf(file.locale),
+      },
     });
   } catch (error) {
     return failureMessage(error);

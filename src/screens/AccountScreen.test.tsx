@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, TextInput } from 'react-native';
@@ -15,6 +16,12 @@ import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/palette';
 import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import { makeSaveServerFile } from '../platform/fileDownload';
 import { makeFakePhone } from '../platform/testing/fakePhone';
+import { BOARD_KEY } from '../app/outside/outsideRecords';
+import { emptyBoard } from '../outside/board';
+import { OUTSIDE_TASK } from '../platform/backgroundTask';
+import { backgroundTasks } from '../platform/testing/fakeBackgroundTask';
+import { widgetHosts } from '../platform/testing/fakeWidgetHosts';
+import { phoneDialog } from './testing/phoneDialog';
 import { AccountScreen, type AccountClient, type AccountScreenProps } from './AccountScreen';
 
 const ORIGIN = 'https://norvane.example';
@@ -226,8 +233,10 @@ describe('add site', () => {
     ['a domain is trimmed', 'MY-BLOG', '  blog.example ', ['blog.example']],
   ])('%s; the slug is trimmed and lower-cased, the zone is UTC', async (_n, slug, domain, list) => {
     const { client } = await renderAccount();
+    const dialog = phoneDialog();
     fill('  My Blog ', slug, domain);
     await press(button('Create site'));
+    if (list.length === 0) await dialog.confirm();
     expect(client.createSite).toHaveBeenCalledWith({
       name: 'My Blog',
       slug: 'my-blog',
@@ -302,12 +311,29 @@ describe('add site', () => {
     });
   });
 
+  test('without a domain it asks first what that means; Cancel creates nothing', async () => {
+    const { client } = await renderAccount();
+    const dialog = phoneDialog();
+    fill('My Blog', 'my-blog', '  ');
+    await press(button('Create site'));
+    expect(dialog.asked()).toMatchObject([
+      {
+        title: 'Create the site without a domain?',
+        message:
+          'Without an allowed domain the service refuses every page of the new site until you add one in its Settings.',
+      },
+    ]);
+    await dialog.cancel();
+    expect(client.createSite).not.toHaveBeenCalled();
+    expect(valueOf('account.add_site.slug.input')).toBe('my-blog');
+  });
+
   test('a refused site keeps the fields and reloads nothing', async () => {
     const client = makeClient({
       createSite: jest.fn().mockRejectedValue(new ApiClientError('slug_taken', 'Slug taken.', 409)),
     });
     const { onProfileReload } = await renderAccount({ client });
-    fill('My Blog', 'my-blog', '');
+    fill('My Blog', 'my-blog', 'blog.example');
     await press(button('Create site'));
     expect(noticeText()).toBe('Slug taken.');
     expect(valueOf('account.add_site.slug.input')).toBe('my-blog');
@@ -316,10 +342,11 @@ describe('add site', () => {
 });
 
 describe('password change', () => {
-  test('sends the fields unchanged, the new one twice, then empties them', async () => {
+  test('sends the fields unchanged, the new one and its repeat, then empties them', async () => {
     const { client } = await renderAccount();
     typeInto('account.security.current.input', ' old pass ');
     typeInto('account.security.new.input', ' new pass phrase ');
+    typeInto('account.security.repeat.input', ' new pass phrase ');
     await press(button('Update password'));
     expect(client.changePassword).toHaveBeenCalledWith(
       ' old pass ',
@@ -330,7 +357,67 @@ describe('password change', () => {
     expect([
       valueOf('account.security.current.input'),
       valueOf('account.security.new.input'),
-    ]).toEqual(['', '']);
+      valueOf('account.security.repeat.input'),
+    ]).toEqual(['', '', '']);
+  });
+
+  test.each([
+    ['a repeat that differs', 'new pass phrase', 'new pass phrasE'],
+    ['no repeat', 'new pass phrase', ''],
+  ])('%s sends nothing and says so', async (_name, typed, repeated) => {
+    const { client } = await renderAccount();
+    typeInto('account.security.current.input', 'old pass');
+    typeInto('account.security.new.input', typed);
+    typeInto('account.security.repeat.input', repeated);
+    await press(button('Update password'));
+    expect(client.changePassword).not.toHaveBeenCalled();
+    expect(noticeText()).toBe('The two new passwords differ.');
+  });
+
+  test('the repeat says under itself when it differs, once something is typed in it', async () => {
+    await renderAccount();
+    const help = () => screen.queryByText('The two new passwords differ.');
+    typeInto('account.security.new.input', 'new pass phrase');
+    expect(help()).toBeNull();
+    typeInto('account.security.repeat.input', 'new pass');
+    expect(help()).toBeTruthy();
+    typeInto('account.security.repeat.input', 'new pass phrase');
+    expect(help()).toBeNull();
+  });
+
+  test('the button shows a busy mark while the request runs, and a second press sends nothing', async () => {
+    const change = deferred<void>();
+    const client = makeClient({ changePassword: jest.fn(() => change.promise) });
+    await renderAccount({ client });
+    await press(button('Update password'));
+    expect(screen.getByTestId('account.security.update.busy')).toBeTruthy();
+    expect(button('Update password')).toBeDisabled();
+    await press(button('Update password'));
+    expect(client.changePassword).toHaveBeenCalledTimes(1);
+    await act(async () => change.resolve());
+    expect(screen.queryByTestId('account.security.update.busy')).toBeNull();
+    expect(button('Update password')).toBeEnabled();
+  });
+
+  test('Return moves from field to field, and in the last one sends the form', async () => {
+    const { client } = await renderAccount();
+    typeInto('account.security.current.input', 'old pass');
+    typeInto('account.security.new.input', 'new pass phrase');
+    typeInto('account.security.repeat.input', 'new pass phrase');
+    expect(screen.getByTestId('account.security.current.input').props.returnKeyType).toBe('next');
+    await act(async () => {
+      fireEvent(screen.getByTestId('account.security.repeat.input'), 'submitEditing');
+      await flushPromises();
+    });
+    expect(client.changePassword).toHaveBeenCalledTimes(1);
+  });
+
+  test('password managers are told which field is the current password and which the new', async () => {
+    await renderAccount();
+    const kinds = ['current', 'new', 'repeat'].map(
+      (field) => screen.getByTestId(`account.security.${field}.input`).props.autoComplete,
+    );
+    expect(kinds).toEqual(['current-password', 'new-password', 'new-password']);
   });
 
   test('a refusal shows its message and keeps what was typed', async () => {
@@ -346,10 +433,25 @@ describe('password change', () => {
     expect(valueOf('account.security.current.input')).toBe('old');
   });
 
-  test('both fields hide their entry', async () => {
+  test('its answer, at the top of the screen, is scrolled into view when it comes', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     await renderAccount();
-    expect(screen.getByTestId('account.security.current.input').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('account.security.new.input').props.secureTextEntry).toBe(true);
+    scrollTo.mockClear();
+    await press(button('Update password'));
+    expect(noticeText()).toBe('Password updated.');
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
+    expect(scrollTo.mock.contexts.map((view) => view.props.testID)).toEqual(['account']);
+    // The notice is a live region: screen readers hear it where it appears.
+    expect(screen.getByTestId('account.notice').props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test('the three fields hide their entry', async () => {
+    await renderAccount();
+    for (const field of ['current', 'new', 'repeat']) {
+      expect(screen.getByTestId(`account.security.${field}.input`).props.secureTextEntry).toBe(
+        true,
+      );
+    }
   });
 });
 
@@ -476,6 +578,36 @@ describe('sign-out', () => {
     expect(noticeText()).toBeNull();
   });
 
+  test('the phone’s widgets say “log in” and the background task stops before the app leaves', async () => {
+    await AsyncStorage.setItem(
+      BOARD_KEY,
+      JSON.stringify({
+        ...emptyBoard('signedIn', 'en', 'demo@norvane.example'),
+        sites: [],
+        figures: { '': { visitorsToday: 1284, changePct: null, liveNow: 3, week: [] } },
+        figuresAt: Date.now(),
+      }),
+    );
+    backgroundTasks.set(OUTSIDE_TASK, { minimumInterval: 15 });
+    widgetHosts.reset();
+    widgetHosts.androidPlaced = [{ widgetName: 'NorvaneToday', widgetId: 5 }];
+    const { onSignedOut } = await renderAccount();
+    let wasTaskRunningAtSignOut: boolean | null = null;
+    onSignedOut.mockImplementation(() => {
+      wasTaskRunningAtSignOut = backgroundTasks.has(OUTSIDE_TASK);
+    });
+    await press(button('Log out'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(wasTaskRunningAtSignOut).toBe(false);
+    const drawn =
+      Platform.OS === 'ios'
+        ? JSON.stringify(widgetHosts.iosTimelines.get('NorvaneToday'))
+        : JSON.stringify(widgetHosts.androidDrawn.get(5));
+    expect(drawn).toContain('Log in to Norvane to see your figures.');
+    expect(drawn).not.toContain('1,284');
+    expect(await AsyncStorage.getItem(BOARD_KEY)).not.toContain('1284');
+  });
+
   test.each<[string, Error, string]>([
     [
       'a server error',
@@ -501,10 +633,11 @@ describe('the keyboard', () => {
   afterEach(restoreWindow);
 
   // From the first field of the farthest form to its button, and a margin, within a quarter of
-  // the window (852 points high): the new site's name, or else the current password.
+  // the window (852 points high): the new site's name, or else the current password, two fields
+  // above the repeated one.
   test.each<[string, boolean, number]>([
     ['a user who may add sites', true, 213],
-    ['a user who may not', false, 166],
+    ['a user who may not', false, 213],
   ])(
     '%s: the screen keeps the focused field and its button above it',
     async (_who, may, offset) => {

@@ -33,12 +33,15 @@ import { PreferencesPanel } from './account/PreferencesPanel';
 import { SecurityPanel } from './account/SecurityPanel';
 import { SessionPanel } from './account/SessionPanel';
 import { SummaryPanel } from './account/SummaryPanel';
+import { UptimeNoticesPanel } from './account/UptimeNoticesPanel';
 import type { SaveServerFile } from '../platform/fileDownload';
 import { FormScrollView } from '../platform/keyboard';
 import { serverPathAddress } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { useNoticeInView } from './hooks/useNoticeInView';
 import { usePullRefresh } from './hooks/usePullRefresh';
+import { useConfirm } from './shared/useConfirm';
 import { ACCOUNT_REACH } from './formReach';
 
 export type AccountClient = Pick<
@@ -98,15 +101,21 @@ export function AccountScreen({
   const [siteDomain, setSiteDomain] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  const [repeatedPassword, setRepeatedPassword] = useState('');
+  // The presses whose request is under way, each shown on its button.
+  const [isCreatingSite, setIsCreatingSite] = useState(false);
+  const [isUpdatingPassword, setIsUpdatingPassword] = useState(false);
   const { isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
   const styles = stylesFor(palette);
   const [isReloading, setIsReloading] = useState(false);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isReloading);
   const scrollRef = useRef<ScrollView>(null);
+  useNoticeInView(notice, scrollRef);
   const siteNameRef = useRef<TextInput>(null);
   const [addSiteTop, setAddSiteTop] = useState<number | null>(null);
   const mayAddSite = profile?.user.can_manage_account === true;
+  const confirm = useConfirm(locale, palette);
 
   // Once the form has its place on screen: scroll to it and put the cursor in its first field.
   useEffect(() => {
@@ -182,11 +191,14 @@ export function AccountScreen({
 
   const createSite = async () => {
     let created: Awaited<ReturnType<AccountClient['createSite']>>;
+    setIsCreatingSite(true);
     try {
       created = await client.createSite(newSiteBody(siteName, siteSlug, siteDomain));
     } catch (error) {
       showFailure(error);
       return;
+    } finally {
+      if (isShown()) setIsCreatingSite(false);
     }
     if (isShown()) {
       setSiteName('');
@@ -203,16 +215,41 @@ export function AccountScreen({
     }
   };
 
+  // A site without an allowed domain has every page refused: that is asked first.
+  const askCreateSite = () => {
+    if (isCreatingSite) return;
+    if (siteDomain.trim() !== '') {
+      void createSite();
+      return;
+    }
+    confirm.ask({
+      title: translate(locale, 'confirm.no_domain_title'),
+      message: translate(locale, 'confirm.no_domain'),
+      confirmLabel: translate(locale, 'confirm.no_domain_create'),
+      onConfirm: () => void createSite(),
+    });
+  };
+
   const updatePassword = async () => {
+    if (isUpdatingPassword) return;
+    // Typed twice so that a slip of the finger cannot set a password nobody knows.
+    if (repeatedPassword !== newPassword) {
+      setNotice(errorNotice(translate(locale, 'account.passwords_differ')));
+      return;
+    }
+    setIsUpdatingPassword(true);
     try {
-      await client.changePassword(currentPassword, newPassword, newPassword);
+      await client.changePassword(currentPassword, newPassword, repeatedPassword);
     } catch (error) {
       showFailure(error);
       return;
+    } finally {
+      if (isShown()) setIsUpdatingPassword(false);
     }
     if (!isShown()) return;
     setCurrentPassword('');
     setNewPassword('');
+    setRepeatedPassword('');
     setNotice({ kind: 'ok', message: translate(locale, 'account.password_updated') });
   };
 
@@ -271,7 +308,8 @@ export function AccountScreen({
           onChangeSlug={setSiteSlug}
           domain={siteDomain}
           onChangeDomain={setSiteDomain}
-          onCreate={() => void createSite()}
+          onCreate={askCreateSite}
+          isBusy={isCreatingSite}
           nameRef={siteNameRef}
           onLayout={placeAddSite}
           locale={locale}
@@ -283,7 +321,10 @@ export function AccountScreen({
         onChangeCurrentPassword={setCurrentPassword}
         newPassword={newPassword}
         onChangeNewPassword={setNewPassword}
+        repeatedPassword={repeatedPassword}
+        onChangeRepeatedPassword={setRepeatedPassword}
         onUpdate={() => void updatePassword()}
+        isBusy={isUpdatingPassword}
         locale={locale}
         palette={palette}
       />
@@ -295,7 +336,9 @@ export function AccountScreen({
           palette={palette}
         />
       ) : null}
+      <UptimeNoticesPanel email={profile.user.email} locale={locale} palette={palette} />
       <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
+      {confirm.confirmSheet}
     </FormScrollView>
   );
 }

@@ -9,6 +9,7 @@ import { DARK_PALETTE as palette } from '../ui/palette';
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { NetworkScreen, type NetworkClient, type NetworkScreenProps } from './NetworkScreen';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
+import { keptFigures } from '../app/keptFigures';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
 jest.mock('../platform/connectivity', () =>
@@ -110,7 +111,11 @@ const liveValue = () =>
 const loadingText = () => screen.queryByText('Loading portfolio…');
 const errorBanner = () => screen.queryByTestId('banner');
 
-beforeEach(() => jest.useFakeTimers());
+// Figures kept by one test must not stand in for another's.
+beforeEach(() => {
+  jest.useFakeTimers();
+  keptFigures.clear();
+});
 afterEach(() => {
   act(() => setOnline(true));
   jest.clearAllTimers();
@@ -217,6 +222,25 @@ describe('loads', () => {
     expect(screen.getByTestId('chart.peak')).toHaveTextContent('Peak 20', { exact: true });
     expect(screen.queryAllByText(/undefined/)).toEqual([]);
   });
+
+  test.each([
+    ['en', 'site', "Days and hours of each site's own time zone"],
+    ['fr', 'site', 'Jours et heures du fuseau horaire de chaque site'],
+    ['de', 'site', 'Tage und Stunden in der Zeitzone jeder Website'],
+    ['es', 'site', 'Días y horas de la zona horaria de cada sitio'],
+    ['de', 'zone', null],
+    ['en', undefined, null],
+  ] as const)(
+    '%s, series counted in days of "%s": the line under the chart title reads %j',
+    async (locale, seriesDays, line) => {
+      const overview = makeOverview({ series_days: seriesDays, timezone: 'Europe/Zurich' });
+      renderNetwork({ getNetworkOverview: () => overview }, locale);
+      await drawn();
+      const note = screen.queryByTestId('chart.note');
+      if (line === null) expect(note).toBeNull();
+      else expect(note).toHaveTextContent(line, { exact: true });
+    },
+  );
 
   test('after a failure the next load shows the last good figures again while in flight', async () => {
     const reload = deferred<unknown>();
@@ -507,6 +531,46 @@ describe('the connection', () => {
     expect(liveLabel()).toHaveTextContent('Live');
   });
 
+  test('the strip shows as soon as the device goes offline, and goes when it is back', async () => {
+    jest.setSystemTime(new Date('2026-12-24T10:42:30Z'));
+    renderNetwork();
+    await settle();
+    expect(offlineStrip()).toBeNull();
+    act(() => setOnline(false));
+    // No "↻" needed: the figures on screen are from before the connection went.
+    expect(offlineStrip()).toHaveTextContent('Offline · figures from 10:42 AM');
+    act(() => setOnline(true));
+    await settle();
+    expect(offlineStrip()).toBeNull();
+  });
+
+  test('figures of the same inputs are still there after another screen and back', async () => {
+    jest.setSystemTime(new Date('2026-12-24T10:42:30Z'));
+    let isDown = false;
+    const answers = {
+      getNetworkOverview: () => {
+        if (isDown) throw offline();
+        return makeOverview();
+      },
+    };
+    const first = renderNetwork(answers);
+    await settle();
+    first.unmount();
+    // Offline now: the portfolio shown again finds nothing to load.
+    isDown = true;
+    jest.setSystemTime(new Date('2026-12-24T11:05:00Z'));
+    const again = renderNetwork(answers);
+    await settle();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(offlineStrip()).toHaveTextContent('Offline · figures from 10:42 AM');
+    expect(errorBanner()).toBeNull();
+    // Another range was never loaded: nothing to show for it but the failure.
+    again.update({ range: { range: '30d', compare: true } });
+    await settle();
+    expect(errorBanner()).toHaveTextContent("Can't reach the service. Check your connection.");
+    expect(screen.queryByText('12,345')).toBeNull();
+  });
+
   test('a failed load for another range shows the readable error alone', async () => {
     const report = renderNetwork({
       getNetworkOverview: (call) => {
@@ -571,7 +635,7 @@ describe("in the user's language", () => {
     });
 
   test.each<[Locale, string[]]>([
-    ['en', ['ACTIVE NOW', 'Live', '12,345', 'SITES (1)', '1 sessions', '1 pv']],
+    ['en', ['ACTIVE NOW', 'Live', '12,345', 'SITES (1)', '1 session', '1 pv']],
     [
       'fr',
       ['ACTIFS MAINTENANT', 'En direct', `12${NNBSP}345`, 'SITES (1)', '1 session', '1 page vue'],

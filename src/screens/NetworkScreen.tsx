@@ -74,11 +74,8 @@ export function NetworkScreen({
 }: NetworkScreenProps) {
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
   const scrollRef = useRef<ScrollView>(null);
-  const { isLoading, failure, overview, geo, liveCount, isLive, staleSince } = usePortfolio(
-    range,
-    refreshToken,
-    client,
-  );
+  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince } =
+    usePortfolio(range, refreshToken, client);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
 
@@ -177,8 +174,15 @@ export function NetworkScreen({
               points={overview.points ?? NO_POINTS}
               comparisonPoints={overview.comparison?.points}
               metric={chartMetric}
+              note={
+                overview.series_days === 'site'
+                  ? translate(locale, 'network.chart_site_days')
+                  : null
+              }
               interval={overview.interval}
               timezone={overview.timezone}
+              countedAt={countedAt}
+              lastDay={range.range === 'custom' ? range.end : null}
               locale={locale}
               palette={palette}
             />

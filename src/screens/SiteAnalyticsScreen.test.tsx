@@ -31,6 +31,8 @@ import {
 } from './site/testing/siteFixtures';
 import { fakeMapRenders } from './site/testing/fakeWorldMap';
 import { recordingClient, type RecordedCall } from './site/testing/recordingClient';
+import { phoneDialog } from './testing/phoneDialog';
+import { keptFigures } from '../app/keptFigures';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
 jest.mock('../platform/connectivity', () =>
@@ -210,7 +212,11 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 const loadingText = () => screen.queryByTestId('site_report.loading');
 const noticeText = () => screen.queryByTestId('site_report.notice');
 
-beforeEach(() => jest.useFakeTimers());
+// Figures kept by one test must not stand in for another's.
+beforeEach(() => {
+  jest.useFakeTimers();
+  keptFigures.clear();
+});
 afterEach(() => {
   act(() => setOnline(true));
   jest.clearAllTimers();
@@ -833,7 +839,13 @@ describe('actions', () => {
       answers: { listGoals: () => ({ goals }), deleteGoal: () => deletion.promise },
     });
     await settle();
+    const dialog = phoneDialog();
     await press(button('Delete goal Signup'));
+    expect(dialog.asked()[0]).toMatchObject({
+      title: 'Delete goal?',
+      message: 'The goal “Signup” will be deleted. This cannot be undone.',
+    });
+    await dialog.confirm();
     goals = [makeGoal(), makeGoal({ name: 'Trial' }), makeGoal({ pattern: '/join*' })];
     report.refresh();
     await settle();
@@ -843,6 +855,20 @@ describe('actions', () => {
     expect(report.callsOf('deleteGoal')[0]?.args).toEqual(['blog', 'Signup']);
     expect(screen.getByText('GOALS (1)')).toBeTruthy();
     expect(screen.getByText('Trial')).toBeTruthy();
+  });
+
+  test('Delete asks first; Cancel sends nothing and keeps the goal', async () => {
+    const report = renderReport({
+      tab: 'events',
+      answers: { listGoals: () => ({ goals: [makeGoal()] }) },
+    });
+    await settle();
+    const dialog = phoneDialog();
+    await press(button('Delete goal Signup'));
+    await dialog.cancel();
+    await settle();
+    expect(report.callsOf('deleteGoal')).toEqual([]);
+    expect(screen.getByText('GOALS (1)')).toBeTruthy();
   });
 
   test('Create goal sends trimmed texts, empties them, then reloads the goals', async () => {
@@ -1003,6 +1029,37 @@ describe('actions', () => {
     expect(noticeText()).toHaveTextContent('Allowed domains updated.');
     expect(screen.getByTestId('site_report.domains_text.input').props.value).toBe(typed);
   });
+
+  test('an empty list is asked first: Cancel sends nothing, saving it says pages are refused', async () => {
+    const report = renderReport({ tab: 'settings' });
+    await settle();
+    const snippet = () => screen.getByTestId('site_report.snippet');
+    expect(within(snippet()).getByText('Installed')).toBeTruthy();
+    const dialog = phoneDialog();
+    fireEvent.changeText(screen.getByTestId('site_report.domains_text.input'), ' , ');
+    await press(button('Save domains'));
+    expect(dialog.asked()).toMatchObject([
+      {
+        title: 'Save without allowed domains?',
+        message:
+          'With an empty list the service refuses every page of this site, and nothing is counted until you add a domain again.',
+      },
+    ]);
+    await dialog.cancel();
+    expect(report.callsOf('updateSite')).toEqual([]);
+    expect(screen.queryByTestId('site_report.domains.refused')).toBeNull();
+
+    await press(button('Save domains'));
+    await dialog.confirm();
+    await settle();
+    expect(report.callsOf('updateSite')[0]?.args).toEqual(['blog', { domains: [] }]);
+    // Settings no longer says "Installed": the service refuses every page now.
+    expect(within(snippet()).queryByText('Installed')).toBeNull();
+    expect(within(snippet()).getByText('Pages refused')).toBeTruthy();
+    expect(screen.getByTestId('site_report.domains.refused')).toHaveTextContent(
+      'No allowed domains: the service refuses every page of this site, so nothing is counted. Add the domains the site is served from.',
+    );
+  });
 });
 
 describe('Export CSV', () => {
@@ -1061,21 +1118,36 @@ describe('Export CSV', () => {
 describe('a user who may only read the site', () => {
   const viewOnly = () => screen.queryByTestId('site_report.view_only');
 
-  test.each<[SiteTab, string[]]>([
-    ['events', ['Delete goal Signup', 'Create goal']],
-    ['monitoring', ['Save & enable', 'Run probe']],
-    ['settings', ['Save domains']],
-  ])('the %s tab says so above %p, which stay', async (tab, controls) => {
-    renderReport({ tab, isViewOnly: true });
-    await settle();
-    expect(viewOnly()).toHaveTextContent('You can view this site but not change it.');
-    // The elements in drawing order: the line comes before every control it speaks of.
-    const drawn = screen.root.findAll((node: { type: unknown }) => typeof node.type === 'string');
-    for (const name of controls) {
-      expect(button(name)).toBeEnabled();
-      expect(drawn.indexOf(viewOnly()!)).toBeLessThan(drawn.indexOf(button(name)));
-    }
-  });
+  test.each<[SiteTab, string[], string[]]>([
+    ['events', ['Delete goal Signup', 'Create goal'], ['Goal name', 'Path pattern']],
+    ['monitoring', ['Save & enable', 'Run probe'], ['Probe URL']],
+    ['settings', ['Save domains'], ['Comma-separated domains']],
+  ])(
+    'the %s tab says so above %p, which stay in place disabled with that reason as their hint',
+    async (tab, controls, fields) => {
+      const report = renderReport({ tab, isViewOnly: true });
+      await settle();
+      const reason = 'You can view this site but not change it.';
+      expect(viewOnly()).toHaveTextContent(reason);
+      // The elements in drawing order: the line comes before every control it speaks of.
+      const drawn = screen.root.findAll((node: { type: unknown }) => typeof node.type === 'string');
+      for (const name of controls) {
+        expect(button(name)).toBeDisabled();
+        expect(button(name).props.accessibilityHint).toBe(reason);
+        expect(drawn.indexOf(viewOnly()!)).toBeLessThan(drawn.indexOf(button(name)));
+        await press(button(name));
+      }
+      for (const name of fields) {
+        const field = screen.getByLabelText(name);
+        expect(field.props.editable).toBe(false);
+        expect(field.props.accessibilityHint).toBe(reason);
+      }
+      // Nothing was sent: every request is a load.
+      expect(
+        report.calls.map((call) => call.op).filter((op) => !/^(get|list|validate)/.test(op)),
+      ).toEqual([]);
+    },
+  );
 
   test.each<[string, SiteTab, boolean]>([
     ['the same tab for a user who may change it', 'settings', false],
@@ -1108,6 +1180,28 @@ describe('the connection', () => {
     await settle();
     expect(screen.getByTestId('site_report.error')).toHaveTextContent('Shop unavailable.');
     expect(kpi()).toBeNull();
+  });
+
+  test('a tab shown again without a connection shows its figures of last time, marked', async () => {
+    jest.setSystemTime(new Date('2026-12-24T09:15:00Z'));
+    let isDown = false;
+    const answers = {
+      getSiteOverview: () => {
+        if (isDown) throw offline();
+        return makeSiteOverview();
+      },
+    };
+    const first = renderReport({ answers });
+    await settle();
+    first.unmount();
+    isDown = true;
+    renderReport({ answers });
+    await settle();
+    expect(kpi()).toBeTruthy();
+    expect(screen.getByTestId('site_report.offline')).toHaveTextContent(
+      'Offline · figures from 09:15 AM',
+    );
+    expect(screen.queryByTestId('site_report.error')).toBeNull();
   });
 
   test('a reload that fails offline keeps the figures with their time; others read plainly', async () => {
@@ -1187,7 +1281,9 @@ describe('the connection', () => {
     fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), 'Signup');
     await press(button('Create goal'));
     expect(noticeText()).toHaveTextContent('A goal named Signup already exists.');
+    const dialog = phoneDialog();
     await press(button('Delete goal Signup'));
+    await dialog.confirm();
     expect(noticeText()).toBeNull();
   });
 });
@@ -1216,7 +1312,7 @@ describe("in the user's language", () => {
       'de',
       'realtime',
       { dimension: 'country', value: 'Canada', title: 'Länder' },
-      'Filter: Länder = Canada · auf diesem Tab nicht angewendet',
+      'Filter: Länder = Kanada · auf diesem Tab nicht angewendet',
       'Filter entfernen',
     ],
     // A value that looks like a placeholder is shown as it is.

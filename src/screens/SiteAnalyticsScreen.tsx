@@ -8,6 +8,7 @@ import type { SiteTab } from '../app/state';
 import type { Store } from '../app/Store';
 import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
+import { dimensionValueWords } from '../i18n/codeWords';
 import { translate, translateAround } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import type { SaveServerFile } from '../platform/fileDownload';
@@ -24,6 +25,7 @@ import { usePullRefresh } from './hooks/usePullRefresh';
 import { CurrentTab } from './site/CurrentTab';
 import type { LocationView } from './site/LocationsTab';
 import type { OverviewMetric } from './site/OverviewTab';
+import { useConfirm } from './shared/useConfirm';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import type { SiteReportClient } from './site/siteData';
 import { loadingText } from './site/siteTabs';
@@ -90,7 +92,16 @@ export function SiteAnalyticsScreen({
   });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, report.isLoading);
   const layout = useScreenLayout();
-  const actions = useSiteActions({ slug, locale, client, store, saveFile, report });
+  const confirm = useConfirm(locale, palette);
+  const actions = useSiteActions({
+    slug,
+    locale,
+    client,
+    store,
+    saveFile,
+    ask: confirm.ask,
+    report,
+  });
 
   const selectMetric = useCallback((id: string) => setChartMetric(id as OverviewMetric), []);
   const selectView = useCallback((id: string) => setLocationView(id as LocationView), []);
@@ -98,7 +109,9 @@ export function SiteAnalyticsScreen({
   const styles = stylesFor(palette);
   const { notice, failure, staleSince, isShowingLoad } = report;
   const [filterBefore, filterAfter] = segment
-    ? translateAround(locale, 'segment.filter', 'title', [['value', segment.value]])
+    ? translateAround(locale, 'segment.filter', 'title', [
+        ['value', dimensionValueWords(segment.dimension, segment.value, locale)],
+      ])
     : ['', ''];
 
   return (
@@ -205,6 +218,7 @@ export function SiteAnalyticsScreen({
           palette={palette}
         />
       ) : null}
+      {confirm.confirmSheet}
     </View>
   );
 }

@@ -20,6 +20,7 @@ import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE } from '../ui/palette';
 import { MEASURED_PHONE, restoreWindow, setWindow } from '../ui/testing/windowSize';
 import type { ToolsTab } from '../app/state';
+import { phoneDialog } from './testing/phoneDialog';
 import { ToolsScreen, type ToolsClient, type ToolsScreenProps } from './ToolsScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -146,9 +147,10 @@ describe('the keyboard', () => {
   beforeEach(() => setWindow(MEASURED_PHONE));
   afterEach(restoreWindow);
 
-  // From the first field of each tab's form to its button, and a margin.
+  // From the first field of each tab's form to its button, and a margin, within a quarter of
+  // the window (852 points high): the schedules' quick choices lie between its fields and button.
   test.each<[ToolsTab, number]>([
-    ['schedules', 166],
+    ['schedules', 213],
     ['shares', 166],
     ['migrate', 72],
     ['exports', 0],
@@ -301,14 +303,148 @@ describe('scheduled reports', () => {
         .mockResolvedValueOnce(null)
         .mockRejectedValueOnce(new ApiClientError('not_found', 'Schedule not found.', 404)),
     });
+    const dialog = phoneDialog();
     await renderTools({ client });
     await press(button('Delete report to ops@example.com'));
+    await dialog.confirm();
     expect(client.deleteReportSchedule).toHaveBeenLastCalledWith('12');
     expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
     await press(button('Delete report to ops@example.com'));
+    await dialog.confirm();
     expect(noticeText()).toBe('Schedule not found.');
     expect(client.listReportSchedules).toHaveBeenCalledTimes(2);
     expect(screen.getByText('ops@example.com')).toBeTruthy();
+  });
+});
+
+describe('the frequency’s quick choices', () => {
+  test('in French “Hebdomadaire” fills the field with the service’s word, which is sent', async () => {
+    const { client } = await renderTools({ locale: 'fr' });
+    const field = () => screen.getByTestId('tools.schedules.frequency.input');
+    typeInto('tools.schedules.frequency.input', 'tous les lundis');
+    await press(button('Mensuel'));
+    expect(field().props.value).toBe('monthly');
+    await press(button('Hebdomadaire'));
+    expect(field().props.value).toBe('weekly');
+    typeInto('tools.schedules.recipient.input', 'ops@example.com');
+    await press(button('Ajouter la programmation'));
+    expect(client.createReportSchedule).toHaveBeenCalledWith(
+      expect.objectContaining({ frequency: 'weekly' }),
+    );
+  });
+
+  test('the field stays free text: another word is sent as typed, for the service to judge', async () => {
+    const { client } = await renderTools();
+    typeInto('tools.schedules.frequency.input', ' fortnightly ');
+    typeInto('tools.schedules.recipient.input', 'ops@example.com');
+    await press(button('Add schedule'));
+    expect(client.createReportSchedule).toHaveBeenCalledWith(
+      expect.objectContaining({ frequency: 'fortnightly' }),
+    );
+  });
+});
+
+describe('the site the tools act on', () => {
+  test.each([
+    ['the active site', 'shop', 'Tools for Site shop'],
+    // Opened from the portfolio with no site chosen: the first one, named.
+    ['no active site', null, 'Tools for Site blog'],
+  ])('%s is named above the tabs', async (_name, activeSlug, head) => {
+    await renderTools({ activeSlug });
+    expect(screen.getByTestId('tools.site')).toHaveTextContent(head);
+  });
+
+  test('in German, a site without a name by its slug', async () => {
+    await renderTools({ locale: 'de', sites: [makeSite({ slug: 'blog', name: '' })] });
+    expect(screen.getByTestId('tools.site')).toHaveTextContent('Werkzeuge für blog');
+  });
+});
+
+describe('a list that could not be loaded', () => {
+  const offline = () => new ApiClientError('unreachable', 'Failed to fetch', 0);
+
+  test.each([
+    ['schedules', 'listReportSchedules', 'No scheduled reports.'],
+    ['shares', 'listShareLinks', 'No share links yet.'],
+  ] as const)('%s: says so instead of calling the list empty', async (tab, operation, empty) => {
+    const client = makeClient({ [operation]: jest.fn().mockRejectedValue(offline()) });
+    await renderTools({ client, tab });
+    expect(screen.getByTestId('tools.not_loaded')).toHaveTextContent(
+      'This list could not be loaded. Pull down or press ↻ to try again.',
+    );
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
+  test('a list that came once stays, with the failure above it; a later load clears the note', async () => {
+    const listReportSchedules = jest
+      .fn()
+      .mockResolvedValueOnce({ schedules: [makeSchedule({ id: 12 })] })
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue({ schedules: [] });
+    const client = makeClient({ listReportSchedules });
+    const view = await renderTools({ client });
+    await view.rerender({ refreshToken: 1 });
+    expect(screen.getByText('ops@example.com')).toBeTruthy();
+    expect(noticeText()).toBe("Can't reach the service. Check your connection.");
+    expect(screen.queryByTestId('tools.not_loaded')).toBeNull();
+    await view.rerender({ refreshToken: 2 });
+    expect(screen.getByText('No scheduled reports.')).toBeTruthy();
+  });
+});
+
+describe('destructive presses ask once first', () => {
+  test.each([
+    [
+      'schedules',
+      'Delete report to ops@example.com',
+      'Delete scheduled report?',
+      'Reports to ops@example.com will stop. This cannot be undone.',
+      'Delete',
+      'deleteReportSchedule',
+    ],
+    [
+      'shares',
+      `Revoke share link ${ORIGIN}/share/abc`,
+      'Revoke share link?',
+      `${ORIGIN}/share/abc will stop working for everyone who has it. This cannot be undone.`,
+      'Revoke',
+      'deleteShareLink',
+    ],
+  ] as const)(
+    '%s: the dialog names what goes, and Cancel sends nothing',
+    async (tab, name, title, message, confirmLabel, operation) => {
+      const client = makeClient({
+        listReportSchedules: jest.fn(async () => ({ schedules: [makeSchedule({ id: 12 })] })),
+        listShareLinks: jest.fn(async () => ({ links: [makeLink({ id: 9 })] })),
+      });
+      const dialog = phoneDialog();
+      await renderTools({ client, tab });
+      await press(button(name));
+      expect(dialog.asked()).toEqual([
+        {
+          title,
+          message,
+          buttons: [
+            { text: 'Cancel', style: 'cancel' },
+            { text: confirmLabel, style: 'destructive', onPress: expect.any(Function) },
+          ],
+        },
+      ]);
+      await dialog.cancel();
+      await flushPromises();
+      expect(client[operation]).not.toHaveBeenCalled();
+    },
+  );
+
+  test('in German the dialog asks in German', async () => {
+    const client = makeClient({
+      listReportSchedules: jest.fn(async () => ({ schedules: [makeSchedule({ id: 12 })] })),
+    });
+    const dialog = phoneDialog();
+    await renderTools({ client, locale: 'de' });
+    await press(button('Bericht an ops@example.com löschen'));
+    expect(dialog.asked()[0]?.title).toBe('Geplanten Bericht löschen?');
+    expect(dialog.asked()[0]?.buttons.map((entry) => entry.text)).toEqual(['Abbrechen', 'Löschen']);
   });
 });
 
@@ -325,14 +461,14 @@ describe('share links', () => {
     expect(screen.getByText('shop · Never expires')).toBeTruthy();
   });
 
-  test('the expiry is shown exactly as sent', async () => {
+  test('the expiry is shown in the shown zone, never as ISO text', async () => {
     const client = makeClient({
       listShareLinks: jest.fn(async () => ({ links: [makeLink()] })),
     });
     await renderTools({ client });
     await openTab('Shares');
     expect(screen.getByText(`${ORIGIN}/share/abc`)).toBeTruthy();
-    expect(screen.getByText('blog · 2030-01-01T00:00:00Z')).toBeTruthy();
+    expect(screen.getByText('blog · Jan 1, 12:00 AM')).toBeTruthy();
   });
 
   test.each<[string, string, string, Record<string, unknown>]>([
@@ -394,7 +530,9 @@ describe('share links', () => {
     await openTab('Exports');
     await openTab('Shares');
     expect(screen.getByTestId('tools.shares.created')).toBeTruthy();
+    const dialog = phoneDialog();
     await press(button('Revoke share link blog'));
+    await dialog.confirm();
     expect(client.deleteShareLink).toHaveBeenCalledWith('12');
     expect(screen.queryByTestId('tools.shares.created')).toBeNull();
   });
@@ -418,8 +556,10 @@ describe('share links', () => {
       deleteShareLink: jest.fn().mockRejectedValue(new ApiClientError('forbidden', 'No.', 403)),
     });
     await renderTools({ client });
+    const dialog = phoneDialog();
     await openTab('Shares');
     await press(button(`Revoke share link ${ORIGIN}/share/abc`));
+    await dialog.confirm();
     expect(client.deleteShareLink).toHaveBeenCalledWith('9');
     expect(noticeText()).toBe('No.');
     expect(client.listShareLinks).toHaveBeenCalledTimes(1);
@@ -550,7 +690,7 @@ test('retention reads the days, or "Unlimited" for 0, null or none', async () =>
     within(screen.getByTestId(`tools.retention.row.${slug}`)).getAllByText(/./)[1]?.props.children;
   expect(['a', 'b', 'c', 'd', 'e'].map(textOf)).toEqual([
     '365 days',
-    '1 days',
+    '1 day',
     'Unlimited',
     'Unlimited',
     'Unlimited',
@@ -622,15 +762,16 @@ describe("in the user's language", () => {
       'fr',
       'Exportations',
       ['EXPORTATIONS DE DONNÉES (BLOG)', 'Exporter les événements', 'Exporter les sessions'],
-      "Télécharger l'exportation events 1",
+      "Télécharger l'exportation événements 1",
     ],
     [
       'de',
       'Exporte',
       ['DATENEXPORTE (BLOG)', 'Ereignisse exportieren', 'Sitzungen exportieren'],
-      'Export 1 (events) herunterladen',
+      'Export 1 (Ereignisse) herunterladen',
     ],
   ])('%s: the exports tab', async (locale, tabLabel, texts, download) => {
+    const words = locale === 'fr' ? 'événements · prêt' : 'Ereignisse · bereit';
     await renderTools({
       locale,
       client: makeClient({
@@ -639,8 +780,8 @@ describe("in the user's language", () => {
     });
     await openTab(tabLabel);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    // The kind and the state are the service's codes, shown as sent.
-    expect(screen.getByText('events · ready')).toBeTruthy();
+    // The service's codes for the kind and the state, in words.
+    expect(screen.getByText(words)).toBeTruthy();
     expect(button(download)).toHaveTextContent(locale === 'fr' ? 'Télécharger' : 'Herunterladen');
   });
 

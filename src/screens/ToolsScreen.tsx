@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { Text, type ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -22,6 +23,8 @@ import { FormScrollView } from '../platform/keyboard';
 import { addressOnServer } from '../platform/serverAddress';
 import { useFileDownload } from '../platform/useFileDownload';
 import { useLoadGeneration } from './hooks/useLoadGeneration';
+import { useNoticeInView } from './hooks/useNoticeInView';
+import { useConfirm } from './shared/useConfirm';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { ExportsTab } from './tools/ExportsTab';
 import { MigrateTab } from './tools/MigrateTab';
@@ -30,9 +33,12 @@ import { SchedulesTab } from './tools/SchedulesTab';
 import { SharesTab } from './tools/SharesTab';
 import {
   comparisonText,
+  expiryText,
+  hasText,
   isToolsTab,
   scheduleBody,
   shareLinkBody,
+  siteNameOf,
   toolsTabs,
   toolsSlug,
   type ToolsTab,
@@ -61,6 +67,8 @@ export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
   activeSlug: string | null;
   range: RangeSelection;
+  /** The zone in which the service's timestamps are shown. */
+  timezone?: string;
   locale: Locale;
   palette: Palette;
   /** The open tab, when the caller keeps it (the shell keeps it in the store, for addresses). */
@@ -80,6 +88,7 @@ export function ToolsScreen({
   sites,
   activeSlug,
   range,
+  timezone = 'UTC',
   locale,
   palette,
   tab: keptTab,
@@ -100,21 +109,27 @@ export function ToolsScreen({
   const [csvText, setCsvText] = useState('');
   const [resultText, setResultText] = useState<string | null>(null);
   // The service shows a link's address only in the answer that made it.
+  // The presses whose request is under way, each shown on its button.
+  const [busyAction, setBusyAction] = useState<'schedule' | 'share' | 'compare' | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  useNoticeInView(notice, scrollRef);
   const [createdLink, setCreatedLink] = useState<{ id: string; url: string } | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const downloadFile = useFileDownload(saveFile);
-  const { schedules, links, exports, policies, isLoading, reloadShownTab } = useToolLists({
-    client,
-    tab,
-    slug,
-    locale,
-    refreshToken,
-    setNotice,
-    begin,
-    isShown,
-  });
+  const { schedules, links, exports, policies, isLoading, isListMissing, reloadShownTab } =
+    useToolLists({
+      client,
+      tab,
+      slug,
+      locale,
+      refreshToken,
+      setNotice,
+      begin,
+      isShown,
+    });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
+  const confirm = useConfirm(locale, palette);
 
   const showFailure = (error: unknown) => {
     if (isShown()) setNotice(errorNotice(failureText(error, locale)));
@@ -140,9 +155,25 @@ export function ToolsScreen({
     [onSelectTab],
   );
 
-  const addSchedule = async () => {
+  /** Runs a form's request with its button marked busy; a second press meanwhile sends nothing. */
+  const whileBusy = async <T,>(
+    action: NonNullable<typeof busyAction>,
+    request: () => Promise<T>,
+  ) => {
+    setBusyAction(action);
     try {
-      await client.createReportSchedule(scheduleBody(slug, recipient, frequency));
+      return await request();
+    } finally {
+      if (isShown()) setBusyAction(null);
+    }
+  };
+
+  const addSchedule = async () => {
+    if (busyAction !== null) return;
+    try {
+      await whileBusy('schedule', () =>
+        client.createReportSchedule(scheduleBody(slug, recipient, frequency)),
+      );
     } catch (error) {
       showFailure(error);
       return;
@@ -153,9 +184,12 @@ export function ToolsScreen({
   };
 
   const createShareLink = async () => {
+    if (busyAction !== null) return;
     let created: Awaited<ReturnType<ToolsClient['createShareLink']>>;
     try {
-      created = await client.createShareLink(shareLinkBody(slug, expiryField, sharePassword));
+      created = await whileBusy('share', () =>
+        client.createShareLink(shareLinkBody(slug, expiryField, sharePassword)),
+      );
     } catch (error) {
       showFailure(error);
       return;
@@ -192,9 +226,10 @@ export function ToolsScreen({
   };
 
   const compare = async () => {
+    if (busyAction !== null) return;
     let answer: Awaited<ReturnType<ToolsClient['compareMigration']>>;
     try {
-      answer = await client.compareMigration(slug, csvText);
+      answer = await whileBusy('compare', () => client.compareMigration(slug, csvText));
     } catch (error) {
       showFailure(error);
       return;
@@ -205,6 +240,7 @@ export function ToolsScreen({
   const styles = toolStylesFor(palette);
   return (
     <FormScrollView
+      ref={scrollRef}
       buttonReach={TOOLS_REACH[tab]}
       refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       style={styles.scroll}
@@ -212,6 +248,9 @@ export function ToolsScreen({
       keyboardShouldPersistTaps="handled"
       testID="tools"
     >
+      <Text style={styles.siteHead} testID="tools.site">
+        {translate(locale, 'tools.for_site', [['site', siteNameOf(slug, sites)]])}
+      </Text>
       <PillTabs
         tabs={toolsTabs(locale)}
         active={tab}
@@ -230,6 +269,7 @@ export function ToolsScreen({
       {tab === 'schedules' ? (
         <SchedulesTab
           schedules={schedules}
+          isListMissing={isListMissing}
           recipient={recipient}
           frequency={frequency}
           locale={locale}
@@ -237,15 +277,24 @@ export function ToolsScreen({
           onChangeRecipient={setRecipient}
           onChangeFrequency={setFrequency}
           onDelete={(schedule) =>
-            void runThenReload(() => client.deleteReportSchedule(String(schedule.id)))
+            confirm.ask({
+              title: translate(locale, 'confirm.delete_schedule_title'),
+              message: translate(locale, 'confirm.delete_schedule', [['email', schedule.email]]),
+              confirmLabel: translate(locale, 'common.delete'),
+              onConfirm: () =>
+                void runThenReload(() => client.deleteReportSchedule(String(schedule.id))),
+            })
           }
           onAdd={() => void addSchedule()}
+          isAdding={busyAction === 'schedule'}
         />
       ) : null}
       {tab === 'shares' ? (
         <SharesTab
           slug={slug}
           links={links}
+          isListMissing={isListMissing}
+          timezone={timezone}
           expiryField={expiryField}
           password={sharePassword}
           locale={locale}
@@ -253,14 +302,29 @@ export function ToolsScreen({
           onChangeExpiry={setExpiryField}
           onChangePassword={setSharePassword}
           createdAddress={createdLink?.url ?? null}
-          onRevoke={(link) => void runThenReload(() => revokeLink(link))}
+          onRevoke={(link) =>
+            confirm.ask({
+              title: translate(locale, 'confirm.revoke_link_title'),
+              message: hasText(link.url)
+                ? translate(locale, 'confirm.revoke_link', [['address', link.url]])
+                : translate(locale, 'confirm.revoke_link_of', [
+                    ['expiry', expiryText(link.expires_at, timezone, locale)],
+                    ['slug', link.slug],
+                  ]),
+              confirmLabel: translate(locale, 'tools.shares.revoke'),
+              onConfirm: () => void runThenReload(() => revokeLink(link)),
+            })
+          }
           onCreate={() => void createShareLink()}
+          isCreating={busyAction === 'share'}
         />
       ) : null}
       {tab === 'exports' ? (
         <ExportsTab
           slug={slug}
           exports={exports}
+          isListMissing={isListMissing}
+          timezone={timezone}
           locale={locale}
           palette={palette}
           onExport={(kind: ExportKind) =>
@@ -270,7 +334,12 @@ export function ToolsScreen({
         />
       ) : null}
       {tab === 'retention' ? (
-        <RetentionTab policies={policies} locale={locale} palette={palette} />
+        <RetentionTab
+          policies={policies}
+          isListMissing={isListMissing}
+          locale={locale}
+          palette={palette}
+        />
       ) : null}
       {tab === 'migrate' ? (
         <MigrateTab
@@ -281,8 +350,10 @@ export function ToolsScreen({
           palette={palette}
           onChangeCsv={setCsvText}
           onCompare={() => void compare()}
+          isComparing={busyAction === 'compare'}
         />
       ) : null}
+      {confirm.confirmSheet}
     </FormScrollView>
   );
 }

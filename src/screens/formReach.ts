@@ -16,11 +16,11 @@ export const SIGN_IN_REACH = {
 } as const;
 
 /** The account: from the new site's name to "Create site", or from the current password to "Update password". */
-export const ACCOUNT_REACH = { addSite: 233, security: 150 } as const;
+export const ACCOUNT_REACH = { addSite: 233, security: 233 } as const;
 
 /** The tools' tabs with forms. */
 export const TOOLS_REACH: Readonly<Record<ToolsTab, number>> = {
-  schedules: 150,
+  schedules: 210,
   shares: 150,
   exports: 0,
   retention: 0,

@@ -1,4 +1,5 @@
 import type { GeoPoint } from '../api/records';
+import { countryName } from '../i18n/codeWords';
 import { translate } from '../i18n/translate';
 import type { MapPoint } from '../map/types';
 
@@ -8,7 +9,9 @@ export function cityCountryLabel(
   country: string | null | undefined,
   locale: string,
 ): string {
-  const label = [city, country].filter((part): part is string => !!part).join(', ');
+  const label = [city, countryName(country, locale)]
+    .filter((part): part is string => !!part)
+    .join(', ');
   return label || translate(locale, 'site.place.unknown');
 }
 

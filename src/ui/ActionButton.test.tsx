@@ -73,3 +73,22 @@ describe('ActionButton', () => {
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
   });
 });
+
+describe('a busy button', () => {
+  test('shows its mark beside the label, says it is busy and takes no press', () => {
+    const { button, onPress } = renderButton({ isBusy: true, testID: 'save' });
+    expect(screen.getByTestId('save.busy')).toBeTruthy();
+    expect(button).toHaveTextContent('Save');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('a disabled reason is the button’s hint, and it takes no press', () => {
+    const { button, onPress } = renderButton({ disabledReason: 'You can view this site only.' });
+    expect(button.props.accessibilityHint).toBe('You can view this site only.');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
+import { reasonedName } from './reasonedName';
 import { mapVariants, themedStyles, variantOf } from './themedStyles';
 
 export type ActionButtonTone = 'default' | 'primary' | 'cta' | 'danger';
@@ -13,6 +14,16 @@ export interface ActionButtonProps {
   tone?: ActionButtonTone;
   compact?: boolean;
   disabled?: boolean;
+  /**
+   * Why the button cannot be used here: it is disabled and says so as its hint (at the end of
+   * its name in the browser, which has no hints).
+   */
+  disabledReason?: string;
+  /**
+   * The press's request is under way: a busy mark beside the label, and no second press until
+   * its answer.
+   */
+  isBusy?: boolean;
   /** For buttons whose label is a symbol, such as "↻". */
   accessibilityLabel?: string;
   testID?: string;
@@ -35,6 +46,7 @@ const stylesFor = themedStyles((palette: Palette) => ({
       justifyContent: 'center',
     },
     compactButton: { minHeight: 36, paddingHorizontal: 10 },
+    content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     disabled: { opacity: 0.5 },
     label: { fontSize: 13.5, fontWeight: '700', textAlign: 'center' },
     compactLabel: { fontSize: 12 },
@@ -57,29 +69,47 @@ export function ActionButton({
   tone = 'default',
   compact = false,
   disabled = false,
+  disabledReason,
+  isBusy = false,
   accessibilityLabel,
   testID,
 }: ActionButtonProps) {
   const styles = stylesFor(palette);
   const toneStyles = variantOf(styles.tones, tone, 'default');
   const accessibilityLanguage = useAccessibilityLanguage();
+  const isDisabled = disabled || !!disabledReason || isBusy;
+  const name = accessibilityLabel ?? label;
   return (
     <PressTarget
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={reasonedName(name, disabledReason)}
+      accessibilityHint={disabledReason}
       accessibilityLanguage={accessibilityLanguage}
-      aria-disabled={disabled}
-      disabled={disabled}
+      accessibilityState={{ disabled: isDisabled, busy: isBusy }}
+      aria-busy={isBusy}
+      aria-disabled={isDisabled}
+      disabled={isDisabled}
       onPress={onPress}
       testID={testID}
       style={[
         styles.button,
         toneStyles.button,
         compact && styles.compactButton,
-        disabled && styles.disabled,
+        isDisabled && !isBusy && styles.disabled,
       ]}
     >
-      <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>{label}</Text>
+      <View style={styles.content}>
+        {isBusy ? (
+          <ActivityIndicator
+            size="small"
+            color={StyleSheet.flatten(toneStyles.label).color}
+            testID={testID ? `${testID}.busy` : undefined}
+          />
+        ) : null}
+        <Text style={[styles.label, toneStyles.label, compact && styles.compactLabel]}>
+          {label}
+        </Text>
+      </View>
     </PressTarget>
   );
 }

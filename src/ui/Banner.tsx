@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import type { BannerKind } from './bannerMessage';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
@@ -60,6 +60,10 @@ export function Banner({
   const styles = stylesFor(palette);
   const kindStyles = variantOf(styles.kinds, kind, 'info');
   const accessibilityLanguage = useAccessibilityLanguage();
+  // Android and the browser read a live region by themselves; iOS has none and is told.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && message) AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
   return (
     <View
       style={[styles.banner, kindStyles.banner, children ? styles.withControls : null]}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../i18n/translate';
+import { useBackCloses } from '../platform/sheetHistory';
 import { ActionButton } from './ActionButton';
 import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
@@ -45,6 +46,7 @@ export function BottomSheet({
   const { isWide } = useScreenLayout();
   const styles = stylesFor(palette);
   const maxHeight = Math.round(height * maxHeightFraction);
+  useBackCloses(onClose);
 
   return (
     <Modal

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ScaleStep } from './chartGeometry';
 import { axisTicks } from './chartInspection';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
 
 export interface ChartAxisProps {
-  peak: number;
+  steps: readonly ScaleStep[];
   locale: string;
   palette: Palette;
   testID: string;
@@ -16,13 +17,13 @@ export interface ChartAxisProps {
  * skip it: the chart's inspector reads them every value instead.
  */
 export const ChartAxis = memo(function ChartAxis({
-  peak,
+  steps,
   locale,
   palette,
   testID,
 }: ChartAxisProps) {
   const styles = stylesFor(palette);
-  const ticks = useMemo(() => axisTicks(peak, locale), [peak, locale]);
+  const ticks = useMemo(() => axisTicks(steps, locale), [steps, locale]);
   return (
     <View
       style={styles.layer}
@@ -39,9 +40,12 @@ export const ChartAxis = memo(function ChartAxis({
   );
 });
 
+/** The size of the scale's values at the standard text size. */
+export const AXIS_TEXT_SIZE = 10;
+
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
-    tick: { position: 'absolute', left: 4, fontSize: 10, color: palette.inkFaint },
+    tick: { position: 'absolute', left: 4, fontSize: AXIS_TEXT_SIZE, color: palette.inkFaint },
   }),
 );

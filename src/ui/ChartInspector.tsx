@@ -11,6 +11,9 @@ export interface ChartInspectorProps {
   points: readonly ChartPoint[];
   /** The drawn values, one per point. */
   values: readonly number[];
+  /** The points that have begun; later ones have no figure yet. */
+  drawnCount: number;
+  isLastPartial: boolean;
   comparisonValues: readonly number[] | null;
   peak: number;
   width: number;
@@ -38,6 +41,8 @@ const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 export const ChartInspector = memo(function ChartInspector({
   points,
   values,
+  drawnCount,
+  isLastPartial,
   comparisonValues,
   peak,
   width,
@@ -50,15 +55,19 @@ export const ChartInspector = memo(function ChartInspector({
 }: ChartInspectorProps) {
   const styles = stylesFor(palette);
   const [inspected, setInspected] = useState<number | null>(null);
-  const count = values.length;
+  // Points are placed across the whole period; those still to come can be read only for the
+  // comparison's figure.
+  const placedCount = values.length;
+  const count = comparisonValues ? placedCount : drawnCount;
   // The responder is made once; it reads the current drawing through this.
-  const latest = useRef({ count, width });
-  latest.current = { count, width };
+  const latest = useRef({ count, placedCount, width });
+  latest.current = { count, placedCount, width };
   const originX = useRef(0);
 
   const inspectAt = useCallback((x: number) => {
-    const { count: pointCount, width: drawnWidth } = latest.current;
-    setInspected(nearestIndex(x, pointCount, drawnWidth));
+    const { count: readable, placedCount: placed, width: drawnWidth } = latest.current;
+    const nearest = nearestIndex(x, placed, drawnWidth);
+    setInspected(nearest === null || readable < 1 ? null : Math.min(nearest, readable - 1));
   }, []);
   const hide = useCallback(() => setInspected(null), []);
   const responder = useMemo(
@@ -82,7 +91,9 @@ export const ChartInspector = memo(function ChartInspector({
   // A guide left from longer data is not shown on shorter data.
   const index = inspected !== null && inspected < count ? inspected : null;
   const moveByKey = (key: string) => {
-    const next = keyedIndex(key, index, count);
+    // A first arrow brings the guide to the latest figure, not to a bucket still to come.
+    const isFirstArrow = index === null && (key === 'ArrowLeft' || key === 'ArrowRight');
+    const next = isFirstArrow && drawnCount > 0 ? drawnCount - 1 : keyedIndex(key, index, count);
     if (next === undefined) return false;
     setInspected(next);
     return true;
@@ -97,12 +108,13 @@ export const ChartInspector = memo(function ChartInspector({
     moveByKey(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
   };
 
-  // Screen readers hear the inspected point, or the latest one before any is inspected.
-  const spoken = index ?? count - 1;
+  // Screen readers hear the inspected point, or the latest drawn one before any is inspected.
+  const spoken = index ?? Math.max(0, drawnCount - 1);
   const textsOf = (at: number) =>
     inspectionTexts({
       period: points[at]?.period,
-      value: values[at] ?? 0,
+      value: at < drawnCount ? (values[at] ?? 0) : null,
+      isPartial: isLastPartial && at === drawnCount - 1,
       comparisonValue: comparisonValues?.[at] ?? null,
       interval,
       timezone,
@@ -114,8 +126,11 @@ export const ChartInspector = memo(function ChartInspector({
   let guide = null;
   if (index !== null && texts) {
     // The last point lies on the right edge; its guide stays just inside it.
-    const x = Math.min(pointX(index, count, width), Math.max(0, width - 0.5));
-    const y = pointY(values[index] ?? 0, peak);
+    const x = Math.min(pointX(index, placedCount, width), Math.max(0, width - 0.5));
+    const y = pointY(
+      index < drawnCount ? (values[index] ?? 0) : (comparisonValues?.[index] ?? 0),
+      peak,
+    );
     const side = x > width / 2 ? { right: width - x + GUIDE_GAP } : { left: x + GUIDE_GAP };
     // Drawn as vector shapes: on the web they are plain elements, far cheaper to move than views.
     guide = (
@@ -143,9 +158,11 @@ export const ChartInspector = memo(function ChartInspector({
           <Text style={styles.period} testID={`${testID}.tooltip.period`}>
             {texts.period}
           </Text>
-          <Text style={styles.value} testID={`${testID}.tooltip.value`}>
-            {texts.value}
-          </Text>
+          {texts.value !== null ? (
+            <Text style={styles.value} testID={`${testID}.tooltip.value`}>
+              {texts.value}
+            </Text>
+          ) : null}
           {texts.previous !== null ? (
             <Text style={styles.detail} testID={`${testID}.tooltip.previous`}>
               {texts.previous}

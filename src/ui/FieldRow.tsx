@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
+import { reasonedName } from './reasonedName';
 import { themedStyles } from './themedStyles';
 
 /** What a field takes, which sets its keyboard and what the system may do to the text. */
@@ -24,6 +25,11 @@ export interface FieldRowProps {
   /** Applied to the input as given; its settings win over the row's own, look included. */
   inputProps: TextInputProps;
   help?: string;
+  /**
+   * Why the field cannot be changed here: it is read-only and says so as its hint (at the end of
+   * its name in the browser, which has no hints).
+   */
+  readOnlyReason?: string;
   /** For a screen that moves the focus to the field. */
   inputRef?: Ref<TextInput>;
   testID?: string;
@@ -56,6 +62,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       paddingVertical: 8,
     },
     multiline: { textAlignVertical: 'top' },
+    readOnly: { opacity: 0.5 },
     help: { fontSize: 12, lineHeight: 16, color: palette.inkFaint, marginTop: 6 },
   }),
 );
@@ -66,23 +73,38 @@ export function FieldRow({
   kind = 'text',
   inputProps,
   help,
+  readOnlyReason,
   inputRef,
   testID = 'field',
 }: FieldRowProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
+  const readOnly = readOnlyReason
+    ? {
+        editable: false,
+        accessibilityHint: readOnlyReason,
+        accessibilityState: { disabled: true },
+        'aria-disabled': true,
+      }
+    : null;
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       <TextInput
         ref={inputRef}
-        accessibilityLabel={label}
+        accessibilityLabel={reasonedName(label, readOnlyReason)}
         accessibilityLanguage={accessibilityLanguage}
         placeholderTextColor={palette.inkFaint}
         testID={`${testID}.input`}
         {...KIND_PROPS[kind]}
         {...inputProps}
-        style={[styles.input, inputProps.multiline && styles.multiline, inputProps.style]}
+        {...readOnly}
+        style={[
+          styles.input,
+          inputProps.multiline && styles.multiline,
+          readOnly && styles.readOnly,
+          inputProps.style,
+        ]}
       />
       {help ? <Text style={styles.help}>{help}</Text> : null}
     </View>

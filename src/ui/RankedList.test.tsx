@@ -138,7 +138,7 @@ describe('RankedList', () => {
   });
 
   test.each([
-    ['en', { visitors: 1, pageviews: 1 }, 'Firefox, 1 pv, 1 visitors'],
+    ['en', { visitors: 1, pageviews: 1 }, 'Firefox, 1 pv, 1 visitor'],
     ['fr', { visitors: 1, pageviews: 1 }, 'Firefox, 1 page vue, 1 visiteur'],
     ['fr', { visitors: 1200, pageviews: 0 }, 'Firefox, 0 page vue, 1\u00a0200 visiteurs'],
     ['es', { visitors: 2, pageviews: undefined }, 'Firefox, 2 visitantes'],

@@ -1,10 +1,12 @@
-import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { dimensionValueWords } from '../i18n/codeWords';
 import { formatNumber } from '../i18n/format';
 import { translate, translateCount } from '../i18n/translate';
 import { HeadButton } from './HeadButton';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { PressTarget } from './PressTarget';
+import { reasonedName } from './reasonedName';
 import { sectionStylesFor } from './sectionStyles';
 import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
@@ -129,7 +131,9 @@ export function RankedList({
         </Text>
       ) : (
         rows.map((row, index) => {
-          const shown = row.value ? row.value : translate(locale, 'widget.ranked_list.no_value');
+          const shown = row.value
+            ? dimensionValueWords(dimension, row.value, locale)
+            : translate(locale, 'widget.ranked_list.no_value');
           const visitors = formatNumber(row.visitors, locale);
           const pageviews =
             row.pageviews === undefined
@@ -181,7 +185,7 @@ export function RankedList({
               <PressTarget
                 key={index}
                 accessibilityRole="button"
-                accessibilityLabel={Platform.OS === 'web' ? `${label}. ${hint}` : label}
+                accessibilityLabel={reasonedName(label, hint)}
                 accessibilityHint={hint}
                 accessibilityLanguage={accessibilityLanguage}
                 accessibilityState={{ disabled: true }}

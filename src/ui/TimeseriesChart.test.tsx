@@ -177,19 +177,16 @@ describe('TimeseriesChart', () => {
 
 describe('the scale and the head', () => {
   test.each([
-    ['en', [0, 5, 10], ['10', '7.5', '5', '2.5']],
-    ['de', [1234, 0], ['1.234', '926', '617', '309']],
-  ])(
-    'the grid carries the values of %s at the top and three quarters, half and a quarter',
-    (locale, values, texts) => {
-      render(<TimeseriesChart {...makeProps({ points: makePoints(values), locale })} />);
-      // Hidden from screen readers, which hear the values through the inspector instead.
-      const hidden = { includeHiddenElements: true };
-      const axis = within(screen.getByTestId('chart.axis', hidden));
-      expect(axis.getAllByText(/./, hidden).map((tick) => tick.props.children)).toEqual(texts);
-      expect(screen.queryByText(texts[0] ?? '')).toBeNull();
-    },
-  );
+    ['en', [0, 5, 10], ['10', '8', '6', '4', '2']],
+    ['de', [1234, 0], ['1.000', '750', '500', '250']],
+  ])('the grid carries the whole-number levels of %s under the peak', (locale, values, texts) => {
+    render(<TimeseriesChart {...makeProps({ points: makePoints(values), locale })} />);
+    // Hidden from screen readers, which hear the values through the inspector instead.
+    const hidden = { includeHiddenElements: true };
+    const axis = within(screen.getByTestId('chart.axis', hidden));
+    expect(axis.getAllByText(/./, hidden).map((tick) => tick.props.children)).toEqual(texts);
+    expect(screen.queryByText(texts[0] ?? '')).toBeNull();
+  });
 
   // The peak stays in plain digits while the scale groups them.
   test.each([
@@ -332,5 +329,62 @@ describe('reading values off the chart', () => {
     expect(tooltip()[1]).toBe('40');
     perform('increment');
     expect(inspector().props['aria-valuetext']).toBe('Mar 5, 2024: 50');
+  });
+});
+
+describe('a period still running', () => {
+  // Today in UTC, counted at 03:30: four hours have begun of 24, the fourth still running.
+  const today = Array.from({ length: 24 }, (_, hour) => ({
+    period: `2025-03-12 ${String(hour).padStart(2, '0')}:00`,
+    visitors: hour < 4 ? [6, 2, 4, 3][hour] : 0,
+  }));
+  const countedAt = Date.parse('2025-03-12T03:30:00Z');
+  const props = makeProps({ points: today, interval: 'hour', timezone: 'UTC', countedAt });
+  const tooltipPeriod = () => screen.queryByTestId('chart.tooltip.period')?.props.children;
+
+  test('draws up to now, the running hour apart, and the hours to come not at all', () => {
+    render(<TimeseriesChart {...props} />);
+    // 360 wide, 24 hours 360/23 apart: the line ends at the third hour.
+    expect(pathOf('line')).toBe('M0.0,10.0 L15.7,114.0 L31.3,62.0');
+    expect(pathOf('partial')).toBe('M31.3,62.0 L47.0,88.0');
+    expect(shapeProps('partial').strokeDasharray).toBe('3 3');
+    expect(shapeProps('partial_mark').cx).toBeCloseTo((3 * 360) / 23);
+    expect(shapeProps('partial_mark').cy).toBe(88);
+    // The foot still names the whole day.
+    expect(screen.getByTestId('chart.last_period')).toHaveTextContent('2025-03-12 23:00');
+  });
+
+  test('the running hour reads "so far"; a drag past now stays on it', () => {
+    render(<TimeseriesChart {...props} />);
+    const touches = touchDriver(() => screen.getByTestId('chart.inspector'));
+    touches.start(0, 47, 80);
+    expect(tooltipPeriod()).toBe('Mar 12, 03:00 AM · so far');
+    // 6 PM: no "0 visitors", the guide keeps to the latest figure.
+    touches.move([0, 282, 80]);
+    expect(tooltipPeriod()).toBe('Mar 12, 03:00 AM · so far');
+    expect(screen.getByTestId('chart.tooltip.value')).toHaveTextContent('3');
+  });
+
+  test('with a comparison, an hour to come shows the previous period alone', () => {
+    const yesterday = today.map((point) => ({ ...point, visitors: 5 }));
+    render(<TimeseriesChart {...props} comparisonPoints={yesterday} />);
+    touchDriver(() => screen.getByTestId('chart.inspector')).start(0, 282, 80);
+    expect(tooltipPeriod()).toBe('Mar 12, 06:00 PM');
+    expect(screen.queryByTestId('chart.tooltip.value')).toBeNull();
+    expect(screen.getByTestId('chart.tooltip.previous')).toHaveTextContent('Previous period: 5');
+    expect(screen.queryByTestId('chart.tooltip.change')).toBeNull();
+  });
+
+  test('the axis reads whole numbers, and without a moment every hour is drawn', () => {
+    render(<TimeseriesChart {...makeProps({ points: today, interval: 'hour' })} />);
+    const hidden = { includeHiddenElements: true };
+    const axis = within(screen.getByTestId('chart.axis', hidden));
+    expect(axis.getAllByText(/./, hidden).map((tick) => tick.props.children)).toEqual([
+      '6',
+      '4',
+      '2',
+    ]);
+    expect(screen.queryByTestId('chart.partial')).toBeNull();
+    expect(pathOf('line').split(' ')).toHaveLength(24);
   });
 });

@@ -1,21 +1,25 @@
 import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
+import { Circle, Defs, Line, LinearGradient, Path, Stop, Svg } from './svgElements';
 import { formatPeriod } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { ChartAxis } from './ChartAxis';
+import { AXIS_TEXT_SIZE, ChartAxis } from './ChartAxis';
+import { seriesExtent } from './chartExtent';
 import { chartTitle } from './chartTitle';
 import { ChartInspector } from './ChartInspector';
 import {
+  BASELINE_Y,
   CHART_HEIGHT,
-  GRID_YS,
   INITIAL_CHART_WIDTH,
   chartGeometry,
+  scaleSteps,
   type ChartGeometry,
   type ChartPoint,
+  type ScaleStep,
 } from './chartGeometry';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
+import { useFontScale } from './textSize';
 import { themedStyles } from './themedStyles';
 
 export type { ChartPoint };
@@ -26,9 +30,18 @@ export interface TimeseriesChartProps {
   comparisonPoints?: readonly ChartPoint[];
   /** The field of each point to draw: "visitors", "pageviews" or "sessions". */
   metric: string;
+  /** A short line under the title, such as in which days the series counts. */
+  note?: string | null;
   /** The service's bucket size and zone; a reply may lack them, and the head then leaves them out. */
   interval?: string | null;
   timezone?: string | null;
+  /**
+   * When the figures were counted (ms since the epoch): buckets that had not begun then are left
+   * out, and one still running is marked as a count so far. Without it every bucket is drawn.
+   */
+  countedAt?: number | null;
+  /** The last day of a range chosen by dates ("2025-03-09"), which ends its last bucket. */
+  lastDay?: string | null;
   /** Formats the scale and the inspected values. */
   locale: string;
   palette: Palette;
@@ -48,6 +61,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderTopColor: palette.rule,
     },
     period: { fontSize: 11, color: palette.inkFaint },
+    note: { paddingHorizontal: 12, paddingTop: 6, fontSize: 11, color: palette.inkFaint },
     empty: { paddingHorizontal: 12, paddingVertical: 18, fontSize: 13, color: palette.inkFaint },
   }),
 );
@@ -62,6 +76,7 @@ function periodOf(point: ChartPoint, locale: string): string {
 interface PlotProps {
   width: number;
   geometry: ChartGeometry;
+  steps: readonly ScaleStep[];
   palette: Palette;
   gradientId: string;
   testID: string;
@@ -71,7 +86,14 @@ interface PlotProps {
  * The drawing on its own, memoised: screens re-render the chart on every poll and keystroke,
  * and redrawing its shapes is the costly part.
  */
-const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }: PlotProps) {
+const Plot = memo(function Plot({
+  width,
+  geometry,
+  steps,
+  palette,
+  gradientId,
+  testID,
+}: PlotProps) {
   return (
     <Svg width={width} height={CHART_HEIGHT} testID={`${testID}.svg`}>
       <Defs>
@@ -80,7 +102,7 @@ const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }
           <Stop offset="1" stopColor={palette.series} stopOpacity={0.01} />
         </LinearGradient>
       </Defs>
-      {GRID_YS.map((y) => (
+      {[...steps.map((step) => step.y), BASELINE_Y].map((y) => (
         <Line
           key={y}
           x1={0}
@@ -110,6 +132,27 @@ const Plot = memo(function Plot({ width, geometry, palette, gradientId, testID }
         strokeWidth={2.3}
         testID={`${testID}.line`}
       />
+      {geometry.partialPath !== null ? (
+        <Path
+          d={geometry.partialPath}
+          fill="none"
+          stroke={palette.series}
+          strokeWidth={2.3}
+          strokeDasharray="3 3"
+          testID={`${testID}.partial`}
+        />
+      ) : null}
+      {geometry.partialPoint !== null ? (
+        <Circle
+          cx={geometry.partialPoint.x}
+          cy={geometry.partialPoint.y}
+          r={3.5}
+          fill={palette.paperRaised}
+          stroke={palette.series}
+          strokeWidth={2}
+          testID={`${testID}.partial_mark`}
+        />
+      ) : null}
     </Svg>
   );
 });
@@ -118,8 +161,11 @@ export function TimeseriesChart({
   points,
   comparisonPoints,
   metric,
+  note,
   interval,
   timezone,
+  countedAt,
+  lastDay,
   locale,
   palette,
   testID = 'chart',
@@ -129,10 +175,27 @@ export function TimeseriesChart({
   const [width, setWidth] = useState(INITIAL_CHART_WIDTH);
   // Several charts share one document on the web; gradient ids must not collide.
   const gradientId = `chart-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const geometry = useMemo(
-    () => chartGeometry(points, comparisonPoints, metric, width),
-    [points, comparisonPoints, metric, width],
+  const { drawnCount, isLastPartial } = useMemo(
+    () =>
+      seriesExtent(
+        points.map((point) => point.period),
+        interval,
+        timezone,
+        countedAt,
+        lastDay,
+      ),
+    [points, interval, timezone, countedAt, lastDay],
   );
+  // The paths follow the extent's figures, not its record: a new zone text that cuts the series
+  // at the same place draws nothing again.
+  const geometry = useMemo(
+    () => chartGeometry(points, comparisonPoints, metric, width, { drawnCount, isLastPartial }),
+    [points, comparisonPoints, metric, width, drawnCount, isLastPartial],
+  );
+  // The scale's values are drawn at the text size the phone asks for: larger ones need levels
+  // farther apart.
+  const minStepGap = Math.ceil(AXIS_TEXT_SIZE * 1.25 * useFontScale()) + 2;
+  const steps = useMemo(() => scaleSteps(geometry.peak, minStepGap), [geometry.peak, minStepGap]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
     if (measured > 0) setWidth(measured);
@@ -167,18 +230,26 @@ export function TimeseriesChart({
           {peakText}
         </Text>
       </View>
+      {isText(note) ? (
+        <Text style={styles.note} testID={`${testID}.note`}>
+          {note}
+        </Text>
+      ) : null}
       <View style={styles.plot}>
         <Plot
           width={width}
           geometry={geometry}
+          steps={steps}
           palette={palette}
           gradientId={gradientId}
           testID={testID}
         />
-        <ChartAxis peak={geometry.peak} locale={locale} palette={palette} testID={testID} />
+        <ChartAxis steps={steps} locale={locale} palette={palette} testID={testID} />
         <ChartInspector
           points={points}
           values={geometry.values}
+          drawnCount={geometry.drawnCount}
+          isLastPartial={geometry.isLastPartial}
           comparisonValues={geometry.comparisonValues}
           peak={geometry.peak}
           width={width}

@@ -6,6 +6,7 @@ import {
   periodText,
   type InspectionInput,
 } from './chartInspection';
+import { scaleSteps } from './chartGeometry';
 
 describe('nearestIndex', () => {
   test.each([
@@ -59,18 +60,17 @@ describe('keyedIndex', () => {
 
 describe('axisTicks', () => {
   test.each([
-    ['en', 1234, ['1,234', '926', '617', '309']],
-    ['de', 1234, ['1.234', '926', '617', '309']],
-    ['fr', 40000, ['40\u00a0000', '30\u00a0000', '20\u00a0000', '10\u00a0000']],
-    // Below 10 the values keep their fractions, so they stay true to the grid.
-    ['en', 1, ['1', '0.75', '0.5', '0.25']],
-    ['en', 7, ['7', '5.25', '3.5', '1.75']],
-    ['en', 125, ['125', '94', '63', '31']],
-  ])('%s, peak %i', (locale, peak, texts) => {
-    const ticks = axisTicks(peak, locale);
+    ['en', 1234, ['1,000', '750', '500', '250'], [39.6, 71.2, 102.8, 134.4]],
+    ['de', 1234, ['1.000', '750', '500', '250'], [39.6, 71.2, 102.8, 134.4]],
+    ['fr', 40000, ['40\u00a0000', '30\u00a0000', '20\u00a0000', '10\u00a0000'], [10, 49, 88, 127]],
+    // Low peaks get whole steps too: an all-zero series (peak 1) shows no 0.25 or 0.75.
+    ['en', 1, ['1'], [10]],
+    ['en', 7, ['6', '4', '2'], [32.3, 76.9, 121.4]],
+    ['en', 31, ['30', '20', '10'], [15, 65.4, 115.7]],
+  ])('%s, peak %i', (locale, peak, texts, ys) => {
+    const ticks = axisTicks(scaleSteps(peak), locale);
     expect(ticks.map((tick) => tick.text)).toEqual(texts);
-    // The plot top, then the three upper grid lines.
-    expect(ticks.map((tick) => tick.y)).toEqual([10, 49, 88, 127]);
+    expect(ticks.map((tick) => Math.round(tick.y * 10) / 10)).toEqual(ys);
   });
 });
 
@@ -107,6 +107,27 @@ describe('inspectionTexts', () => {
     timezone: 'UTC',
     locale: 'en',
     ...overrides,
+  });
+
+  test('a bucket still running says that its figure is a count so far', () => {
+    expect(inspectionTexts(input({ isPartial: true }))).toMatchObject({
+      period: 'Mar 12, 2025 · so far',
+      value: '1,234',
+      summary: 'Mar 12, 2025 · so far: 1,234',
+    });
+    expect(inspectionTexts(input({ isPartial: true, locale: 'de' })).period).toBe(
+      '12. März 2025 · bisher',
+    );
+  });
+
+  test('a bucket still to come has no figure, only the previous period’s', () => {
+    expect(inspectionTexts(input({ value: null, comparisonValue: 80 }))).toEqual({
+      period: 'Mar 12, 2025',
+      value: null,
+      previous: 'Previous period: 80',
+      change: null,
+      summary: 'Mar 12, 2025: Previous period: 80',
+    });
   });
 
   test('without a comparison: the period and the value', () => {

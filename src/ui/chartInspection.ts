@@ -8,7 +8,7 @@ import {
   parseTimestamp,
 } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { PLOT_HEIGHT, PLOT_TOP } from './chartGeometry';
+import type { ScaleStep } from './chartGeometry';
 
 /**
  * The index of the point drawn nearest to `x` (a position across a drawing `width` wide), or null
@@ -55,19 +55,11 @@ export interface AxisTick {
   text: string;
 }
 
-const AXIS_FRACTIONS = [1, 0.75, 0.5, 0.25];
-
-/** Whole numbers from 10 on; smaller values keep two decimals, so a low peak still reads true. */
-function axisValue(value: number): number {
-  return value >= 10 ? Math.round(value) : Math.round(value * 100) / 100;
-}
-
-/** The scale: the values at the top of the plot and at three quarters, half and a quarter. */
-export function axisTicks(peak: number, locale: string): AxisTick[] {
-  return AXIS_FRACTIONS.map((fraction) => ({
-    y: PLOT_TOP + PLOT_HEIGHT * (1 - fraction),
-    text: formatNumber(axisValue(peak * fraction), locale),
-  }));
+/** The scale: its whole-number levels from the top down, each where its grid line lies. */
+export function axisTicks(steps: readonly ScaleStep[], locale: string): AxisTick[] {
+  return [...steps]
+    .reverse()
+    .map((step) => ({ y: step.y, text: formatNumber(step.value, locale) }));
 }
 
 const WALL_CLOCK_FIELDS = {
@@ -122,7 +114,10 @@ export function periodText(
 
 export interface InspectionInput {
   period: unknown;
-  value: number;
+  /** Null for a bucket still to come, which has no figure yet. */
+  value: number | null;
+  /** The bucket is still running: its figure is a count so far. */
+  isPartial?: boolean;
   /** The comparison period's value in the same bucket; null when not comparing. */
   comparisonValue: number | null;
   interval: string | null | undefined;
@@ -132,46 +127,60 @@ export interface InspectionInput {
 
 export interface InspectionTexts {
   period: string;
-  value: string;
+  /** Null for a bucket still to come. */
+  value: string | null;
   previous: string | null;
   change: string | null;
   /** All of it on one line, for screen readers. */
   summary: string;
 }
 
-/** The tooltip of one point: its period, its value and, when comparing, the earlier value and the change. */
+/**
+ * The tooltip of one point: its period, its value (a count so far while the bucket runs, none
+ * for a bucket still to come) and, when comparing, the earlier value and the change.
+ */
 export function inspectionTexts({
   period,
   value,
+  isPartial = false,
   comparisonValue,
   interval,
   timezone,
   locale,
 }: InspectionInput): InspectionTexts {
-  const periodLine = periodText(period, interval, timezone, locale);
-  const valueLine = formatNumber(value, locale);
+  const periodWords = periodText(period, interval, timezone, locale);
+  const periodLine = isPartial
+    ? translate(locale, 'chart.tooltip.so_far', [['period', periodWords]])
+    : periodWords;
+  const valueLine = value === null ? null : formatNumber(value, locale);
+  const lines = (...texts: Array<string | null>) =>
+    texts.filter((text): text is string => text !== null);
   if (comparisonValue === null) {
     return {
       period: periodLine,
       value: valueLine,
       previous: null,
       change: null,
-      summary: `${periodLine}: ${valueLine}`,
+      summary: `${periodLine}: ${lines(valueLine).join('; ')}`,
     };
   }
-  // No change can be given against nothing.
-  const change = comparisonValue > 0 ? ((value - comparisonValue) / comparisonValue) * 100 : null;
   const previous = translate(locale, 'chart.tooltip.previous', [
     ['value', formatNumber(comparisonValue, locale)],
   ]);
-  const changeLine = translate(locale, 'chart.tooltip.change', [
-    ['value', formatPct(change, locale)],
-  ]);
+  // No change can be given against nothing, nor for a bucket that has not begun.
+  const change =
+    value !== null && comparisonValue > 0
+      ? ((value - comparisonValue) / comparisonValue) * 100
+      : null;
+  const changeLine =
+    value === null
+      ? null
+      : translate(locale, 'chart.tooltip.change', [['value', formatPct(change, locale)]]);
   return {
     period: periodLine,
     value: valueLine,
     previous,
     change: changeLine,
-    summary: `${periodLine}: ${valueLine}; ${previous}; ${changeLine}`,
+    summary: `${periodLine}: ${lines(valueLine, previous, changeLine).join('; ')}`,
   };
 }

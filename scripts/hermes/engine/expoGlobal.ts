@@ -50,6 +50,9 @@ class SharedObject extends EventEmitter {
   release(): void {}
 }
 
+/** The base classes, for the stand-ins of modules defined elsewhere (outsideModules.ts). */
+export const EXPO_CLASSES = { NativeModule, SharedObject };
+
 class SharedRef extends SharedObject {
   nativeRefType = 'unknown';
 }
@@ -165,6 +168,7 @@ export function installExpoGlobal(
   native: NativeSide,
   device: DeviceRecord,
   appConfig: Record<string, unknown>,
+  moreModules: Record<string, object> = {},
 ): void {
   const { platform } = native;
   const files = fileSystem(native, device);
@@ -231,6 +235,7 @@ export function installExpoGlobal(
             },
       getWebViewUserAgentAsync: () => native.promise(() => null),
     }),
+    ...moreModules,
   };
   const expo = {
     EventEmitter,

@@ -14,7 +14,8 @@ import { blobModules, BlobStore, PhoneNetwork } from './network';
 import { installReactNativeModules, WINDOW as DEVICE_WINDOW } from './reactNativeModules';
 import { installKeyboardModules } from './keyboardModules';
 import { installLibraryModules, SAFE_AREA } from './libraryModules';
-import { installExpoGlobal, type DeviceRecord } from './expoGlobal';
+import { EXPO_CLASSES, installExpoGlobal, type DeviceRecord } from './expoGlobal';
+import { emptyOutsideRecord, installAndroidWidgetHost, outsideExpoModules } from './outsideModules';
 import { describeError, Report } from './report';
 import { StartClock } from './startClock';
 import { decodeUtf8 } from './utf8';
@@ -92,7 +93,10 @@ const network = new PhoneNetwork({
 });
 modules.add('Networking', network.module());
 modules.add('NativeDOMCxx', fabric.domModule());
-installExpoGlobal(native, device, input.appConfig);
+const outside = emptyOutsideRecord();
+const outsideSide = outsideExpoModules(native, outside, EXPO_CLASSES);
+if (input.platform === 'android') installAndroidWidgetHost(modules, native, outside);
+installExpoGlobal(native, device, input.appConfig, outsideSide.modules);
 Object.assign(globalThis, {
   nativeFabricUIManager: fabricBinding,
   nativeModuleProxy: modules.proxy(),
@@ -146,6 +150,9 @@ const walk = new Walk({
   steps: input.steps,
   failureTexts: input.failureTexts,
   onDone: finish,
+  outside,
+  runTask: outsideSide.runTask,
+  tapLastNotice: outsideSide.tapLastNotice,
 });
 
 // The host starts the surface once the bundle has run, as UIManager.startSurface does.

@@ -8,6 +8,7 @@ import type { DeviceRecord } from './expoGlobal';
 import type { FabricHost, ShadowNode } from './fabric';
 import type { NativeSide } from './nativeSide';
 import type { PhoneNetwork } from './network';
+import type { OutsideRecord } from './outsideModules';
 import type { Report } from './report';
 import { findTarget, treeProblems, type TreeNode } from './tree';
 
@@ -37,19 +38,50 @@ export interface WalkOptions {
   /** The texts of a screen that failed, in the walk's language. */
   failureTexts: readonly string[];
   onDone: () => void;
+  /** The phone outside the app: its widgets, background task and notices. */
+  outside: OutsideRecord;
+  runTask: (taskName: string, eventId: string) => void;
+  tapLastNotice: () => boolean;
 }
 
+/** Where the phone outside the app stood when a step began. */
+interface StepStart {
+  sharedBefore: number;
+  drawingsBefore: number;
+  asksBefore: number;
+  /** The run of the background task the step started, if it is a "task" step. */
+  taskRun: string | null;
+}
+
+/** A text as it stands inside the JSON of a drawing. */
+const inJson = (text: string) => JSON.stringify(text).slice(1, -1);
+
 /**
- * An expectation: a target that must be in the tree, "!target" for one that must be gone, or
- * "shared" for a file with something in it handed to the share sheet during the step.
+ * An expectation: a target that must be in the tree, "!target" for one that must be gone,
+ * "shared" for a file with something in it handed to the share sheet during the step, or one of
+ * the phone's facts outside the app (protocol.ts).
  */
 function isMet(
   expect: string,
   roots: readonly TreeNode[],
-  sharedBefore: number,
+  start: StepStart,
   device: DeviceRecord,
+  outside: OutsideRecord,
 ) {
-  if (expect === 'shared') return device.shared.slice(sharedBefore).some((file) => file.bytes > 0);
+  if (expect === 'shared') {
+    return device.shared.slice(start.sharedBefore).some((file) => file.bytes > 0);
+  }
+  if (expect === 'asked:notifications') return outside.permissionAsks > start.asksBefore;
+  if (expect === 'task:on') return outside.tasks.size > 0;
+  if (expect === 'task:off') return outside.tasks.size === 0;
+  if (expect.startsWith('notices:')) return outside.notices.length === Number(expect.slice(8));
+  if (expect.startsWith('notice:')) {
+    return outside.notices.some((notice) => notice.title.includes(expect.slice(7)));
+  }
+  if (expect.startsWith('widget:')) {
+    const text = inJson(expect.slice(7));
+    return outside.drawings.slice(start.drawingsBefore).some((drawing) => drawing.includes(text));
+  }
   if (expect.startsWith('!')) return findTarget(roots, expect.slice(1)) === null;
   return findTarget(roots, expect) !== null;
 }
@@ -72,6 +104,7 @@ export class Walk {
   private readonly options: WalkOptions;
   private index = -1;
   private nextTouchId = 1;
+  private nextTaskRun = 1;
 
   constructor(options: WalkOptions) {
     this.options = options;
@@ -94,8 +127,15 @@ export class Walk {
       return;
     }
     report.place = step.place;
+    const { device, outside } = this.options;
+    const start: StepStart = {
+      sharedBefore: device.shared.length,
+      drawingsBefore: outside.drawings.length,
+      asksBefore: outside.permissionAsks,
+      taskRun: step.kind === 'task' ? `run-${this.nextTaskRun++}` : null,
+    };
     try {
-      this.act(step);
+      this.act(step, start);
     } catch (error) {
       report.fail(
         `could not ${step.kind} ${'target' in step ? step.target : ''}: ${String(error)}`,
@@ -103,12 +143,21 @@ export class Walk {
       this.next();
       return;
     }
-    this.waitFor(step, this.options.loop.time(), this.options.device.shared.length);
+    this.waitFor(step, this.options.loop.time(), start);
   }
 
-  private act(step: WalkStep): void {
-    const { native } = this.options;
+  private act(step: WalkStep, start: StepStart): void {
+    const { native, outside } = this.options;
     switch (step.kind) {
+      case 'task':
+        // The platform runs only a task the app registered.
+        if (!outside.tasks.has(step.task))
+          throw new Error(`the task ${step.task} is not registered`);
+        this.options.runTask(step.task, start.taskRun ?? '');
+        return;
+      case 'tapNotice':
+        if (!this.options.tapLastNotice()) throw new Error('no notice was posted');
+        return;
       case 'start':
         return;
       case 'link':
@@ -173,17 +222,24 @@ export class Walk {
     fabric.dispatch(node, 'topChange', { eventCount, target: node.tag, text }, 'discrete');
   }
 
-  private waitFor(step: WalkStep, startedAt: number, sharedBefore: number): void {
-    const { loop, network, report, device } = this.options;
+  private waitFor(step: WalkStep, startedAt: number, start: StepStart): void {
+    const { loop, network, report, device, outside } = this.options;
     let shownAt: number | null = null;
     let settledAt: number | null = null;
+    const met = (expect: string, roots: readonly TreeNode[]) =>
+      isMet(expect, roots, start, device, outside);
     const check = () => {
       const roots = this.roots();
-      const isShown = step.expect.every((expect) => isMet(expect, roots, sharedBefore, device));
+      // A run of the task is over once the app says so to the task manager.
+      const isTaskDone = start.taskRun === null || outside.finishedRuns.has(start.taskRun);
+      const isShown = isTaskDone && step.expect.every((expect) => met(expect, roots));
       const elapsed = loop.time() - startedAt;
       if (isShown) shownAt ??= loop.time();
       if (shownAt === null && elapsed > DRAW_LIMIT_MS) {
-        const missing = step.expect.filter((expect) => !isMet(expect, roots, sharedBefore, device));
+        const missing = [
+          ...(isTaskDone ? [] : [`the end of ${start.taskRun}`]),
+          ...step.expect.filter((expect) => !met(expect, roots)),
+        ];
         report.fail(`the place did not draw within ${DRAW_LIMIT_MS} ms: no ${missing.join(', ')}`);
         report.log('tree', outline(roots));
         this.finish(step, startedAt);

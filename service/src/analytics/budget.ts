@@ -1,4 +1,4 @@
-import { ServiceError } from '../http/errors';
+import { refusal } from '../http/errors';
 
 /**
  * The comparisons one report may spend matching goal and funnel patterns (a few tenths of a
@@ -7,12 +7,7 @@ import { ServiceError } from '../http/errors';
  */
 export const REPORT_COMPARISONS = 50_000_000;
 
-export const reportTooLarge = () =>
-  new ServiceError(
-    422,
-    'report_too_large',
-    'This report needs more work than the service gives one request. Choose a shorter range, or patterns with fewer "*".',
-  );
+export const reportTooLarge = () => refusal(422, 'report_too_large', 'report.too_large');
 
 /** What one report has left to spend; `wildcardMatches` counts into `steps`. */
 export class ComparisonBudget {

@@ -41,10 +41,10 @@ export function isDimension(name: string): name is Dimension {
 
 export function parseDimension(name: string): Dimension {
   if (!isDimension(name)) {
-    throw badRequest(
-      'invalid_dimension',
-      `Unknown dimension "${name}". Use one of: ${DIMENSIONS.join(', ')}.`,
-    );
+    throw badRequest('invalid_dimension', 'query.dimension_unknown', {
+      name,
+      names: DIMENSIONS.join(', '),
+    });
   }
   return name;
 }
@@ -58,10 +58,10 @@ export interface Filter {
 export function parseFilter(dimension?: string, value?: string): Filter | null {
   if (dimension === undefined && value === undefined) return null;
   if (dimension === undefined || value === undefined) {
-    throw badRequest('invalid_filter', 'A filter needs both filter_dimension and filter_value.');
+    throw badRequest('invalid_filter', 'query.filter_half');
   }
   if (!isDimension(dimension)) {
-    throw badRequest('invalid_filter', `Unknown filter dimension "${dimension}".`);
+    throw badRequest('invalid_filter', 'query.filter_unknown', { dimension });
   }
   return { dimension, value };
 }

@@ -18,18 +18,15 @@ export const MAX_PATTERN_WILDCARDS = 8;
 
 export function checkPattern(type: GoalType, pattern: string): string {
   const clean = pattern.trim();
-  if (!clean) throw badRequest('invalid_pattern', 'Enter a pattern for the goal.');
+  if (!clean) throw badRequest('invalid_pattern', 'goal.pattern_missing');
   if (clean.length > MAX_PATTERN_LENGTH) {
-    throw badRequest(
-      'invalid_input',
-      `A pattern may be at most ${MAX_PATTERN_LENGTH} characters long.`,
-    );
+    throw badRequest('invalid_input', 'goal.pattern_too_long', { max: MAX_PATTERN_LENGTH });
   }
   if ((clean.match(/\*/g)?.length ?? 0) > MAX_PATTERN_WILDCARDS) {
-    throw badRequest('invalid_input', `A pattern may hold at most ${MAX_PATTERN_WILDCARDS} "*".`);
+    throw badRequest('invalid_input', 'goal.pattern_wildcards', { max: MAX_PATTERN_WILDCARDS });
   }
   if (type === 'path' && !clean.startsWith('/') && !clean.startsWith('*')) {
-    throw badRequest('invalid_pattern', 'A path pattern starts with "/", such as /signup*.');
+    throw badRequest('invalid_pattern', 'goal.path_pattern');
   }
   return clean;
 }

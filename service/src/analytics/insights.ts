@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
 import type { RangeWindows } from './ranges';
+import { countryIn } from '../i18n/countries';
+import type { Language } from '../i18n/languages';
+import { fixed, say, words, type Words } from '../i18n/say';
 import { changePct, dimensionTallies, toMetrics, totalFigures, type QueryScope } from './reports';
 
 export const INSIGHT_RULES = [
@@ -22,25 +25,14 @@ export interface Insight {
 
 const MIN_VISITORS = 20;
 
-function periodWords(range: string): { current: string; previous: string } {
-  switch (range) {
-    case 'today':
-      return { current: 'today', previous: 'yesterday at the same time' };
-    case 'yesterday':
-      return { current: 'yesterday', previous: 'the day before' };
-    case '7d':
-      return { current: 'in the last 7 days', previous: 'the 7 days before' };
-    case '30d':
-      return { current: 'in the last 30 days', previous: 'the 30 days before' };
-    case '90d':
-      return { current: 'in the last 90 days', previous: 'the 90 days before' };
-    case '6mo':
-      return { current: 'in the last 6 months', previous: 'the 6 months before' };
-    case '12mo':
-      return { current: 'in the last 12 months', previous: 'the year before' };
-    default:
-      return { current: 'in this period', previous: 'the period before' };
-  }
+const PERIODS = ['today', 'yesterday', '7d', '30d', '90d', '6mo', '12mo'] as const;
+
+/** How the narratives name the range and the one before it. */
+function periodWords(range: string): { current: Words; previous: Words } {
+  const period = (PERIODS as readonly string[]).includes(range)
+    ? (range as (typeof PERIODS)[number])
+    : 'other';
+  return { current: words(`period.${period}`), previous: words(`period.${period}_before`) };
 }
 
 /** Stable for the same finding in the same week, so a dismissal holds until the week ends. */
@@ -52,18 +44,33 @@ export function fingerprintOf(siteId: number, rule: string, subject: string, wee
     .slice(0, 20);
 }
 
+interface Finding {
+  rule: InsightRule;
+  severity: Insight['severity'];
+  title: Words;
+  narrative: Words;
+}
+
 /**
  * Findings from a few plain rules over the current and the previous window: a large change of
- * visitors or bounce rate, a source or page that grew strongly, a country that is new.
+ * visitors or bounce rate, a source or page that grew strongly, a country that is new; written
+ * in the reader's language.
  */
-export function findInsights(scope: QueryScope, windows: RangeWindows): Insight[] {
+export function findInsights(
+  scope: QueryScope,
+  windows: RangeWindows,
+  language: Language,
+): Insight[] {
   const week = Math.floor(windows.current.toDay / 7);
-  const words = periodWords(windows.range);
+  const { current: now, previous: before } = periodWords(windows.range);
   const out: Insight[] = [];
-  const add = (insight: Omit<Insight, 'fingerprint'>, subject: string) =>
+  const add = (finding: Finding, subject: string) =>
     out.push({
-      ...insight,
-      fingerprint: fingerprintOf(scope.site.siteId, insight.rule, subject, week),
+      rule: finding.rule,
+      severity: finding.severity,
+      title: say(language, finding.title),
+      narrative: say(language, finding.narrative),
+      fingerprint: fingerprintOf(scope.site.siteId, finding.rule, subject, week),
     });
 
   const current = toMetrics(totalFigures(scope, windows.current));
@@ -79,8 +86,15 @@ export function findInsights(scope: QueryScope, windows: RangeWindows): Insight[
       {
         rule: 'traffic_change',
         severity: isUp ? 'positive' : 'negative',
-        title: `Visitors ${isUp ? 'up' : 'down'} ${Math.abs(Math.round(visitorChange))}%`,
-        narrative: `${current.visitors} visitors ${words.current}, against ${previous.visitors} in ${words.previous}.`,
+        title: words(isUp ? 'insight.visitors_up' : 'insight.visitors_down', {
+          pct: Math.abs(Math.round(visitorChange)),
+        }),
+        narrative: words('insight.visitors_narrative', {
+          now: current.visitors,
+          current: now,
+          before: previous.visitors,
+          previous: before,
+        }),
       },
       isUp ? 'up' : 'down',
     );
@@ -92,8 +106,13 @@ export function findInsights(scope: QueryScope, windows: RangeWindows): Insight[
         {
           rule: 'bounce_change',
           severity: points > 0 ? 'negative' : 'positive',
-          title: `Bounce rate ${points > 0 ? 'rose' : 'fell'} to ${current.bounce_rate.toFixed(1)}%`,
-          narrative: `It was ${previous.bounce_rate.toFixed(1)}% in ${words.previous}.`,
+          title: words(points > 0 ? 'insight.bounce_rose' : 'insight.bounce_fell', {
+            rate: fixed(current.bounce_rate, 1),
+          }),
+          narrative: words('insight.bounce_narrative', {
+            rate: fixed(previous.bounce_rate, 1),
+            previous: before,
+          }),
         },
         points > 0 ? 'up' : 'down',
       );
@@ -128,10 +147,20 @@ export function findInsights(scope: QueryScope, windows: RangeWindows): Insight[
       {
         rule: 'rising_source',
         severity: 'positive',
-        title: `${source.value} sends more visitors`,
+        title: words('insight.source_title', { source: source.value }),
         narrative: source.previous
-          ? `${source.visitors} visitors came from ${source.value} ${words.current}, up from ${source.previous}.`
-          : `${source.visitors} visitors came from ${source.value} ${words.current}; none did in ${words.previous}.`,
+          ? words('insight.source_narrative', {
+              now: source.visitors,
+              source: source.value,
+              current: now,
+              before: source.previous,
+            })
+          : words('insight.source_new_narrative', {
+              now: source.visitors,
+              source: source.value,
+              current: now,
+              previous: before,
+            }),
       },
       source.value,
     );
@@ -142,10 +171,20 @@ export function findInsights(scope: QueryScope, windows: RangeWindows): Insight[
       {
         rule: 'rising_page',
         severity: 'info',
-        title: `${page.value} is drawing attention`,
+        title: words('insight.page_title', { page: page.value }),
         narrative: page.previous
-          ? `${page.visitors} visitors opened ${page.value} ${words.current}, up from ${page.previous}.`
-          : `${page.visitors} visitors opened ${page.value} ${words.current}, a page nobody opened in ${words.previous}.`,
+          ? words('insight.page_narrative', {
+              now: page.visitors,
+              page: page.value,
+              current: now,
+              before: page.previous,
+            })
+          : words('insight.page_new_narrative', {
+              now: page.visitors,
+              page: page.value,
+              current: now,
+              previous: before,
+            }),
       },
       page.value,
     );
@@ -160,12 +199,18 @@ export function findInsights(scope: QueryScope, windows: RangeWindows): Insight[
       (row) => row.value !== '' && row.visitors >= 5 && !countriesBefore.has(row.value),
     );
     if (fresh) {
+      const country = countryIn(language, fresh.value);
       add(
         {
           rule: 'new_country',
           severity: 'info',
-          title: `First visitors from ${fresh.value}`,
-          narrative: `${fresh.visitors} visitors from ${fresh.value} ${words.current}; none came in ${words.previous}.`,
+          title: words('insight.country_title', { country }),
+          narrative: words('insight.country_narrative', {
+            now: fresh.visitors,
+            country,
+            current: now,
+            previous: before,
+          }),
         },
         fresh.value,
       );

@@ -185,34 +185,31 @@ export function resolveRange(query: RangeQuery, timeZone: string, now: number): 
       const start = parseDayLabel(query.start ?? '');
       const end = parseDayLabel(query.end ?? '');
       if (start === null || end === null) {
-        throw badRequest(
-          'invalid_range',
-          'A custom range needs a start and an end date written as YYYY-MM-DD.',
-        );
+        throw badRequest('invalid_range', 'range.custom_dates');
       }
       if (end < start) {
-        throw badRequest('invalid_range', 'The end date of the range is before its start date.');
+        throw badRequest('invalid_range', 'range.custom_order');
       }
       const days = end - start + 1;
       if (days > MAX_CUSTOM_DAYS) {
-        throw badRequest('invalid_range', 'A custom range may span at most two years.');
+        throw badRequest('invalid_range', 'range.custom_too_long');
       }
       [fromDay, toDay, previousFrom, previousTo] = [start, end + 1, start - days, start];
       interval = defaultInterval(days);
       break;
     }
     default:
-      throw badRequest('invalid_range', `Unknown range "${range}".`);
+      throw badRequest('invalid_range', 'range.unknown', { range });
   }
   if (query.interval !== undefined) {
     if (!(INTERVALS as readonly string[]).includes(query.interval)) {
-      throw badRequest('invalid_interval', 'The interval must be hour, day, week or month.');
+      throw badRequest('invalid_interval', 'range.interval_unknown');
     }
     interval = query.interval as Interval;
     const days = toDay - fromDay;
     const count = interval === 'hour' ? days * 24 : interval === 'day' ? days : days / 7;
     if (count > MAX_BUCKETS) {
-      throw badRequest('invalid_interval', 'That interval is too fine for this range.');
+      throw badRequest('invalid_interval', 'range.interval_too_fine');
     }
   }
   // A hit stamped this very millisecond belongs to the window.

@@ -63,7 +63,7 @@ export function parseLimit(text: string | undefined, fallback: number, max: numb
   if (text === undefined) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1 || value > max) {
-    throw badRequest('invalid_limit', `The limit must be a whole number from 1 to ${max}.`);
+    throw badRequest('invalid_limit', 'query.limit_invalid', { max });
   }
   return value;
 }
@@ -87,10 +87,7 @@ export function parseBoundingBox(text: string | undefined): BoundingBox | null {
     Math.abs(north) > 90 ||
     south > north
   ) {
-    throw badRequest(
-      'invalid_bbox',
-      'The bounding box must be four numbers: west,south,east,north in degrees.',
-    );
+    throw badRequest('invalid_bbox', 'query.bbox_invalid');
   }
   return { west, south, east, north };
 }
@@ -114,5 +111,5 @@ export function decodeCursor(text: string | undefined): Cursor | null {
   } catch {
     // Falls through to the refusal below.
   }
-  throw badRequest('invalid_cursor', 'The paging cursor is not valid.');
+  throw badRequest('invalid_cursor', 'query.cursor_invalid');
 }

@@ -1,11 +1,26 @@
 import type { ServiceContext } from '../context';
-import { ServiceError } from '../http/errors';
+import { refusal } from '../http/errors';
+import type { Language } from '../i18n/languages';
+import { say, type Words } from '../i18n/say';
 
 export interface Mail {
   to: string;
   subject: string;
   body: string;
   kind: string;
+}
+
+/** A mail written in its reader's language. */
+export function mailIn(
+  language: Language,
+  mail: { to: string; kind: string; subject: Words; body: Words },
+): Mail {
+  return {
+    to: mail.to,
+    kind: mail.kind,
+    subject: say(language, mail.subject),
+    body: say(language, mail.body),
+  };
 }
 
 /** Mail is not sent: it goes to the outbox table, which `npm run service:outbox` prints. */
@@ -25,12 +40,11 @@ export type MailBudget = keyof typeof MAIL_BUDGETS;
 const DAY_MS = 86_400_000;
 
 export const mailLimitReached = (budget: MailBudget) =>
-  new ServiceError(
+  refusal(
     429,
     'mail_limit_reached',
-    `This account has sent its ${MAIL_BUDGETS[budget]} ${
-      budget === 'confirmation' ? 'confirmation mails' : 'reports and alerts'
-    } for today. Try again tomorrow.`,
+    budget === 'confirmation' ? 'mail.limit_confirmations' : 'mail.limit_reports',
+    { max: MAIL_BUDGETS[budget] },
   );
 
 export function mailBudgetLeft(ctx: ServiceContext, accountId: number, budget: MailBudget): number {

@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../context';
-import { ServiceError } from '../http/errors';
+import { refusal, ServiceError } from '../http/errors';
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const FAILURE_LIMIT = 10;
@@ -8,11 +8,9 @@ export const MAIL_REQUESTS_PER_ADDRESS = 20;
 /** …and per address typed into the form, known or not. */
 export const MAIL_REQUESTS_PER_TARGET = 5;
 
-export const rateLimited = () =>
-  new ServiceError(429, 'rate_limited', 'Too many failed attempts. Wait 15 minutes and try again.');
+export const rateLimited = () => refusal(429, 'rate_limited', 'access.wait_failures');
 
-export const tooManyRequests = () =>
-  new ServiceError(429, 'rate_limited', 'Too many requests. Wait 15 minutes and try again.');
+export const tooManyRequests = () => refusal(429, 'rate_limited', 'access.wait_requests');
 
 /** One counter of attempts: at most `max` within the window (15 minutes unless given). */
 export interface Limit {

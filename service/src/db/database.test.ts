@@ -48,4 +48,38 @@ describe('a database of an earlier version', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test('gets the columns added since, its rows reading as English', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-layout-'));
+    const file = path.join(dir, 'old.db');
+    try {
+      const old = new Database(file);
+      old.exec(`
+        CREATE TABLE alerts (id INTEGER PRIMARY KEY, site_id INTEGER NOT NULL, name TEXT NOT NULL,
+          metric TEXT NOT NULL, direction TEXT NOT NULL, threshold INTEGER NOT NULL,
+          window_minutes INTEGER NOT NULL, email TEXT NOT NULL, enabled INTEGER NOT NULL,
+          created_at INTEGER NOT NULL, last_triggered_at INTEGER);
+        INSERT INTO alerts VALUES (1, 7, 'Quiet', 'visitors', 'below', 1, 60, 'a@b.example', 1, 0, NULL);
+        CREATE TABLE exports (id INTEGER PRIMARY KEY, site_id INTEGER NOT NULL, kind TEXT NOT NULL,
+          range TEXT NOT NULL, from_day INTEGER NOT NULL, to_day INTEGER NOT NULL,
+          state TEXT NOT NULL, rows INTEGER NOT NULL DEFAULT 0, size_bytes INTEGER NOT NULL DEFAULT 0,
+          error TEXT, created_by INTEGER NOT NULL, created_at INTEGER NOT NULL, finished_at INTEGER);
+        INSERT INTO exports (id, site_id, kind, range, from_day, to_day, state, error, created_by,
+          created_at) VALUES (1, 7, 'events', '7d', 0, 1, 'failed', 'Old.', 1, 0);`);
+      old.close();
+
+      const db = openDatabase(file);
+      expect(db.prepare('SELECT name, language FROM alerts').all()).toEqual([
+        { name: 'Quiet', language: 'en' },
+      ]);
+      expect(db.prepare('SELECT error, error_words FROM exports').all()).toEqual([
+        { error: 'Old.', error_words: null },
+      ]);
+      db.close();
+      // A second start finds the columns there.
+      openDatabase(file).close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -307,7 +307,8 @@ CREATE TABLE IF NOT EXISTS alerts (
   email TEXT NOT NULL,
   enabled INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  last_triggered_at INTEGER
+  last_triggered_at INTEGER,
+  language TEXT NOT NULL DEFAULT 'en'
 );
 
 CREATE TABLE IF NOT EXISTS report_schedules (
@@ -319,7 +320,8 @@ CREATE TABLE IF NOT EXISTS report_schedules (
   state TEXT NOT NULL,
   created_by INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  last_sent_at INTEGER
+  last_sent_at INTEGER,
+  language TEXT NOT NULL DEFAULT 'en'
 );
 
 CREATE TABLE IF NOT EXISTS share_links (
@@ -343,6 +345,7 @@ CREATE TABLE IF NOT EXISTS exports (
   rows INTEGER NOT NULL DEFAULT 0,
   size_bytes INTEGER NOT NULL DEFAULT 0,
   error TEXT,
+  error_words TEXT,
   created_by INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   finished_at INTEGER
@@ -373,6 +376,22 @@ CREATE TABLE IF NOT EXISTS recent_ranges (
 );
 `;
 
+/** Columns added after their table was first made: an older database gets them once. */
+const ADDED_COLUMNS: ReadonlyArray<[table: string, column: string, definition: string]> = [
+  ['exports', 'error_words', 'TEXT'],
+  ['report_schedules', 'language', "TEXT NOT NULL DEFAULT 'en'"],
+  ['alerts', 'language', "TEXT NOT NULL DEFAULT 'en'"],
+];
+
+function addColumns(db: Db) {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+    if (!columns.some((entry) => entry.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (creating when needed) the database and its schema. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -393,6 +412,7 @@ export function openDatabase(dbPath: string): Db {
     for (const table of CACHE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
   }
   db.exec(SCHEMA);
+  addColumns(db);
   makeSlugsPerAccount(db);
   setMeta(db, 'schema_version', String(SCHEMA_VERSION));
   return db;

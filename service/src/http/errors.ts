@@ -1,47 +1,53 @@
-/** A refusal with the HTTP status, the machine code and the message the app shows as it is. */
+import type { Language } from '../i18n/languages';
+import { say, words, type TextKey, type ValuesArg, type Words } from '../i18n/say';
+
+/**
+ * A refusal with the HTTP status, the machine code and the words the app shows as they are,
+ * written in the language of the request that is refused. `message` holds them in English.
+ */
 export class ServiceError extends Error {
   readonly status: number;
   readonly code: string;
+  readonly words: Words;
 
-  constructor(status: number, code: string, message: string) {
-    super(message);
+  constructor(status: number, code: string, text: Words) {
+    super(say('en', text));
     this.name = 'ServiceError';
     this.status = status;
     this.code = code;
+    this.words = text;
+  }
+
+  messageIn(language: Language): string {
+    return say(language, this.words);
   }
 }
 
-export const badRequest = (code: string, message: string) => new ServiceError(400, code, message);
+export const refusal = <K extends TextKey>(
+  status: number,
+  code: string,
+  key: K,
+  ...values: ValuesArg<K>
+) => new ServiceError(status, code, words(key, ...values));
 
-export const notFound = (message = 'Not found.') => new ServiceError(404, 'not_found', message);
+export const badRequest = <K extends TextKey>(code: string, key: K, ...values: ValuesArg<K>) =>
+  new ServiceError(400, code, words(key, ...values));
 
-export const siteNotFound = () => new ServiceError(404, 'site_not_found', 'Site not found.');
+export const notFound = <K extends TextKey>(key: K, ...values: ValuesArg<K>) =>
+  new ServiceError(404, 'not_found', words(key, ...values));
 
-export const forbidden = (message = 'Your role does not allow this change.') =>
-  new ServiceError(403, 'forbidden', message);
+export const siteNotFound = () => refusal(404, 'site_not_found', 'site.not_found');
 
-export const conflict = (code: string, message: string) => new ServiceError(409, code, message);
+export const forbidden = () => refusal(403, 'forbidden', 'access.role_forbids');
 
-export const storageFull = () =>
-  new ServiceError(
-    507,
-    'storage_full',
-    "The service's storage is full, so nothing was saved. Reading works; try the change again later.",
-  );
+export const conflict = <K extends TextKey>(code: string, key: K, ...values: ValuesArg<K>) =>
+  new ServiceError(409, code, words(key, ...values));
 
-export const storageReadOnly = () =>
-  new ServiceError(
-    503,
-    'storage_read_only',
-    "The service's storage is read-only, so nothing was saved. Reading works; try the change again later.",
-  );
+export const storageFull = () => refusal(507, 'storage_full', 'storage.full');
 
-export const storageUnavailable = () =>
-  new ServiceError(
-    503,
-    'storage_unavailable',
-    'The service could not write to its storage, so nothing was saved. Try again later.',
-  );
+export const storageReadOnly = () => refusal(503, 'storage_read_only', 'storage.read_only');
+
+export const storageUnavailable = () => refusal(503, 'storage_unavailable', 'storage.unavailable');
 
 /**
  * The refusal for a failed write of the database or the disk (SQLite's and the system's codes),

@@ -10,7 +10,7 @@ import {
 import { canManage, tryWrite, type ServiceContext, type SiteRow, type UserRow } from '../context';
 import { needsPolicyAcceptance } from '../auth/policies';
 import { constantTimeEqual, hashToken } from '../security/tokens';
-import { forbidden, ServiceError, siteNotFound } from './errors';
+import { forbidden, refusal, siteNotFound } from './errors';
 
 /**
  * Who may call a route:
@@ -51,21 +51,11 @@ export interface RequestAuth {
 export const CSRF_HEADER = 'x-csrf-token';
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-export const csrfFailed = () =>
-  new ServiceError(
-    403,
-    'csrf_failed',
-    'The security token is missing or out of date. Reload the page and try again.',
-  );
+export const csrfFailed = () => refusal(403, 'csrf_failed', 'access.csrf_failed');
 
-export const notSignedIn = () => new ServiceError(401, 'not_authenticated', 'Log in to continue.');
+export const notSignedIn = () => refusal(401, 'not_authenticated', 'access.log_in');
 
-export const customerOnly = () =>
-  new ServiceError(
-    403,
-    'customer_only',
-    'This login has access to billing and invoices only, not to the analytics dashboard.',
-  );
+export const customerOnly = () => refusal(403, 'customer_only', 'access.customer_only');
 
 export function isSecureRequest(ctx: ServiceContext, request: FastifyRequest): boolean {
   return ctx.settings.cookieSecure || request.protocol === 'https';
@@ -136,7 +126,7 @@ function apiKeyUser(ctx: ServiceContext, request: FastifyRequest): UserRow | nul
   const row = ctx.db
     .prepare('SELECT id, account_id FROM api_keys WHERE key_hash = ?')
     .get(hashToken(key)) as { id: number; account_id: number } | undefined;
-  if (!row) throw new ServiceError(401, 'invalid_api_key', 'The API key is not valid.');
+  if (!row) throw refusal(401, 'invalid_api_key', 'access.api_key_invalid');
   tryWrite(ctx, "an API key's last use", () =>
     ctx.db.prepare('UPDATE api_keys SET last_used_at = ? WHERE id = ?').run(ctx.clock(), row.id),
   );
@@ -187,7 +177,7 @@ export function guardRequest(ctx: ServiceContext, request: FastifyRequest) {
   }
   if (access === 'mfa') {
     if (!session || !session.mfa_pending || !request.auth.pendingUser) {
-      throw new ServiceError(401, 'mfa_not_pending', 'Log in again to continue.');
+      throw refusal(401, 'mfa_not_pending', 'access.log_in_again');
     }
     checkSessionToken(request, session);
     return;
@@ -205,11 +195,7 @@ export function guardRequest(ctx: ServiceContext, request: FastifyRequest) {
   if (user.customer_only) throw customerOnly();
   checkSessionToken(request, session);
   if (!config.allowPendingPolicies && !request.auth.viaApiKey && needsPolicyAcceptance(user)) {
-    throw new ServiceError(
-      403,
-      'policy_acceptance_required',
-      'Accept the updated Terms, Privacy Notice, and Acceptable Use Policy to continue.',
-    );
+    throw refusal(403, 'policy_acceptance_required', 'access.policies_updated');
   }
   if (access === 'manager' && !canManage(user)) throw forbidden();
 }

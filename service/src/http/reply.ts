@@ -1,4 +1,6 @@
 import type { FastifyError } from 'fastify';
+import type { Language } from '../i18n/languages';
+import { say, words, type Words } from '../i18n/say';
 import { ServiceError, storageErrorOf } from './errors';
 
 export interface Envelope {
@@ -25,53 +27,62 @@ interface AjvError {
   params: Record<string, unknown>;
 }
 
-const PART_NAMES: Record<string, string> = {
-  body: 'field',
-  querystring: 'query parameter',
-  params: 'path segment',
-  headers: 'header',
-};
+const PARTS = ['body', 'querystring', 'params', 'headers'] as const;
+type Part = (typeof PARTS)[number] | 'value';
 
-/** One readable sentence for the first schema violation. */
-export function describeValidation(error: AjvError, context: string): string {
-  const part = PART_NAMES[context] ?? 'value';
+const partOf = (context: string): Part =>
+  (PARTS as readonly string[]).includes(context) ? (context as Part) : 'value';
+
+/** Words for the first schema violation: what is wrong, and with which field. */
+export function describeValidation(error: AjvError, context: string): Words {
+  const part = partOf(context);
   const path = error.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  const name = path
-    ? `The ${part} "${path}"`
-    : context === 'body'
-      ? 'The request body'
-      : `The ${part}`;
+  const named = (at: string) => words(`validation.name.${part}`, { path: at });
+  const name = path ? named(path) : words(`validation.whole.${part}`);
   const params = error.params;
+  const limit = Number(params.limit);
   switch (error.keyword) {
     case 'required':
-      return `The ${part} "${[path, String(params.missingProperty)].filter(Boolean).join('.')}" is missing.`;
+      return words('validation.required', {
+        name: named([path, String(params.missingProperty)].filter(Boolean).join('.')),
+      });
     case 'additionalProperties':
-      return `The ${part} "${[path, String(params.additionalProperty)].filter(Boolean).join('.')}" is not accepted here.`;
+      return words('validation.additional', {
+        name: named([path, String(params.additionalProperty)].filter(Boolean).join('.')),
+      });
     case 'type':
-      return `${name} must be ${params.type === 'object' ? 'an object' : `of type ${String(params.type)}`}.`;
+      return params.type === 'object'
+        ? words('validation.type_object', { name })
+        : words('validation.type', { name, type: String(params.type) });
     case 'minLength':
-      return Number(params.limit) === 1
-        ? `${name} must not be empty.`
-        : `${name} must be at least ${String(params.limit)} characters long.`;
+      return limit === 1
+        ? words('validation.empty', { name })
+        : words('validation.min_length', { name, n: limit });
     case 'maxLength':
-      return `${name} must be at most ${String(params.limit)} characters long.`;
+      return words('validation.max_length', { name, n: limit });
     case 'pattern':
-      return `${name} is not in the expected format.`;
+      return words('validation.pattern', { name });
     case 'enum':
-      return `${name} must be one of: ${(params.allowedValues as unknown[]).join(', ')}.`;
+      return words('validation.enum', {
+        name,
+        values: (params.allowedValues as unknown[]).join(', '),
+      });
     case 'minimum':
+      return words('validation.minimum', { name, n: limit });
     case 'maximum':
+      return words('validation.maximum', { name, n: limit });
     case 'exclusiveMinimum':
+      return words('validation.more_than', { name, n: limit });
     case 'exclusiveMaximum':
-      return `${name} must be ${error.message ?? 'within range'}.`;
+      return words('validation.less_than', { name, n: limit });
     case 'minItems':
-      return `${name} must hold at least ${String(params.limit)} entries.`;
+      return words('validation.min_items', { name, n: limit });
     case 'maxItems':
-      return `${name} must hold at most ${String(params.limit)} entries.`;
+      return words('validation.max_items', { name, n: limit });
     case 'const':
-      return `${name} must be ${JSON.stringify(params.allowedValue)}.`;
+      return words('validation.const', { name, value: JSON.stringify(params.allowedValue) });
     default:
-      return `${name} ${error.message ?? 'is invalid'}.`;
+      return words('validation.other', { name });
   }
 }
 
@@ -81,55 +92,48 @@ export interface ErrorAnswer {
   message: string;
 }
 
-/** Maps any thrown error to the status, code and message the client receives. */
-export function answerFor(error: unknown): ErrorAnswer {
+const answer = (status: number, code: string, text: Words) => ({ status, code, text });
+
+/** Maps any thrown error to the status, code and words the client receives. */
+function refusalFor(error: unknown): { status: number; code: string; text: Words } {
   // A failing disk is told as the service's own errors are.
   const known = error instanceof ServiceError ? error : storageErrorOf(error);
-  if (known) return { status: known.status, code: known.code, message: known.message };
+  if (known) return answer(known.status, known.code, known.words);
   const fastifyError = error as FastifyError & { validation?: AjvError[] };
   if (fastifyError && Array.isArray(fastifyError.validation) && fastifyError.validation[0]) {
-    return {
-      status: 400,
-      code: 'invalid_input',
-      message: describeValidation(
-        fastifyError.validation[0],
-        fastifyError.validationContext ?? 'body',
-      ),
-    };
+    return answer(
+      400,
+      'invalid_input',
+      describeValidation(fastifyError.validation[0], fastifyError.validationContext ?? 'body'),
+    );
   }
   switch (fastifyError?.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, code: 'invalid_json', message: 'The request body is not valid JSON.' };
+      return answer(400, 'invalid_json', words('request.body_not_json'));
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return {
-        status: 415,
-        code: 'unsupported_media_type',
-        message: 'Send the request body as application/json.',
-      };
+      return answer(415, 'unsupported_media_type', words('request.json_only'));
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, code: 'payload_too_large', message: 'The request body is too large.' };
+      return answer(413, 'payload_too_large', words('request.body_too_large'));
     case 'FST_ERR_BAD_URL':
-      return {
-        status: 400,
-        code: 'invalid_url',
-        message: 'The address holds a malformed percent-encoding.',
-      };
+      return answer(400, 'invalid_url', words('request.url_encoding'));
     case 'FST_ERR_MAX_PARAM_LENGTH':
-      return { status: 414, code: 'uri_too_long', message: 'A part of the address is too long.' };
+      return answer(414, 'uri_too_long', words('request.url_too_long'));
     default:
       break;
   }
   if (error instanceof SyntaxError) {
-    return { status: 400, code: 'invalid_json', message: 'The request body is not valid JSON.' };
+    return answer(400, 'invalid_json', words('request.body_not_json'));
   }
   const status = fastifyError?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
-    return { status, code: 'bad_request', message: fastifyError.message || 'Bad request.' };
+    return answer(status, 'bad_request', words('request.unreadable'));
   }
-  return {
-    status: 500,
-    code: 'internal_error',
-    message: 'Something went wrong on the service. Try again.',
-  };
+  return answer(500, 'internal_error', words('request.failed'));
+}
+
+/** The status, code and message of any thrown error, the message in the reader's language. */
+export function answerFor(error: unknown, language: Language = 'en'): ErrorAnswer {
+  const { status, code, text } = refusalFor(error);
+  return { status, code, message: say(language, text) };
 }

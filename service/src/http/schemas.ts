@@ -83,18 +83,18 @@ export function isDomainName(value: string): boolean {
   return HOST_FORM.test(value) && value !== 'localhost' && !value.endsWith('.localhost');
 }
 
+export type NameProblem = 'control' | 'broken' | 'direction' | 'invisible';
+
 /**
  * Why a name shown in lists (of a site, goal, funnel or key) cannot be used, or null: control
  * characters; half of a surrogate pair, which no address can carry, so the thing could never be
  * deleted by name; marks that turn the direction of the text around it; and names of nothing
  * visible (spaces, zero-width characters).
  */
-export function nameProblem(value: string): string | null {
-  if (/[\u0000-\u001f\u007f-\u009f]/.test(value)) return 'must not hold control characters';
-  if (/\p{Cs}/u.test(value)) return 'must not hold a broken character';
-  if (/[\u202a-\u202e\u2066-\u2069]/.test(value)) {
-    return 'must not hold marks that turn the direction of the text';
-  }
-  if (!/[\p{L}\p{N}\p{P}\p{S}]/u.test(value)) return 'needs a visible character';
+export function nameProblem(value: string): NameProblem | null {
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(value)) return 'control';
+  if (/\p{Cs}/u.test(value)) return 'broken';
+  if (/[\u202a-\u202e\u2066-\u2069]/.test(value)) return 'direction';
+  if (!/[\p{L}\p{N}\p{P}\p{S}]/u.test(value)) return 'invisible';
   return null;
 }

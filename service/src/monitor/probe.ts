@@ -3,6 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import { isOwnHost } from '../analytics/sources';
+import { words, type Words } from '../i18n/say';
 
 type LookupCallback = (
   error: Error | null,
@@ -107,25 +108,19 @@ export function probeUrlProblem(
   text: string,
   domains: readonly string[],
   policy: ProbePolicy,
-): string | null {
+): Words | null {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return 'Enter a full address such as https://example.com/.';
+    return words('monitor.address_invalid');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return 'The monitor probes http:// and https:// addresses only.';
-  }
-  if (url.username || url.password) return 'Leave user names and passwords out of the address.';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return words('monitor.schemes');
+  if (url.username || url.password) return words('monitor.credentials');
   const host = bareHost(url);
-  if (isLoopbackHost(host)) {
-    return policy.allowLoopback ? null : "The monitor may not probe the service's own machine.";
-  }
-  if (net.isIP(host) || !isOwnHost(host, domains)) {
-    return "The monitor may probe only this site's allowed domains.";
-  }
-  if (!WEB_PORTS.includes(url.port)) return 'The monitor probes ports 80 and 443 only.';
+  if (isLoopbackHost(host)) return policy.allowLoopback ? null : words('monitor.own_machine');
+  if (net.isIP(host) || !isOwnHost(host, domains)) return words('monitor.own_domains');
+  if (!WEB_PORTS.includes(url.port)) return words('monitor.ports');
   return null;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { consumeToken, findToken, issueToken, lastIssuedAt } from '../auth/authTokens';
-import { mailedWithin, queueMail } from '../auth/mail';
+import { mailedWithin, mailIn, queueMail } from '../auth/mail';
 import { CURRENT_POLICY_VERSION } from '../auth/policies';
 import {
   deleteSession,
@@ -19,7 +19,7 @@ import {
   reserveAttempt,
 } from '../auth/throttle';
 import { defer, tryWrite, type ServiceContext, type UserRow } from '../context';
-import { badRequest, ServiceError } from '../http/errors';
+import { badRequest, refusal, ServiceError } from '../http/errors';
 import { clearSessionCookie, customerOnly, setSessionCookie } from '../http/guard';
 import { ok } from '../http/reply';
 import {
@@ -34,15 +34,12 @@ import {
 import { guestLane, hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords';
 import { hashToken } from '../security/tokens';
 import { matchTotp } from '../security/totp';
+import { requestLanguage, type Language } from '../i18n/languages';
+import { words } from '../i18n/say';
 
-const invalidCredentials = () =>
-  new ServiceError(401, 'invalid_credentials', 'Incorrect email or password.');
+const invalidCredentials = () => refusal(401, 'invalid_credentials', 'auth.credentials_invalid');
 
-const invalidLink = () =>
-  badRequest('invalid_token', 'This link is invalid or has expired. Ask for a new one.');
-
-export const ACCEPT_POLICIES_MESSAGE =
-  'Accept the Terms, Privacy Notice, and Acceptable Use Policy to continue.';
+const invalidLink = () => badRequest('invalid_token', 'auth.link_invalid');
 
 function findUserByEmail(ctx: ServiceContext, address: string): UserRow | null {
   const user = ctx.db
@@ -77,16 +74,17 @@ export function mailLink(ctx: ServiceContext, page: string, token: string): stri
   return `${ctx.publicOrigin()}/${page}#token=${token}`;
 }
 
-function sendVerification(ctx: ServiceContext, user: UserRow) {
+function sendVerification(ctx: ServiceContext, language: Language, user: UserRow) {
   const token = issueToken(ctx, 'verify_email', user.id);
-  queueMail(ctx, {
-    to: user.email,
-    kind: 'verify_email',
-    subject: 'Confirm your Norvane account',
-    body:
-      `Welcome to Norvane.\n\nConfirm your email address to start using your account:\n` +
-      `${mailLink(ctx, 'verify-email', token)}\n\nThe link works once and expires in 24 hours.`,
-  });
+  queueMail(
+    ctx,
+    mailIn(language, {
+      to: user.email,
+      kind: 'verify_email',
+      subject: words('mail.verify.subject'),
+      body: words('mail.verify.body', { link: mailLink(ctx, 'verify-email', token) }),
+    }),
+  );
 }
 
 /** A stranger may ask for a reset as often as the limits allow; a fresh link stays valid. */
@@ -94,30 +92,30 @@ export const RESET_MAIL_INTERVAL_MS = 10 * 60_000;
 /** "Someone tried to register with your address" goes out at most this often. */
 const EXISTING_ACCOUNT_MAIL_INTERVAL_MS = 10 * 60_000;
 
-function sendPasswordReset(ctx: ServiceContext, address: string) {
+function sendPasswordReset(ctx: ServiceContext, language: Language, address: string) {
   const user = findUserByEmail(ctx, address);
   if (!user || user.customer_only) return;
   // A new link would cancel the one already sent; within the interval that one stays.
   const last = lastIssuedAt(ctx, 'reset_password', user.id);
   if (last !== null && ctx.clock() - last < RESET_MAIL_INTERVAL_MS) return;
   const token = issueToken(ctx, 'reset_password', user.id);
-  queueMail(ctx, {
-    to: user.email,
-    kind: 'reset_password',
-    subject: 'Reset your Norvane password',
-    body:
-      `Someone asked to reset the password of your Norvane account.\n\n` +
-      `Choose a new password here:\n${mailLink(ctx, 'reset-password', token)}\n\n` +
-      'The link works once and expires in one hour. If you did not ask, ignore this message.',
-  });
+  queueMail(
+    ctx,
+    mailIn(language, {
+      to: user.email,
+      kind: 'reset_password',
+      subject: words('mail.reset.subject'),
+      body: words('mail.reset.body', { link: mailLink(ctx, 'reset-password', token) }),
+    }),
+  );
 }
 
-function resendVerification(ctx: ServiceContext, address: string) {
+function resendVerification(ctx: ServiceContext, language: Language, address: string) {
   const user = findUserByEmail(ctx, address);
   if (!user || user.email_verified_at !== null) return;
   const last = lastIssuedAt(ctx, 'verify_email', user.id);
   // One link a minute is plenty, and keeps the outbox from being flooded.
-  if (last === null || ctx.clock() - last >= 60_000) sendVerification(ctx, user);
+  if (last === null || ctx.clock() - last >= 60_000) sendVerification(ctx, language, user);
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
@@ -181,11 +179,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
       attempt.release();
       clearPasswordFailures(ctx, address, request.ip);
       if (user.email_verified_at === null) {
-        throw new ServiceError(
-          403,
-          'email_unverified',
-          'Confirm your email address first: open the link we sent you, or ask for a new one.',
-        );
+        throw refusal(403, 'email_unverified', 'auth.email_unverified');
       }
       const isMfa = user.mfa_enabled === 1;
       if (!isMfa) clearSignInFailures(ctx, address, request.ip);
@@ -230,11 +224,7 @@ function registerSignInRoutes(app: FastifyInstance, ctx: ServiceContext) {
         isAccepted = result.changes === 1;
       }
       if (!isAccepted) {
-        throw new ServiceError(
-          401,
-          'invalid_code',
-          'That code is not valid. Enter the current code from your authenticator app or an unused recovery code.',
-        );
+        throw refusal(401, 'invalid_code', 'auth.code_invalid_sign_in');
       }
       attempt.release();
       clearSignInFailures(ctx, user.email, request.ip);
@@ -267,12 +257,12 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const address = normalizeEmail(body.email);
       countMailRequest(ctx, address, request.ip);
       if (!isEmailAddress(address)) {
-        throw badRequest('invalid_email', 'Enter a valid email address.');
+        throw badRequest('invalid_email', 'auth.email_invalid');
       }
       const problem = newPasswordProblem(body.password);
-      if (problem) throw badRequest('invalid_password', problem);
+      if (problem) throw new ServiceError(400, 'invalid_password', problem);
       if (body.terms !== true || body.privacy !== true || body.aup !== true) {
-        throw badRequest('policies_not_accepted', ACCEPT_POLICIES_MESSAGE);
+        throw badRequest('policies_not_accepted', 'auth.policies_required');
       }
       // Hash in every case so that the answer takes as long for a taken address.
       const passwordHash = await hashPassword(
@@ -288,15 +278,15 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
           reply.code(202);
           return ok({ status: 'verification_sent' });
         }
-        queueMail(ctx, {
-          to: existing.email,
-          kind: 'register_existing',
-          subject: 'Someone tried to create a Norvane account with your address',
-          body:
-            'Someone (perhaps you) tried to register a new Norvane account with this address, ' +
-            'which already has one. If it was you, log in or ask for a password reset. ' +
-            'Otherwise you can ignore this message.',
-        });
+        queueMail(
+          ctx,
+          mailIn(requestLanguage(request), {
+            to: existing.email,
+            kind: 'register_existing',
+            subject: words('mail.register_existing.subject'),
+            body: words('mail.register_existing.body'),
+          }),
+        );
       } else {
         const now = ctx.clock();
         ctx.db.transaction(() => {
@@ -316,7 +306,7 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
           const user = ctx.db
             .prepare('SELECT * FROM users WHERE id = ?')
             .get(created.lastInsertRowid) as UserRow;
-          sendVerification(ctx, user);
+          sendVerification(ctx, requestLanguage(request), user);
         })();
       }
       reply.code(202);
@@ -331,7 +321,8 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const address = normalizeEmail((request.body as { email: string }).email);
       countMailRequest(ctx, address, request.ip);
       // The same work for every address before the answer; the lookup and the mail come after.
-      defer(ctx, 'verification mail', () => resendVerification(ctx, address));
+      const language = requestLanguage(request);
+      defer(ctx, 'verification mail', () => resendVerification(ctx, language, address));
       reply.code(202);
       return ok({ status: 'queued' });
     },
@@ -346,7 +337,7 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext) {
       if (!row || row.user_id === null) throw invalidLink();
       if (row.kind === 'change_email') {
         const taken = findUserByEmail(ctx, row.subject);
-        if (taken) throw badRequest('email_taken', 'That address already belongs to an account.');
+        if (taken) throw badRequest('email_taken', 'auth.email_taken');
         ctx.db
           .prepare('UPDATE users SET email = ?, email_verified_at = ? WHERE id = ?')
           .run(row.subject, ctx.clock(), row.user_id);
@@ -367,7 +358,8 @@ function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceContext) 
     async (request, reply) => {
       const address = normalizeEmail((request.body as { email: string }).email);
       countMailRequest(ctx, address, request.ip);
-      defer(ctx, 'password reset mail', () => sendPasswordReset(ctx, address));
+      const language = requestLanguage(request);
+      defer(ctx, 'password reset mail', () => sendPasswordReset(ctx, language, address));
       reply.code(202);
       return ok({ status: 'queued' });
     },
@@ -383,7 +375,7 @@ function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceContext) 
       const body = request.body as { token: string; password: string };
       countResetRequest(ctx, request.ip);
       const problem = newPasswordProblem(body.password);
-      if (problem) throw badRequest('invalid_password', problem);
+      if (problem) throw new ServiceError(400, 'invalid_password', problem);
       // A made-up link costs no hash; the link is used up only once the hash is ready.
       if (!findToken(ctx, ['reset_password'], body.token)) throw invalidLink();
       const passwordHash = await hashPassword(

@@ -16,15 +16,13 @@ const MAX_FUNNELS = 20;
  * A goal's or funnel's name is also its path segment: "." and ".." would be folded away by any
  * address parser on the way, so that a delete would reach another route.
  */
-function checkName(name: string, what: string): string {
+function checkName(name: string, what: 'goal' | 'funnel'): string {
   const clean = name.trim();
-  if (!clean) throw badRequest('invalid_name', `Enter a name for the ${what}.`);
-  if (clean.length > 80) throw badRequest('invalid_name', `The ${what} name is too long.`);
+  if (!clean) throw badRequest('invalid_name', `${what}.name_missing`);
+  if (clean.length > 80) throw badRequest('invalid_name', `${what}.name_too_long`);
   const problem = nameProblem(clean);
-  if (problem) throw badRequest('invalid_name', `The ${what} name ${problem}.`);
-  if (clean === '.' || clean === '..') {
-    throw badRequest('invalid_input', `A ${what} cannot be named "." or "..".`);
-  }
+  if (problem) throw badRequest('invalid_name', `${what}.name_${problem}`);
+  if (clean === '.' || clean === '..') throw badRequest('invalid_input', `${what}.dots`);
   return clean;
 }
 
@@ -87,11 +85,11 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
           .get(site.id) as {
           n: number;
         };
-        if (count.n >= MAX_GOALS) throw conflict('goal_limit', 'A site can have at most 50 goals.');
+        if (count.n >= MAX_GOALS) throw conflict('goal_limit', 'goal.limit');
         const taken = ctx.db
           .prepare('SELECT 1 FROM goals WHERE site_id = ? AND name = ?')
           .get(site.id, name);
-        if (taken) throw conflict('goal_exists', `A goal named "${name}" already exists.`);
+        if (taken) throw conflict('goal_exists', 'goal.exists', { name });
         ctx.db
           .prepare(
             'INSERT INTO goals (site_id, name, type, pattern, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -112,7 +110,7 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const result = ctx.db
         .prepare('DELETE FROM goals WHERE site_id = ? AND name = ?')
         .run(site.id, goal);
-      if (result.changes === 0) throw notFound('Goal not found.');
+      if (result.changes === 0) throw notFound('goal.not_found');
       return ok({ deleted: goal });
     },
   );
@@ -146,7 +144,7 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const row = ctx.db
         .prepare('SELECT name, steps FROM funnels WHERE site_id = ? AND name = ?')
         .get(site.id, funnel) as { name: string; steps: string } | undefined;
-      if (!row) throw notFound('Funnel not found.');
+      if (!row) throw notFound('funnel.not_found');
       const { windows, scope } = siteQuery(ctx, site, request.query as RangeParams, {
         withFilter: false,
       });
@@ -201,12 +199,11 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
         const count = ctx.db
           .prepare('SELECT COUNT(*) AS n FROM funnels WHERE site_id = ?')
           .get(site.id) as { n: number };
-        if (count.n >= MAX_FUNNELS)
-          throw conflict('funnel_limit', 'A site can have at most 20 funnels.');
+        if (count.n >= MAX_FUNNELS) throw conflict('funnel_limit', 'funnel.limit');
         const taken = ctx.db
           .prepare('SELECT 1 FROM funnels WHERE site_id = ? AND name = ?')
           .get(site.id, name);
-        if (taken) throw conflict('funnel_exists', `A funnel named "${name}" already exists.`);
+        if (taken) throw conflict('funnel_exists', 'funnel.exists', { name });
         ctx.db
           .prepare('INSERT INTO funnels (site_id, name, steps, created_at) VALUES (?, ?, ?, ?)')
           .run(site.id, name, JSON.stringify(steps), ctx.clock());
@@ -225,7 +222,7 @@ export function registerGoalRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const result = ctx.db
         .prepare('DELETE FROM funnels WHERE site_id = ? AND name = ?')
         .run(site.id, funnel);
-      if (result.changes === 0) throw notFound('Funnel not found.');
+      if (result.changes === 0) throw notFound('funnel.not_found');
       return ok({ deleted: funnel });
     },
   );

@@ -6,6 +6,7 @@ import { ok } from '../http/reply';
 import { object, oneOf, params, pattern, rangeQuery, slugParam, text } from '../http/schemas';
 import { findInsights, INSIGHT_RULES } from '../analytics/insights';
 import { siteQuery, type RangeParams } from '../analytics/scope';
+import { requestLanguage } from '../i18n/languages';
 
 const fingerprintParam = params({ slug: 100, fingerprint: 64 });
 /** Dismissals and feedback kept per user, each; older ones give way to newer ones. */
@@ -26,7 +27,7 @@ const FINGERPRINT_FORM = /^[0-9a-f]{8,64}$/;
 function checkRule(rule: string | undefined): string {
   if (rule === undefined || rule === '') return '';
   if (!(INSIGHT_RULES as readonly string[]).includes(rule)) {
-    throw badRequest('invalid_rule', `Unknown insight rule "${rule}".`);
+    throw badRequest('invalid_rule', 'insight.rule_unknown', { rule });
   }
   return rule;
 }
@@ -57,7 +58,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: ServiceContext)
         ).map((row) => row.rule),
       );
       return ok({
-        insights: findInsights(scope, windows).filter(
+        insights: findInsights(scope, windows, requestLanguage(request)).filter(
           (insight) => !dismissed.has(insight.fingerprint) && !muted.has(insight.rule),
         ),
       });
@@ -74,7 +75,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: ServiceContext)
       const site = requireSite(request);
       const user = requireUser(request);
       const { fingerprint } = request.params as { fingerprint: string };
-      if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('Insight not found.');
+      if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('insight.not_found');
       const rule = checkRule((request.query as { rule?: string }).rule);
       ctx.db.transaction(() => {
         ctx.db
@@ -103,7 +104,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: ServiceContext)
       const site = requireSite(request);
       const user = requireUser(request);
       const { fingerprint } = request.params as { fingerprint: string };
-      if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('Insight not found.');
+      if (!FINGERPRINT_FORM.test(fingerprint)) throw notFound('insight.not_found');
       const body = request.body as { value: string; rule?: string };
       const rule = checkRule(body.rule);
       ctx.db.transaction(() => {

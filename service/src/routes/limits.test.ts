@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { NorvaneApiClient } from '../../../src/api/NorvaneApiClient';
 import { MAIL_BUDGETS } from '../auth/mail';
 import { demoPassword } from '../demo/demo';
+import { de } from '../i18n/texts/de';
 import { startTestService, type TestService } from '../testing/harness';
 import { evaluateAlerts } from '../tools/alerts';
 import { sendDueReports } from '../tools/scheduledReports';
@@ -413,6 +414,12 @@ describe('exports cut off by a stop', () => {
            VALUES (?, 'events', '7d', 0, 1, ?, 1, 0)`,
         ).run(site.id, state);
       }
+      // Failed by an earlier version, which kept the reason in English only.
+      db.prepare(
+        `INSERT INTO exports (site_id, kind, range, from_day, to_day, state, error, created_by,
+           created_at)
+         VALUES (?, 'events', '7d', 0, 1, 'failed', 'An older reason.', 1, 0)`,
+      ).run(site.id);
       await first.close();
 
       const second = await startTestService({ dbPath });
@@ -429,6 +436,16 @@ describe('exports cut off by a stop', () => {
         await expect(
           client.createExport('kiwi-outdoors', 'sessions', { range: '7d', compare: false }),
         ).resolves.toMatchObject({ state: 'ready' });
+        // The reason in the reader's language; an older one as it was kept.
+        const german = await second.signIn('solo');
+        german.fetch.extraHeaders['Accept-Language'] = 'de-DE';
+        const seen = await german.client.request<{
+          exports: Array<{ id: number; error: string | null }>;
+        }>('GET', '/s/kiwi-outdoors/exports');
+        expect(seen.exports.filter((entry) => entry.error).map((entry) => entry.error)).toEqual([
+          'An older reason.',
+          ...cut.map(() => de['export.interrupted']),
+        ]);
       } finally {
         await second.close();
       }

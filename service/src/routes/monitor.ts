@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { siteDomains, type ServiceContext } from '../context';
-import { badRequest, conflict, ServiceError } from '../http/errors';
+import { conflict, refusal, ServiceError } from '../http/errors';
 import { requireSite } from '../http/guard';
 import { iso, ok } from '../http/reply';
 import { bool, object, slugParam, text } from '../http/schemas';
@@ -18,8 +18,7 @@ const probeLimit = (siteId: number): Limit => ({
   windowMs: 60_000,
 });
 
-const tooManyProbes = () =>
-  new ServiceError(429, 'rate_limited', 'Wait a minute before running the probe again.');
+const tooManyProbes = () => refusal(429, 'rate_limited', 'monitor.probe_wait');
 
 export function registerMonitorRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get(
@@ -63,7 +62,7 @@ export function registerMonitorRoutes(app: FastifyInstance, ctx: ServiceContext)
       const body = request.body as { url: string; enabled: boolean };
       const url = body.url.trim();
       const problem = probeUrlProblem(url, siteDomains(site), probePolicy(ctx));
-      if (problem) throw badRequest('invalid_monitor_url', problem);
+      if (problem) throw new ServiceError(400, 'invalid_monitor_url', problem);
       const previous = loadMonitor(ctx, site.id);
       const state = !body.enabled
         ? 'paused'
@@ -88,7 +87,7 @@ export function registerMonitorRoutes(app: FastifyInstance, ctx: ServiceContext)
     async (request) => {
       const site = requireSite(request);
       const monitor = loadMonitor(ctx, site.id);
-      if (!monitor) throw conflict('monitor_not_configured', 'Save a probe URL first.');
+      if (!monitor) throw conflict('monitor_not_configured', 'monitor.not_configured');
       reserveAttempt(ctx, [probeLimit(site.id)], tooManyProbes);
       const outcome = await checkSite(ctx, site, monitor.url);
       return ok({ ...outcome, url: monitor.url, checked_at: new Date(ctx.clock()).toISOString() });

@@ -237,13 +237,18 @@ describe('share pages', () => {
     });
   });
 
-  test('pages carry the security headers', async () => {
-    const response = await fetch(`${service.url}/verify-email`);
-    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
-    expect(response.headers.get('x-frame-options')).toBe('DENY');
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-  });
+  test.each(['/verify-email', '/policies/terms', '/policies/privacy', '/policies/acceptable-use'])(
+    '%s carries the security headers',
+    async (page) => {
+      const response = await fetch(`${service.url}${page}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
 
   test.each([
     [
@@ -263,3 +268,88 @@ describe('share pages', () => {
     expect(answer.body.data).toEqual({ accepted: true });
   });
 });
+
+describe("pages in the reader's language", () => {
+  const page = async (path: string, acceptLanguage: string) => {
+    const response = await fetch(`${service.url}${path}`, {
+      headers: { 'Accept-Language': acceptLanguage },
+    });
+    const html = await response.text();
+    return {
+      language: response.headers.get('content-language'),
+      vary: response.headers.get('vary'),
+      lang: /<html lang="([^"]+)"/.exec(html)?.[1],
+      title: /<h1>([^<]+)<\/h1>/.exec(html)?.[1],
+      links: [...html.matchAll(/<a href="(\/policies\/[^"]+)">([^<]+)<\/a>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+      html,
+    };
+  };
+
+  test.each([
+    ['en-US', 'en', 'Terms of Service', 'Privacy Notice', 'Version in force since June 1, 2025.'],
+    [
+      'fr-CA,fr;q=0.9',
+      'fr-CA',
+      "Conditions d'utilisation",
+      'Avis de confidentialité',
+      'Version en vigueur depuis le 1 juin 2025.',
+    ],
+    [
+      'de-DE',
+      'de',
+      'Nutzungsbedingungen',
+      'Datenschutzhinweise',
+      'Gültige Fassung seit dem 1. Juni 2025.',
+    ],
+    [
+      'es-ES',
+      'es',
+      'Condiciones de uso',
+      'Aviso de privacidad',
+      'Versión vigente desde el 1 de junio de 2025.',
+    ],
+    // Not spoken here: English.
+    ['ja-JP', 'en', 'Terms of Service', 'Privacy Notice', 'Version in force since June 1, 2025.'],
+  ])('%s: the terms read as %s, and link to the other policies', async (header, tag, ...texts) => {
+    const [title, privacy, version] = texts;
+    const terms = await page('/policies/terms', header);
+    expect([terms.language, terms.lang]).toEqual([tag, tag]);
+    expect(terms.vary).toMatch(/^Accept-Language\b/);
+    expect(terms.title).toBe(escaped(title));
+    expect(terms.html).toContain(escaped(version));
+    expect(terms.links.map(([path]) => path)).toEqual([
+      '/policies/privacy',
+      '/policies/acceptable-use',
+    ]);
+    expect((await page(terms.links[0]![0]!, header)).title).toBe(escaped(privacy));
+  });
+
+  test.each([
+    [
+      'de-DE',
+      'Neues Passwort wiederholen',
+      'Ihr Passwort ist geändert. Melden Sie sich mit dem neuen an.',
+    ],
+    [
+      'es-ES',
+      'Repite la contraseña nueva',
+      'Tu contraseña ha cambiado. Inicia sesión con la nueva.',
+    ],
+    ['pt-BR', 'Repeat new password', 'Your password is changed. Log in with the new one.'],
+  ])(
+    '%s: a mail link opens its page, and its script, in the language',
+    async (header, field, done) => {
+      const reset = await page('/reset-password', header);
+      expect(reset.html).toContain(`${field} <input`);
+      expect(reset.html).toContain(`data-done="${done}"`);
+      // The script keeps no words of its own.
+      const script = await (await fetch(`${service.url}/auth-link.js`)).text();
+      expect(script).not.toMatch(/passwords differ|could not be reached/);
+    },
+  );
+});
+
+const escaped = (text: string) => text.replace(/'/g, '&#39;');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { siteDomains, type ServiceContext, type SiteRow } from '../context';
-import { badRequest, conflict, ServiceError } from '../http/errors';
+import { badRequest, conflict, refusal } from '../http/errors';
 import { requireSite, requireUser } from '../http/guard';
 import { ok } from '../http/reply';
 import { isDomainName, nameProblem, object, slugParam, text } from '../http/schemas';
@@ -20,10 +20,7 @@ export function cleanDomains(domains: readonly string[]): string[] {
   for (const raw of domains) {
     const domain = raw.trim().toLowerCase().replace(/\.$/, '');
     if (!isDomainName(domain)) {
-      throw badRequest(
-        'invalid_domain',
-        `"${raw}" is not a domain name. Write each one like example.com, without https:// or a path.`,
-      );
+      throw badRequest('invalid_domain', 'site.domain_invalid', { domain: raw });
     }
     if (!out.includes(domain)) out.push(domain);
   }
@@ -33,14 +30,14 @@ export function cleanDomains(domains: readonly string[]): string[] {
 /** The zone's one stored spelling, however it was typed. */
 function zoneOf(text: string): string {
   const zone = canonicalTimeZone(text);
-  if (!zone) throw badRequest('invalid_timezone', 'That is not a known time zone.');
+  if (!zone) throw badRequest('invalid_timezone', 'auth.timezone_unknown');
   return zone;
 }
 
 function checkSiteName(name: string) {
-  if (!name) throw badRequest('invalid_name', 'Enter a name for the site.');
+  if (!name) throw badRequest('invalid_name', 'site.name_missing');
   const problem = nameProblem(name);
-  if (problem) throw badRequest('invalid_name', `The site name ${problem}.`);
+  if (problem) throw badRequest('invalid_name', `site.name_${problem}`);
 }
 
 export function snippetFor(ctx: ServiceContext, site: SiteRow): string {
@@ -73,10 +70,10 @@ function assertRoomForSite(
     )
     .get(accountId, restoring, ctx.clock() - RESTORE_WINDOW_DAYS * DAY_MS) as { n: number };
   if (n >= account.max_sites) {
-    throw conflict(
-      'site_limit_reached',
-      `This account already has ${account.max_sites} sites, the most its plan allows (a deleted site counts while it can be restored, for ${RESTORE_WINDOW_DAYS} days).`,
-    );
+    throw conflict('site_limit_reached', 'site.limit_reached', {
+      max: account.max_sites,
+      days: RESTORE_WINDOW_DAYS,
+    });
   }
 }
 
@@ -143,10 +140,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const slug = body.slug.trim().toLowerCase();
       checkSiteName(name);
       if (!SLUG_FORM.test(slug)) {
-        throw badRequest(
-          'invalid_slug',
-          'Use 1 to 50 lower-case letters, digits and hyphens for the slug, starting and ending with a letter or digit.',
-        );
+        throw badRequest('invalid_slug', 'site.slug_invalid');
       }
       const timezone = zoneOf(body.timezone);
       const domains = cleanDomains(body.domains ?? []);
@@ -156,7 +150,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
         const taken = ctx.db
           .prepare('SELECT 1 FROM sites WHERE slug = ? AND account_id = ?')
           .get(slug, user.account_id);
-        if (taken) throw conflict('slug_taken', `The slug "${slug}" is already in use.`);
+        if (taken) throw conflict('slug_taken', 'site.slug_taken', { slug });
         const result = ctx.db
           .prepare(
             `INSERT INTO sites (account_id, slug, name, timezone, domains, measurement_key, created_at)
@@ -236,11 +230,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
     async (request) => {
       const site = requireSite(request);
       if (ctx.clock() - (site.deleted_at ?? 0) > RESTORE_WINDOW_DAYS * DAY_MS) {
-        throw new ServiceError(
-          410,
-          'restore_expired',
-          'This site was deleted too long ago to restore.',
-        );
+        throw refusal(410, 'restore_expired', 'site.deleted_too_long');
       }
       ctx.db.transaction(() => {
         assertRoomForSite(ctx, site.account_id, site.id);

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { ServiceError } from '../http/errors';
+import { refusal } from '../http/errors';
+import { words, type Words } from '../i18n/say';
 
 export const SCRYPT_R = 8;
 export const SCRYPT_P = 1;
@@ -31,8 +32,7 @@ export const MAX_HASHES_PER_CALLER = 16;
 
 let computed = 0;
 
-export const hashingBusy = () =>
-  new ServiceError(503, 'busy', 'The service is busy signing people in. Try again in a moment.');
+export const hashingBusy = () => refusal(503, 'busy', 'auth.signing_in_busy');
 
 /** How many password hashes this process has computed (tests compare paths by it). */
 export function hashComputations(): number {
@@ -209,11 +209,11 @@ export async function verifyPassword(
 }
 
 /** The reason a new password is refused, or null when it is acceptable. */
-export function newPasswordProblem(password: string): string | null {
+export function newPasswordProblem(password: string): Words | null {
   const characters = [...password].length;
   const bytes = Buffer.byteLength(password, 'utf8');
   if (characters < MIN_PASSWORD_CHARACTERS || bytes > MAX_PASSWORD_BYTES) {
-    return 'Use at least 12 characters and no more than 72 UTF-8 bytes.';
+    return words('auth.password_rule');
   }
   return null;
 }

@@ -1,4 +1,6 @@
-import { mailBudgetLeft, queueAccountMail } from '../auth/mail';
+import { mailBudgetLeft, mailIn, queueAccountMail } from '../auth/mail';
+import { languageOf } from '../i18n/languages';
+import { words } from '../i18n/say';
 import type { ServiceContext, SiteRow } from '../context';
 
 export const ALERT_METRICS = ['visitors', 'pageviews'] as const;
@@ -14,6 +16,7 @@ interface AlertRow {
   window_minutes: number;
   email: string;
   last_triggered_at: number | null;
+  language: string;
 }
 
 export function alertValue(ctx: ServiceContext, alert: AlertRow): number {
@@ -53,12 +56,21 @@ export function evaluateAlerts(ctx: ServiceContext): number {
     if (!isCrossed) continue;
     const site = ctx.db.prepare('SELECT * FROM sites WHERE id = ?').get(alert.site_id) as SiteRow;
     if (mailBudgetLeft(ctx, site.account_id, 'report') <= 0) continue;
-    queueAccountMail(ctx, site.account_id, 'report', {
-      to: alert.email,
-      kind: 'alert',
-      subject: `Norvane alert for ${site.name}: ${alert.name}`,
-      body: `${alert.metric} in the last ${alert.window_minutes} minutes: ${value} (${alert.direction} ${alert.threshold}).`,
-    });
+    queueAccountMail(
+      ctx,
+      site.account_id,
+      'report',
+      mailIn(languageOf(alert.language), {
+        to: alert.email,
+        kind: 'alert',
+        subject: words('mail.alert.subject', { site: site.name, alert: alert.name }),
+        body: words(`mail.alert.${alert.metric}_${alert.direction}`, {
+          minutes: alert.window_minutes,
+          value,
+          threshold: alert.threshold,
+        }),
+      }),
+    );
     ctx.db.prepare('UPDATE alerts SET last_triggered_at = ? WHERE id = ?').run(now, alert.id);
     fired += 1;
   }

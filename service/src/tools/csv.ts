@@ -1,3 +1,5 @@
+import { badRequest } from '../http/errors';
+
 /**
  * One CSV cell. Texts that a spreadsheet would run as a formula are prefixed with a quote mark,
  * so an exported referrer or path cannot execute anything when the file is opened.
@@ -58,7 +60,7 @@ export function parseCsv(text: string, delimiter = ','): string[][] {
       cell += char;
     }
   }
-  if (inQuotes) throw new Error(`A quoted cell that starts on line ${quoteLine} is never closed.`);
+  if (inQuotes) throw badRequest('invalid_csv', 'csv.quote', { line: quoteLine });
   if (cell !== '' || row.length > 0) {
     row.push(cell);
     rows.push(row);

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { logFailureOnce, track, type ServiceContext } from '../context';
 import { ServiceError, storageErrorOf } from '../http/errors';
+import { say, words, type Words } from '../i18n/say';
 import { dayStart } from '../analytics/zones';
 import { csvLine } from './csv';
 
@@ -25,8 +26,7 @@ export interface ExportBounds {
   to: number;
 }
 
-export const exportTooLarge = (message: string) =>
-  new ServiceError(409, 'export_too_large', message);
+export const exportTooLarge = (text: Words) => new ServiceError(409, 'export_too_large', text);
 
 const EVENT_COLUMNS = [
   'timestamp',
@@ -185,7 +185,7 @@ export function buildExportFile(
     chunks.push(...page.lines);
     rows += page.lines.length;
     if (rows > MAX_EXPORT_ROWS) {
-      throw exportTooLarge('The export has more than two million rows; choose a shorter range.');
+      throw exportTooLarge(words('export.too_many_rows'));
     }
     if (bytes > maxBytes) throw noRoom(maxBytes);
     if (!page.last) break;
@@ -204,9 +204,10 @@ export function exportRoom(ctx: ServiceContext, siteId: number): number {
 
 const noRoom = (room: number) =>
   exportTooLarge(
-    `The export would take more than the ${Math.max(0, Math.floor(room / 1_048_576))} MB left of this site's ${
-      MAX_EXPORT_BYTES_PER_SITE / 1_048_576
-    } MB for exports; choose a shorter range or delete older exports.`,
+    words('export.no_room', {
+      left: Math.max(0, Math.floor(room / 1_048_576)),
+      mb: MAX_EXPORT_BYTES_PER_SITE / 1_048_576,
+    }),
   );
 
 /** Stores a built file, if the site's room still holds it; an export deleted meanwhile stays deleted. */
@@ -232,10 +233,18 @@ export function finishExport(ctx: ServiceContext, jobId: number, file: ExportFil
   })();
 }
 
-export function failExport(ctx: ServiceContext, jobId: number, message: string) {
+/** The reason a failed export shows: the refusal's words, or that it could not be written. */
+export const failureReason = (error: unknown): Words =>
+  error instanceof ServiceError ? error.words : words('export.unwritten');
+
+/** Marks an export failed; its reason is kept in English and as words for every reader. */
+export function failExport(ctx: ServiceContext, jobId: number, reason: Words) {
   ctx.db
-    .prepare(`UPDATE exports SET state = 'failed', error = ?, finished_at = ? WHERE id = ?`)
-    .run(message, ctx.clock(), jobId);
+    .prepare(
+      `UPDATE exports SET state = 'failed', error = ?, error_words = ?, finished_at = ?
+       WHERE id = ?`,
+    )
+    .run(say('en', reason), JSON.stringify(reason), ctx.clock(), jobId);
 }
 
 export function loadExportJob(ctx: ServiceContext, exportId: number): ExportJob {
@@ -279,11 +288,7 @@ export function startExport(ctx: ServiceContext, exportId: number): Promise<void
       const isStorage = storageErrorOf(error) !== null;
       if (isStorage || !(error instanceof ServiceError)) logFailureOnce(ctx, 'an export', error);
       try {
-        failExport(
-          ctx,
-          exportId,
-          error instanceof ServiceError ? error.message : 'The export could not be written.',
-        );
+        failExport(ctx, exportId, failureReason(error));
       } catch (failure) {
         // On a full or read-only disk even this fails; the next start marks the export failed.
         logFailureOnce(ctx, 'an export', failure);
@@ -292,8 +297,8 @@ export function startExport(ctx: ServiceContext, exportId: number): Promise<void
   );
 }
 
-export const INTERRUPTED_EXPORT_MESSAGE =
-  'The service stopped while this export was being written. Start a new export.';
+const INTERRUPTED = words('export.interrupted');
+export const INTERRUPTED_EXPORT_MESSAGE = say('en', INTERRUPTED);
 
 /**
  * Exports still pending or running when the service starts were cut off by a stop or a crash:
@@ -302,8 +307,8 @@ export const INTERRUPTED_EXPORT_MESSAGE =
 export function failInterruptedExports(ctx: ServiceContext): number {
   return ctx.db
     .prepare(
-      `UPDATE exports SET state = 'failed', error = ?, finished_at = ?
+      `UPDATE exports SET state = 'failed', error = ?, error_words = ?, finished_at = ?
        WHERE state IN ('pending', 'running')`,
     )
-    .run(INTERRUPTED_EXPORT_MESSAGE, ctx.clock()).changes;
+    .run(INTERRUPTED_EXPORT_MESSAGE, JSON.stringify(INTERRUPTED), ctx.clock()).changes;
 }

@@ -76,14 +76,9 @@ export function parseStatCounterCsv(csvText: string): ImportedDay[] {
     : firstLine.includes(';') && !firstLine.includes(',')
       ? ';'
       : ',';
-  let rows: string[][];
-  try {
-    rows = parseCsv(csvText, delimiter);
-  } catch (error) {
-    throw badRequest('invalid_csv', (error as Error).message);
-  }
+  const rows = parseCsv(csvText, delimiter);
   const [head, ...body] = rows;
-  if (!head) throw badRequest('invalid_csv', 'The CSV is empty.');
+  if (!head) throw badRequest('invalid_csv', 'csv.empty');
   const names = head.map(header);
   const dateColumn = names.findIndex((name) => name === 'date' || name === 'day');
   const pageviewColumn = names.findIndex((name) => name === 'pageviews' || name === 'pageloads');
@@ -91,14 +86,11 @@ export function parseStatCounterCsv(csvText: string): ImportedDay[] {
     ['uniquevisits', 'uniquevisitors', 'visitors', 'uniques'].includes(name),
   );
   if (dateColumn < 0 || (pageviewColumn < 0 && visitorColumn < 0)) {
-    throw badRequest(
-      'invalid_csv',
-      'The first line must name the columns, with Date and Page Views or Unique Visits among them.',
-    );
+    throw badRequest('invalid_csv', 'csv.columns');
   }
-  if (body.length === 0) throw badRequest('invalid_csv', 'The CSV has no rows below its header.');
+  if (body.length === 0) throw badRequest('invalid_csv', 'csv.no_rows');
   if (body.length > MAX_IMPORT_ROWS) {
-    throw badRequest('invalid_csv', `Paste at most ${MAX_IMPORT_ROWS} days at a time.`);
+    throw badRequest('invalid_csv', 'csv.too_many_days', { max: MAX_IMPORT_ROWS });
   }
   const seen = new Set<number>();
   return body.map((cells, index) => {
@@ -106,14 +98,13 @@ export function parseStatCounterCsv(csvText: string): ImportedDay[] {
     const dateText = cells[dateColumn] ?? '';
     const day = parseImportDate(dateText);
     if (day === null)
-      throw badRequest('invalid_csv', `Line ${line}: "${dateText.slice(0, 40)}" is not a date.`);
-    if (seen.has(day))
-      throw badRequest('invalid_csv', `Line ${line}: the date ${dateText} appears twice.`);
+      throw badRequest('invalid_csv', 'csv.date_invalid', { line, text: dateText.slice(0, 40) });
+    if (seen.has(day)) throw badRequest('invalid_csv', 'csv.date_twice', { line, date: dateText });
     seen.add(day);
     const pageviews = pageviewColumn >= 0 ? parseCount(cells[pageviewColumn] ?? '') : null;
     const visitors = visitorColumn >= 0 ? parseCount(cells[visitorColumn] ?? '') : null;
     if (Number.isNaN(pageviews) || Number.isNaN(visitors)) {
-      throw badRequest('invalid_csv', `Line ${line}: the counts must be whole numbers.`);
+      throw badRequest('invalid_csv', 'csv.counts', { line });
     }
     return { day, pageviews, visitors };
   });

@@ -1,4 +1,6 @@
 import { mailBudgetLeft, queueAccountMail } from '../auth/mail';
+import { languageOf, type Language } from '../i18n/languages';
+import { fixed, say, words, type Words } from '../i18n/say';
 import type { ServiceContext, SiteRow } from '../context';
 import { resolveRange } from '../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../analytics/reports';
@@ -17,6 +19,7 @@ interface ScheduleRow {
   email: string;
   frequency: Frequency;
   last_sent_at: number | null;
+  language: string;
 }
 
 /** Reports go out at 07:00 site time: daily, on Mondays, or on the first of the month. */
@@ -31,27 +34,38 @@ export function isDue(schedule: ScheduleRow, site: SiteRow, now: number): boolea
   return lastDay !== today;
 }
 
-export function reportBody(ctx: ServiceContext, site: SiteRow, frequency: Frequency): string {
+export function reportBody(
+  ctx: ServiceContext,
+  site: SiteRow,
+  frequency: Frequency,
+  language: Language = 'en',
+): string {
   const range = frequency === 'daily' ? 'yesterday' : frequency === 'weekly' ? '7d' : '30d';
   const windows = resolveRange({ range }, site.timezone, ctx.clock());
   const scope = siteScope(ctx, site);
   const metrics = toMetrics(totalFigures(scope, windows.current));
   const pages = dimensionRows(scope, windows.current, 'path', 5);
   const sources = dimensionRows(scope, windows.current, 'referrer_name', 5);
+  const line = (text: Words) => say(language, text);
   const list = (rows: typeof pages) =>
-    rows.map((row) => `  ${row.value || '(none)'}: ${row.visitors} visitors`).join('\n');
+    rows
+      .map((row) => {
+        const value = row.value || words('mail.report.none');
+        return `  ${line(words('mail.report.row', { value, n: row.visitors }))}`;
+      })
+      .join('\n');
   return [
-    `${site.name} — ${frequency} report`,
+    line(words(`mail.report.heading.${frequency}`, { site: site.name })),
     '',
-    `Visitors: ${metrics.visitors}`,
-    `Page views: ${metrics.pageviews}`,
-    `Sessions: ${metrics.sessions}`,
-    `Bounce rate: ${metrics.bounce_rate.toFixed(1)}%`,
+    line(words('mail.report.visitors', { n: metrics.visitors })),
+    line(words('mail.report.pageviews', { n: metrics.pageviews })),
+    line(words('mail.report.sessions', { n: metrics.sessions })),
+    line(words('mail.report.bounce_rate', { rate: fixed(metrics.bounce_rate, 1) })),
     '',
-    'Top pages:',
+    line(words('mail.report.top_pages')),
     list(pages),
     '',
-    'Top sources:',
+    line(words('mail.report.top_sources')),
     list(sources),
   ].join('\n');
 }
@@ -59,7 +73,7 @@ export function reportBody(ctx: ServiceContext, site: SiteRow, frequency: Freque
 export function sendDueReports(ctx: ServiceContext): number {
   const rows = ctx.db
     .prepare(
-      `SELECT r.id, r.account_id, r.site_id, r.email, r.frequency, r.last_sent_at
+      `SELECT r.id, r.account_id, r.site_id, r.email, r.frequency, r.last_sent_at, r.language
        FROM report_schedules r
        JOIN sites s ON s.id = r.site_id WHERE r.state = 'active' AND s.deleted_at IS NULL`,
     )
@@ -72,11 +86,15 @@ export function sendDueReports(ctx: ServiceContext): number {
     if (!isDue(schedule, site, ctx.clock())) continue;
     // Past the account's budget the report waits: it goes once the day's mails allow.
     if (mailBudgetLeft(ctx, schedule.account_id, 'report') <= 0) continue;
+    const language = languageOf(schedule.language);
     queueAccountMail(ctx, schedule.account_id, 'report', {
       to: schedule.email,
       kind: 'scheduled_report',
-      subject: `Your ${schedule.frequency} Norvane report for ${site.name}`,
-      body: reportBody(ctx, site, schedule.frequency),
+      subject: say(
+        language,
+        words(`mail.report.subject.${schedule.frequency}`, { site: site.name }),
+      ),
+      body: reportBody(ctx, site, schedule.frequency, language),
     });
     ctx.db
       .prepare('UPDATE report_schedules SET last_sent_at = ? WHERE id = ?')

@@ -13,7 +13,7 @@ let db: Db | null = null;
 
 function failureOf(error: unknown): TaskFailure {
   if (error instanceof ServiceError) {
-    return { status: error.status, code: error.code, message: error.message };
+    return { status: error.status, code: error.code, message: error.message, words: error.words };
   }
   const code = (error as { code?: unknown } | null)?.code;
   return {

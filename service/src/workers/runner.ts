@@ -5,7 +5,8 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db/database';
 import { ComparisonBudget, REPORT_COMPARISONS } from '../analytics/budget';
-import { ServiceError } from '../http/errors';
+import { refusal, ServiceError } from '../http/errors';
+import { isWords, words, type Words } from '../i18n/say';
 import { runTask, type TaskInput, type TaskName, type TaskOutput } from './tasks';
 
 export const REPORT_DEADLINE_MS = 10_000;
@@ -27,27 +28,23 @@ export interface TaskFailure {
   status: number | null;
   code: string | null;
   message: string;
+  /** A refusal's words, written out in the language of the request that is answered. */
+  words?: Words;
 }
 
 type Reply = { id: number; output: unknown } | { id: number; failure: TaskFailure };
 
-export const reportTimeout = () =>
-  new ServiceError(
-    503,
-    'report_timeout',
-    'This report took too long and was stopped. Choose a shorter range, or try again later.',
-  );
+export const reportTimeout = () => refusal(503, 'report_timeout', 'report.timeout');
 
-export const reportsBusy = () =>
-  new ServiceError(503, 'busy', 'The service is busy with other reports. Try again in a moment.');
+export const reportsBusy = () => refusal(503, 'busy', 'report.busy');
 
-const reportFailed = () =>
-  new ServiceError(500, 'internal_error', 'Something went wrong on the service. Try again.');
+const reportFailed = () => refusal(500, 'internal_error', 'request.failed');
 
 /** A worker's failure as this thread throws it: the service's own refusals keep their code. */
 function revive(failure: TaskFailure): Error {
   if (failure.status !== null && failure.code !== null) {
-    return new ServiceError(failure.status, failure.code, failure.message);
+    const text = isWords(failure.words) ? failure.words : words('request.failed');
+    return new ServiceError(failure.status, failure.code, text);
   }
   const error = new Error(failure.message) as Error & { code?: string };
   if (failure.code !== null) error.code = failure.code;

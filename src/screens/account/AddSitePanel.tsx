@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import type { LayoutChangeEvent, TextInput } from 'react-native';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
@@ -15,6 +15,8 @@ export interface AddSitePanelProps {
   domain: string;
   onChangeDomain: (text: string) => void;
   onCreate: () => void;
+  /** The creation is under way. */
+  isBusy?: boolean;
   /** The name field, for the screen that brings the form into focus. */
   nameRef: Ref<TextInput>;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -31,11 +33,14 @@ export function AddSitePanel({
   domain,
   onChangeDomain,
   onCreate,
+  isBusy = false,
   nameRef,
   onLayout,
   locale,
   palette,
 }: AddSitePanelProps) {
+  const slugInput = useRef<TextInput>(null);
+  const domainInput = useRef<TextInput>(null);
   return (
     <Panel
       title={translate(locale, 'account.add_site')}
@@ -52,6 +57,9 @@ export function AddSitePanel({
           value: name,
           onChangeText: onChangeName,
           placeholder: translate(locale, 'account.site_name_placeholder'),
+          returnKeyType: 'next',
+          submitBehavior: 'submit',
+          onSubmitEditing: () => slugInput.current?.focus(),
         }}
       />
       <FieldRow
@@ -59,10 +67,14 @@ export function AddSitePanel({
         palette={palette}
         testID="account.add_site.slug"
         kind="code"
+        inputRef={slugInput}
         inputProps={{
           value: slug,
           onChangeText: onChangeSlug,
           placeholder: translate(locale, 'account.slug_placeholder'),
+          returnKeyType: 'next',
+          submitBehavior: 'submit',
+          onSubmitEditing: () => domainInput.current?.focus(),
         }}
       />
       <FieldRow
@@ -70,18 +82,23 @@ export function AddSitePanel({
         palette={palette}
         testID="account.add_site.domain"
         kind="code"
+        inputRef={domainInput}
         inputProps={{
           value: domain,
           onChangeText: onChangeDomain,
           // verbatim: the reserved example domain, a name in no language
           placeholder: 'example.com',
+          returnKeyType: 'go',
+          onSubmitEditing: onCreate,
         }}
       />
       <PanelAction
         label={translate(locale, 'account.create_site')}
         tone="cta"
         palette={palette}
+        isBusy={isBusy}
         onPress={onCreate}
+        testID="account.add_site.create"
       />
     </Panel>
   );

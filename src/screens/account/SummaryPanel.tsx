@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AccountProfile } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
@@ -19,7 +20,7 @@ export function SummaryPanel({ profile, locale, palette }: SummaryPanelProps) {
   return (
     <Panel
       title={translate(locale, 'nav.account')}
-      subtitle={profile.user.role || undefined}
+      subtitle={codeWord('role', profile.user.role, locale) || undefined}
       palette={palette}
       testID="account.summary"
     >

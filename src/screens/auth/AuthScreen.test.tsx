@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
+import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/ApiClientError';
 import type { LoginResult } from '../../api/records';
 import { deferred } from '../../app/testing/fixtures';
@@ -404,6 +405,21 @@ describe('policy face', () => {
     expect(onAuthenticated).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['Read the Terms', '/policies/terms'],
+    ['Read the Privacy Notice', '/policies/privacy'],
+    ['Read the Acceptable Use Policy', '/policies/acceptable-use'],
+  ])('each box links to its document: %s opens %s on the service', (name, path) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    renderAuth({ authenticated: true, policyAcceptanceRequired: true, userEmail: 'me@x.io' });
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openURL.mock.calls).toEqual([[`${apiClient.getServerOrigin()}${path}`]]);
+    // Reading is not accepting.
+    expect(screen.getByRole('checkbox', { name: 'Terms' })).not.toBeChecked();
+    openURL.mockRestore();
+  });
+
   test('"Sign out" that the service refuses keeps the policies face and says so', async () => {
     const logout = jest
       .fn()
@@ -515,6 +531,8 @@ describe('languages', () => {
     await press(screen.getByTestId('auth.submit'));
     expect(noticeText()).toHaveTextContent('Entrez votre mot de passe.');
     expect(screen.getByTestId('auth.email').props.placeholder).toBe('nom@example.com');
+    // A placeholder of dots would read as a password already saved.
+    expect(screen.getByTestId('auth.password').props.placeholder).toBe('Votre mot de passe');
     await press(button('Afficher le mot de passe'));
     expect(button('Masquer le mot de passe')).toHaveTextContent('Masquer');
     expect(screen.getByLabelText('Exemple de données du tableau de bord')).toBeTruthy();

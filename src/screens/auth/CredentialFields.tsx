@@ -68,7 +68,10 @@ export function CredentialFields({
             autoCapitalize: 'none',
             autoCorrect: false,
             ...passwordFieldKind(mode),
-            placeholder: '••••••••••••',
+            // Dots would read as a password already saved.
+            placeholder: t(
+              mode === 'register' ? 'auth.password_placeholder_new' : 'auth.password_placeholder',
+            ),
             returnKeyType: 'go',
             onSubmitEditing: onSubmit,
             testID: 'auth.password',

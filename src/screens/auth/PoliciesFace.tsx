@@ -36,6 +36,7 @@ export function PoliciesFace({
         ticks={ticks}
         onToggle={onToggleTick}
         labelOf={(nameKey) => translate(locale, nameKey)}
+        locale={locale}
       />
       <FaceActions
         texts={ACTION_TEXTS}

@@ -22,6 +22,7 @@ export function RegisterFace({ stageWidth, ticks, onToggleTick, ...face }: Regis
           ticks={ticks}
           onToggle={onToggleTick}
           labelOf={(nameKey) => `${prefix} ${translate(locale, nameKey)}`}
+          locale={locale}
         />
       }
       links={<LandingLinks mode="register" locale={locale} onSwitchMode={onSwitchMode} />}

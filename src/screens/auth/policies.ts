@@ -14,6 +14,13 @@ export const POLICIES: ReadonlyArray<readonly [Policy, TextKey]> = [
   ['aup', 'dashboard.register.aup_link'],
 ];
 
+/** Where the service serves each policy's text, on its own origin. */
+export const POLICY_PATHS: Readonly<Record<Policy, string>> = {
+  terms: '/policies/terms',
+  privacy: '/policies/privacy',
+  aup: '/policies/acceptable-use',
+};
+
 export function hasAllTicks(ticks: PolicyTicks): boolean {
   return POLICIES.every(([policy]) => ticks[policy]);
 }

@@ -3,6 +3,9 @@
 import { useEffect, useState } from 'react';
 import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import type { GeoReport, NetworkOverview, RangeSelection } from '../../api/records';
+import { isConnectionFailure } from '../../api/ApiClientError';
+import { useConnection } from '../../app/connection';
+import { keptFigures } from '../../app/keptFigures';
 import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from '../../app/portfolioPreload';
 import { useLoadGeneration } from '../hooks/useLoadGeneration';
 import { usePoll } from '../hooks/usePoll';
@@ -16,6 +19,15 @@ export type NetworkClient = Pick<
 
 export const LIVE_POLL_MS = 5000;
 
+/** The portfolio's figures as the shelf of kept figures holds them. */
+interface KeptPortfolio {
+  overview: NetworkOverview;
+  geo: GeoReport;
+  countedAt: number;
+}
+
+const KEPT_AS = 'network';
+
 /** An overview answer without totals: nothing on the screen could be drawn from it. */
 export const MISSING_TOTALS = new Error('The portfolio answer holds no totals.');
 
@@ -23,6 +35,8 @@ export interface Portfolio {
   isLoading: boolean;
   failure: unknown;
   overview: NetworkOverview | null;
+  /** When the overview on screen was counted: its chart stops there. */
+  countedAt: number | null;
   geo: GeoReport | null;
   /** The visitors on the sites now; it keeps its value while the poll fails. */
   liveCount: number | undefined;
@@ -44,10 +58,13 @@ export function usePortfolio(
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [overview, setOverview] = useState<NetworkOverview | null>(null);
+  const [countedAt, setCountedAt] = useState<number | null>(null);
   const [geo, setGeo] = useState<GeoReport | null>(null);
   const [liveCount, setLiveCount] = useState<number | undefined>(0);
   const [isLiveFailing, setIsLiveFailing] = useState(false);
-  const { staleSince, figuresLoaded, keepsFiguresAfter, areFiguresFresh } = useStaleFigures();
+  const { isOnline: isDeviceOnline } = useConnection();
+  const { staleSince, figuresLoaded, figuresRestored, keepsFiguresAfter, areFiguresFresh } =
+    useStaleFigures(isDeviceOnline);
   const { begin } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals(undefined, areFiguresFresh);
 
@@ -64,13 +81,30 @@ export function usePortfolio(
           fetchPortfolio(client, selection));
         if (!nextOverview?.totals) throw MISSING_TOTALS;
         if (!isCurrent()) return;
-        setOverview(nextOverview);
-        setGeo(nextGeo);
+        const loaded = { overview: nextOverview, geo: nextGeo, countedAt: Date.now() };
+        setOverview(loaded.overview);
+        setCountedAt(loaded.countedAt);
+        setGeo(loaded.geo);
         setLiveCount(nextOverview.totals.active_now ?? 0);
         setIsLiveFailing(false);
         figuresLoaded(inputs);
+        keptFigures.keep(KEPT_AS, inputs, loaded);
       } catch (error) {
-        if (isCurrent() && !keepsFiguresAfter(inputs, error)) setFailure(error ?? new Error(''));
+        if (isCurrent() && !keepsFiguresAfter(inputs, error)) {
+          // Back on the portfolio without a connection: what it showed last time, and when.
+          const kept = isConnectionFailure(error)
+            ? keptFigures.find<KeptPortfolio>(KEPT_AS, inputs)
+            : null;
+          if (kept) {
+            setOverview(kept.figures.overview);
+            setCountedAt(kept.figures.countedAt);
+            setGeo(kept.figures.geo);
+            setLiveCount(kept.figures.overview.totals.active_now ?? 0);
+            figuresRestored(inputs, kept.loadedAt);
+          } else {
+            setFailure(error ?? new Error(''));
+          }
+        }
       }
       if (isCurrent()) setIsLoading(false);
     };
@@ -85,6 +119,7 @@ export function usePortfolio(
     refreshToken,
     reloadCount,
     figuresLoaded,
+    figuresRestored,
     keepsFiguresAfter,
   ]);
 
@@ -109,6 +144,7 @@ export function usePortfolio(
     isLoading,
     failure,
     overview,
+    countedAt,
     geo,
     liveCount,
     isLive: isOnline && !isLiveFailing && staleSince === null,

@@ -8,6 +8,7 @@ import type { Palette } from '../../ui/palette';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteStylesFor } from './siteStyles';
 import { hitTitle, placeLine } from './texts';
+import { countryName } from '../../i18n/codeWords';
 
 export interface ArrivalRowProps {
   arrival: ArrivalEntry;
@@ -63,7 +64,13 @@ export const ArrivalRow = memo(
             {hitTitle(arrival.path, arrival.event_name)}
           </Text>
           <Text style={styles.faint} numberOfLines={1}>
-            {placeLine(locale, arrival.city, arrival.country, arrival.browser, arrival.os)}
+            {placeLine(
+              locale,
+              arrival.city,
+              countryName(arrival.country, locale),
+              arrival.browser,
+              arrival.os,
+            )}
           </Text>
         </View>
         <Text style={styles.side}>{formatInZone(arrival.ts, timezone, locale)}</Text>

@@ -57,6 +57,7 @@ export function CurrentTab({
           {...listed}
           siteOverview={data.siteOverview}
           series={data.series}
+          seriesCounted={data.seriesCounted}
           audienceGeo={data.audienceGeo}
           pageRows={data.pageRows}
           referrerRows={data.referrerRows}
@@ -153,6 +154,7 @@ export function CurrentTab({
           onSaveMonitor={actions.saveMonitor}
           onRunProbe={actions.runProbe}
           isViewOnly={isViewOnly}
+          timezone={timezone}
         />
       ) : null;
     case 'settings':

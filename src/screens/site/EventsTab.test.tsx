@@ -29,13 +29,13 @@ describe('goals and funnels', () => {
       'en',
       'path: /signup* · 12000 conv (12.3%)',
     ],
-    // The service's type and pattern stay as sent; the count stays plain digits.
+    // Outside English the type is a word; the pattern stays as sent, the count plain digits.
     [
       makeGoal({ conversions: 12000, conversion_rate: 12.25 }),
       'fr',
-      'path\u00a0: /signup* · 12000 conv. (12,3\u00a0%)',
+      'chemin\u00a0: /signup* · 12000 conv. (12,3\u00a0%)',
     ],
-    [makeGoal({ pattern: '/{type}/{rate}' }), 'de', 'path: /{type}/{rate} · 7 Konv. (4,0\u00a0%)'],
+    [makeGoal({ pattern: '/{type}/{rate}' }), 'de', 'Pfad: /{type}/{rate} · 7 Konv. (4,0\u00a0%)'],
   ])('goal detail %#', (goal, locale, text) => {
     expect(goalDetail(goal, locale as 'en')).toBe(text);
   });
@@ -98,7 +98,7 @@ describe('goals and funnels', () => {
     expect(screen.getByRole('button', { name: 'Ziel erstellen' })).toBeDisabled();
   });
 
-  test('a one-step funnel reads "1 steps"', () => {
+  test('a one-step funnel reads "1 step"', () => {
     renderEvents({
       funnels: [
         { name: 'Checkout', steps: [{}] },
@@ -107,7 +107,7 @@ describe('goals and funnels', () => {
     });
     const funnels = within(screen.getByTestId('site_report.funnels'));
     expect(funnels.getByText('FUNNELS (2)')).toBeTruthy();
-    expect(funnels.getByText('1 steps')).toBeTruthy();
+    expect(funnels.getByText('1 step')).toBeTruthy();
     expect(funnels.getByText('3 steps')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { Funnel, Goal } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
 import { formatRate } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate, translateCount } from '../../i18n/translate';
@@ -9,7 +10,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
-import { ViewOnlyNote } from './ViewOnlyNote';
+import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 import { isRefusedGoalName, plainCount } from './texts';
 
 export interface EventsTabProps {
@@ -33,7 +34,7 @@ export function goalDetail(goal: Goal, locale: Locale): string {
     ['conversions', plainCount(goal.conversions)],
     ['rate', formatRate(goal.conversion_rate, locale)],
     // The service's texts last, so that nothing in them is read as a placeholder.
-    ['type', goal.type],
+    ['type', codeWord('goal_type', goal.type, locale)],
     ['pattern', goal.pattern],
   ]);
 }
@@ -53,6 +54,7 @@ export const EventsTab = memo(function EventsTab({
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
   const isNameRefused = isRefusedGoalName(goalName);
+  const readOnlyReason = viewOnlyReason(isViewOnly, locale);
   return (
     <>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
@@ -78,6 +80,7 @@ export const EventsTab = memo(function EventsTab({
                 ['name', goal.name],
               ])}
               tone="danger"
+              disabledReason={readOnlyReason}
               onPress={() => onDeleteGoal(goal.name)}
               palette={palette}
               compact
@@ -99,12 +102,14 @@ export const EventsTab = memo(function EventsTab({
             placeholder: translate(locale, 'site.goals.name_placeholder'),
           }}
           help={isNameRefused ? translate(locale, 'site.goals.name_refused') : undefined}
+          readOnlyReason={readOnlyReason}
           testID="site_report.goal_name"
         />
         <FieldRow
           label={translate(locale, 'site.goals.pattern')}
           palette={palette}
           kind="code"
+          readOnlyReason={readOnlyReason}
           inputProps={{
             value: goalPattern,
             onChangeText: onChangeGoalPattern,
@@ -119,6 +124,7 @@ export const EventsTab = memo(function EventsTab({
             tone="cta"
             onPress={onCreateGoal}
             disabled={isNameRefused}
+            disabledReason={readOnlyReason}
             palette={palette}
             testID="site_report.create_goal"
           />

@@ -59,7 +59,8 @@ describe('monitoring tab', () => {
     const incidents = within(screen.getByTestId('site_report.incidents'));
     expect(incidents.getByText('INCIDENTS (2)')).toBeTruthy();
     expect(incidents.getByText('timeout')).toBeTruthy();
-    expect(incidents.getByText('Opened: 2024-05-02 10:15')).toBeTruthy();
+    // The service's time, in the shown zone and the locale's words, never as ISO text.
+    expect(incidents.getByText('Opened: May 2, 10:15 AM')).toBeTruthy();
     expect(incidents.getByText('Outage')).toBeTruthy();
     expect(incidents.queryByText('No incidents recorded.')).toBeNull();
   });

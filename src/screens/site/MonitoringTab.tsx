@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { MonitorIncident, UptimeMonitor } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
+import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
@@ -8,7 +10,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
-import { ViewOnlyNote } from './ViewOnlyNote';
+import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 import { plainCount } from './texts';
 
 export interface MonitoringTabProps {
@@ -20,6 +22,8 @@ export interface MonitoringTabProps {
   onRunProbe: () => void;
   /** The user may read the site but not change it (the service refuses their changes). */
   isViewOnly?: boolean;
+  /** The zone in which the incidents' times are shown. */
+  timezone?: string;
   locale: Locale;
   palette: Palette;
 }
@@ -36,11 +40,13 @@ export const MonitoringTab = memo(function MonitoringTab({
   onSaveMonitor,
   onRunProbe,
   isViewOnly = false,
+  timezone = 'UTC',
   locale,
   palette,
 }: MonitoringTabProps) {
   const styles = siteStylesFor(palette);
-  const state = textOf(monitor.state);
+  const readOnlyReason = viewOnlyReason(isViewOnly, locale);
+  const state = codeWord('monitor_state', textOf(monitor.state), locale);
   return (
     <>
       {isViewOnly ? <ViewOnlyNote locale={locale} palette={palette} /> : null}
@@ -54,6 +60,7 @@ export const MonitoringTab = memo(function MonitoringTab({
           label={translate(locale, 'site.monitor.probe_url')}
           palette={palette}
           kind="url"
+          readOnlyReason={readOnlyReason}
           inputProps={{ value: probeUrl, onChangeText: onChangeProbeUrl }}
           testID="site_report.probe_url"
         />
@@ -61,12 +68,14 @@ export const MonitoringTab = memo(function MonitoringTab({
           <ActionButton
             label={translate(locale, 'site.monitor.save')}
             tone="cta"
+            disabledReason={readOnlyReason}
             onPress={onSaveMonitor}
             palette={palette}
             compact
           />
           <ActionButton
             label={translate(locale, 'site.monitor.run_probe')}
+            disabledReason={readOnlyReason}
             onPress={onRunProbe}
             palette={palette}
             compact
@@ -84,10 +93,16 @@ export const MonitoringTab = memo(function MonitoringTab({
           incidents.map((incident, index) => (
             <View key={`${textOf(incident.id)}-${index}`} style={styles.box}>
               <Text style={styles.strong}>
-                {textOf(incident.error_category) || translate(locale, 'site.monitor.outage')}
+                {codeWord('incident', textOf(incident.error_category), locale) ||
+                  translate(locale, 'site.monitor.outage')}
               </Text>
               <Text style={styles.faint}>
-                {translate(locale, 'site.monitor.opened', [['time', textOf(incident.opened_at)]])}
+                {translate(locale, 'site.monitor.opened', [
+                  [
+                    'time',
+                    incident.opened_at ? formatInZone(incident.opened_at, timezone, locale) : '',
+                  ],
+                ])}
               </Text>
             </View>
           ))

@@ -28,6 +28,7 @@ import { TimeseriesChart } from '../../ui/TimeseriesChart';
 import { TwoColumns } from '../../ui/TwoColumns';
 import { geoPointsToMapPoints } from '../mapPoints';
 import { RankedLists } from './RankedLists';
+import type { SeriesCounted } from './siteData';
 import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 import { siteStylesFor } from './siteStyles';
 import { plainCount } from './texts';
@@ -45,6 +46,7 @@ function metricTabs(locale: Locale) {
 export interface OverviewTabProps {
   siteOverview: SiteOverview;
   series: TimeseriesReport | null;
+  seriesCounted?: SeriesCounted | null;
   audienceGeo: GeoReport | null;
   pageRows: DimensionRow[];
   referrerRows: DimensionRow[];
@@ -94,6 +96,7 @@ function overviewCells(overview: SiteOverview, locale: Locale): [KpiCell[], KpiC
 export const OverviewTab = memo(function OverviewTab({
   siteOverview,
   series,
+  seriesCounted,
   audienceGeo,
   pageRows,
   referrerRows,
@@ -146,6 +149,8 @@ export const OverviewTab = memo(function OverviewTab({
           metric={chartMetric}
           interval={series.interval}
           timezone={series.timezone}
+          countedAt={seriesCounted?.at}
+          lastDay={seriesCounted?.lastDay}
           locale={locale}
           palette={palette}
         />

@@ -21,13 +21,13 @@ function renderRealtime(overrides: Partial<RealtimeTabProps> = {}) {
 }
 
 describe('realtime tab', () => {
-  test('one arrival reads "1 arrivals"; the window and the live count show', () => {
+  test('one arrival reads "1 arrival"; the window and the live count show', () => {
     renderRealtime({ realtime: makeRealtime({ active_visitors: 1234 }), realtimeWindow: 15 });
     const kpi = within(screen.getByTestId('site_report.realtime.kpi'));
     expect(kpi.getByText('1,234')).toBeTruthy();
     expect(kpi.getByText('Live (5s poll)')).toBeTruthy();
     expect(kpi.getByText('15 min')).toBeTruthy();
-    expect(kpi.getByText('1 arrivals')).toBeTruthy();
+    expect(kpi.getByText('1 arrival')).toBeTruthy();
     expect(screen.getByText('ARRIVALS (1)')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
   });

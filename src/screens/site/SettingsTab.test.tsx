@@ -9,15 +9,23 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 describe('settings tab', () => {
   test.each([
-    [true, 'en', 'Installed'],
-    [false, 'en', 'Pending'],
-    [true, 'de', 'Installiert'],
+    [true, undefined, 'en', 'Installed'],
+    [false, undefined, 'en', 'Pending'],
+    [true, undefined, 'de', 'Installiert'],
+    [true, ['blog.example'], 'en', 'Installed'],
+    // Without allowed domains the service refuses every page, whatever came before.
+    [true, [], 'en', 'Pages refused'],
+    [false, [], 'es', 'Páginas rechazadas'],
   ] as const)(
-    'installed %p in %s reads %p; the snippet is read-only, in small type',
-    (installed, locale, subtitle) => {
+    'installed %p with domains %p in %s reads %p; the snippet is read-only, in small type',
+    (installed, domains, locale, subtitle) => {
       render(
         <SettingsTab
-          validation={{ installed, snippet: '<script src="t.js"></script>' }}
+          validation={{
+            installed,
+            snippet: '<script src="t.js"></script>',
+            domains: domains && [...domains],
+          }}
           domainsText=""
           onChangeDomainsText={jest.fn()}
           onSaveDomains={jest.fn()}

@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { SiteValidation } from '../../api/records';
+import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
+import { Banner } from '../../ui/Banner';
 import { FieldRow } from '../../ui/FieldRow';
 import { MONOSPACE_FONT } from '../../ui/fonts';
 import type { Palette } from '../../ui/palette';
@@ -11,7 +13,7 @@ import { Panel } from '../../ui/Panel';
 import { themedStyles } from '../../ui/themedStyles';
 import { CopyShareActions } from '../shared/CopyShareActions';
 import { siteStylesFor } from './siteStyles';
-import { ViewOnlyNote } from './ViewOnlyNote';
+import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 
 export interface SettingsTabProps {
   validation: SiteValidation;
@@ -52,14 +54,19 @@ export const SettingsTab = memo(function SettingsTab({
 }: SettingsTabProps) {
   const styles = siteStylesFor(palette);
   const snippetStyles = snippetStylesFor(palette);
+  const readOnlyReason = viewOnlyReason(isViewOnly, locale);
+  // The service refuses every page of a site without allowed domains: no longer installed.
+  const isRefusingPages = Array.isArray(validation.domains) && validation.domains.length === 0;
+  const status: TextKey = isRefusingPages
+    ? 'site.settings.refusing'
+    : validation.installed === true
+      ? 'site.settings.installed'
+      : 'site.settings.pending';
   return (
     <>
       <Panel
         title={translate(locale, 'site.settings.snippet')}
-        subtitle={translate(
-          locale,
-          validation.installed === true ? 'site.settings.installed' : 'site.settings.pending',
-        )}
+        subtitle={translate(locale, status)}
         palette={palette}
         testID="site_report.snippet"
       >
@@ -86,10 +93,19 @@ export const SettingsTab = memo(function SettingsTab({
         palette={palette}
         testID="site_report.domains"
       >
+        {isRefusingPages ? (
+          <Banner
+            kind="warn"
+            message={translate(locale, 'site.settings.pages_refused')}
+            palette={palette}
+            testID="site_report.domains.refused"
+          />
+        ) : null}
         <FieldRow
           label={translate(locale, 'site.settings.domains_field')}
           palette={palette}
           kind="code"
+          readOnlyReason={readOnlyReason}
           inputProps={{ value: domainsText, onChangeText: onChangeDomainsText }}
           testID="site_report.domains_text"
         />
@@ -97,6 +113,7 @@ export const SettingsTab = memo(function SettingsTab({
           <ActionButton
             label={translate(locale, 'site.settings.save_domains')}
             tone="cta"
+            disabledReason={readOnlyReason}
             onPress={onSaveDomains}
             palette={palette}
           />

@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { SiteTab } from '../../app/state';
 import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
 import type { Palette } from '../../ui/palette';
@@ -8,6 +16,7 @@ import { PressTarget } from '../../ui/PressTarget';
 import { MIN_TARGET } from '../../ui/targetSlop';
 import { TAB_LABEL_MAX_SCALE } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
+import { useScreenLayout } from '../../ui/useScreenLayout';
 import { siteTabs } from './siteTabs';
 
 export interface SiteTabRailProps {
@@ -29,40 +38,90 @@ export const SiteTabRail = memo(function SiteTabRail({
 }: SiteTabRailProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
+  const layout = useScreenLayout();
+  const scrollRef = useRef<ScrollView>(null);
+  // Where each tab lies in the rail, how wide the rail is and how far it is scrolled.
+  const tabSpans = useRef(new Map<SiteTab, { x: number; width: number }>());
+  const railWidth = useRef(0);
+  const scrolledX = useRef(0);
+  const revealedTab = useRef<SiteTab | null>(null);
+  const currentTab = useRef(siteTab);
+  currentTab.current = siteTab;
+
+  // A tab chosen from elsewhere (a reload, a link, Back) may lie beyond the rail's edge: it is
+  // scrolled into view, and a tab already in view stays where it is.
+  const reveal = useCallback((tab: SiteTab) => {
+    const span = tabSpans.current.get(tab);
+    const width = railWidth.current;
+    if (!span || width <= 0) return;
+    revealedTab.current = tab;
+    const isInView =
+      span.x >= scrolledX.current && span.x + span.width <= scrolledX.current + width;
+    if (isInView) return;
+    const x = Math.max(0, span.x - (width - span.width) / 2);
+    scrolledX.current = x;
+    scrollRef.current?.scrollTo({ x, animated: false });
+  }, []);
+  useEffect(() => {
+    if (revealedTab.current !== siteTab) reveal(siteTab);
+  }, [siteTab, reveal]);
+  const onRailLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      railWidth.current = event.nativeEvent.layout.width;
+      if (revealedTab.current !== currentTab.current) reveal(currentTab.current);
+    },
+    [reveal],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledX.current = event.nativeEvent.contentOffset.x;
+  }, []);
+  const placeTab = (tab: SiteTab) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    tabSpans.current.set(tab, { x, width });
+    if (tab === currentTab.current && revealedTab.current !== tab) reveal(tab);
+  };
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.rail}
-      contentContainerStyle={styles.railContent}
-      accessibilityRole="tablist"
-      testID="site_report.tabs"
-    >
-      {siteTabs(locale).map((tab) => {
-        const isCurrent = tab.id === siteTab;
-        return (
-          <PressTarget
-            key={tab.id}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityLanguage={accessibilityLanguage}
-            aria-selected={isCurrent}
-            onPress={() => onSelectTab(tab.id)}
-            {...pressOnSpace(() => onSelectTab(tab.id))}
-            style={[styles.tab, isCurrent && styles.currentTab]}
-            testID={`site_report.tab.${tab.id}`}
-          >
-            <Text
-              style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}
-              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+    // On the wide layout the rail keeps to the report's centred column.
+    <View style={styles.rail}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={[styles.railScroll, layout.column]}
+        contentContainerStyle={styles.railContent}
+        onLayout={onRailLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        accessibilityRole="tablist"
+        testID="site_report.tabs"
+      >
+        {siteTabs(locale).map((tab) => {
+          const isCurrent = tab.id === siteTab;
+          return (
+            <PressTarget
+              key={tab.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityLanguage={accessibilityLanguage}
+              aria-selected={isCurrent}
+              onPress={() => onSelectTab(tab.id)}
+              onLayout={placeTab(tab.id)}
+              {...pressOnSpace(() => onSelectTab(tab.id))}
+              style={[styles.tab, isCurrent && styles.currentTab]}
+              testID={`site_report.tab.${tab.id}`}
             >
-              {tab.label}
-            </Text>
-          </PressTarget>
-        );
-      })}
-    </ScrollView>
+              <Text
+                style={[styles.tabLabel, isCurrent && styles.currentTabLabel]}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
+                {tab.label}
+              </Text>
+            </PressTarget>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 });
 
@@ -74,6 +133,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomWidth: 1,
       borderBottomColor: palette.rule,
     },
+    railScroll: { flexGrow: 0 },
     railContent: { flexDirection: 'row' },
     tab: {
       minHeight: MIN_TARGET,

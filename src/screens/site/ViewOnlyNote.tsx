@@ -10,8 +10,13 @@ export interface ViewOnlyNoteProps {
 
 /**
  * Above the controls that change a site, for a user whose role may only read it: the service
- * would refuse every press, and the controls stay so that the tab looks the same to everyone.
+ * would refuse every press, so the controls stay in place, disabled, with this as their hint.
  */
+/** Why a viewer's controls do nothing: the note's own words, for their hints. */
+export function viewOnlyReason(isViewOnly: boolean, locale: Locale): string | undefined {
+  return isViewOnly ? translate(locale, 'site.view_only') : undefined;
+}
+
 export function ViewOnlyNote({ locale, palette }: ViewOnlyNoteProps) {
   return (
     <Banner

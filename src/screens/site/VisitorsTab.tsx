@@ -10,6 +10,7 @@ import { PressTarget } from '../../ui/PressTarget';
 import { withWordGap } from '../../ui/wordGap';
 import { siteStylesFor } from './siteStyles';
 import { placeLine, plainCount } from './texts';
+import { countryName } from '../../i18n/codeWords';
 
 export interface VisitorsTabProps {
   sessions: VisitorSession[];
@@ -21,7 +22,12 @@ export interface VisitorsTabProps {
 
 /** "Lyon · France · Firefox · 3 pv" */
 export function sessionDetailLine(session: VisitorSession, locale: Locale): string {
-  const place = placeLine(locale, session.city, session.country, session.browser);
+  const place = placeLine(
+    locale,
+    session.city,
+    countryName(session.country, locale),
+    session.browser,
+  );
   const pageviews = translateCount(locale, 'count.pageviews', session.pageviews ?? NaN, [
     ['n', plainCount(session.pageviews)],
   ]);

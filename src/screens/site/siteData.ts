@@ -49,10 +49,17 @@ export interface VisitMap {
   total?: number;
 }
 
+export interface SeriesCounted {
+  at: number;
+  lastDay: string | null;
+}
+
 /** What the tabs' loads fetched. Each tab's load writes only its own fields. */
 export interface SiteData {
   siteOverview: SiteOverview | null;
   series: TimeseriesReport | null;
+  /** When the series was counted, and the last day of a range chosen by dates: the chart stops there. */
+  seriesCounted: SeriesCounted | null;
   audienceGeo: GeoReport | null;
   /** Shared by the overview's "Top pages" and the pages tab. */
   pageRows: DimensionRow[];
@@ -83,6 +90,7 @@ export interface SiteData {
 export const INITIAL_SITE_DATA: Readonly<SiteData> = Object.freeze({
   siteOverview: null,
   series: null,
+  seriesCounted: null,
   audienceGeo: null,
   pageRows: [],
   referrerRows: [],

@@ -1,4 +1,5 @@
 import type { GeoPoint, LivePoint } from '../../api/records';
+import { countryName } from '../../i18n/codeWords';
 import { translate } from '../../i18n/translate';
 import type { MapPoint } from '../../map/types';
 
@@ -24,7 +25,8 @@ export function cityPointsToMapPoints(
   return (points ?? []).map((point) => ({
     lat: point.lat,
     lon: point.lon,
-    label: point.city || point.country || translate(locale, 'site.place.unknown'),
+    label:
+      point.city || countryName(point.country, locale) || translate(locale, 'site.place.unknown'),
     count: point.visitors,
     pageviews: point.pageviews,
   }));
@@ -38,7 +40,8 @@ export function visitPointsToMapPoints(
   return (points ?? []).map((point) => ({
     lat: point.lat,
     lon: point.lon,
-    label: point.city || point.country || translate(locale, 'site.place.visit'),
+    label:
+      point.city || countryName(point.country, locale) || translate(locale, 'site.place.visit'),
     count: point.visitors || 1,
     pageviews: point.pageviews,
   }));

@@ -108,7 +108,7 @@ describe('each tab starts its own requests, with their limits', () => {
 });
 
 describe('what each answer writes', () => {
-  test('the overview writes its seven fields', async () => {
+  test('the overview writes its seven fields, and when its series was counted', async () => {
     const overview = makeSiteOverview();
     const geo = { points: [{ lat: 1, lon: 2, visitors: 3 }], countries: [] };
     const service = fakeService([], {
@@ -120,15 +120,27 @@ describe('what each answer writes', () => {
       '/s/blog/geo': geo,
       '/s/blog/insights': { insights: [{ fingerprint: 'f', title: 't', narrative: 'n' }] },
     });
-    expect(await loadTab('overview', service.client, inputs)).toEqual({
+    const before = Date.now();
+    const patch = await loadTab('overview', service.client, inputs);
+    expect(patch.seriesCounted?.at).toBeGreaterThanOrEqual(before);
+    expect(patch.seriesCounted?.at).toBeLessThanOrEqual(Date.now());
+    expect(patch).toEqual({
       siteOverview: overview,
       series: { points: [], interval: 'day', timezone: 'UTC' },
+      seriesCounted: { at: patch.seriesCounted?.at, lastDay: null },
       referrerRows: [makeRow('Search')],
       countryRows: [makeRow('FR')],
       pageRows: [makeRow('/pricing')],
       audienceGeo: geo,
       insights: [{ fingerprint: 'f', title: 't', narrative: 'n' }],
     });
+  });
+
+  test('a range chosen by dates ends the series on its last day', async () => {
+    const service = fakeService([], {});
+    const custom = { range: 'custom', compare: false, start: '2025-03-01', end: '2025-03-09' };
+    const patch = await loadTab('overview', service.client, { ...inputs, range: custom });
+    expect(patch.seriesCounted?.lastDay).toBe('2025-03-09');
   });
 
   test('the locations tab keeps the visit map points and total', async () => {

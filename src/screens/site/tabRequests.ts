@@ -20,6 +20,11 @@ export function withFallback<T>(
 
 type TabLoader = (client: SiteReportClient, inputs: TabLoadInputs) => Promise<SiteDataPatch>;
 
+/** The last day of a range chosen by dates; the other ranges reach today. */
+function lastDayOf(range: RangeSelection): string | null {
+  return range.range === 'custom' ? (range.end ?? null) : null;
+}
+
 function rowsOf(report: DimensionReport | null | undefined) {
   return report?.rows ?? [];
 }
@@ -55,7 +60,16 @@ export const TAB_LOADS: Record<SiteTab, TabLoader> = {
           () => [],
         ),
       ]);
-    return { siteOverview, series, referrerRows, countryRows, pageRows, audienceGeo, insights };
+    return {
+      siteOverview,
+      series,
+      seriesCounted: { at: Date.now(), lastDay: lastDayOf(range) },
+      referrerRows,
+      countryRows,
+      pageRows,
+      audienceGeo,
+      insights,
+    };
   },
 
   async realtime(client, { slug, realtimeWindow }) {

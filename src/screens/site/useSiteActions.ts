@@ -9,6 +9,7 @@ import type { SaveServerFile } from '../../platform/fileDownload';
 import { addressOnServer } from '../../platform/serverAddress';
 import { useFileDownload } from '../../platform/useFileDownload';
 import { errorNotice } from '../../ui/bannerMessage';
+import type { ConfirmRequest } from '../shared/useConfirm';
 import type { SiteReportClient } from './siteData';
 import { probeNotice, splitDomains } from './texts';
 import type { SiteReport } from './useSiteReport';
@@ -19,6 +20,8 @@ export interface SiteActionsOptions {
   client: SiteReportClient;
   store: Pick<Store, 'set'>;
   saveFile?: SaveServerFile;
+  /** Asks before a press that destroys something. */
+  ask: (request: ConfirmRequest) => void;
   report: Pick<
     SiteReport,
     'updateData' | 'setNotice' | 'probeUrl' | 'domains' | 'latest' | 'isShown'
@@ -58,6 +61,7 @@ export function useSiteActions({
   client,
   store,
   saveFile,
+  ask,
   report,
 }: SiteActionsOptions): SiteActions {
   const { updateData, setNotice, latest, isShown } = report;
@@ -138,15 +142,21 @@ export function useSiteActions({
   );
   const deleteGoal = useCallback(
     (name: string) =>
-      runAction(
-        () => client.deleteGoal(slug, name),
-        () =>
-          updateData((previous) => ({
-            ...previous,
-            goals: previous.goals.filter((goal) => goal.name !== name),
-          })),
-      ),
-    [runAction, client, slug, updateData],
+      ask({
+        title: translate(locale, 'confirm.delete_goal_title'),
+        message: translate(locale, 'confirm.delete_goal', [['name', name]]),
+        confirmLabel: translate(locale, 'common.delete'),
+        onConfirm: () =>
+          runAction(
+            () => client.deleteGoal(slug, name),
+            () =>
+              updateData((previous) => ({
+                ...previous,
+                goals: previous.goals.filter((goal) => goal.name !== name),
+              })),
+          ),
+      }),
+    [ask, locale, runAction, client, slug, updateData],
   );
   const createGoal = useCallback(() => {
     const body = { name: goalName.trim(), type: 'path', pattern: goalPattern.trim() };
@@ -188,17 +198,31 @@ export function useSiteActions({
       ),
     [runAction, client, slug, locale, setNotice],
   );
-  const saveDomains = useCallback(
-    () =>
+  const saveDomains = useCallback(() => {
+    const domains = splitDomains(domainsText);
+    const save = () =>
       runAction(
-        () => client.updateSite(slug, { domains: splitDomains(domainsText) }),
+        () => client.updateSite(slug, { domains }),
         () => {
           releaseDomains();
+          // What the service now holds: Settings tells at once whether it refuses every page.
+          updateData((previous) => ({
+            ...previous,
+            validation: previous.validation && { ...previous.validation, domains },
+          }));
           setNotice({ kind: 'ok', message: translate(locale, 'site.settings.domains_saved') });
         },
-      ),
-    [runAction, client, slug, domainsText, locale, releaseDomains, setNotice],
-  );
+      );
+    // An empty list stops all tracking of the site: that is asked, never done in passing.
+    if (domains.length > 0) save();
+    else
+      ask({
+        title: translate(locale, 'confirm.empty_domains_title'),
+        message: translate(locale, 'confirm.empty_domains'),
+        confirmLabel: translate(locale, 'confirm.empty_domains_save'),
+        onConfirm: save,
+      });
+  }, [ask, runAction, client, slug, domainsText, locale, releaseDomains, setNotice, updateData]);
 
   return {
     selectTab,

@@ -6,6 +6,9 @@ import {
   type SetStateAction,
 } from 'react';
 import type { ProfileSite, RangeSelection, Segment } from '../../api/records';
+import { isConnectionFailure } from '../../api/ApiClientError';
+import { useConnection } from '../../app/connection';
+import { keptFigures } from '../../app/keptFigures';
 import type { SiteTab } from '../../app/state';
 import type { BannerMessage } from '../../ui/bannerMessage';
 import { startAfterPaint } from '../hooks/startAfterPaint';
@@ -13,11 +16,18 @@ import { useLatest } from '../hooks/useLatest';
 import { useLoadGeneration } from '../hooks/useLoadGeneration';
 import { useReloadSignals } from '../hooks/useReloadSignals';
 import { useStaleFigures } from '../hooks/useStaleFigures';
-import { INITIAL_SITE_DATA, type SiteData, type SiteReportClient } from './siteData';
+import {
+  INITIAL_SITE_DATA,
+  type SiteData,
+  type SiteDataPatch,
+  type SiteReportClient,
+} from './siteData';
 import { loadTab } from './tabRequests';
 import { domainsSeed, probeUrlSeed } from './texts';
 import { useRealtimePoll } from './useRealtimePoll';
 import { useSeededText, type SeededText } from './useSeededText';
+
+const KEPT_AS = 'site';
 
 export interface SiteReportInputs {
   slug: string;
@@ -89,7 +99,9 @@ export function useSiteReport({
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [data, setData] = useState<SiteData>(INITIAL_SITE_DATA);
   const [isRealtimeFailing, setIsRealtimeFailing] = useState(false);
-  const { staleSince, figuresLoaded, keepsFiguresAfter, areFiguresFresh } = useStaleFigures();
+  const { isOnline: isDeviceOnline } = useConnection();
+  const { staleSince, figuresLoaded, figuresRestored, keepsFiguresAfter, areFiguresFresh } =
+    useStaleFigures(isDeviceOnline);
   const [figuresInputs, setFiguresInputs] = useState<string | null>(null);
   const { begin, isShown } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals(undefined, areFiguresFresh);
@@ -130,6 +142,13 @@ export function useSiteReport({
     const tab = siteTab;
     const key = shownKey;
     const loadInputs = inputs;
+    const showPatch = (shownTab: SiteTab, patch: SiteDataPatch) => {
+      setData((previous) => ({ ...previous, ...patch }));
+      setFiguresInputs(loadInputs);
+      const site = latest.current.profileSite;
+      if (shownTab === 'monitoring') seedProbeUrl(() => probeUrlSeed(patch.monitor, site));
+      if (shownTab === 'settings') seedDomains(() => domainsSeed(patch.validation, site));
+    };
     const load = async () => {
       try {
         const patch = await loadTab(tab, client, {
@@ -139,16 +158,22 @@ export function useSiteReport({
           realtimeWindow,
         });
         if (!isCurrent()) return;
-        setData((previous) => ({ ...previous, ...patch }));
-        setFiguresInputs(loadInputs);
+        showPatch(tab, patch);
         figuresLoaded(loadInputs);
+        keptFigures.keep(KEPT_AS, loadInputs, patch);
         if (tab === 'realtime') setIsRealtimeFailing(false);
-        const site = latest.current.profileSite;
-        if (tab === 'monitoring') seedProbeUrl(() => probeUrlSeed(patch.monitor, site));
-        if (tab === 'settings') seedDomains(() => domainsSeed(patch.validation, site));
       } catch (error) {
         if (isCurrent() && !keepsFiguresAfter(loadInputs, error)) {
-          setFailure(error ?? new Error(''));
+          // Back on a tab without a connection: what it showed last time, and when.
+          const kept = isConnectionFailure(error)
+            ? keptFigures.find<SiteDataPatch>(KEPT_AS, loadInputs)
+            : null;
+          if (kept) {
+            showPatch(tab, kept.figures);
+            figuresRestored(loadInputs, kept.loadedAt);
+          } else {
+            setFailure(error ?? new Error(''));
+          }
         }
       }
       if (isCurrent()) {
@@ -177,6 +202,7 @@ export function useSiteReport({
     refreshToken,
     reloadCount,
     figuresLoaded,
+    figuresRestored,
     keepsFiguresAfter,
     latest,
     seedProbeUrl,

@@ -1,16 +1,21 @@
 import { Text, View } from 'react-native';
 import type { DataExport, ExportKind } from '../../api/records';
+import { codeWord } from '../../i18n/codeWords';
+import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { ActionButton } from '../../ui/ActionButton';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ListMissingNote } from './ListMissingNote';
 import { hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
 
 export interface ExportsTabProps {
   slug: string;
   exports: readonly DataExport[];
+  isListMissing?: boolean;
+  timezone: string;
   locale: Locale;
   palette: Palette;
   onExport: (kind: ExportKind) => void;
@@ -20,6 +25,8 @@ export interface ExportsTabProps {
 export function ExportsTab({
   slug,
   exports,
+  isListMissing = false,
+  timezone,
   locale,
   palette,
   onExport,
@@ -47,6 +54,7 @@ export function ExportsTab({
           onPress={() => onExport('sessions')}
         />
       </View>
+      {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
       {exports.map((dataExport) => (
         <View
           key={`${dataExport.id}`}
@@ -54,10 +62,13 @@ export function ExportsTab({
           testID={`tools.exports.row.${dataExport.id}`}
         >
           <View style={styles.rowText}>
-            {/* The kind and state are the service's codes, shown as sent. */}
-            <Text style={styles.primary}>{`${dataExport.kind} · ${dataExport.state}`}</Text>
+            <Text style={styles.primary}>
+              {`${codeWord('export_kind', dataExport.kind, locale)} · ${codeWord('export_state', dataExport.state, locale)}`}
+            </Text>
             {hasText(dataExport.created_at) ? (
-              <Text style={styles.secondary}>{dataExport.created_at}</Text>
+              <Text style={styles.secondary}>
+                {formatInZone(dataExport.created_at, timezone, locale)}
+              </Text>
             ) : null}
           </View>
           {dataExport.state === 'ready' ? (
@@ -66,7 +77,7 @@ export function ExportsTab({
               compact
               palette={palette}
               accessibilityLabel={translate(locale, 'tools.exports.download_label', [
-                ['kind', dataExport.kind],
+                ['kind', codeWord('export_kind', dataExport.kind, locale)],
                 ['id', String(dataExport.id)],
               ])}
               onPress={() => onDownload(dataExport)}

@@ -15,6 +15,8 @@ export interface MigrateTabProps {
   palette: Palette;
   onChangeCsv: (text: string) => void;
   onCompare: () => void;
+  /** The comparison is under way. */
+  isComparing?: boolean;
 }
 
 export function MigrateTab({
@@ -25,6 +27,7 @@ export function MigrateTab({
   palette,
   onChangeCsv,
   onCompare,
+  isComparing = false,
 }: MigrateTabProps) {
   const styles = toolStylesFor(palette);
   return (
@@ -52,6 +55,7 @@ export function MigrateTab({
           label={translate(locale, 'tools.migrate.compare')}
           tone="cta"
           palette={palette}
+          isBusy={isComparing}
           onPress={onCompare}
         />
       </View>

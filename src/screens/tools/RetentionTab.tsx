@@ -4,16 +4,23 @@ import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ListMissingNote } from './ListMissingNote';
 import { retentionText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
 
 export interface RetentionTabProps {
   policies: readonly RetentionPolicy[];
+  isListMissing?: boolean;
   locale: Locale;
   palette: Palette;
 }
 
-export function RetentionTab({ policies, locale, palette }: RetentionTabProps) {
+export function RetentionTab({
+  policies,
+  isListMissing = false,
+  locale,
+  palette,
+}: RetentionTabProps) {
   const styles = toolStylesFor(palette);
   return (
     <Panel
@@ -21,6 +28,7 @@ export function RetentionTab({ policies, locale, palette }: RetentionTabProps) {
       palette={palette}
       testID="tools.retention"
     >
+      {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
       {policies.map((policy, index) => (
         <View
           key={`${policy.slug}:${index}`}

@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Text, View, type TextInput } from 'react-native';
 import type { ShareLink } from '../../api/records';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
@@ -6,13 +7,17 @@ import { ActionButton } from '../../ui/ActionButton';
 import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
+import { ListMissingNote } from './ListMissingNote';
 import { NewLinkAddress } from './NewLinkAddress';
-import { hasText } from './toolsModel';
+import { expiryText, hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
 
 export interface SharesTabProps {
   slug: string;
   links: readonly ShareLink[];
+  isListMissing?: boolean;
+  /** The zone in which expiry times are shown. */
+  timezone?: string;
   expiryField: string;
   password: string;
   /** The address of the link made last on this screen, while it is not revoked. */
@@ -23,11 +28,15 @@ export interface SharesTabProps {
   onChangePassword: (text: string) => void;
   onRevoke: (link: ShareLink) => void;
   onCreate: () => void;
+  /** The new link is being made. */
+  isCreating?: boolean;
 }
 
 export function SharesTab({
   slug,
   links,
+  isListMissing = false,
+  timezone = 'UTC',
   expiryField,
   password,
   createdAddress = null,
@@ -37,8 +46,10 @@ export function SharesTab({
   onChangePassword,
   onRevoke,
   onCreate,
+  isCreating = false,
 }: SharesTabProps) {
   const styles = toolStylesFor(palette);
+  const passwordInput = useRef<TextInput>(null);
   return (
     <>
       <Panel
@@ -46,14 +57,13 @@ export function SharesTab({
         palette={palette}
         testID="tools.shares"
       >
-        {links.length === 0 ? (
+        {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
+        {links.length === 0 && !isListMissing ? (
           <Text style={styles.note}>{translate(locale, 'tools.shares.empty')}</Text>
         ) : null}
         {links.map((link, index) => {
           const address = hasText(link.url) ? link.url : link.slug;
-          const expiry = hasText(link.expires_at)
-            ? link.expires_at
-            : translate(locale, 'tools.shares.never_expires');
+          const expiry = expiryText(link.expires_at, timezone, locale);
           return (
             <View
               key={`${link.id}`}
@@ -91,21 +101,38 @@ export function SharesTab({
           palette={palette}
           testID="tools.shares.expiry"
           kind="number"
-          inputProps={{ value: expiryField, onChangeText: onChangeExpiry }}
+          inputProps={{
+            value: expiryField,
+            onChangeText: onChangeExpiry,
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => passwordInput.current?.focus(),
+          }}
         />
         <FieldRow
           label={translate(locale, 'tools.shares.password')}
           palette={palette}
           testID="tools.shares.password"
           kind="password"
-          inputProps={{ value: password, onChangeText: onChangePassword }}
+          inputRef={passwordInput}
+          inputProps={{
+            value: password,
+            onChangeText: onChangePassword,
+            // The link's own password, never one of the user's to fill in.
+            autoComplete: 'off',
+            textContentType: 'none',
+            returnKeyType: 'go',
+            onSubmitEditing: onCreate,
+          }}
         />
         <View style={styles.action}>
           <ActionButton
             label={translate(locale, 'tools.shares.create')}
             tone="cta"
             palette={palette}
+            isBusy={isCreating}
             onPress={onCreate}
+            testID="tools.shares.create_button"
           />
         </View>
         {createdAddress ? (

@@ -6,6 +6,16 @@ export const toolStylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     scroll: { flex: 1, backgroundColor: palette.paper },
     content: { paddingBottom: 24 },
+    siteHead: {
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontSize: 14,
+      fontWeight: '700',
+      color: palette.ink,
+      backgroundColor: palette.paperRaised,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
     note: { paddingHorizontal: 12, paddingVertical: 12, fontSize: 13, color: palette.inkFaint },
     softNote: {
       paddingHorizontal: 12,

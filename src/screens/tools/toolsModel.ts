@@ -1,6 +1,7 @@
 import type { MigrationComparison, RetentionPolicy, SiteSummary } from '../../api/records';
 import type { ToolsTab } from '../../app/state';
 import type { TextKey } from '../../i18n/catalogs';
+import { formatInZone } from '../../i18n/format';
 import { translate, translateCount } from '../../i18n/translate';
 
 export type { ToolsTab };
@@ -72,4 +73,21 @@ export function comparisonText(answer: MigrationComparison, locale: string): str
 /** A list member of an answer; anything but a list counts as an empty one. */
 export function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** The site the tools act on as the user knows it: its name, else its slug. */
+export function siteNameOf(slug: string, sites: readonly SiteSummary[]): string {
+  const site = sites.find((entry) => entry.slug === slug);
+  return site?.name ? site.name : slug;
+}
+
+/** When a share link stops working, in the shown zone and the locale, or that it never does. */
+export function expiryText(
+  expiresAt: string | null | undefined,
+  timezone: string,
+  locale: string,
+): string {
+  return hasText(expiresAt)
+    ? formatInZone(expiresAt, timezone, locale)
+    : translate(locale, 'tools.shares.never_expires');
 }

@@ -19,6 +19,13 @@ export type ToolListsClient = Pick<
   'listReportSchedules' | 'listShareLinks' | 'listExports' | 'getRetention'
 >;
 
+function withoutKey(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  if (!keys.has(key)) return keys;
+  const rest = new Set(keys);
+  rest.delete(key);
+  return rest;
+}
+
 export interface ToolListsOptions {
   tab: ToolsTab;
   slug: string;
@@ -37,6 +44,11 @@ export interface ToolLists {
   exports: DataExport[];
   policies: RetentionPolicy[];
   isLoading: boolean;
+  /**
+   * Whether the shown tab's list could not be loaded and none came before: the tab says so
+   * instead of calling the list empty.
+   */
+  isListMissing: boolean;
   /** Loads the tab shown now again, unless the screen has gone. */
   reloadShownTab: () => void;
 }
@@ -60,6 +72,9 @@ export function useToolLists({
   const [exports, setExports] = useState<DataExport[]>([]);
   const [policies, setPolicies] = useState<RetentionPolicy[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  // The lists that arrived at least once, by tab and site, and those whose load failed before.
+  const loadedLists = useRef(new Set<string>());
+  const [missingLists, setMissingLists] = useState<ReadonlySet<string>>(new Set());
   // When the shown tab's list last came in: a return of the app within a minute keeps it.
   const listLoadedAt = useRef<number | null>(null);
   const isListFresh = useCallback(
@@ -89,6 +104,7 @@ export function useToolLists({
       setNotice(null);
       setIsLoading(true);
       listLoadedAt.current = null;
+      const listKey = `${which}\n${forSlug}`;
       try {
         if (which === 'schedules') {
           const answer = await client.listReportSchedules();
@@ -103,9 +119,18 @@ export function useToolLists({
           const answer = await client.getRetention();
           if (isCurrent()) setPolicies(listOf(answer?.sites));
         }
-        if (isCurrent()) listLoadedAt.current = Date.now();
+        if (isCurrent()) {
+          listLoadedAt.current = Date.now();
+          loadedLists.current.add(listKey);
+          setMissingLists((missing) => withoutKey(missing, listKey));
+        }
       } catch (error) {
-        if (isCurrent()) setNotice(errorNotice(failureText(error, shownLocale.current)));
+        if (isCurrent()) {
+          setNotice(errorNotice(failureText(error, shownLocale.current)));
+          if (!loadedLists.current.has(listKey)) {
+            setMissingLists((missing) => new Set(missing).add(listKey));
+          }
+        }
       }
       if (isCurrent()) setIsLoading(false);
     },
@@ -120,5 +145,13 @@ export function useToolLists({
     if (isShown()) void loadTab(shownTab.current.tab, shownTab.current.slug);
   };
 
-  return { schedules, links, exports, policies, isLoading, reloadShownTab };
+  return {
+    schedules,
+    links,
+    exports,
+    policies,
+    isLoading,
+    isListMissing: missingLists.has(`${tab}\n${slug}`),
+    reloadShownTab,
+  };
 }

@@ -13,5 +13,5 @@ export {
 } from './figures';
 export { geoPoints, isInBox, type BoundingBox, type GeoPoint } from './geoPoints';
 export { activeVisitors, hasAnyHit, isoTime, realtimeReport } from './realtime';
-export { series, seriesInBuckets, type SeriesPoint } from './series';
+export { series, type SeriesPoint } from './series';
 export type { QueryScope } from './window';

@@ -19,8 +19,7 @@ export function series(scope: QueryScope, period: Period, interval: string): Ser
     pageviews: figures.pageviews,
     sessions: figures.sessions,
   });
-  // Hours are counted from the hits themselves, as the buckets of another zone are.
-  if (interval === 'hour') return seriesInBuckets(scope, period);
+  if (interval === 'hour') return seriesByHour(scope, period);
   const days = dayFigures(scope, period.start, period.end, false);
   return period.buckets.map((bucket) => {
     let figures = NO_FIGURES;
@@ -33,38 +32,54 @@ export function series(scope: QueryScope, period: Period, interval: string): Ser
 }
 
 /**
- * One point per bucket of the period, counted from the hits: the site's hours, and any period
- * drawn in another zone than the site's own (the portfolio's series when its sites' zones
- * differ), whose buckets the daily sums do not follow. Each hit lands in the bucket of its own
- * instant.
+ * One point per bucket of the period, counted from the hits (the daily sums hold no hours). A
+ * page view lands in the bucket of its own instant; a visitor in the bucket of their first hit
+ * of the day, and a visit in the bucket where it began, so that the buckets add up to the day's
+ * figures, as the days add up to the range's.
  */
-export function seriesInBuckets(scope: QueryScope, period: Period): SeriesPoint[] {
+function seriesByHour(scope: QueryScope, period: Period): SeriesPoint[] {
   const hits = new Map<number, Partial<Figures>>();
   const first = period.buckets[0];
   if (first && period.end > period.start) {
     const length = first.end - first.start;
     const isUniform = period.buckets.every((bucket) => bucket.end - bucket.start === length);
-    // Hours, and the days of UTC, all have one length; other buckets are named by their ends.
+    // Hours all have one length, but where a zone's clock moves by half an hour: those are named
+    // by their ends.
     const index = isUniform
-      ? { sql: 'CAST((e.ts - ?) / ? AS INTEGER)', params: [first.start, length] }
+      ? { sql: 'CAST((ts - ?) / ? AS INTEGER)', params: [first.start, length] }
       : {
-          sql: `CASE ${period.buckets.map(() => 'WHEN e.ts < ? THEN ?').join(' ')} END`,
+          sql: `CASE ${period.buckets.map(() => 'WHEN ts < ? THEN ?').join(' ')} END`,
           params: period.buckets.flatMap((bucket, i) => [bucket.end, i]),
         };
     const condition = filterSql(scope.site.siteId, scope.filter);
     const rows = scope.db
       .prepare(
-        `SELECT ${index.sql} AS bucket, SUM(e.kind = 0) AS pageviews,
-           COUNT(DISTINCT e.visitor) AS visitors, COUNT(DISTINCT e.session) AS sessions
-         FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql}
+        `WITH hit AS (
+           SELECT e.ts AS ts, e.kind AS kind, e.day AS day, e.visitor AS visitor,
+             e.session AS session
+           FROM events e WHERE e.site_id = ? AND e.ts >= ? AND e.ts < ?${condition.sql})
+         SELECT bucket, SUM(pageviews) AS pageviews, SUM(visitors) AS visitors,
+           SUM(sessions) AS sessions
+         FROM (
+           SELECT ${index.sql} AS bucket, SUM(kind = 0) AS pageviews, 0 AS visitors,
+             0 AS sessions
+           FROM hit GROUP BY bucket
+           UNION ALL
+           SELECT ${index.sql} AS bucket, 0, COUNT(*), 0
+           FROM (SELECT MIN(ts) AS ts FROM hit GROUP BY day, visitor) GROUP BY bucket
+           UNION ALL
+           SELECT ${index.sql} AS bucket, 0, 0, COUNT(*)
+           FROM (SELECT MIN(ts) AS ts FROM hit GROUP BY day, session) GROUP BY bucket)
          GROUP BY bucket`,
       )
       .all(
-        ...index.params,
         scope.site.siteId,
         period.start,
         period.end,
         ...condition.params,
+        ...index.params,
+        ...index.params,
+        ...index.params,
       ) as Array<Partial<Figures> & { bucket: number }>;
     for (const row of rows) hits.set(row.bucket, row);
   }

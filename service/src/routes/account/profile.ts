@@ -13,7 +13,6 @@ import { requireUser } from '../../http/guard';
 import { ok } from '../../http/reply';
 import { bool, object, oneOf, text } from '../../http/schemas';
 import { canonicalTimeZone } from '../../analytics/zones';
-import { ACCEPT_POLICIES_MESSAGE } from '../auth';
 
 export function apkRelease(ctx: ServiceContext) {
   const file = ctx.settings.apkFile;
@@ -105,7 +104,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       const user = requireUser(request);
       const body = request.body as { terms: boolean; privacy: boolean; aup: boolean };
       if (!body.terms || !body.privacy || !body.aup) {
-        throw badRequest('policies_not_accepted', ACCEPT_POLICIES_MESSAGE);
+        throw badRequest('policies_not_accepted', 'auth.policies_required');
       }
       ctx.db
         .prepare('UPDATE users SET policies_version = ? WHERE id = ?')
@@ -138,7 +137,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       let localZone = body.display_timezone_local;
       if (localZone !== undefined && localZone !== '') {
         const zone = canonicalTimeZone(localZone);
-        if (!zone) throw badRequest('invalid_timezone', 'That is not a known time zone.');
+        if (!zone) throw badRequest('invalid_timezone', 'auth.timezone_unknown');
         localZone = zone;
       }
       ctx.db

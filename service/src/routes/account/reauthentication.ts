@@ -7,7 +7,7 @@ import {
   reserveAttempt,
 } from '../../auth/throttle';
 import type { ServiceContext, UserRow } from '../../context';
-import { badRequest, ServiceError } from '../../http/errors';
+import { badRequest, refusal } from '../../http/errors';
 import { userLane, verifyPassword } from '../../security/passwords';
 import { hashToken } from '../../security/tokens';
 import { matchTotp } from '../../security/totp';
@@ -24,7 +24,7 @@ export async function confirmPassword(
     verifyPassword(typed, user.password_hash, userLane(user.id)),
   );
   if (!isMatch) {
-    throw new ServiceError(403, 'wrong_password', 'The password is not correct.');
+    throw refusal(403, 'wrong_password', 'auth.password_wrong');
   }
   attempt.release();
   clearPasswordFailures(ctx, user.email, request.ip);
@@ -57,5 +57,5 @@ export function confirmCode(
       hashToken(clean.toLowerCase().replace(/^([0-9a-f]{5})([0-9a-f]{5})$/, '$1-$2')),
     );
   if (recovery.changes === 1) return attempt.release();
-  throw badRequest('invalid_code', 'That code is not valid.');
+  throw badRequest('invalid_code', 'auth.code_invalid');
 }

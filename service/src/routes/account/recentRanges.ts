@@ -28,9 +28,9 @@ export function registerRecentRangeRoutes(app: FastifyInstance, ctx: ServiceCont
       const start = parseDayLabel(body.start_date);
       const end = parseDayLabel(body.end_date);
       if (start === null || end === null) {
-        throw badRequest('invalid_range', 'Write both dates as YYYY-MM-DD.');
+        throw badRequest('invalid_range', 'range.dates_format');
       }
-      if (end < start) throw badRequest('invalid_range', 'The end date is before the start date.');
+      if (end < start) throw badRequest('invalid_range', 'range.dates_order');
       ctx.db.transaction(() => {
         ctx.db
           .prepare(

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
-import { badRequest, conflict, ServiceError } from '../../http/errors';
+import { badRequest, conflict, refusal } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { ok } from '../../http/reply';
 import { object, password, text } from '../../http/schemas';
@@ -29,7 +29,7 @@ export function registerSecondFactorRoutes(app: FastifyInstance, ctx: ServiceCon
     async (request) => {
       const user = requireUser(request);
       if (user.mfa_enabled) {
-        throw conflict('mfa_already_enabled', 'Two-factor verification is already on.');
+        throw conflict('mfa_already_enabled', 'auth.mfa_already_on');
       }
       const typed = (request.body as { password?: string }).password;
       if (typed) {
@@ -37,11 +37,7 @@ export function registerSecondFactorRoutes(app: FastifyInstance, ctx: ServiceCon
       } else {
         const signedInAt = request.auth.session?.authenticated_at ?? 0;
         if (ctx.clock() - signedInAt > REAUTH_WINDOW_MS) {
-          throw new ServiceError(
-            403,
-            'reauthentication_required',
-            'Enter your password to turn on two-factor verification.',
-          );
+          throw refusal(403, 'reauthentication_required', 'auth.mfa_password_needed');
         }
       }
       const secret = newTotpSecret();
@@ -58,12 +54,12 @@ export function registerSecondFactorRoutes(app: FastifyInstance, ctx: ServiceCon
     async (request) => {
       const user = requireUser(request);
       if (!user.mfa_pending_secret) {
-        throw conflict('mfa_setup_missing', 'Start the two-factor setup first.');
+        throw conflict('mfa_setup_missing', 'auth.mfa_setup_missing');
       }
       const secret = ctx.box.open(user.mfa_pending_secret);
       const code = (request.body as { code: string }).code.replace(/\s+/g, '');
       const step = matchTotp(secret, code, ctx.clock(), 0);
-      if (step === null) throw badRequest('invalid_code', 'That code is not valid.');
+      if (step === null) throw badRequest('invalid_code', 'auth.code_invalid');
       const codes = ctx.db.transaction(() => {
         ctx.db
           .prepare(
@@ -82,7 +78,7 @@ export function registerSecondFactorRoutes(app: FastifyInstance, ctx: ServiceCon
     { schema: { body: object({ password, code: text(64, 1) }, ['password', 'code']) } },
     async (request) => {
       const user = requireUser(request);
-      if (!user.mfa_enabled) throw conflict('mfa_not_enabled', 'Two-factor verification is off.');
+      if (!user.mfa_enabled) throw conflict('mfa_not_enabled', 'auth.mfa_off');
       const body = request.body as { password: string; code: string };
       await confirmPassword(ctx, request, user, body.password);
       confirmCode(ctx, request, user, body.code);
@@ -96,7 +92,7 @@ export function registerSecondFactorRoutes(app: FastifyInstance, ctx: ServiceCon
     { schema: { body: object({ password, code: text(64, 1) }, ['password', 'code']) } },
     async (request) => {
       const user = requireUser(request);
-      if (!user.mfa_enabled) throw conflict('mfa_not_enabled', 'Two-factor verification is off.');
+      if (!user.mfa_enabled) throw conflict('mfa_not_enabled', 'auth.mfa_off');
       const body = request.body as { password: string; code: string };
       await confirmPassword(ctx, request, user, body.password);
       confirmCode(ctx, request, user, body.code);

@@ -53,7 +53,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
       const result = ctx.db
         .prepare('DELETE FROM auth_sessions WHERE public_id = ? AND user_id = ?')
         .run(id, user.id);
-      if (result.changes === 0) throw notFound('Session not found.');
+      if (result.changes === 0) throw notFound('auth.session_not_found');
       return ok({ status: 'revoked' });
     },
   );

@@ -1,46 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { siteDomains, type ServiceContext, type SiteRow } from '../../context';
+import { siteDomains, type ServiceContext } from '../../context';
 import { requireUser } from '../../http/guard';
 import { ok } from '../../http/reply';
 import { rangeQuery, text } from '../../http/schemas';
-import { resolveRange, type RangeWindows } from '../../analytics/ranges';
+import { resolveRange } from '../../analytics/ranges';
 import {
   activeVisitors,
   changeOf,
   dimensionRows,
   geoPoints,
   series,
-  seriesInBuckets,
   totalFigures,
   type GeoPoint,
-  type SeriesPoint,
 } from '../../analytics/reports';
+import { portfolioSeries } from '../../analytics/portfolioSeries';
 import { parseBoundingBox, siteScope } from '../../analytics/scope';
 import { accountSites } from '../account';
 import { rangeInfo, type Query } from './query';
 
 const ACTIVE_MINUTES = 5;
-
-function sumPoints(lists: SeriesPoint[][]): SeriesPoint[] {
-  const length = Math.max(0, ...lists.map((list) => list.length));
-  const labels = lists.find((list) => list.length === length) ?? [];
-  return Array.from({ length }, (_, index) => {
-    const point: SeriesPoint = {
-      period: labels[index]?.period ?? '',
-      visitors: 0,
-      pageviews: 0,
-      sessions: 0,
-    };
-    for (const list of lists) {
-      const found = list[index];
-      if (!found) continue;
-      point.visitors += found.visitors;
-      point.pageviews += found.pageviews;
-      point.sessions += found.sessions;
-    }
-    return point;
-  });
-}
 
 function mergePlaces(lists: GeoPoint[][]): GeoPoint[] {
   const places = new Map<string, GeoPoint>();
@@ -57,12 +35,6 @@ function mergePlaces(lists: GeoPoint[][]): GeoPoint[] {
   return [...places.values()].sort((a, b) => b.visitors - a.visitors);
 }
 
-/** The zone the portfolio's series is drawn and labelled in: the sites' common zone, else UTC. */
-function portfolioZone(sites: SiteRow[]): string {
-  const zones = new Set(sites.map((site) => site.timezone));
-  return zones.size === 1 ? (sites[0]?.timezone ?? 'UTC') : 'UTC';
-}
-
 export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.get(
     '/api/v1/network/overview',
@@ -71,28 +43,31 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServiceContex
       const user = requireUser(request);
       const query = request.query as Query;
       const sites = accountSites(ctx, user.account_id);
-      const zone = portfolioZone(sites);
-      const labels = resolveRange(query, zone, ctx.clock());
+      const now = ctx.clock();
       const isCompare = query.compare === '1';
       const rows = sites.map((site) => {
         const scope = siteScope(ctx, site);
-        const windows = resolveRange(query, site.timezone, ctx.clock());
-        const current = totalFigures(scope, windows.current);
-        // The series is drawn in the zone it is labelled in: a site in another zone puts its
-        // hits into the portfolio's buckets, not its own local hours and days.
-        const pointsOf = (own: RangeWindows['current'], shared: RangeWindows['current']) =>
-          site.timezone === zone
-            ? series(scope, own, windows.interval)
-            : seriesInBuckets(scope, shared);
+        const windows = resolveRange(query, site.timezone, now);
         return {
           site,
-          current,
+          windows,
+          current: totalFigures(scope, windows.current),
           previous: isCompare ? totalFigures(scope, windows.previous) : null,
-          points: pointsOf(windows.current, labels.current),
-          previousPoints: isCompare ? pointsOf(windows.previous, labels.previous) : null,
-          activeNow: activeVisitors(ctx.db, site.id, ctx.clock(), ACTIVE_MINUTES),
+          points: series(scope, windows.current, windows.interval),
+          previousPoints: isCompare ? series(scope, windows.previous, windows.interval) : null,
+          activeNow: activeVisitors(ctx.db, site.id, now, ACTIVE_MINUTES),
         };
       });
+      const added = portfolioSeries(
+        rows.map((row) => ({
+          windows: row.windows,
+          current: row.points,
+          previous: row.previousPoints,
+        })),
+        now,
+      );
+      const labels = added?.labels ?? resolveRange(query, 'UTC', now);
+      const isOneZone = new Set(sites.map((site) => site.timezone)).size <= 1;
       const sum = (pick: (row: (typeof rows)[number]) => number) =>
         rows.reduce((total, row) => total + pick(row), 0);
       const totals = {
@@ -101,16 +76,12 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServiceContex
         sessions: sum((row) => row.current.sessions),
         active_now: sum((row) => row.activeNow),
       };
-      const relabel = (points: SeriesPoint[], template: RangeWindows['current']) =>
-        points.map((point, index) => ({
-          ...point,
-          period: template.buckets[index]?.label ?? point.period,
-        }));
       const data: Record<string, unknown> = {
         totals,
-        points: relabel(sumPoints(rows.map((row) => row.points)), labels.current),
+        points: added?.current ?? [],
         interval: labels.interval,
-        timezone: zone,
+        timezone: labels.timeZone,
+        series_days: isOneZone ? 'zone' : 'site',
         range: rangeInfo(labels),
         sites: rows
           .map((row) => ({
@@ -137,7 +108,7 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: ServiceContex
             { visitors: totals.visitors, pageviews: totals.pageviews, sessions: totals.sessions },
             previousTotals,
           ),
-          points: relabel(sumPoints(rows.map((row) => row.previousPoints ?? [])), labels.previous),
+          points: added?.previous ?? [],
         };
       }
       return ok(data);

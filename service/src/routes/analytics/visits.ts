@@ -151,7 +151,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext) {
             last_seen: number;
           })
         | undefined;
-      if (!visit) throw notFound('Session not found.');
+      if (!visit) throw notFound('auth.session_not_found');
       const hits = ctx.db
         .prepare('SELECT ts, kind, path, event_name FROM events WHERE session = ? ORDER BY ts, id')
         .all(visit.id) as Array<{

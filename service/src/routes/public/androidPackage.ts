@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
+import { requestLanguage } from '../../i18n/languages';
+import { say, words } from '../../i18n/say';
 import { apkRelease } from '../account';
 
 export function registerAndroidPackageRoutes(app: FastifyInstance, ctx: ServiceContext) {
@@ -15,10 +17,10 @@ export function registerAndroidPackageRoutes(app: FastifyInstance, ctx: ServiceC
     },
   );
 
-  app.get('/download/norvane.apk', { config: { access: 'public' } }, async (_request, reply) => {
+  app.get('/download/norvane.apk', { config: { access: 'public' } }, async (request, reply) => {
     if (!apkRelease(ctx)) {
       reply.code(404).type('text/plain; charset=utf-8');
-      return 'No release of the Android app is available.';
+      return say(requestLanguage(request), words('apk.none'));
     }
     reply
       .type('application/vnd.android.package-archive')

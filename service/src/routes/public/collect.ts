@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { siteDomains, type ServiceContext, type SiteRow } from '../../context';
-import { ServiceError } from '../../http/errors';
+import { refusal } from '../../http/errors';
 import { ok } from '../../http/reply';
 import { BoundedMap } from '../../analytics/boundedMap';
 import { ingestHit } from '../../analytics/ingest';
@@ -99,10 +99,10 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: ServiceContext)
             typeof request.body === 'string' ? JSON.parse(request.body) : request.body
           ) as CollectBody;
         } catch {
-          throw new ServiceError(400, 'invalid_json', 'The hit is not valid JSON.');
+          throw refusal(400, 'invalid_json', 'hit.not_json');
         }
         if (!body || typeof body !== 'object') {
-          throw new ServiceError(400, 'invalid_hit', 'The hit must be a JSON object.');
+          throw refusal(400, 'invalid_hit', 'hit.not_object');
         }
         const key = textField(body.k, 40);
         const name = textField(body.n, 120);
@@ -110,25 +110,21 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: ServiceContext)
         const referrer = textField(body.r, 2000);
         const timeZone = textField(body.tz, 64);
         if (!key || name === null || !pageUrl || referrer === null || timeZone === null) {
-          throw new ServiceError(
-            400,
-            'invalid_hit',
-            'A hit needs k (the site key) and u (the page address); n, r and tz are optional texts.',
-          );
+          throw refusal(400, 'invalid_hit', 'hit.fields');
         }
         let page: URL;
         try {
           page = new URL(pageUrl);
         } catch {
-          throw new ServiceError(400, 'invalid_hit', 'The page address is not a URL.');
+          throw refusal(400, 'invalid_hit', 'hit.not_url');
         }
         if (page.protocol !== 'http:' && page.protocol !== 'https:') {
-          throw new ServiceError(400, 'invalid_hit', 'The page address must be http or https.');
+          throw refusal(400, 'invalid_hit', 'hit.scheme');
         }
         const site = ctx.db
           .prepare('SELECT * FROM sites WHERE measurement_key = ? AND deleted_at IS NULL')
           .get(key) as SiteRow | undefined;
-        if (!site) throw new ServiceError(404, 'unknown_site', 'No site has this key.');
+        if (!site) throw refusal(404, 'unknown_site', 'hit.unknown_site');
         const domains = siteDomains(site);
         const origin = request.headers.origin;
         let originHost = '';
@@ -143,11 +139,7 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: ServiceContext)
           !hostAllowed(page.host.toLowerCase(), domains) ||
           (originHost && !hostAllowed(originHost.toLowerCase(), domains))
         ) {
-          throw new ServiceError(
-            403,
-            'domain_not_allowed',
-            "This page's domain is not among the site's allowed domains.",
-          );
+          throw refusal(403, 'domain_not_allowed', 'hit.domain_not_allowed');
         }
         const userAgent =
           typeof request.headers['user-agent'] === 'string' ? request.headers['user-agent'] : '';
@@ -156,7 +148,7 @@ export function registerCollectRoutes(app: FastifyInstance, ctx: ServiceContext)
           return ok({ accepted: false });
         }
         if (collectCounter.hit(request.ip, ctx.clock()) > COLLECT_LIMIT_PER_MINUTE) {
-          throw new ServiceError(429, 'rate_limited', 'Too many hits from this address.');
+          throw refusal(429, 'rate_limited', 'hit.too_many');
         }
         const params = page.searchParams;
         ingestHit(

@@ -9,6 +9,7 @@ import { constantTimeEqual, hashToken } from '../../security/tokens';
 import { resolveRange } from '../../analytics/ranges';
 import { dimensionRows, toMetrics, totalFigures } from '../../analytics/reports';
 import { siteScope } from '../../analytics/scope';
+import { escapeHtml } from './html';
 
 const SHARE_RANGES = ['7d', '30d', '90d', '12mo'];
 /** How long a protected share page stays open after its password, in this browser. */
@@ -40,15 +41,6 @@ function isUnlocked(ctx: ServiceContext, request: FastifyRequest, share: ShareRo
   const expiresAt = parseInt(expiry, 36);
   if (!digest || !Number.isFinite(expiresAt) || expiresAt <= ctx.clock()) return false;
   return constantTimeEqual(value, unlockValue(ctx, share, expiresAt));
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 function renderSharePage(title: string, body: string): string {

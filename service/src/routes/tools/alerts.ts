@@ -13,6 +13,7 @@ import {
   slugParam,
   text,
 } from '../../http/schemas';
+import { requestLanguage } from '../../i18n/languages';
 import { ALERT_DIRECTIONS, ALERT_METRICS } from '../../tools/alerts';
 import { isAccountMember, siteIdParams } from './guards';
 
@@ -73,19 +74,19 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: ServiceContext) {
       };
       const address = normalizeEmail(body.email);
       if (!isAccountMember(ctx, site.account_id, address)) {
-        throw badRequest('invalid_recipient', 'Alerts go to members of this account only.');
+        throw badRequest('invalid_recipient', 'alert.recipients');
       }
       const count = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM alerts WHERE site_id = ?')
         .get(site.id) as {
         n: number;
       };
-      if (count.n >= 20) throw conflict('alert_limit', 'A site can have at most 20 alerts.');
+      if (count.n >= 20) throw conflict('alert_limit', 'alert.limit');
       const result = ctx.db
         .prepare(
           `INSERT INTO alerts (site_id, name, metric, direction, threshold, window_minutes, email,
-             enabled, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             enabled, created_at, language)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           site.id,
@@ -97,6 +98,8 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: ServiceContext) {
           address,
           body.enabled === false ? 0 : 1,
           ctx.clock(),
+          // Its mails go out later, in the language of whoever set it up.
+          requestLanguage(request),
         );
       reply.code(201);
       return ok(
@@ -122,13 +125,13 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const current = ctx.db
         .prepare('SELECT * FROM alerts WHERE id = ? AND site_id = ?')
         .get(Number(id), site.id) as Record<string, unknown> | undefined;
-      if (!current) throw notFound('Alert not found.');
+      if (!current) throw notFound('alert.not_found');
       const body = request.body as Record<string, unknown>;
       const next = { ...current, ...body };
       if (typeof body.email === 'string') {
         next.email = normalizeEmail(body.email);
         if (!isAccountMember(ctx, site.account_id, next.email as string)) {
-          throw badRequest('invalid_recipient', 'Alerts go to members of this account only.');
+          throw badRequest('invalid_recipient', 'alert.recipients');
         }
       }
       if (typeof body.enabled === 'boolean') next.enabled = body.enabled ? 1 : 0;
@@ -167,7 +170,7 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: ServiceContext) {
       const result = ctx.db
         .prepare('DELETE FROM alerts WHERE id = ? AND site_id = ?')
         .run(Number(id), site.id);
-      if (result.changes === 0) throw notFound('Alert not found.');
+      if (result.changes === 0) throw notFound('alert.not_found');
       return ok({ deleted: Number(id) });
     },
   );

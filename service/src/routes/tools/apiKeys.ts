@@ -39,14 +39,13 @@ export function registerApiKeyRoutes(app: FastifyInstance, ctx: ServiceContext) 
     async (request, reply) => {
       const user = requireUser(request);
       const name = (request.body as { name: string }).name.trim();
-      if (!name) throw badRequest('invalid_name', 'Enter a name for the key.');
+      if (!name) throw badRequest('invalid_name', 'key.name_missing');
       const problem = nameProblem(name);
-      if (problem) throw badRequest('invalid_name', `The key name ${problem}.`);
+      if (problem) throw badRequest('invalid_name', `key.name_${problem}`);
       const count = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM api_keys WHERE account_id = ?')
         .get(user.account_id) as { n: number };
-      if (count.n >= MAX_API_KEYS)
-        throw conflict('key_limit', 'An account can have at most 10 API keys.');
+      if (count.n >= MAX_API_KEYS) throw conflict('key_limit', 'key.limit');
       const key = `nvk_${randomToken(24)}`;
       const result = ctx.db
         .prepare(
@@ -75,7 +74,7 @@ export function registerApiKeyRoutes(app: FastifyInstance, ctx: ServiceContext) 
       const result = ctx.db
         .prepare('DELETE FROM api_keys WHERE id = ? AND account_id = ?')
         .run(Number(id), user.account_id);
-      if (result.changes === 0) throw notFound('API key not found.');
+      if (result.changes === 0) throw notFound('key.not_found');
       return ok({ deleted: Number(id) });
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { tryWrite, type ServiceContext } from '../../context';
-import { conflict, notFound, ServiceError } from '../../http/errors';
+import { conflict, notFound } from '../../http/errors';
 import { requireSite, requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
 import { object, oneOf, slugParam, text } from '../../http/schemas';
@@ -9,30 +9,46 @@ import { dayLabel } from '../../analytics/zones';
 import {
   exportRoom,
   failExport,
+  failureReason,
   MAX_EXPORT_BYTES_PER_SITE,
   MAX_KEPT_EXPORTS,
   runExport,
   startExport,
 } from '../../tools/exports';
+import { requestLanguage, type Language } from '../../i18n/languages';
+import { isWords, say } from '../../i18n/say';
 import { siteIdParams } from './guards';
 
 const MAX_PENDING_EXPORTS = 3;
 const SYNC_EXPORT_ROWS = 20_000;
 export const EXPORT_KEEP_DAYS = 7;
 
-function exportView(row: {
-  id: number;
-  kind: string;
-  state: string;
-  range: string;
-  from_day: number;
-  to_day: number;
-  rows: number;
-  size_bytes: number;
-  created_at: number;
-  finished_at: number | null;
-  error: string | null;
-}) {
+/** A failure's reason in the reader's language; exports failed by earlier versions kept English. */
+function reasonIn(language: Language, row: { error: string | null; error_words: string | null }) {
+  if (row.error_words) {
+    const reason: unknown = JSON.parse(row.error_words);
+    if (isWords(reason)) return say(language, reason);
+  }
+  return row.error;
+}
+
+function exportView(
+  row: {
+    id: number;
+    kind: string;
+    state: string;
+    range: string;
+    from_day: number;
+    to_day: number;
+    rows: number;
+    size_bytes: number;
+    created_at: number;
+    finished_at: number | null;
+    error: string | null;
+    error_words: string | null;
+  },
+  language: Language,
+) {
   return {
     id: row.id,
     kind: row.kind,
@@ -44,7 +60,7 @@ function exportView(row: {
     size_bytes: row.size_bytes,
     created_at: iso(row.created_at),
     finished_at: iso(row.finished_at),
-    error: row.error,
+    error: reasonIn(language, row),
   };
 }
 
@@ -57,7 +73,8 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
       const rows = ctx.db
         .prepare('SELECT * FROM exports WHERE site_id = ? ORDER BY id DESC')
         .all(site.id) as Array<Parameters<typeof exportView>[0]>;
-      return ok({ exports: rows.map(exportView) });
+      const language = requestLanguage(request);
+      return ok({ exports: rows.map((row) => exportView(row, language)) });
     },
   );
 
@@ -84,22 +101,18 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
         )
         .get(site.id) as { n: number };
       if (busy.n >= MAX_PENDING_EXPORTS) {
-        throw conflict('export_busy', 'Wait for the exports that are running to finish.');
+        throw conflict('export_busy', 'export.busy');
       }
       const kept = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM exports WHERE site_id = ?')
         .get(site.id) as { n: number };
       if (kept.n >= MAX_KEPT_EXPORTS) {
-        throw conflict(
-          'limit_reached',
-          `A site keeps at most ${MAX_KEPT_EXPORTS} exports; delete one to make another.`,
-        );
+        throw conflict('limit_reached', 'export.count_full', { max: MAX_KEPT_EXPORTS });
       }
       if (exportRoom(ctx, site.id) <= 0) {
-        throw conflict(
-          'limit_reached',
-          `This site's exports take the ${MAX_EXPORT_BYTES_PER_SITE / 1_048_576} MB it may keep; delete one to make another.`,
-        );
+        throw conflict('limit_reached', 'export.bytes_full', {
+          mb: MAX_EXPORT_BYTES_PER_SITE / 1_048_576,
+        });
       }
       const result = ctx.db
         .prepare(
@@ -130,9 +143,7 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
           await runExport(ctx, id);
         } catch (error) {
           // A file that could not be stored must not stay pending and block the next export.
-          const reason =
-            error instanceof ServiceError ? error.message : 'The export could not be written.';
-          tryWrite(ctx, 'an export', () => failExport(ctx, id, reason));
+          tryWrite(ctx, 'an export', () => failExport(ctx, id, failureReason(error)));
           throw error;
         }
       } else void startExport(ctx, id);
@@ -142,6 +153,7 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
           ctx.db.prepare('SELECT * FROM exports WHERE id = ?').get(id) as Parameters<
             typeof exportView
           >[0],
+          requestLanguage(request),
         ),
       );
     },
@@ -162,7 +174,7 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
         ctx.db.prepare('DELETE FROM exports WHERE id = ?').run(id);
         return true;
       })();
-      if (!removed) throw notFound('Export not found.');
+      if (!removed) throw notFound('export.not_found');
       return ok({ deleted: id });
     },
   );
@@ -176,13 +188,13 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext) 
       const job = ctx.db
         .prepare('SELECT * FROM exports WHERE id = ? AND site_id = ?')
         .get(id, site.id) as Parameters<typeof exportView>[0] | undefined;
-      if (!job) throw notFound('Export not found.');
-      if (job.state !== 'ready') throw conflict('export_not_ready', 'The export is not ready yet.');
+      if (!job) throw notFound('export.not_found');
+      if (job.state !== 'ready') throw conflict('export_not_ready', 'export.not_ready');
       const file = ctx.db
         .prepare('SELECT content FROM export_files WHERE export_id = ?')
         .get(id) as { content: Buffer } | undefined;
-      if (!file) throw notFound('Export not found.');
-      const view = exportView(job);
+      if (!file) throw notFound('export.not_found');
+      const view = exportView(job, 'en');
       const name = `${site.slug}-${job.kind}-${view.start}-to-${view.end}.csv`.replace(
         /[^a-zA-Z0-9._-]/g,
         '_',

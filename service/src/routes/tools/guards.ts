@@ -25,8 +25,9 @@ export function assertBelowLimit(
     .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE site_id = ?`)
     .get(siteId) as { n: number };
   if (n >= max) {
-    const what = table === 'share_links' ? 'share links' : 'report schedules';
-    throw conflict('limit_reached', `A site can have at most ${max} ${what}.`);
+    throw conflict('limit_reached', table === 'share_links' ? 'share.limit' : 'schedule.limit', {
+      max,
+    });
   }
 }
 

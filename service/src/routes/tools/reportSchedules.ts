@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { consumeToken, issueToken } from '../../auth/authTokens';
-import { mailedWithin, queueAccountMail } from '../../auth/mail';
+import { mailedWithin, mailIn, queueAccountMail } from '../../auth/mail';
 import type { ServiceContext, UserRow } from '../../context';
 import { badRequest, conflict, notFound } from '../../http/errors';
 import { requireUser } from '../../http/guard';
 import { iso, ok } from '../../http/reply';
 import { email, isEmailAddress, normalizeEmail, object, oneOf, text } from '../../http/schemas';
-import { FREQUENCIES } from '../../tools/scheduledReports';
+import { requestLanguage, type Language } from '../../i18n/languages';
+import { words } from '../../i18n/say';
+import { FREQUENCIES, type Frequency } from '../../tools/scheduledReports';
 import { mailLink } from '../auth';
 import { accountSite, assertBelowLimit, idParam, isAccountMember } from './guards';
 
@@ -14,8 +16,10 @@ export const MAX_SCHEDULES_PER_SITE = 50;
 /** A confirmation mail goes to one address at most this often, whoever asks. */
 export const CONFIRMATION_MAIL_INTERVAL_MS = 10 * 60_000;
 
+/** The request for a recipient's word, in the language of whoever set the reports up. */
 function sendReportConfirmation(
   ctx: ServiceContext,
+  language: Language,
   accountId: number,
   scheduleId: number,
   address: string,
@@ -24,15 +28,20 @@ function sendReportConfirmation(
   // Anyone who manages an account could otherwise mail any address as often as they like.
   if (mailedWithin(ctx, address, 'confirm_report', CONFIRMATION_MAIL_INTERVAL_MS)) return;
   const token = issueToken(ctx, 'confirm_report', null, String(scheduleId));
-  queueAccountMail(ctx, accountId, 'confirmation', {
-    to: address,
-    kind: 'confirm_report',
-    subject: `Confirm Norvane reports for ${siteName}`,
-    body:
-      `Someone asked Norvane to send you regular traffic reports for ${siteName}.\n\n` +
-      `Confirm that you want them:\n${mailLink(ctx, 'confirm-report', token)}\n\n` +
-      'Nothing is sent until you confirm. The link expires in 7 days.',
-  });
+  queueAccountMail(
+    ctx,
+    accountId,
+    'confirmation',
+    mailIn(language, {
+      to: address,
+      kind: 'confirm_report',
+      subject: words('mail.confirm_report.subject', { site: siteName }),
+      body: words('mail.confirm_report.body', {
+        site: siteName,
+        link: mailLink(ctx, 'confirm-report', token),
+      }),
+    }),
+  );
 }
 
 function scheduleOf(ctx: ServiceContext, user: UserRow, id: string) {
@@ -40,7 +49,7 @@ function scheduleOf(ctx: ServiceContext, user: UserRow, id: string) {
     .prepare('SELECT * FROM report_schedules WHERE id = ? AND account_id = ?')
     .get(Number(id), user.account_id) as
     { id: number; site_id: number; email: string; state: string } | undefined;
-  if (!row) throw notFound('Schedule not found.');
+  if (!row) throw notFound('schedule.not_found');
   return row;
 }
 
@@ -92,36 +101,36 @@ export function registerReportScheduleRoutes(app: FastifyInstance, ctx: ServiceC
       const body = request.body as { slug: string; email: string; frequency: string };
       const site = accountSite(ctx, user, body.slug);
       const address = normalizeEmail(body.email);
-      if (!isEmailAddress(address))
-        throw badRequest('invalid_email', 'Enter a valid email address.');
+      if (!isEmailAddress(address)) throw badRequest('invalid_email', 'auth.email_invalid');
       const frequency = body.frequency.trim().toLowerCase();
       if (!(FREQUENCIES as readonly string[]).includes(frequency)) {
-        throw badRequest('invalid_frequency', 'Choose daily, weekly or monthly.');
+        throw badRequest('invalid_frequency', 'schedule.frequency');
       }
       const duplicate = ctx.db
         .prepare('SELECT 1 FROM report_schedules WHERE site_id = ? AND email = ? AND frequency = ?')
         .get(site.id, address, frequency);
       if (duplicate) {
-        throw conflict(
-          'schedule_exists',
-          `${address} already gets ${frequency} reports for this site.`,
-        );
+        throw conflict('schedule_exists', `schedule.exists.${frequency as Frequency}`, {
+          address,
+        });
       }
       const isMember = isAccountMember(ctx, user.account_id, address);
       const state = isMember ? 'active' : 'pending';
+      // The reports go out later, in the language of whoever set them up.
+      const language = requestLanguage(request);
       const id = ctx.db.transaction(() => {
         assertBelowLimit(ctx, 'report_schedules', site.id, MAX_SCHEDULES_PER_SITE);
         const result = ctx.db
           .prepare(
             `INSERT INTO report_schedules (account_id, site_id, email, frequency, state, created_by,
-               created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+               created_at, language)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(user.account_id, site.id, address, frequency, state, user.id, ctx.clock());
+          .run(user.account_id, site.id, address, frequency, state, user.id, ctx.clock(), language);
         const scheduleId = Number(result.lastInsertRowid);
         // Reports go to people outside the account only once they have confirmed they want them.
         if (!isMember) {
-          sendReportConfirmation(ctx, user.account_id, scheduleId, address, site.name);
+          sendReportConfirmation(ctx, language, user.account_id, scheduleId, address, site.name);
         }
         return scheduleId;
       })();
@@ -141,10 +150,7 @@ export function registerReportScheduleRoutes(app: FastifyInstance, ctx: ServiceC
       const schedule = scheduleOf(ctx, user, (request.params as { id: string }).id);
       const { state } = request.body as { state: string };
       if (schedule.state === 'pending') {
-        throw conflict(
-          'recipient_unconfirmed',
-          'The recipient has not confirmed these reports yet.',
-        );
+        throw conflict('recipient_unconfirmed', 'schedule.unconfirmed');
       }
       ctx.db.prepare('UPDATE report_schedules SET state = ? WHERE id = ?').run(state, schedule.id);
       return ok({ id: schedule.id, state });
@@ -169,12 +175,19 @@ export function registerReportScheduleRoutes(app: FastifyInstance, ctx: ServiceC
       const user = requireUser(request);
       const schedule = scheduleOf(ctx, user, (request.params as { id: string }).id);
       if (schedule.state !== 'pending') {
-        throw conflict('already_confirmed', 'The recipient has already confirmed these reports.');
+        throw conflict('already_confirmed', 'schedule.already_confirmed');
       }
       const site = ctx.db.prepare('SELECT name FROM sites WHERE id = ?').get(schedule.site_id) as {
         name: string;
       };
-      sendReportConfirmation(ctx, user.account_id, schedule.id, schedule.email, site.name);
+      sendReportConfirmation(
+        ctx,
+        requestLanguage(request),
+        user.account_id,
+        schedule.id,
+        schedule.email,
+        site.name,
+      );
       reply.code(202);
       return ok({ id: schedule.id, state: schedule.state });
     },
@@ -186,15 +199,12 @@ export function registerReportScheduleRoutes(app: FastifyInstance, ctx: ServiceC
     async (request) => {
       const row = consumeToken(ctx, ['confirm_report'], (request.body as { token: string }).token);
       if (!row) {
-        throw badRequest(
-          'invalid_token',
-          'This link is invalid or has expired. Ask for a new one.',
-        );
+        throw badRequest('invalid_token', 'auth.link_invalid');
       }
       const result = ctx.db
         .prepare(`UPDATE report_schedules SET state = 'active' WHERE id = ? AND state = 'pending'`)
         .run(Number(row.subject));
-      if (result.changes === 0) throw notFound('Schedule not found.');
+      if (result.changes === 0) throw notFound('schedule.not_found');
       return ok({ state: 'active' });
     },
   );

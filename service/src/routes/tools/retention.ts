@@ -22,10 +22,7 @@ export function registerRetentionRoutes(app: FastifyInstance, ctx: ServiceContex
   const retentionDays = (text: string | number): number => {
     const days = Number(text);
     if (!Number.isInteger(days) || days < 0 || days > MAX_RETENTION_DAYS) {
-      throw badRequest(
-        'invalid_retention',
-        `Keep data for 1 to ${MAX_RETENTION_DAYS} days, or 0 to keep it without limit.`,
-      );
+      throw badRequest('invalid_retention', 'retention.invalid', { max: MAX_RETENTION_DAYS });
     }
     return days;
   };

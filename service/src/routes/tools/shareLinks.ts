@@ -66,10 +66,7 @@ export function registerShareLinkRoutes(app: FastifyInstance, ctx: ServiceContex
       if (body.password !== undefined) {
         const length = [...body.password].length;
         if (length < 8 || Buffer.byteLength(body.password, 'utf8') > MAX_PASSWORD_BYTES) {
-          throw badRequest(
-            'invalid_password',
-            'A share password needs at least 8 characters and no more than 72 UTF-8 bytes.',
-          );
+          throw badRequest('invalid_password', 'share.password_rule');
         }
       }
       const passwordHash = body.password
@@ -107,7 +104,7 @@ export function registerShareLinkRoutes(app: FastifyInstance, ctx: ServiceContex
           `DELETE FROM share_links WHERE id = ? AND site_id IN (SELECT id FROM sites WHERE account_id = ?)`,
         )
         .run(Number(id), user.account_id);
-      if (result.changes === 0) throw notFound('Share link not found.');
+      if (result.changes === 0) throw notFound('share.not_found');
       return ok({ deleted: Number(id) });
     },
   );

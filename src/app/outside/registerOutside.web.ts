@@ -1,0 +1,2 @@
+// The browser build runs no background task and has no widgets to register.
+export function registerOutside(): void {}
