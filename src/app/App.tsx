@@ -19,6 +19,7 @@ import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from '.
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
 import { StartupFailureFace } from './StartupFailureFace';
+import { startStoringFigures } from './storedFigures';
 import type { AppState } from './state';
 import { whenQuiet } from './whenQuiet';
 
@@ -58,6 +59,8 @@ function Root() {
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
     const stopOutside = startOutsideSync();
+    // What the screens keep goes to the device for the next start to draw at once.
+    const stopStoring = startStoringFigures({ store });
     // Before the first request: the service answers in the user's language from the start.
     const stopLanguage = followLocale(store, apiClient);
     const stopBoot = boot(setState);
@@ -65,6 +68,7 @@ function Root() {
       stopBoot();
       stopLanguage();
       stopOutside();
+      stopStoring();
       stopWatching();
       stopNavigation();
     };

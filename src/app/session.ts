@@ -12,6 +12,7 @@ import type { AppState, Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
 import { keptFigures } from './keptFigures';
+import { forgetKeptFigures, readStoredFigures, type StoredFigures } from './storedFigures';
 
 /** What the session operations act on; tests pass fresh instances. */
 export interface CoreDeps {
@@ -26,6 +27,8 @@ export interface CoreDeps {
    * the screen the start most likely opens go out with it, not a round trip after.
    */
   onSessionAsked?: (state: AppState) => void;
+  /** What the device kept of the last run's figures, for a start to draw before any answer. */
+  readKeptFigures?: () => Promise<StoredFigures | null>;
 }
 
 const appDeps: CoreDeps = {
@@ -33,6 +36,7 @@ const appDeps: CoreDeps = {
   client: apiClient,
   onRouteChosen: startFirstLoads,
   onSessionAsked: startLikelyFirstLoads,
+  readKeptFigures: () => readStoredFigures(),
 };
 
 /** The loader of `deps`, or the app's own: the shell's profile reloads pass none. */
@@ -50,6 +54,10 @@ const SIGNED_OUT: StatePatch = {
   shellNotice: null,
   shouldRevealAddSite: false,
 };
+
+/** The answer "not signed in" at a start: a shell drawn from kept figures goes with it. */
+const notSignedIn = (store: Store): StatePatch =>
+  store.get().authenticated ? SIGNED_OUT : { authenticated: false, route: 'auth' };
 
 type SiteList = { sites: SiteSummary[]; failure: Failure | null };
 
@@ -99,6 +107,20 @@ function startSignedInLoads(client: CoreDeps['client']): SignedInLoads {
   return { profile: client.getAccountProfile(), list: loadSiteList(client) };
 }
 
+/** The site and the screen a sign-in opens when no place is asked for. */
+function firstPlaceOf(
+  current: string | null,
+  sites: SiteSummary[],
+  isListKnown: boolean,
+): { activeSlug: string | null; route: Route } {
+  let activeSlug: string | null = null;
+  if (current && sites.some((site) => site.slug === current)) activeSlug = current;
+  else if (sites.length === 1) activeSlug = sites[0]?.slug ?? null;
+  // An unknown list says nothing about the remembered site: keep it for the retry.
+  else if (!isListKnown) activeSlug = current;
+  return { activeSlug, route: sites.length === 1 ? 'site' : 'network' };
+}
+
 export async function syncAuthenticatedState(
   deps: CoreDeps = appDeps,
   { stayAt, early = startSignedInLoads(deps.client) }: SyncOptions = {},
@@ -115,17 +137,18 @@ export async function syncAuthenticatedState(
   await texts;
   const { sites } = list;
 
-  const current = store.get().activeSlug;
-  let activeSlug: string | null = null;
-  if (current && sites.some((site) => site.slug === current)) activeSlug = current;
-  else if (sites.length === 1) activeSlug = sites[0]?.slug ?? null;
-  // An unknown list says nothing about the remembered site: keep it for the retry.
-  else if (list.failure) activeSlug = current;
-
+  const first = firstPlaceOf(store.get().activeSlug, sites, list.failure === null);
+  let { activeSlug } = first;
   const policyAcceptanceRequired = profile.account?.policy_acceptance_required === true;
-  let route: Route = 'network';
-  if (policyAcceptanceRequired) route = 'auth';
-  else if (sites.length === 1) route = 'site';
+  let route: Route = policyAcceptanceRequired ? 'auth' : first.route;
+
+  // The shell of a start drawn from kept figures is of another user than the one signed in: it
+  // goes, figures and all, before this user's shell is drawn.
+  const shown = store.get().profile;
+  if (shown && shown.user.email !== profile.user.email) {
+    void forgetKeptFigures();
+    store.set(SIGNED_OUT);
+  }
 
   const { pendingPlace } = store.get();
   const resumed = policyAcceptanceRequired
@@ -179,7 +202,7 @@ export async function reloadSites(deps: CoreDeps = appDeps): Promise<void> {
 
 /** Back to the sign-in screen; the active site, range, theme and language stay for next time. */
 export function signOutReset(store: Store = appStore): void {
-  keptFigures.clear();
+  void forgetKeptFigures();
   store.set({ ...SIGNED_OUT, pendingPlace: null });
 }
 
@@ -188,7 +211,7 @@ export function signOutReset(store: Store = appStore): void {
  * signed-in state goes, with a notice on the sign-in face and the place kept for the next sign-in.
  */
 export function endSession(store: Store = appStore): void {
-  keptFigures.clear();
+  void forgetKeptFigures();
   const state = store.get();
   store.set({
     ...SIGNED_OUT,
@@ -301,27 +324,65 @@ export async function checkSession(
   }
   try {
     const session = await answer;
+    sessionAnswers += 1;
     if (isLive() && session?.authenticated === true) {
       await preferences;
       await syncAuthenticatedState(deps, { early });
     } else if (isLive()) {
-      store.set({ authenticated: false, route: 'auth', startupFailure: null });
+      void forgetKeptFigures();
+      store.set({ ...notSignedIn(store), startupFailure: null });
     }
   } catch (error) {
+    sessionAnswers += 1;
     if (!isLive()) return;
     if (isUnsettledFailure(error)) {
       store.set({ authenticated: false, startupFailure: failureOf(error) });
     } else if (isApiClientError(error) && error.code === 'customer_only') {
+      void forgetKeptFigures();
       store.set({
-        authenticated: false,
-        route: 'auth',
+        ...notSignedIn(store),
         startupFailure: null,
         banner: { kind: 'error', message: error.message },
       });
     } else {
-      store.set({ authenticated: false, route: 'auth', startupFailure: null });
+      void forgetKeptFigures();
+      store.set({ ...notSignedIn(store), startupFailure: null });
     }
   }
+}
+
+/** Session checks answered (or failed) so far: a kept start is drawn only before the first. */
+let sessionAnswers = 0;
+
+/**
+ * A returning user's start before the service answers: the signed-in shell with the profile,
+ * the site list and the figures the device kept, on the screen a sign-in would open. Not for an
+ * address that names a place, nor for policies still to accept: those wait for the answer.
+ */
+async function showKeptStart(
+  deps: CoreDeps,
+  kept: StoredFigures,
+  isLive: () => boolean,
+): Promise<void> {
+  const { store } = deps;
+  const { profile, sites } = kept;
+  if (store.get().pendingPlace !== null) return;
+  if (profile.account?.policy_acceptance_required === true) return;
+  const answersBefore = sessionAnswers;
+  const localeMode = profile.user.locale_mode;
+  const locale = store.effectiveLocale(localeMode);
+  await catalogLoaderOf(deps)(locale);
+  if (!isLive() || sessionAnswers !== answersBefore || !store.get().booting) return;
+  keptFigures.restore(kept.items);
+  store.set({
+    ...firstPlaceOf(store.get().activeSlug, sites, true),
+    booting: false,
+    authenticated: true,
+    profile,
+    sites,
+    localeMode,
+    locale,
+  });
 }
 
 /**
@@ -338,7 +399,21 @@ export function boot(listener: StateListener, deps: CoreDeps = appDeps): () => v
     // device's language (the first face speaks it) all start at once.
     const preferences = store.hydratePreferences();
     const texts = catalogLoaderOf(deps)(store.get().locale);
-    await Promise.all([checkSession(deps, () => isLive, preferences), preferences, texts]);
+    const answersBefore = sessionAnswers;
+    const keptStart = Promise.all([deps.readKeptFigures?.() ?? null, preferences]).then(
+      ([kept]) => {
+        if (kept && sessionAnswers === answersBefore) {
+          return showKeptStart(deps, kept, () => isLive);
+        }
+        return undefined;
+      },
+    );
+    await Promise.all([
+      checkSession(deps, () => isLive, preferences),
+      preferences,
+      texts,
+      keptStart,
+    ]);
     if (isLive) store.set({ booting: false });
   };
   void run();

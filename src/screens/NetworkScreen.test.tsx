@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
 import { ApiClientError } from '../api/ApiClientError';
 import type { NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
-import { preloadPortfolio } from '../app/portfolioPreload';
+import { inputsOf, preloadPortfolio } from '../app/portfolioPreload';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE as palette } from '../ui/palette';
@@ -621,6 +621,67 @@ describe('the connection', () => {
     await advance(5000);
     expect(liveLabel()).toHaveTextContent('Live');
     expect(liveValue()).toBe('9');
+  });
+});
+
+describe('figures an earlier run kept on the device', () => {
+  const keptStrip = () => screen.queryByTestId('network.kept');
+  const restoreKept = (inputs: string, visitors: number) =>
+    keptFigures.restore([
+      {
+        screen: 'network',
+        inputs,
+        entry: {
+          figures: {
+            overview: makeOverview({ totals: { visitors, pageviews: 1, sessions: 1 } }),
+            geo: { points: [], countries: [] },
+            countedAt: Date.parse('2026-12-24T10:42:00Z'),
+          },
+          loadedAt: new Date('2026-12-24T10:42:10Z'),
+        },
+      },
+    ]);
+
+  beforeEach(() => {
+    keptFigures.clear();
+    jest.setSystemTime(new Date('2026-12-24T11:30:00Z'));
+  });
+
+  test('are drawn at the first frame marked with their time, then replaced in place by the answer', async () => {
+    restoreKept(inputsOf(RANGE), 777);
+    const answer = deferred<NetworkOverview>();
+    renderNetwork({ getNetworkOverview: () => answer.promise });
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('777')).toBeTruthy();
+    expect(keptStrip()).toHaveTextContent('Figures from 10:42 AM', { exact: true });
+    // Figures from the device are not live, whatever the count they hold.
+    expect(within(screen.getByTestId('kpi_strip.cell.0')).getByText('Offline')).toBeTruthy();
+
+    answer.resolve(makeOverview());
+    await settle();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByText('777')).toBeNull();
+    expect(keptStrip()).toBeNull();
+  });
+
+  test('are not drawn for other inputs', async () => {
+    restoreKept(inputsOf({ range: '30d', compare: true }), 777);
+    renderNetwork({ getNetworkOverview: () => new Promise(() => undefined) });
+    expect(loadingText()).toBeTruthy();
+    expect(screen.queryByText('777')).toBeNull();
+    await settle();
+    expect(keptStrip()).toBeNull();
+  });
+
+  test('figures this run loaded are not marked as kept from an earlier one', async () => {
+    keptFigures.keep('network', inputsOf(RANGE), {
+      overview: makeOverview({ totals: { visitors: 777, pageviews: 1, sessions: 1 } }),
+      geo: { points: [], countries: [] },
+      countedAt: Date.now(),
+    });
+    renderNetwork({ getNetworkOverview: () => new Promise(() => undefined) });
+    expect(loadingText()).toBeTruthy();
+    expect(keptStrip()).toBeNull();
   });
 });
 

@@ -74,7 +74,7 @@ export function NetworkScreen({
 }: NetworkScreenProps) {
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
   const scrollRef = useRef<ScrollView>(null);
-  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince } =
+  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince, keptSince } =
     usePortfolio(range, refreshToken, client);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   const layout = useScreenLayout();
@@ -159,6 +159,16 @@ export function NetworkScreen({
             ])}
             palette={palette}
             testID="network.offline"
+          />
+        ) : null}
+        {keptSince && !staleSince ? (
+          <Banner
+            kind="info"
+            message={translate(locale, 'kept.figures_from', [
+              ['time', formatClockTime(keptSince, overview.timezone, locale)],
+            ])}
+            palette={palette}
+            testID="network.kept"
           />
         ) : null}
         <KpiStrip cells={cells} palette={palette} />
