@@ -54,6 +54,9 @@ import {
   AIM_BYTES_BEFORE_FIGURES,
   AIM_FIGURES_RATIO,
   AIM_SWITCH_WAIT_MS,
+  AIM_WARM_FIGURES_RATIO,
+  SLOW_SERVICE_MS,
+  STRETCH_FIGURES_RATIO,
   measureSlowStart,
   summariseSlowStart,
 } from './slow/run';
@@ -429,7 +432,7 @@ async function main() {
       {
         figure: 'slow 4G: portfolio figures / hello world paint',
         value: ratio(slow.ratio),
-        aim: `≤ ${AIM_FIGURES_RATIO}×`,
+        aim: `≤ ${AIM_FIGURES_RATIO}× (stretch ${STRETCH_FIGURES_RATIO}×)`,
         isMet: slow.ratio <= AIM_FIGURES_RATIO,
       },
       {
@@ -443,6 +446,30 @@ async function main() {
         value: kB(slow.byKind.document + slow.byKind.other),
         aim: '',
         isMet: null,
+      },
+      {
+        figure: `slow 4G, second visit (scripts cached, figures kept on the device): figures; hello world's first paint (${slow.warmAnswersBeforeFigures} answers before the figures, most of any run)`,
+        value: `${ms(slow.warmFiguresMs)}; ${ms(slow.helloWarmPaintMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'slow 4G, second visit: figures / hello world paint',
+        value: ratio(slow.warmRatio),
+        aim: `≤ ${AIM_WARM_FIGURES_RATIO}×`,
+        isMet: slow.warmRatio <= AIM_WARM_FIGURES_RATIO,
+      },
+      {
+        figure: `slow 4G, second visit, each answer held ${ms(SLOW_SERVICE_MS)}: figures (first paint ${ms(slow.slowServicePaintMs)}; ${slow.slowServiceAnswersBeforeFigures} answers before them, most of any run)`,
+        value: ms(slow.slowServiceFiguresMs),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: '  figures drawn after the first paint (most of any run)',
+        value: ms(slow.slowServiceFiguresAfterPaintMs),
+        aim: 'no answer awaited',
+        isMet: slow.slowServiceAnswersBeforeFigures === 0,
       },
       {
         figure: `slow 4G: longest wait for a screen's code after a press (${slow.slowestSwitch}; ${slow.scriptRequestsAfterPresses} scripts asked after it)`,

@@ -64,6 +64,8 @@ function Root() {
     // Before the first request: the service answers in the user's language from the start.
     const stopLanguage = followLocale(store, apiClient);
     const stopBoot = boot(setState);
+    // A start drawn from kept figures may have changed the state since the first render.
+    setState(store.get());
     return () => {
       stopBoot();
       stopLanguage();

@@ -288,9 +288,12 @@ export function sendStartRequests(
   const early = startSignedInLoads(client);
   early.profile.catch(() => undefined);
   sentAtStart = { client, answer, early };
+  const preferences = store.hydratePreferences();
+  // The kept figures are read now too: in the browser they are drawn by the first frame.
+  keptStartBegun = { store, started: startKeptStart(deps, preferences, () => true) };
   // A phone's link is read later: it opens the portfolio unless it names a place.
   if (path !== null && placeOfPath(path).route !== 'network') return;
-  void store.hydratePreferences().then(() => deps.onSessionAsked?.(store.get()));
+  void preferences.then(() => deps.onSessionAsked?.(store.get()));
 }
 
 /** The start's requests, once, when they were sent by the same client. */
@@ -385,6 +388,22 @@ async function showKeptStart(
   });
 }
 
+/** The kept start that a start's requests began, for boot to wait for instead of its own. */
+let keptStartBegun: { store: Store; started: Promise<void> } | null = null;
+
+/** Reads the kept figures and draws them if no session check has answered by then. */
+function startKeptStart(
+  deps: CoreDeps,
+  preferences: Promise<void>,
+  isLive: () => boolean,
+): Promise<void> {
+  const answersBefore = sessionAnswers;
+  return Promise.all([deps.readKeptFigures?.() ?? null, preferences]).then(([kept]) => {
+    if (kept && sessionAnswers === answersBefore) return showKeptStart(deps, kept, isLive);
+    return undefined;
+  });
+}
+
 /**
  * Subscribes the root view and starts boot. The returned function cancels it: later answers
  * write nothing (the preference restore, already under way, still completes).
@@ -399,15 +418,9 @@ export function boot(listener: StateListener, deps: CoreDeps = appDeps): () => v
     // device's language (the first face speaks it) all start at once.
     const preferences = store.hydratePreferences();
     const texts = catalogLoaderOf(deps)(store.get().locale);
-    const answersBefore = sessionAnswers;
-    const keptStart = Promise.all([deps.readKeptFigures?.() ?? null, preferences]).then(
-      ([kept]) => {
-        if (kept && sessionAnswers === answersBefore) {
-          return showKeptStart(deps, kept, () => isLive);
-        }
-        return undefined;
-      },
-    );
+    const begun = keptStartBegun?.store === store ? keptStartBegun.started : null;
+    keptStartBegun = null;
+    const keptStart = begun ?? startKeptStart(deps, preferences, () => isLive);
     await Promise.all([
       checkSession(deps, () => isLive, preferences),
       preferences,
