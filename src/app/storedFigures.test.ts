@@ -123,8 +123,8 @@ describe('storing the kept figures', () => {
     });
     return store;
   };
-
-  test('a keep is written at the next quiet moment, once for several keeps, for the user signed in then', () => {
+  /** Storing for a signed-in user, with the quiet moments left for the test to bring. */
+  const storing = () => {
     const { storage, items } = memoryDeviceStore();
     const shelf = new KeptFigures();
     const quiet: Array<() => void> = [];
@@ -135,6 +135,11 @@ describe('storing the kept figures', () => {
       shelf,
       later: (task) => (quiet.push(task), () => undefined),
     });
+    return { items, shelf, quiet, store };
+  };
+
+  test('a keep is written at the next quiet moment, once for several keeps, for the user signed in then', () => {
+    const { items, shelf, quiet } = storing();
     shelf.keep('network', '7d', { totals: { visitors: 1 } }, new Date(NOW));
     shelf.keep('site', 'blog\npages', { pages: [] }, new Date(NOW));
     expect(quiet).toHaveLength(1);
@@ -146,16 +151,7 @@ describe('storing the kept figures', () => {
   });
 
   test('a write whose moment comes after the sign-out writes nothing', () => {
-    const { storage, items } = memoryDeviceStore();
-    const shelf = new KeptFigures();
-    const quiet: Array<() => void> = [];
-    const store = signedIn();
-    startStoringFigures({
-      store,
-      storage,
-      shelf,
-      later: (task) => (quiet.push(task), () => undefined),
-    });
+    const { items, shelf, quiet, store } = storing();
     shelf.keep('network', '7d', { totals: { visitors: 1 } }, new Date(NOW));
     store.set({ authenticated: false, profile: null });
     quiet[0]?.();

@@ -141,6 +141,17 @@ export function NetworkScreen({
   ];
   const sites = overview.sites ?? [];
   const sessions = overview.totals.sessions;
+  // Offline figures say so first; figures kept from an earlier run only until the answer comes.
+  const figuresFrom = staleSince
+    ? ({
+        at: staleSince,
+        key: 'offline.figures_from',
+        kind: 'warn',
+        testID: 'network.offline',
+      } as const)
+    : keptSince
+      ? ({ at: keptSince, key: 'kept.figures_from', kind: 'info', testID: 'network.kept' } as const)
+      : null;
 
   return (
     <View style={styles.screen}>
@@ -151,24 +162,14 @@ export function NetworkScreen({
         testID="network.scroll"
         refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       >
-        {staleSince ? (
+        {figuresFrom ? (
           <Banner
-            kind="warn"
-            message={translate(locale, 'offline.figures_from', [
-              ['time', formatClockTime(staleSince, overview.timezone, locale)],
+            kind={figuresFrom.kind}
+            message={translate(locale, figuresFrom.key, [
+              ['time', formatClockTime(figuresFrom.at, overview.timezone, locale)],
             ])}
             palette={palette}
-            testID="network.offline"
-          />
-        ) : null}
-        {keptSince && !staleSince ? (
-          <Banner
-            kind="info"
-            message={translate(locale, 'kept.figures_from', [
-              ['time', formatClockTime(keptSince, overview.timezone, locale)],
-            ])}
-            palette={palette}
-            testID="network.kept"
+            testID={figuresFrom.testID}
           />
         ) : null}
         <KpiStrip cells={cells} palette={palette} />
