@@ -5,7 +5,7 @@ import type { RangeSelection } from '../api/records';
 import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
 import type { TextKey } from '../i18n/catalogs';
-import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
+import { formatNumber, formatPct } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate, translateCount } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
@@ -22,6 +22,7 @@ import { themedStyles } from '../ui/themedStyles';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
 import { useRevealedCount } from '../ui/useRevealedCount';
 import { useScreenLayout } from '../ui/useScreenLayout';
+import { FiguresTimeBanner } from './FiguresTimeBanner';
 import { useAfterPaint } from './hooks/useAfterPaint';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { geoPointsToMapPoints } from './mapPoints';
@@ -141,17 +142,6 @@ export function NetworkScreen({
   ];
   const sites = overview.sites ?? [];
   const sessions = overview.totals.sessions;
-  // Offline figures say so first; figures kept from an earlier run only until the answer comes.
-  const figuresFrom = staleSince
-    ? ({
-        at: staleSince,
-        key: 'offline.figures_from',
-        kind: 'warn',
-        testID: 'network.offline',
-      } as const)
-    : keptSince
-      ? ({ at: keptSince, key: 'kept.figures_from', kind: 'info', testID: 'network.kept' } as const)
-      : null;
 
   return (
     <View style={styles.screen}>
@@ -162,16 +152,14 @@ export function NetworkScreen({
         testID="network.scroll"
         refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       >
-        {figuresFrom ? (
-          <Banner
-            kind={figuresFrom.kind}
-            message={translate(locale, figuresFrom.key, [
-              ['time', formatClockTime(figuresFrom.at, overview.timezone, locale)],
-            ])}
-            palette={palette}
-            testID={figuresFrom.testID}
-          />
-        ) : null}
+        <FiguresTimeBanner
+          staleSince={staleSince}
+          keptSince={keptSince}
+          timezone={overview.timezone}
+          locale={locale}
+          palette={palette}
+          testIDPrefix="network"
+        />
         <KpiStrip cells={cells} palette={palette} />
         {isRestMounted ? (
           <>
