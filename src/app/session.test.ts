@@ -362,13 +362,15 @@ describe('boot', () => {
     ['the portfolio', '/', 1],
     ['a site report', '/sites/blog/pages', 0],
   ])(
-    "a start at the address of %s sends the portfolio's loads %i times",
+    "a start at the address of %s sends the portfolio's loads and reads the kept figures %i times",
     async (_place, path, times) => {
       const { deps } = makeDeps();
       const onSessionAsked = jest.fn();
-      sendStartRequests({ ...deps, onSessionAsked }, path);
+      const readKeptFigures = jest.fn(async () => null);
+      sendStartRequests({ ...deps, onSessionAsked, readKeptFigures }, path);
       await flushPromises(10);
       expect(onSessionAsked).toHaveBeenCalledTimes(times);
+      expect(readKeptFigures).toHaveBeenCalledTimes(times);
     },
   );
 

@@ -289,10 +289,10 @@ export function sendStartRequests(
   early.profile.catch(() => undefined);
   sentAtStart = { client, answer, early };
   const preferences = store.hydratePreferences();
-  // The kept figures are read now too: in the browser they are drawn by the first frame.
-  keptStartBegun = { store, started: startKeptStart(deps, preferences, () => true) };
   // A phone's link is read later: it opens the portfolio unless it names a place.
   if (path !== null && placeOfPath(path).route !== 'network') return;
+  // The kept figures are read now too: in the browser they are drawn by the first frame.
+  keptStartBegun = { store, started: startKeptStart(deps, preferences, () => true) };
   void preferences.then(() => deps.onSessionAsked?.(store.get()));
 }
 
