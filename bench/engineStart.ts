@@ -251,22 +251,14 @@ const mean = (values: number[]) =>
   values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** Medians of the starts as they are, means of the parts over the starts that time modules. */
-export interface EngineStartParts {
-  engineMs: number;
-  wallMs: number;
-  vmMs: number;
-  standInsMs: number;
-  hostMs: number;
-  bundleMs: number;
-  modulesAtLoadMs: number;
-  surfaceToFrameMs: number;
-  modulesLaterMs: number;
-  frameRenderMs: number;
+export type EngineStartParts = {
+  [Part in keyof Omit<EngineStartSample, 'commits' | 'collections' | 'allocatedBytes'>]: number;
+} & {
   /** What is left of the surface's start to the frame: boot, the start-up face, effects. */
   otherMs: number;
   /** What timing each module factory adds to a start. */
   timingCostMs: number;
-}
+};
 
 function partsOf(plain: EngineStartSample[], timed: EngineStartSample[]): EngineStartParts {
   const part = (key: keyof EngineStartSample) => mean(timed.map((sample) => Number(sample[key])));

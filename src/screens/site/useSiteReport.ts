@@ -9,7 +9,7 @@ import type { ProfileSite, RangeSelection, Segment } from '../../api/records';
 import { isConnectionFailure } from '../../api/ApiClientError';
 import { useConnection } from '../../app/connection';
 import { keptFigures, type KeptEntry } from '../../app/keptFigures';
-import type { SiteTab } from '../../app/state';
+import { SITE_TAB_IDS, type SiteTab } from '../../app/state';
 import type { BannerMessage } from '../../ui/bannerMessage';
 import { startAfterPaint } from '../hooks/startAfterPaint';
 import { useLatest } from '../hooks/useLatest';
@@ -80,15 +80,9 @@ export interface SiteReport {
 }
 
 /** Tabs whose figures an earlier run's may stand in for: not the live ones, nor the forms. */
-const KEPT_TABS: ReadonlySet<SiteTab> = new Set([
-  'overview',
-  'locations',
-  'pages',
-  'referrers',
-  'devices',
-  'events',
-  'visitors',
-]);
+const KEPT_TABS: ReadonlySet<SiteTab> = new Set(
+  SITE_TAB_IDS.filter((tab) => tab !== 'realtime' && tab !== 'monitoring' && tab !== 'settings'),
+);
 
 /** What an earlier run kept on the device for this tab and these inputs. */
 function earlierRunPatch(tab: SiteTab, inputs: string): KeptEntry<SiteDataPatch> | null {
