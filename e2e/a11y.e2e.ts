@@ -2,7 +2,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { formatNumber } from '../src/i18n/format';
-import { DARK_PALETTE, LIGHT_PALETTE, TRAFFIC_RAMP, type Palette } from '../src/ui/palette';
 import { walkEmailFaces, walkGuardFaces, walkSiteReport, walkToolsTabs } from './faceWalks';
 import { ARTIFACTS } from './harness/paths';
 import {
@@ -16,6 +15,7 @@ import {
   signedInClient,
   signIn,
   submitLogin,
+  tabUntil,
   type OpenedApp,
 } from './support';
 
@@ -23,67 +23,19 @@ setupBrowser();
 
 type Theme = 'dark' | 'light';
 
+/** The sizes every face is audited at: a phone, and a laptop's window with the wide layout. */
+const SIZES = {
+  phone: { width: 390, height: 844 },
+  wide: { width: 1280, height: 800 },
+} as const;
+type Size = keyof typeof SIZES;
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The colours the sign-in screen's design fixes, beside the dark palette of its notices. */
-const SIGN_IN_COLOURS = ['#0d1c24', '#58d9ca', '#f5a623', '#df4351'];
-/** The map's own colours, the same in both themes. */
-const MAP_COLOURS = ['#a5c3d9', '#16303f', ...TRAFFIC_RAMP];
-
-type Rgb = [number, number, number];
-
-function parseColour(text: string): { rgb: Rgb; alpha: number } | null {
-  const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
-  if (hex?.[1]) {
-    const value = parseInt(hex[1], 16);
-    return { rgb: [(value >> 16) & 255, (value >> 8) & 255, value & 255], alpha: 1 };
-  }
-  const rgba = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/.exec(text.trim());
-  if (!rgba) return null;
-  return {
-    rgb: [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])],
-    alpha: rgba[4] === undefined ? 1 : Number(rgba[4]),
-  };
-}
-
-/**
- * Every opaque colour a palette can put on screen: its opaque colours, and each translucent one
- * laid over each opaque one (the tinted rows and bars).
- */
-function paletteColours(palette: Palette, extra: readonly string[]): Rgb[] {
-  const parsed = [...Object.values(palette), ...extra]
-    .map(parseColour)
-    .filter((colour) => colour !== null);
-  const opaque = parsed.filter((colour) => colour.alpha === 1).map((colour) => colour.rgb);
-  const blends = parsed
-    .filter((colour) => colour.alpha < 1)
-    .flatMap(({ rgb, alpha }) =>
-      opaque.map(
-        (under) =>
-          [0, 1, 2].map((i) => Math.round(alpha * rgb[i]! + (1 - alpha) * under[i]!)) as Rgb,
-      ),
-    );
-  return [...opaque, ...blends];
-}
-
-const ALLOWED: Record<Theme | 'signIn', Rgb[]> = {
-  dark: paletteColours(DARK_PALETTE, MAP_COLOURS),
-  light: paletteColours(LIGHT_PALETTE, MAP_COLOURS),
-  signIn: paletteColours(DARK_PALETTE, SIGN_IN_COLOURS),
-};
-
-function isFixedColour(text: string, allowed: Rgb[]): boolean {
-  const colour = parseColour(text);
-  if (!colour || colour.alpha < 1) return false;
-  // axe rounds blended colours itself: allow one step per channel.
-  return allowed.some((rgb) => rgb.every((channel, i) => Math.abs(channel - colour.rgb[i]!) <= 1));
-}
 
 interface AxeNode {
   target: string[];
   html: string;
   failureSummary?: string;
-  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
 }
 interface AxeViolation {
   id: string;
@@ -96,17 +48,6 @@ interface Axe {
   run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }>;
 }
 
-interface ContrastFinding {
-  screen: string;
-  element: string;
-  text: string;
-  fg: string;
-  bg: string;
-  ratio: number;
-}
-
-/** Contrast failures between colours the design fixes: kept, and listed at the end. */
-const fixedContrast: ContrastFinding[] = [];
 interface Failure {
   screen: string;
   rule: string;
@@ -117,10 +58,18 @@ interface Failure {
   summary: string;
 }
 
-/** Every other serious or critical violation. */
+/** Every serious or critical violation, whatever colours it is between. */
 const failures: Failure[] = [];
 /** Moderate and minor findings, kept in the artifacts for reading, not judged. */
 const lesser: { screen: string; rule: string; impact: string | null; nodes: number }[] = [];
+
+/** What a face says it is: its headings of the first level and the document's title. */
+interface FaceName {
+  screen: string;
+  headings: string[];
+  title: string;
+}
+const faceNames: FaceName[] = [];
 
 const AXE_PATH = '/__a11y/axe.min.js';
 
@@ -136,10 +85,32 @@ async function injectAxe(page: Page): Promise<void> {
   await page.addScriptTag({ url: `${serviceUrl()}${AXE_PATH}` });
 }
 
-/** Screenshots the screen, runs axe on it and files what it finds. */
-async function audit(page: Page, screen: string, colours: Theme | 'signIn'): Promise<void> {
+/**
+ * The headings of the first level that assistive technology can reach: none inside a part that is
+ * hidden from it or inert (the page behind an open sheet). A plain function: the page runs it.
+ */
+function reachableTopHeadings(): string[] {
+  const found = document.querySelectorAll('h1, [role="heading"][aria-level="1"]');
+  const names: string[] = [];
+  for (let i = 0; i < found.length; i++) {
+    const heading = found[i] as HTMLElement;
+    if (heading.closest('[aria-hidden="true"], [inert]') || heading.getClientRects().length === 0) {
+      continue;
+    }
+    names.push((heading.textContent ?? '').trim());
+  }
+  return names;
+}
+
+/** Screenshots the screen, runs axe on it, files what it finds and notes how the face is named. */
+async function audit(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(350); // sheets and fades settle
   await shot(page, screen);
+  faceNames.push({
+    screen,
+    headings: await page.evaluate(reachableTopHeadings),
+    title: await page.title(),
+  });
   await injectAxe(page);
   // A plain function: the test transform would turn an async one into helpers the page lacks.
   const violations = (await page.evaluate(() =>
@@ -158,292 +129,242 @@ async function audit(page: Page, screen: string, colours: Theme | 'signIn'): Pro
       continue;
     }
     for (const node of violation.nodes) {
-      const element = node.target.join(' ');
-      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-      if (
-        violation.id === 'color-contrast' &&
-        data?.fgColor &&
-        data.bgColor &&
-        isFixedColour(data.fgColor, ALLOWED[colours]) &&
-        isFixedColour(data.bgColor, ALLOWED[colours])
-      ) {
-        const text = await page
-          .locator(element)
-          .first()
-          .innerText()
-          .catch(() => '');
-        fixedContrast.push({
-          screen,
-          element,
-          text: text.slice(0, 40),
-          fg: data.fgColor,
-          bg: data.bgColor,
-          ratio: data.contrastRatio ?? 0,
-        });
-        continue;
-      }
-      const failure: Failure = {
+      failures.push({
         screen,
         rule: violation.id,
         impact: violation.impact,
         help: violation.help,
-        element,
+        element: node.target.join(' '),
         // Generated class names say nothing to a reader.
         html: node.html.replace(/ class="[^"]*"/g, '').slice(0, 240),
         summary: node.failureSummary?.replace(/\s+/g, ' ') ?? '',
-      };
-      failures.push(failure);
+      });
     }
   }
 }
 
-afterAll(() => {
-  const pairs = new Map<string, ContrastFinding[]>();
-  for (const finding of fixedContrast) {
-    const key = `${finding.fg} on ${finding.bg} (${finding.ratio}:1)`;
-    pairs.set(key, [...(pairs.get(key) ?? []), finding]);
-  }
-  const lines = [...pairs].map(
-    ([pair, findings]) =>
-      `${pair}\n${[...new Set(findings.map((f) => `    ${f.screen}: "${f.text}" ${f.element}`))].slice(0, 12).join('\n')}`,
-  );
-  console.log(`Contrast failures between fixed palette colours:\n${lines.join('\n')}`);
-});
-
-describe('accessibility of the sign-in faces', () => {
+describe.each<Size>(['phone', 'wide'])('accessibility of the sign-in faces (%s)', (size) => {
+  const viewport = SIZES[size];
   test('login, register, forgot and resend', () =>
-    walkEmailFaces((page, face) => audit(page, face, 'signIn')));
+    walkEmailFaces((page, face) => audit(page, `${size}-${face}`), { viewport }));
 
   test('second factor and policy acceptance', () =>
-    walkGuardFaces((page, face) => audit(page, face, 'signIn')));
+    walkGuardFaces((page, face) => audit(page, `${size}-${face}`), { viewport }));
 });
 
-describe.each<Theme>(['dark', 'light'])('accessibility of the shell in the %s theme', (theme) => {
-  let app: OpenedApp;
-  let page: Page;
+const THEMES_AND_SIZES: [Theme, Size][] = [
+  ['dark', 'phone'],
+  ['light', 'phone'],
+  ['dark', 'wide'],
+  ['light', 'wide'],
+];
 
-  beforeAll(async () => {
-    app = await openApp();
-    page = app.page;
-    await signIn(page, DEMO.multi);
-    await page.getByTestId('shell.nav.account').click();
-    await page.getByTestId('account.summary').waitFor();
-    await page
-      .getByTestId('account.theme')
-      .getByRole('tab', { name: theme === 'dark' ? 'Dark' : 'Light' })
-      .click();
-  });
+describe.each(THEMES_AND_SIZES)(
+  'accessibility of the shell in the %s theme (%s)',
+  (theme, size) => {
+    let app: OpenedApp;
+    let page: Page;
+    const at = (face: string) => `${theme}-${size}-${face}`;
 
-  afterAll(async () => {
-    await app?.close();
-  });
+    beforeAll(async () => {
+      app = await openApp({ viewport: SIZES[size] });
+      page = app.page;
+      await signIn(page, DEMO.multi);
+      await chooseTheme(page, theme);
+    });
 
-  test('the account screen', async () => {
-    await audit(page, `${theme}-account`, theme);
-  });
+    afterAll(async () => {
+      await app?.close();
+    });
 
-  test('the portfolio, its map inline and full screen, and the shell sheets', async () => {
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByText('GLOBAL AUDIENCE').waitFor();
-    await page.getByText('VISITORS (DAY)').waitFor();
-    await audit(page, `${theme}-portfolio`, theme);
+    test('the account screen', async () => {
+      await audit(page, at('account'));
+    });
 
-    await page.getByTestId('map.places.toggle').click();
-    await page.getByTestId('map.places.row').first().click();
-    await page.getByTestId('map.tooltip').waitFor();
-    // The demo portfolio has more places than the list shows, so the audit reads the cut line.
-    await page.getByTestId('map.places.cut').waitFor();
-    await page.getByTestId('map').scrollIntoViewIfNeeded();
-    await audit(page, `${theme}-map-inline`, theme);
+    test('the portfolio, its map inline and full screen, and the shell sheets', async () => {
+      await page.getByTestId('shell.nav.network').click();
+      await page.getByText('GLOBAL AUDIENCE').waitFor();
+      await page.getByText('VISITORS (DAY)').waitFor();
+      await audit(page, at('portfolio'));
 
-    await page.getByTestId('map.toolbar.expand').click();
-    await page.getByTestId('map.fullscreen').waitFor();
-    await audit(page, `${theme}-map-fullscreen`, theme);
-    await page.getByTestId('map.fullscreen.close').click();
-    await page.getByTestId('map.fullscreen').waitFor({ state: 'detached' });
+      await page.getByTestId('map.places.toggle').click();
+      await page.getByTestId('map.places.row').first().click();
+      await page.getByTestId('map.tooltip').waitFor();
+      // The demo portfolio has more places than the list shows, so the audit reads the cut line.
+      await page.getByTestId('map.places.cut').waitFor();
+      await page.getByTestId('map').scrollIntoViewIfNeeded();
+      await audit(page, at('map-inline'));
 
-    await page.getByTestId('shell.title').click();
-    await page.getByTestId('shell.site_picker.site.northwind-coffee').waitFor();
-    await audit(page, `${theme}-site-picker`, theme);
-    await page
-      .getByTestId('shell.site_picker')
-      .getByRole('button', { name: 'Close', exact: true })
-      .click();
-    await page.getByTestId('shell.site_picker').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Last 7 days' }).click();
-    await page.getByRole('radio', { name: 'Last 30 days' }).waitFor();
-    await audit(page, `${theme}-range-sheet`, theme);
-    await page
-      .getByTestId('shell.range_sheet')
-      .getByRole('button', { name: 'Close', exact: true })
-      .click();
-    await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
-  });
+      await page.getByTestId('map.toolbar.expand').click();
+      await page.getByTestId('map.fullscreen').waitFor();
+      await audit(page, at('map-fullscreen'));
+      await page.getByTestId('map.fullscreen.close').click();
+      await page.getByTestId('map.fullscreen').waitFor({ state: 'detached' });
 
-  test('the chart with its tooltip, and the calendar sheet', async () => {
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByText('VISITORS (DAY)').waitFor();
-    await page.getByTestId('chart.inspector').focus();
-    await page.keyboard.press('ArrowLeft');
-    await page.getByTestId('chart.tooltip').waitFor();
-    await audit(page, `${theme}-chart-tooltip`, theme);
-
-    await page.getByRole('button', { name: 'Last 7 days' }).click();
-    await page.getByRole('radio', { name: 'Custom range…' }).click();
-    const calendar = page.getByTestId('shell.calendar_sheet');
-    await calendar.waitFor();
-    await page.getByRole('button', { name: 'Previous month' }).click();
-    const days = calendar.locator('[data-testid^="shell.calendar.day."]');
-    await days.nth(2).click();
-    await days.nth(9).click();
-    await audit(page, `${theme}-calendar-sheet`, theme);
-    await calendar.getByRole('button', { name: 'Close', exact: true }).click();
-    await calendar.waitFor({ state: 'detached' });
-  });
-
-  test('every tab of the site report and the session detail', () =>
-    walkSiteReport(page, (on, face) => audit(on, `${theme}-${face}`, theme)));
-
-  test('the five tools tabs', async () => {
-    await walkToolsTabs(page, (on, face) => audit(on, `${theme}-${face}`, theme));
-
-    // A new link's address, offered to copy, and the confirmation; then the link goes again.
-    await page.getByTestId('tools.tabs').getByRole('tab', { name: 'Shares', exact: true }).click();
-    await page.getByRole('button', { name: 'Create share link' }).click();
-    const created = page.getByTestId('tools.shares.created');
-    await created.getByRole('button', { name: 'Copy', exact: true }).click();
-    await created.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
-    await audit(page, `${theme}-tools-share-created`, theme);
-    await page
-      .getByRole('button', { name: /^Revoke share link / })
-      .last()
-      .click();
-    // The confirm sheet, a face of its own.
-    await page.getByTestId('confirm').waitFor();
-    await audit(page, `${theme}-tools-revoke-confirm`, theme);
-    await page.getByTestId('confirm').getByRole('button', { name: 'Revoke', exact: true }).click();
-    await created.waitFor({ state: 'detached' });
-  });
-
-  test('the wide layout: lists and strips in two columns, sheets as dialogs', async () => {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    try {
-      await page.getByTestId('shell.nav.site').click();
-      for (const tab of ['overview', 'pages'] as const) {
-        await page.getByTestId(`site_report.tab.${tab}`).click();
-        await settled(page);
-        await page.getByTestId('site_report.lists').waitFor();
-        await audit(page, `${theme}-wide-report-${tab}`, theme);
-      }
+      await page.getByTestId('shell.title').click();
+      await page.getByTestId('shell.site_picker.site.northwind-coffee').waitFor();
+      await audit(page, at('site-picker'));
+      await page
+        .getByTestId('shell.site_picker')
+        .getByRole('button', { name: 'Close', exact: true })
+        .click();
+      await page.getByTestId('shell.site_picker').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Last 7 days' }).click();
-      await page.getByTestId('shell.range_sheet.panel').waitFor();
-      await audit(page, `${theme}-wide-range-sheet`, theme);
+      await page.getByRole('radio', { name: 'Last 30 days' }).waitFor();
+      await audit(page, at('range-sheet'));
       await page
         .getByTestId('shell.range_sheet')
         .getByRole('button', { name: 'Close', exact: true })
         .click();
       await page.getByTestId('shell.range_sheet').waitFor({ state: 'detached' });
-    } finally {
-      await page.setViewportSize({ width: 390, height: 844 });
-    }
-  });
+    });
 
-  test('the offline strip and the start-up failure face', async () => {
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByText('GLOBAL AUDIENCE').waitFor();
-    await app.context.setOffline(true);
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    await page.getByTestId('network.offline').waitFor();
-    await audit(page, `${theme}-portfolio-offline`, theme);
-    await app.context.setOffline(false);
-    await page.getByTestId('network.offline').waitFor({ state: 'detached' });
+    test('the chart with its tooltip, and the calendar sheet', async () => {
+      await page.getByTestId('shell.nav.network').click();
+      await page.getByText('VISITORS (DAY)').waitFor();
+      await page.getByTestId('chart.inspector').focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.getByTestId('chart.tooltip').waitFor();
+      await audit(page, at('chart-tooltip'));
 
-    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
-    await page.reload();
-    await page.getByRole('button', { name: 'Retry' }).waitFor();
-    await audit(page, `${theme}-startup-failure`, theme);
-    await page.unroute('**/api/v1/**');
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByTestId('shell.nav').waitFor();
-  });
-});
+      await page.getByRole('button', { name: 'Last 7 days' }).click();
+      await page.getByRole('radio', { name: 'Custom range…' }).click();
+      const calendar = page.getByTestId('shell.calendar_sheet');
+      await calendar.waitFor();
+      await page.getByRole('button', { name: 'Previous month' }).click();
+      const days = calendar.locator('[data-testid^="shell.calendar.day."]');
+      await days.nth(2).click();
+      await days.nth(9).click();
+      await audit(page, at('calendar-sheet'));
+      await calendar.getByRole('button', { name: 'Close', exact: true }).click();
+      await calendar.waitFor({ state: 'detached' });
+    });
+
+    test('every tab of the site report and the session detail', () =>
+      walkSiteReport(page, (on, face) => audit(on, at(face))));
+
+    test('the five tools tabs', async () => {
+      await walkToolsTabs(page, (on, face) => audit(on, at(face)));
+
+      // A new link's address, offered to copy, and the confirmation; then the link goes again.
+      await page
+        .getByTestId('tools.tabs')
+        .getByRole('tab', { name: 'Shares', exact: true })
+        .click();
+      await page.getByRole('button', { name: 'Create share link' }).click();
+      const created = page.getByTestId('tools.shares.created');
+      await created.getByRole('button', { name: 'Copy', exact: true }).click();
+      await created.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
+      await audit(page, at('tools-share-created'));
+      await page
+        .getByRole('button', { name: /^Revoke share link / })
+        .last()
+        .click();
+      // The confirm sheet, a face of its own.
+      await page.getByTestId('confirm').waitFor();
+      await audit(page, at('tools-revoke-confirm'));
+      await page
+        .getByTestId('confirm')
+        .getByRole('button', { name: 'Revoke', exact: true })
+        .click();
+      await created.waitFor({ state: 'detached' });
+    });
+
+    test('the offline strip and the start-up failure face', async () => {
+      await page.getByTestId('shell.nav.network').click();
+      await page.getByText('GLOBAL AUDIENCE').waitFor();
+      await app.context.setOffline(true);
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByTestId('network.offline').waitFor();
+      await audit(page, at('portfolio-offline'));
+      await app.context.setOffline(false);
+      await page.getByTestId('network.offline').waitFor({ state: 'detached' });
+
+      await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByRole('button', { name: 'Retry' }).waitFor();
+      await audit(page, at('startup-failure'));
+      await page.unroute('**/api/v1/**');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByTestId('shell.nav').waitFor();
+    });
+  },
+);
 
 /** Switches the theme on the account screen. */
 async function chooseTheme(page: Page, theme: Theme): Promise<void> {
   await page.getByTestId('shell.nav.account').click();
   await page.getByTestId('account.summary').waitFor();
+  // By its visible word: the choice's role is no part of what this road judges.
   await page
     .getByTestId('account.theme')
-    .getByRole('tab', { name: theme === 'dark' ? 'Dark' : 'Light' })
+    .getByText(theme === 'dark' ? 'Dark' : 'Light', { exact: true })
     .click();
 }
 
-describe.each<Theme>(['dark', 'light'])('accessibility of first steps in the %s theme', (theme) => {
-  test('a viewer: the line above the controls they cannot use', async () => {
-    const { page, close } = await openApp();
-    await signIn(page, DEMO.viewer);
-    await chooseTheme(page, theme);
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByTestId('network.site.northwind-coffee').click();
-    for (const tab of ['events', 'monitoring', 'settings'] as const) {
-      await page.getByTestId(`site_report.tab.${tab}`).click();
+describe.each(THEMES_AND_SIZES)(
+  'accessibility of first steps in the %s theme (%s)',
+  (theme, size) => {
+    const at = (face: string) => `${theme}-${size}-${face}`;
+
+    test('a viewer: the line above the controls they cannot use', async () => {
+      const { page, close } = await openApp({ viewport: SIZES[size] });
+      await signIn(page, DEMO.viewer);
+      await chooseTheme(page, theme);
+      await page.getByTestId('shell.nav.network').click();
+      await page.getByTestId('network.site.northwind-coffee').click();
+      for (const tab of ['events', 'monitoring', 'settings'] as const) {
+        await page.getByTestId(`site_report.tab.${tab}`).click();
+        await settled(page);
+        await page.getByTestId('site_report.view_only').waitFor();
+        await audit(page, at(`viewer-${tab}`));
+      }
+      await close();
+    });
+
+    test('no sites yet, the add-site form brought into view, and the notice of a new site', async () => {
+      const user = await registerUser(`e2e-a11y-${theme}-${size}`, 'first pass phrase 1');
+      const { page, close } = await openApp({ viewport: SIZES[size] });
+      await submitLogin(page, user.email, user.password);
+      await page.getByTestId('shell.nav').waitFor();
+      await chooseTheme(page, theme);
+      await page.getByTestId('shell.nav.network').click();
+      await page.getByTestId('network.add_first_site').waitFor();
+      await audit(page, at('first-site-portfolio'));
+      await page.getByTestId('shell.nav.site').click();
+      await page.getByTestId('shell.add_first_site').click();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'account.add_site.name.input',
+      );
+      await audit(page, at('first-site-form'));
+
+      await page.keyboard.type('A11y Shop');
+      await page
+        .getByTestId('account.add_site.slug.input')
+        .fill(`a11y-${theme}-${size}-${Date.now()}`);
+      await page.getByRole('button', { name: 'Create site' }).click();
+      // Without a domain it asks first what that means.
+      await page.getByTestId('confirm').waitFor();
+      await audit(page, at('no-domain-confirm'));
+      await page
+        .getByTestId('confirm')
+        .getByRole('button', { name: 'Create without domain', exact: true })
+        .click();
+      await page.getByTestId('shell.notice').waitFor();
       await settled(page);
-      await page.getByTestId('site_report.view_only').waitFor();
-      await audit(page, `${theme}-viewer-${tab}`, theme);
-    }
-    await close();
-  });
-
-  test('no sites yet, the add-site form brought into view, and the notice of a new site', async () => {
-    const user = await registerUser(`e2e-a11y-${theme}`, 'first pass phrase 1');
-    const { page, close } = await openApp();
-    await submitLogin(page, user.email, user.password);
-    await page.getByTestId('shell.nav').waitFor();
-    await chooseTheme(page, theme);
-    await page.getByTestId('shell.nav.network').click();
-    await page.getByTestId('network.add_first_site').waitFor();
-    await audit(page, `${theme}-first-site-portfolio`, theme);
-    await page.getByTestId('shell.nav.site').click();
-    await page.getByTestId('shell.add_first_site').click();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'account.add_site.name.input',
-    );
-    await audit(page, `${theme}-first-site-form`, theme);
-
-    await page.keyboard.type('A11y Shop');
-    await page.getByTestId('account.add_site.slug.input').fill(`a11y-${theme}-${Date.now()}`);
-    await page.getByRole('button', { name: 'Create site' }).click();
-    // Without a domain it asks first what that means.
-    await page.getByTestId('confirm').waitFor();
-    await audit(page, `${theme}-no-domain-confirm`, theme);
-    await page
-      .getByTestId('confirm')
-      .getByRole('button', { name: 'Create without domain', exact: true })
-      .click();
-    await page.getByTestId('shell.notice').waitFor();
-    await settled(page);
-    await audit(page, `${theme}-shell-notice`, theme);
-    await page.getByRole('button', { name: 'Show tracking snippet' }).click();
-    await settled(page);
-    await page
-      .getByTestId('site_report.snippet.actions')
-      .getByRole('button', { name: 'Copy', exact: true })
-      .click();
-    await page.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
-    await audit(page, `${theme}-snippet-copied`, theme);
-    await close();
-  });
-});
-
-/** The test id of the focused element, after `presses` more presses of Tab at most. */
-async function tabUntil(page: Page, matches: RegExp, presses: number): Promise<string> {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    if (matches.test(id)) return id;
-  }
-  throw new Error(`${presses} presses of Tab did not reach ${String(matches)}`);
-}
+      await audit(page, at('shell-notice'));
+      await page.getByRole('button', { name: 'Show tracking snippet' }).click();
+      await settled(page);
+      await page
+        .getByTestId('site_report.snippet.actions')
+        .getByRole('button', { name: 'Copy', exact: true })
+        .click();
+      await page.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
+      await audit(page, at('snippet-copied'));
+      await close();
+    });
+  },
+);
 
 /** Whether the focused element shows the focus: the browser draws a ring of some width. */
 async function focusIsVisible(page: Page): Promise<boolean> {
@@ -662,10 +583,91 @@ function failureReport(): string[] {
   );
 }
 
-test('no serious or critical violation outside the fixed palette colours', () => {
+test('no serious or critical violation on any face, in either theme, at either size', () => {
   writeFileSync(
     path.join(ARTIFACTS, 'a11y-violations.json'),
     JSON.stringify({ failures, lesser }, null, 2),
   );
   expect(failureReport()).toEqual([]);
+});
+
+const SITE = 'Northwind Coffee';
+const reportFace = (tab: string): [string, string] => [
+  `${tab} — ${SITE}`,
+  `${tab} · ${SITE} · Norvane`,
+];
+
+/**
+ * The one heading of the first level and the document's title of each face, by the face's name
+ * without its theme and size. A sheet is named by its own heading; the title stays the place's.
+ */
+const FACE_NAMES: Record<string, [heading: string, title: string]> = {
+  login: ['Welcome back', 'Log in · Norvane'],
+  register: ['Create your account', 'Create your account · Norvane'],
+  forgot: ['Forgot password', 'Forgot password · Norvane'],
+  resend: ['Resend verification', 'Resend verification · Norvane'],
+  'second-factor': ['Two-factor verification', 'Two-factor verification · Norvane'],
+  'second-factor-recovery': ['Two-factor verification', 'Two-factor verification · Norvane'],
+  policies: ['Accept updated policies', 'Accept updated policies · Norvane'],
+  account: ['Account', 'Account · Norvane'],
+  portfolio: ['Portfolio', 'Portfolio · Norvane'],
+  'map-inline': ['Portfolio', 'Portfolio · Norvane'],
+  'map-fullscreen': ['GLOBAL AUDIENCE · 6.0×', 'Portfolio · Norvane'],
+  'site-picker': ['Select site', 'Portfolio · Norvane'],
+  'range-sheet': ['Date range', 'Portfolio · Norvane'],
+  'chart-tooltip': ['Portfolio', 'Portfolio · Norvane'],
+  'calendar-sheet': ['Custom range', 'Portfolio · Norvane'],
+  'report-overview': reportFace('Overview'),
+  'report-realtime': reportFace('Real-time'),
+  'report-locations': reportFace('Locations'),
+  'report-pages': reportFace('Pages'),
+  'report-referrers': reportFace('Referrers'),
+  'report-devices': reportFace('Devices'),
+  'report-events': reportFace('Goals & Funnels'),
+  'report-visitors': reportFace('Visitors'),
+  'session-detail': ['Session detail', reportFace('Visitors')[1]],
+  'confirm-delete-goal': ['Delete goal?', reportFace('Goals & Funnels')[1]],
+  'report-monitoring': reportFace('Monitoring'),
+  'report-settings': reportFace('Settings'),
+  'viewer-events': reportFace('Goals & Funnels'),
+  'viewer-monitoring': reportFace('Monitoring'),
+  'viewer-settings': reportFace('Settings'),
+  'tools-schedules': [`Site tools: Reports — ${SITE}`, `Site tools: Reports · ${SITE} · Norvane`],
+  'tools-shares': [`Site tools: Shares — ${SITE}`, `Site tools: Shares · ${SITE} · Norvane`],
+  'tools-share-created': [`Site tools: Shares — ${SITE}`, `Site tools: Shares · ${SITE} · Norvane`],
+  'tools-revoke-confirm': ['Revoke share link?', `Site tools: Shares · ${SITE} · Norvane`],
+  'tools-exports': [`Site tools: Exports — ${SITE}`, `Site tools: Exports · ${SITE} · Norvane`],
+  'tools-retention': [
+    `Site tools: Retention — ${SITE}`,
+    `Site tools: Retention · ${SITE} · Norvane`,
+  ],
+  'tools-migrate': [`Site tools: Migrate — ${SITE}`, `Site tools: Migrate · ${SITE} · Norvane`],
+  'portfolio-offline': ['Portfolio', 'Portfolio · Norvane'],
+  'startup-failure': ['Norvane', 'Norvane'],
+  'first-site-portfolio': ['Portfolio', 'Portfolio · Norvane'],
+  'first-site-form': ['Account', 'Account · Norvane'],
+  'no-domain-confirm': ['Create the site without a domain?', 'Account · Norvane'],
+};
+
+/** The faces of the site a road made: its name is the road's. */
+const MADE_SITE_FACES: Record<string, string> = {
+  'shell-notice': 'Overview',
+  'snippet-copied': 'Settings',
+};
+
+test('every face has one heading of the first level that names it, and a title', () => {
+  const wrong = faceNames.flatMap(({ screen, headings, title }) => {
+    const face = screen.replace(/^((dark|light)-)?(phone|wide)-/, '');
+    const madeSiteTab = MADE_SITE_FACES[face];
+    const expected = madeSiteTab
+      ? reportFace(madeSiteTab).map((text) => text.replace(SITE, 'A11y Shop'))
+      : FACE_NAMES[face];
+    if (!expected) return [`${screen}: no expected name`];
+    const [heading, documentTitle] = expected;
+    return headings.length === 1 && headings[0] === heading && title === documentTitle
+      ? []
+      : [`${screen}: headings ${JSON.stringify(headings)}, title "${title}"`];
+  });
+  expect(faceNames.length).toBeGreaterThan(0);
+  expect(wrong).toEqual([]);
 });

@@ -50,7 +50,7 @@ describe('the account screen against the service', () => {
     expect(await background(page, 'account')).toBe(PAPER.dark);
     await shot(page, 'account-dark');
 
-    await page.getByTestId('account.theme').getByRole('tab', { name: 'Light' }).click();
+    await page.getByTestId('account.theme').getByRole('radio', { name: 'Light' }).click();
     expect(await background(page, 'account')).toBe(PAPER.light);
     expect(await background(page, 'account.summary')).toBe(RAISED.light);
     expect(await background(page, 'shell.nav.account')).toBe(RAISED.light);
@@ -72,7 +72,7 @@ describe('the account screen against the service', () => {
     expect(await background(page, 'account.theme.dark')).not.toBe(RAISED.light);
     await shot(page, 'account-light-after-restart');
 
-    await page.getByTestId('account.theme').getByRole('tab', { name: 'Dark' }).click();
+    await page.getByTestId('account.theme').getByRole('radio', { name: 'Dark' }).click();
     expect(await background(page, 'account')).toBe(PAPER.dark);
     await close();
   });
@@ -83,14 +83,20 @@ describe('the account screen against the service', () => {
     await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
     await openAccount(page);
     const language = (label: string) =>
-      page.getByTestId('account.language').getByRole('tab', { name: label, exact: true });
-    const themeLabels = () => page.getByTestId('account.theme').getByRole('tab').allInnerTexts();
+      page.getByTestId('account.language').getByRole('radio', { name: label, exact: true });
+    const themeLabels = () => page.getByTestId('account.theme').getByRole('radio').allInnerTexts();
 
     for (const [tab, title, toolsLabel, themes, logOut] of [
-      ['FR', 'Compte, choisir un site', 'Outils du site', ['Sombre', 'Clair'], 'Se déconnecter'],
-      ['DE', 'Konto, Website auswählen', 'Website-Tools', ['Dunkel', 'Hell'], 'Abmelden'],
       [
-        'ES',
+        'Français',
+        'Compte, choisir un site',
+        'Outils du site',
+        ['Sombre', 'Clair'],
+        'Se déconnecter',
+      ],
+      ['Deutsch', 'Konto, Website auswählen', 'Website-Tools', ['Dunkel', 'Hell'], 'Abmelden'],
+      [
+        'Español',
         'Cuenta, elegir sitio',
         'Herramientas del sitio',
         ['Oscuro', 'Claro'],
@@ -106,7 +112,7 @@ describe('the account screen against the service', () => {
     }
 
     // Saved on the service: a restart comes back in German.
-    await language('DE').click();
+    await language('Deutsch').click();
     await page.getByLabel('Konto, Website auswählen', { exact: true }).waitFor();
     await page.reload();
     await waitPastStartup(page);
@@ -159,7 +165,11 @@ describe('the account screen against the service', () => {
     await page.getByRole('button', { name: 'Create site' }).click();
     // One site: the profile reload opens its report, and the notice comes along.
     await page.getByLabel('E2E Shop, select site').waitFor();
-    expect(await page.getByTestId('shell.nav.site').getAttribute('aria-label')).toBe(slug);
+    // Named after the site; the slug it shows is in the name too, which the name does not say.
+    expect(await page.getByTestId('shell.nav.site').getAttribute('aria-label')).toBe(
+      `Site: E2E Shop, ${slug}`,
+    );
+    expect(await page.getByTestId('shell.nav.site').innerText()).toBe(slug);
     const notice = page.getByTestId('shell.notice');
     await notice.getByText(`Created site ${slug}`).waitFor();
     await shot(page, 'add-site-report');

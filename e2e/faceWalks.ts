@@ -1,14 +1,21 @@
 import type { Page } from 'playwright-core';
 import { SITE_TAB_IDS } from '../src/app/state';
 import { toolsTabs } from '../src/screens/tools/toolsModel';
-import { DEMO, markPoliciesPending, openApp, settled, submitLogin } from './support';
+import {
+  DEMO,
+  markPoliciesPending,
+  openApp,
+  settled,
+  submitLogin,
+  type OpenOptions,
+} from './support';
 
 /** What a road does on each face a walk reaches: audit it, measure it. */
 export type FaceVisit = (page: Page, face: string) => Promise<void>;
 
 /** The login face, then register, forgot and resend, each reached as a user would. */
-export async function walkEmailFaces(visit: FaceVisit): Promise<void> {
-  const { page, close } = await openApp();
+export async function walkEmailFaces(visit: FaceVisit, options?: OpenOptions): Promise<void> {
+  const { page, close } = await openApp(options);
   await page.getByText('Welcome back').waitFor();
   await visit(page, 'login');
   await page.getByRole('button', { name: 'Create free account' }).first().click();
@@ -25,8 +32,8 @@ export async function walkEmailFaces(visit: FaceVisit): Promise<void> {
 }
 
 /** The faces after a password: the second factor, with a recovery code, and the policies. */
-export async function walkGuardFaces(visit: FaceVisit): Promise<void> {
-  const { page, close } = await openApp();
+export async function walkGuardFaces(visit: FaceVisit, options?: OpenOptions): Promise<void> {
+  const { page, close } = await openApp(options);
   await submitLogin(page, DEMO.mfa.email);
   await page.getByText('Two-factor verification').waitFor();
   await visit(page, 'second-factor');
@@ -36,7 +43,7 @@ export async function walkGuardFaces(visit: FaceVisit): Promise<void> {
   await close();
 
   markPoliciesPending(DEMO.policies.email);
-  const policies = await openApp();
+  const policies = await openApp(options);
   await submitLogin(policies.page, DEMO.policies.email);
   await policies.page.getByText('Accept updated policies').waitFor();
   await visit(policies.page, 'policies');
@@ -54,7 +61,14 @@ export async function walkSiteReport(page: Page, visit: FaceVisit): Promise<void
   for (const tab of SITE_TAB_IDS) {
     await page.getByTestId(`site_report.tab.${tab}`).click();
     await settled(page);
+    // The widest window, so that the feed shows arrivals, the newest marked, whenever it runs.
+    const windows = page.getByTestId('site_report.realtime.window');
+    if (tab === 'realtime') {
+      await windows.getByRole('tab', { name: '30m', exact: true }).click();
+      await page.getByTestId('site_report.arrival').first().waitFor();
+    }
     await visit(page, `report-${tab}`);
+    if (tab === 'realtime') await windows.getByRole('tab', { name: '5m', exact: true }).click();
     if (tab === 'events') {
       // A delete asks first: the confirm sheet, left with Cancel.
       await page

@@ -84,7 +84,7 @@ describe.each(DEVICE_LANGUAGES)(
       await page.getByTestId('site_report').waitFor();
       await settled(page);
       await account(page);
-      expect(await page.getByTestId('account.language.auto').getAttribute('aria-selected')).toBe(
+      expect(await page.getByTestId('account.language.auto').getAttribute('aria-checked')).toBe(
         'true',
       );
 

@@ -96,7 +96,7 @@ describe('sign-in', () => {
     expect(
       await page
         .getByTestId('shell.nav')
-        .getByRole('tab', { name: 'kiwi-outdoors' })
+        .getByRole('tab', { name: 'Site: Kiwi Outdoors' })
         .getAttribute('aria-selected'),
     ).toBe('true');
     await shot(page, 'one-site-shell');

@@ -109,6 +109,16 @@ export async function signIn(page: Page, user: DemoUser, password = demoPassword
   await page.getByTestId('shell.nav').waitFor({ timeout: 30_000 });
 }
 
+/** The test id of the focused element, after `presses` more presses of Tab at most. */
+export async function tabUntil(page: Page, matches: RegExp, presses: number): Promise<string> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    if (matches.test(id)) return id;
+  }
+  throw new Error(`${presses} presses of Tab did not reach ${String(matches)}`);
+}
+
 /** Saves a screenshot named after the test file (not committed). */
 export async function shot(page: Page, name: string): Promise<void> {
   const testFile = path.basename(expect.getState().testPath ?? 'e2e', '.e2e.ts');

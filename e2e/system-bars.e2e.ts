@@ -75,7 +75,7 @@ test('choosing another theme recolours the page at once', async () => {
     ['Light', 'light'],
     ['Dark', 'dark'],
   ] as const) {
-    await page.getByTestId('account.theme').getByRole('tab', { name: label }).click();
+    await page.getByTestId('account.theme').getByRole('radio', { name: label }).click();
     await expectThemeColor(page, PALETTES[theme].paperSunk);
   }
   await close();

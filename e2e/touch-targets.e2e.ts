@@ -76,6 +76,8 @@ function measureControls(): Measured[] {
   for (let i = 0; i < found.length; i++) {
     const control = found[i] as HTMLElement;
     if (control.closest('svg') || control.getClientRects().length === 0) continue;
+    // A link drawn only while it has the keyboard's focus ("Skip map markers") meets no finger.
+    if (control.closest('[data-keyboard-only]')) continue;
     if (getComputedStyle(control).visibility === 'hidden') continue;
     control.scrollIntoView({ block: 'center', inline: 'center' });
     const box = control.getBoundingClientRect();

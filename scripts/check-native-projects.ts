@@ -14,7 +14,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { nativeProjectProblems, type Expected, type GeneratedFiles } from './nativeProjects';
+import type { GeneratedFiles } from './generatedFiles';
+import { nativeProjectProblems, type Expected } from './nativeProjects';
 import {
   ANDROID_WIDGET_NAMES,
   IOS_WIDGET_NAME,

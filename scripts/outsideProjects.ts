@@ -1,8 +1,7 @@
 // What the home-screen widgets, the background task and the uptime notices need in the generated
 // native projects, and nothing more: read from the files `npx expo prebuild` writes.
 import { CATALOGS } from '../src/i18n/catalogs';
-import type { GeneratedFiles } from './nativeProjects';
-import { plistValue } from './nativeProjects';
+import { plistValue, type GeneratedFiles } from './generatedFiles';
 
 /** The Android widgets' names, as app.json declares them and src/platform draws them. */
 export const ANDROID_WIDGET_NAMES = ['NorvaneToday', 'NorvaneWeek'];

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
-import { pressOnSpace } from '../ui/pressOnSpace';
 import { PressTarget } from '../ui/PressTarget';
 import type { NavItem, NavItemId } from './shellModel';
 import { themedStyles } from '../ui/themedStyles';
 import { TAB_LABEL_MAX_SCALE, useDenseLabelLines } from '../ui/textSize';
+import { useRovingFocus } from '../ui/rovingFocus';
 
 export interface BottomNavProps {
   items: NavItem[];
@@ -15,6 +15,9 @@ export interface BottomNavProps {
   palette: Palette;
   onPressItem: (id: NavItemId) => void;
 }
+
+/** The element id of a navigation item, which the shell's main area is labelled by. */
+export const navItemElementId = (id: string) => `shell.nav.${id}`;
 
 export const BottomNav = memo(function BottomNav({
   items,
@@ -26,6 +29,11 @@ export const BottomNav = memo(function BottomNav({
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   const labelLines = useDenseLabelLines();
+  const option = useRovingFocus(
+    items.map((item) => item.id),
+    current,
+    'row',
+  );
   return (
     <View role="navigation">
       <View
@@ -41,9 +49,10 @@ export const BottomNav = memo(function BottomNav({
             <PressTarget
               key={item.id}
               onPress={() => onPressItem(item.id)}
-              {...pressOnSpace(() => onPressItem(item.id))}
+              {...option(item.id, () => onPressItem(item.id))}
               accessibilityRole="tab"
-              accessibilityLabel={item.label}
+              accessibilityLabel={item.name ?? item.label}
+              nativeID={navItemElementId(item.id)}
               accessibilityLanguage={accessibilityLanguage}
               aria-selected={isCurrent}
               testID={`shell.nav.${item.id}`}

@@ -28,6 +28,7 @@ import {
   type DaySelection,
   type MonthRef,
 } from './calendar';
+import { headingProps } from '../ui/headings';
 
 export interface CalendarPanelProps {
   /** The civil day it is now in `zone`. */
@@ -115,7 +116,7 @@ export function CalendarPanel({
           palette={palette}
           testID="shell.calendar.previous"
         />
-        <Text style={styles.month} accessibilityRole="header" testID="shell.calendar.month">
+        <Text style={styles.month} {...headingProps(2)} testID="shell.calendar.month">
           {monthTitle(month, locale)}
         </Text>
         <MonthButton

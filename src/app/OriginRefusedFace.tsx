@@ -4,6 +4,7 @@ import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
 import { themedStyles } from '../ui/themedStyles';
+import { headingProps } from '../ui/headings';
 
 export interface OriginRefusedFaceProps {
   problem: string;
@@ -16,7 +17,7 @@ export function OriginRefusedFace({ problem, locale, palette }: OriginRefusedFac
   const styles = stylesFor(palette);
   return (
     <View style={styles.face} role="main" testID="origin_refused">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(1)}>
         {translate(locale, 'origin.refused_title')}
       </Text>
       <Text style={styles.problem} accessibilityRole="alert">

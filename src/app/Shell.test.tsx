@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { moveFocusTo } from '../platform/focus';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import { announcer } from './announcements';
 import { signOutReset } from './session';
 import { Shell } from './Shell';
 import { createdSiteNotice } from './shellNotice';
@@ -24,6 +26,8 @@ jest.mock('../api/apiClient', () => ({
     },
   ),
 }));
+
+jest.mock('../platform/focus', () => ({ moveFocusTo: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -124,7 +128,13 @@ describe('top bar and navigation', () => {
   });
 
   test.each<[string, boolean, string | null, string[]]>([
-    ['a manager with an active site', true, 'blog', ['Portfolio', 'blog', 'Site tools', 'Account']],
+    // The site's item shows its slug and is named after the site.
+    [
+      'a manager with an active site',
+      true,
+      'blog',
+      ['Portfolio', 'Site: The Blog', 'Site tools', 'Account'],
+    ],
     [
       'a manager with a slug no longer listed',
       true,
@@ -135,6 +145,9 @@ describe('top bar and navigation', () => {
   ])('%s', (_name, mayManage, activeSlug, labels) => {
     renderShell({ activeSlug, profile: makeProfile({ user: { can_manage_account: mayManage } }) });
     expect(navLabels()).toEqual(labels);
+    if (activeSlug === 'blog') {
+      expect(within(nav().getByTestId('shell.nav.site')).getByText('blog')).toBeOnTheScreen();
+    }
   });
 
   test('the current route is the selected item', () => {
@@ -160,7 +173,7 @@ describe('top bar and navigation', () => {
       'es',
       { route: 'site', activeSlug: 'blog', range: { range: 'today', compare: false } },
       ['The Blog, elegir sitio', 'Hoy', 'Actualizar'],
-      ['Cartera', 'blog', 'Herramientas del sitio', 'Cuenta'],
+      ['Cartera', 'Sitio: The Blog', 'Herramientas del sitio', 'Cuenta'],
     ],
     [
       'es',
@@ -447,5 +460,34 @@ describe('the shell notice', () => {
     expect(screen.getByRole('button', { name: 'Tracking-Code anzeigen' })).toBeTruthy();
     act(() => signOutReset(store));
     expect(store.get()).toMatchObject({ shellNotice: null, shouldRevealAddSite: false });
+  });
+});
+
+describe('the face: its heading, where the focus starts, and what is said', () => {
+  test('the heading of the first level names the face; the shell opens on it', () => {
+    jest.mocked(moveFocusTo).mockClear();
+    renderShell({ route: 'site', activeSlug: 'blog', siteTab: 'devices' });
+    const heading = screen.getByTestId('face.heading');
+    expect(heading).toHaveTextContent('Devices — The Blog');
+    expect(heading.props.accessibilityRole).toBe('header');
+    const [first] = jest.mocked(moveFocusTo).mock.calls;
+    expect((first?.[0] as { props?: { testID?: string } } | undefined)?.props?.testID).toBe(
+      'face.heading',
+    );
+  });
+
+  test('another place is said once, the first not at all; the same place again says nothing', () => {
+    const said: string[] = [];
+    const stop = announcer.subscribe(({ text }) => said.push(text));
+    try {
+      const { store } = renderShell({ route: 'network' });
+      expect(said).toEqual([]);
+      fireEvent.press(screen.getByTestId('shell.nav.account'));
+      act(() => store.set({ theme: 'light' }));
+      fireEvent.press(screen.getByTestId('shell.nav.site'));
+      expect(said).toEqual(['Account', 'Overview — The Blog']);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,14 +1,20 @@
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../api/apiClient';
+import { useDocumentTitle } from '../platform/documentTitle';
+import { moveFocusTo } from '../platform/focus';
 import { SystemBars } from '../platform/systemBars';
 import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
+import { FaceHeading } from '../ui/FaceHeading';
 import { paletteForTheme, type Palette } from '../ui/palette';
 import { store as appStore } from './appStore';
 import { AddFirstSiteButton } from './AddFirstSiteButton';
-import { BottomNav } from './BottomNav';
+import { LiveRegion, useAnnounce } from './announcements';
+import { BottomNav, navItemElementId } from './BottomNav';
+import { FaceFocusContext } from './faceFocus';
+import { shellFaceName } from './faceName';
 import { openAddSiteForm, pressNavItem } from './navigation';
 import { pathOf, placeOf } from './places';
 import { rangeLabel } from './rangeOptions';
@@ -70,6 +76,22 @@ export function Shell({
   );
   const retrySites = useCallback(() => reloadSites({ store, client: apiClient }), [store]);
 
+  const face = shellFaceName(state);
+  useDocumentTitle(face.title);
+  const headingRef = useRef<HostInstance>(null);
+  const focusHeading = useCallback(() => moveFocusTo(headingRef.current), []);
+  // Signing in lands on the face's heading, where the new screen begins.
+  useEffect(focusHeading, [focusHeading]);
+  // Another place is said, not focused: the focus stays on the tab or item that was pressed.
+  const announce = useAnnounce();
+  const place = pathOf(placeOf(state));
+  const shownPlace = useRef(place);
+  useEffect(() => {
+    if (place === shownPlace.current) return;
+    shownPlace.current = place;
+    announce(face.heading);
+  }, [place, face.heading, announce]);
+
   // Each sheet closes itself before it changes the store.
   const chooseAllSites = () => {
     closeSitePicker();
@@ -108,24 +130,30 @@ export function Shell({
       />
       <ShellNoticeBar state={state} palette={palette} store={store} />
       <View style={styles.main} role="main">
-        <ScreenBoundary
-          // Another site keeps the report's own state (typed texts, the real-time window, the
-          // chart's metric); only another screen starts afresh.
-          key={state.route}
-          place={pathOf(placeOf(state))}
-          locale={state.locale}
-          palette={palette}
-        >
-          <MainArea
-            state={state}
-            palette={palette}
-            refreshToken={refreshToken}
-            store={store}
-            onRefresh={onRefresh}
-            onRetrySites={retrySites}
-          />
-        </ScreenBoundary>
+        <FaceHeading text={face.heading} colour={palette.ink} ref={headingRef} />
+        <View style={styles.main} role="tabpanel" aria-labelledby={navItemElementId(state.route)}>
+          <FaceFocusContext.Provider value={focusHeading}>
+            <ScreenBoundary
+              // Another site keeps the report's own state (typed texts, the real-time window, the
+              // chart's metric); only another screen starts afresh.
+              key={state.route}
+              place={place}
+              locale={state.locale}
+              palette={palette}
+            >
+              <MainArea
+                state={state}
+                palette={palette}
+                refreshToken={refreshToken}
+                store={store}
+                onRefresh={onRefresh}
+                onRetrySites={retrySites}
+              />
+            </ScreenBoundary>
+          </FaceFocusContext.Provider>
+        </View>
       </View>
+      <LiveRegion colour={palette.ink} />
       <BottomNav
         items={items}
         current={state.route}

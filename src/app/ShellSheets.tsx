@@ -5,7 +5,6 @@ import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
 import { useAccessibilityLanguage } from '../ui/InterfaceLanguage';
 import type { Palette } from '../ui/palette';
-import { pressOnSpace } from '../ui/pressOnSpace';
 import { PressTarget } from '../ui/PressTarget';
 import { useRevealedCount } from '../ui/useRevealedCount';
 import { withWordGap } from '../ui/wordGap';
@@ -14,6 +13,7 @@ import { CalendarPanel } from './CalendarPanel';
 import { customSpanLabel, RANGE_OPTIONS } from './rangeOptions';
 import { sitePickerDetail } from './shellModel';
 import { themedStyles } from '../ui/themedStyles';
+import { useRovingFocus, type RovingOptionProps } from '../ui/rovingFocus';
 
 const SHEET_HEIGHT = 0.75;
 /** What a tall phone's sheet shows (rows of 48 points); the rest follow a frame at a time. */
@@ -28,7 +28,9 @@ interface SheetRowProps {
   palette: Palette;
   onPress: () => void;
   testID?: string;
+  /** A row that marks a choice: whether it is the chosen one, and its keys among the others. */
   isSelected?: boolean;
+  option?: RovingOptionProps;
 }
 
 function SheetRow({
@@ -39,6 +41,7 @@ function SheetRow({
   onPress,
   testID,
   isSelected,
+  option,
 }: SheetRowProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
@@ -46,7 +49,7 @@ function SheetRow({
     <PressTarget
       style={styles.row}
       onPress={onPress}
-      {...(isSelected === undefined ? null : pressOnSpace(onPress))}
+      {...option}
       // A row that marks a choice is one of a set of radio buttons.
       accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
@@ -135,6 +138,10 @@ export interface RangeSheetProps {
   onChooseCustom: (start: string, end: string) => void;
 }
 
+const CUSTOM = 'custom';
+/** The choices of the range sheet, in order: one stop of the tab order, the arrows among them. */
+const RANGE_CHOICE_IDS = [...RANGE_OPTIONS.map((entry) => entry.id), CUSTOM];
+
 /** The days of the current custom range, to start the calendar from. */
 function selectionOf(range: RangeSelection): DaySelection {
   if (range.range !== 'custom' || !isValidCustomRange(range.start, range.end)) {
@@ -159,6 +166,8 @@ export function RangeSheet({
 }: RangeSheetProps) {
   const [today, setToday] = useState<number | null>(null);
   const isCustom = range.range === 'custom';
+  const option = useRovingFocus(RANGE_CHOICE_IDS, range.range, 'any');
+  const openCalendar = () => setToday(todayIn(calendarZone, Date.now()));
   if (today !== null) {
     return (
       <BottomSheet
@@ -196,15 +205,16 @@ export function RangeSheet({
           accessibilityRole="radiogroup"
           accessibilityLabel={translate(locale, 'sheet.range.title')}
         >
-          {RANGE_OPTIONS.map((option) => (
+          {RANGE_OPTIONS.map((entry) => (
             <SheetRow
-              key={option.id}
-              label={translate(locale, option.labelKey)}
-              labelColor={option.id === range.range ? palette.series : palette.ink}
-              isSelected={option.id === range.range}
+              key={entry.id}
+              label={translate(locale, entry.labelKey)}
+              labelColor={entry.id === range.range ? palette.series : palette.ink}
+              isSelected={entry.id === range.range}
+              option={option(entry.id, () => onChooseRange(entry.id))}
               palette={palette}
-              onPress={() => onChooseRange(option.id)}
-              testID={`shell.range_sheet.${option.id}`}
+              onPress={() => onChooseRange(entry.id)}
+              testID={`shell.range_sheet.${entry.id}`}
             />
           ))}
           <SheetRow
@@ -212,8 +222,9 @@ export function RangeSheet({
             detail={customSpanLabel(range, locale) ?? undefined}
             labelColor={isCustom ? palette.series : palette.ink}
             isSelected={isCustom}
+            option={option(CUSTOM, openCalendar)}
             palette={palette}
-            onPress={() => setToday(todayIn(calendarZone, Date.now()))}
+            onPress={openCalendar}
             testID="shell.range_sheet.custom"
           />
         </View>

@@ -7,6 +7,9 @@ import { FailurePanel } from '../ui/FailurePanel';
 import type { Palette } from '../ui/palette';
 import { connection as appConnection, useConnection, type Connection } from './connection';
 import type { Failure } from './state';
+import { useDocumentTitle } from '../platform/documentTitle';
+import { FaceHeading } from '../ui/FaceHeading';
+import { APP_FACE_NAME } from './faceName';
 
 export interface StartupFailureFaceProps {
   failure: Failure;
@@ -57,8 +60,10 @@ export function StartupFailureFace({
   }, [returnCount, resumeCount, retry]);
 
   const hint = translate(locale, 'startup.retry_hint');
+  useDocumentTitle(APP_FACE_NAME.title);
   return (
     <View style={styles.face} role="main">
+      <FaceHeading text={APP_FACE_NAME.heading} colour={palette.ink} />
       <FailurePanel
         message={translate(locale, 'startup.unreachable')}
         detail={isConnectionCode(failure.code) ? hint : `${failure.message}\n${hint}`}

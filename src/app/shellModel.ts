@@ -7,6 +7,8 @@ export type NavItemId = Exclude<Route, 'auth'>;
 export interface NavItem {
   id: NavItemId;
   label: string;
+  /** What assistive technology calls it, when not its label: the site item by the site's name. */
+  name?: string;
 }
 
 export function activeSiteOf(state: AppState): SiteSummary | undefined {
@@ -37,10 +39,29 @@ export function shellTitle(state: AppState): string {
   return translate(state.locale, 'shell.all_sites');
 }
 
+const lettersOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '');
+
+/**
+ * The site item is called by the site's name ("Site: Northwind Coffee"). Its label, the slug,
+ * stays in the name when the name does not already say it, so that one who says what they see
+ * ("a11y-shop") still reaches it.
+ */
+export function siteItemName(site: SiteSummary, locale: string): string {
+  return lettersOf(site.name).includes(lettersOf(site.slug))
+    ? translate(locale, 'nav.site_label', [['name', site.name]])
+    : translate(locale, 'nav.site_label_slug', [
+        ['name', site.name],
+        ['slug', site.slug],
+      ]);
+}
+
 export function navItems(state: AppState): NavItem[] {
+  const activeSite = activeSiteOf(state);
   const items: NavItem[] = [
     { id: 'network', label: translate(state.locale, 'nav.portfolio') },
-    { id: 'site', label: activeSiteOf(state)?.slug ?? translate(state.locale, 'nav.site') },
+    activeSite
+      ? { id: 'site', label: activeSite.slug, name: siteItemName(activeSite, state.locale) }
+      : { id: 'site', label: translate(state.locale, 'nav.site') },
   ];
   if (mayManage(state))
     items.push({ id: 'tools', label: translate(state.locale, 'nav.site_tools') });

@@ -1,9 +1,12 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode, type Ref } from 'react';
 import { Modal, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { formatOneDecimal } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
+import { useReducedMotion } from '../platform/reducedMotion';
+import { headingProps } from '../ui/headings';
+import { useModalTitleFocus } from '../ui/useModalTitleFocus';
 import { useBackCloses } from '../platform/sheetHistory';
 import type { Palette } from '../ui/palette';
 import { useScreenLayout } from '../ui/useScreenLayout';
@@ -26,7 +29,10 @@ export interface FullscreenSheetProps {
   toolbar: ReactNode;
 }
 
-/** The map over the whole screen; fades in and out and closes on the system's back action. */
+/**
+ * The map over the whole screen; fades in and out (not for a user who asked for no motion) and
+ * closes on the system's back action. It opens on its title, the page behind out of reach.
+ */
 export function FullscreenSheet({
   title,
   store,
@@ -48,21 +54,31 @@ export function FullscreenSheet({
     const { width, height } = event.nativeEvent.layout;
     onStageLayout(Math.round(width), Math.round(height), isWide);
   };
+  const isStill = useReducedMotion();
+  const { rootRef, titleRef, onShow } = useModalTitleFocus();
   return (
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={isStill ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
+      onShow={onShow}
       aria-label={title}
     >
       <View
+        ref={rootRef}
         style={[styles.sheet, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
         testID="map.fullscreen"
       >
         <View style={styles.head}>
-          <SheetTitle title={title} store={store} locale={locale} palette={palette} />
+          <SheetTitle
+            title={title}
+            store={store}
+            locale={locale}
+            palette={palette}
+            titleRef={titleRef}
+          />
           <MapButton
             label={translate(locale, 'map.close')}
             text={`${translate(locale, 'common.close')} ✕`}
@@ -87,14 +103,15 @@ interface SheetTitleProps {
   store: MapStore;
   locale: Locale;
   palette: Palette;
+  titleRef: Ref<Text>;
 }
 
 /** The title with the zoom, even at 1.0; the one part of the sheet that follows the zoom. */
-function SheetTitle({ title, store, locale, palette }: SheetTitleProps) {
+function SheetTitle({ title, store, locale, palette, titleRef }: SheetTitleProps) {
   const zoom = useMapState(store, (state) => state.zoom);
   const styles = mapStylesFor(palette);
   return (
-    <Text style={styles.sheetTitle}>
+    <Text ref={titleRef} style={styles.sheetTitle} {...headingProps(1)}>
       {`${title.toUpperCase()} · ${formatOneDecimal(zoom, locale)}×`}
     </Text>
   );

@@ -1,13 +1,15 @@
-import { memo, useDeferredValue, useMemo, useRef, type Ref } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState, type Ref } from 'react';
 import { Platform, Text, View, type GestureResponderHandlers, type ViewStyle } from 'react-native';
 import type { Locale } from '../i18n/locales';
 import { translate, translateCount } from '../i18n/translate';
 import type { Palette } from '../ui/palette';
+import { FocusRing } from './FocusRing';
 import { LabelLayer } from './LabelLayer';
 import { GraticuleLayer, LandLayer } from './LandLayer';
 import { MapButton } from './MapButton';
 import { MarkerLayer } from './MarkerLayer';
 import { SelectionRing } from './SelectionRing';
+import { SkipMarkersLink } from './SkipMarkersLink';
 import type { LayerRenderProbe } from './layerProbe';
 import { useMapState, type MapStore } from './mapStore';
 import { mapStylesFor } from './mapStyles';
@@ -34,6 +36,8 @@ export interface MapCanvasProps extends DrawingProps {
   panHandlers: GestureResponderHandlers;
   onZoomTo: (point: PlacedPoint) => void;
   onDismiss: () => void;
+  /** Moves the focus past the markers; the browser offers it before them. */
+  onSkipMarkers: () => void;
   stageRef?: Ref<View>;
   testID: string;
 }
@@ -47,6 +51,7 @@ export const MapCanvas = memo(function MapCanvas({
   panHandlers,
   onZoomTo,
   onDismiss,
+  onSkipMarkers,
   stageRef,
   testID,
   ...drawing
@@ -60,6 +65,14 @@ export const MapCanvas = memo(function MapCanvas({
       testID={testID}
       {...panHandlers}
     >
+      {Platform.OS === 'web' ? (
+        <SkipMarkersLink
+          locale={locale}
+          palette={palette}
+          onSkip={onSkipMarkers}
+          testID={`${testID}.skip_markers`}
+        />
+      ) : null}
       <MapDrawing {...drawing} />
       {selected ? (
         <TooltipBar
@@ -94,6 +107,7 @@ function MapDrawing({
   onLayerRender,
 }: DrawingProps) {
   const zoom = useMapState(store, (state) => state.zoom);
+  const [focused, setFocused] = useState<PlacedPoint | null>(null);
   const panX = useMapState(store, (state) => state.panX);
   const panY = useMapState(store, (state) => state.panY);
   const window = drawnWindow({ zoom, panX, panY }, { width, height });
@@ -128,11 +142,13 @@ function MapDrawing({
         liveColour={palette.signal}
         locale={locale}
         onSelect={onSelect}
+        onFocusMarker={setFocused}
         onRender={onLayerRender}
       />
       {selected ? (
         <SelectionRing point={selected} largest={largest} dotScale={dotScale} u={u} />
       ) : null}
+      {focused ? <FocusRing point={focused} largest={largest} dotScale={dotScale} u={u} /> : null}
       {isLabelled ? (
         <LabelLayer
           points={deferredLabels}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type Ref } from 'react';
 import { Text, View } from 'react-native';
 import type { TextKey } from '../i18n/catalogs';
 import { formatOneDecimal, formatWholePercent } from '../i18n/format';
@@ -30,6 +30,8 @@ export interface MapToolbarProps {
   onDotScale: (value: number) => void;
   /** "Expand map" in the inline form, "Close expanded map" in the full-screen form. */
   onFullscreenSwitch: () => void;
+  /** Where "Skip map markers" leads: the focus rests here, just before the first button. */
+  ref?: Ref<View>;
   testID: string;
 }
 
@@ -53,6 +55,7 @@ export const MapToolbar = memo(function MapToolbar({
   onReset,
   onDotScale,
   onFullscreenSwitch,
+  ref,
   testID,
 }: MapToolbarProps) {
   const styles = mapStylesFor(palette);
@@ -60,7 +63,7 @@ export const MapToolbar = memo(function MapToolbar({
   // Made once per colour, so the memoised button does not draw again on every zoom.
   const expandIcon = useMemo(() => <ExpandIcon colour={palette.ink} />, [palette.ink]);
   return (
-    <View style={styles.toolbar} testID={testID}>
+    <View ref={ref} style={styles.toolbar} focusable={false} testID={testID}>
       <View style={styles.toolbarButtons}>
         <ZoomControls
           store={store}

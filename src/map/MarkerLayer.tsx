@@ -2,6 +2,7 @@ import { memo, useId, useMemo } from 'react';
 import type { Locale } from '../i18n/locales';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { LayerRenderProbe } from './layerProbe';
+import { MAP_INK, MARKER_OUTLINE_WIDTH } from './mapStyles';
 import { HIT_RADIUS, markerDiameterPx, placeDescription } from './markers';
 import { Definitions, Disc, Group, Reference, pressableDisc, testId } from './svgShapes';
 import type { PlacedPoint } from './types';
@@ -16,6 +17,8 @@ export interface MarkerLayerProps {
   /** The language of the markers' accessible names. */
   locale: Locale;
   onSelect: (id: string) => void;
+  /** The browser's markers are stops of the tab order: told which has the focus, or none. */
+  onFocusMarker?: (point: PlacedPoint | null) => void;
   onRender?: LayerRenderProbe;
 }
 
@@ -60,8 +63,8 @@ function shapesOf(
  * point and filled in its own colour, which the shape takes from it. A zoom changes the shapes'
  * radii in map units and nothing else: the hundreds of references keep their props, so React
  * renders none of them again (updating every marker's radius cost 15 ms of JavaScript a zoom step
- * with 400 markers under jest). A shape is one circle whose transparent stroke widens the press
- * target to at least 24 screen units.
+ * with 400 markers under jest). A shape is a disc on a slightly larger disc of ink, its outline;
+ * the disc's transparent stroke widens the press target to at least 24 screen units.
  */
 export const MarkerLayer = memo(function MarkerLayer({
   points,
@@ -85,16 +88,19 @@ export const MarkerLayer = memo(function MarkerLayer({
         {shapes.map(({ key, steps }) => {
           const r = ((steps * SIZE_STEP) / 2) * u;
           const hitRadius = HIT_RADIUS * u;
+          // The ring of ink under the disc, in a colour of its own; the disc takes the fill of the
+          // reference that places it.
           return (
-            <Disc
-              key={key}
-              id={key}
-              cx={0}
-              cy={0}
-              r={r}
-              stroke="transparent"
-              strokeWidth={2 * (Math.max(r, hitRadius) - r)}
-            />
+            <Group key={key} id={key}>
+              <Disc cx={0} cy={0} r={r + MARKER_OUTLINE_WIDTH * u} fill={MAP_INK} />
+              <Disc
+                cx={0}
+                cy={0}
+                r={r}
+                stroke="transparent"
+                strokeWidth={2 * (Math.max(r, hitRadius) - r)}
+              />
+            </Group>
           );
         })}
       </Definitions>

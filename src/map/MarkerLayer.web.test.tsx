@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TRAFFIC_RAMP } from '../ui/palette';
+import { MAP_INK } from './mapStyles';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MarkerLayer } from './MarkerLayer.web';
 import { placePoints } from './markers';
@@ -27,7 +28,9 @@ function renderLayer(overrides: Partial<MarkerLayerProps> = {}) {
   return { ...utils, props };
 }
 
-const paths = () => screen.UNSAFE_root.findAll((node: TestElement) => node.type === 'path');
+const allPaths = () => screen.UNSAFE_root.findAll((node: TestElement) => node.type === 'path');
+/** The markers themselves, without their outlines. */
+const paths = () => allPaths().filter((node: TestElement) => node.props.role === 'button');
 const layer = () =>
   screen.UNSAFE_root.find((node: TestElement) => node.type === 'g' && node.props.onClick);
 
@@ -54,6 +57,28 @@ describe('the browser marker layer', () => {
     });
     expect(kyiv.props.strokeWidth).toBeCloseTo(7.5 + 2.5 * (Math.log(2) / Math.log(41)), 6);
     expect(lima.props).toMatchObject({ stroke: '#ef8f3f', strokeWidth: 10 });
+  });
+
+  test('lays each marker on an outline of ink one screen unit wider all round', () => {
+    renderLayer();
+    const drawn: { d: string; stroke: string; width: number; isMarker: boolean }[] = allPaths().map(
+      (node: TestElement) => ({
+        d: node.props.d,
+        stroke: node.props.stroke,
+        width: node.props.strokeWidth,
+        isMarker: node.props.role === 'button',
+      }),
+    );
+    expect(drawn.map(({ isMarker, stroke }) => [isMarker, isMarker ? 'ramp' : stroke])).toEqual([
+      [false, MAP_INK],
+      [true, 'ramp'],
+      [false, MAP_INK],
+      [true, 'ramp'],
+    ]);
+    for (const [outline, marker] of [drawn.slice(0, 2), drawn.slice(2, 4)]) {
+      expect(outline?.d).toBe(marker?.d);
+      expect((outline?.width ?? 0) - (marker?.width ?? 0)).toBeCloseTo(2, 6);
+    }
   });
 
   test('is not drawn again when only the zoom changes', () => {

@@ -4,6 +4,7 @@ import { occurrenceKeys } from '../ui/occurrenceKeys';
 import { TRAFFIC_RAMP } from '../ui/palette';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MAP_HEIGHT, MAP_WIDTH } from './projection';
+import { MAP_INK, MARKER_OUTLINE_WIDTH } from './mapStyles';
 import { markerAt, markerDiameterPx, placeDescription } from './markers';
 import type { PlacedPoint } from './types';
 
@@ -36,18 +37,28 @@ const isSameDot = (a: PlacedPoint, b: PlacedPoint) =>
 /** One dot; each poll brings new point objects, and most of them read the same. */
 const MarkerDot = memo(
   function MarkerDot({ point, placeKey, largest, dotScale, liveColour, locale }: MarkerDotProps) {
+    const d = `M${point.x},${point.y}h0`;
+    const diameter = markerDiameterPx(point.count, largest, dotScale);
     return (
-      <path
-        d={`M${point.x},${point.y}h0`}
-        stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
-        strokeWidth={markerDiameterPx(point.count, largest, dotScale)}
-        vectorEffect="non-scaling-stroke"
-        role="button"
-        tabIndex={0}
-        aria-label={placeDescription(point, locale)}
-        data-id={placeKey}
-        data-testid={`map.marker.${placeKey}`}
-      />
+      <>
+        <path
+          d={d}
+          stroke={MAP_INK}
+          strokeWidth={diameter + 2 * MARKER_OUTLINE_WIDTH}
+          vectorEffect="non-scaling-stroke"
+        />
+        <path
+          d={d}
+          stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
+          strokeWidth={diameter}
+          vectorEffect="non-scaling-stroke"
+          role="button"
+          tabIndex={0}
+          aria-label={placeDescription(point, locale)}
+          data-id={placeKey}
+          data-testid={`map.marker.${placeKey}`}
+        />
+      </>
     );
   },
   (before, after) =>
@@ -75,6 +86,7 @@ export const MarkerLayer = memo(
     liveColour,
     locale,
     onSelect,
+    onFocusMarker,
     onRender,
   }: MarkerLayerProps) {
     onRender?.('markers');
@@ -97,17 +109,25 @@ export const MarkerLayer = memo(
       if (point) onSelect(point.id);
     };
     const keys = placeKeys(points);
+    const pointOf = (target: EventTarget) => {
+      const placeKey = (target as Element).getAttribute('data-id');
+      return placeKey === null ? undefined : points[keys.indexOf(placeKey)];
+    };
     const onKeyDown = (event: KeyboardEvent<SVGGElement>) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
-      const placeKey = (event.target as Element).getAttribute('data-id');
-      const point = placeKey === null ? undefined : points[keys.indexOf(placeKey)];
+      const point = pointOf(event.target);
       if (!point) return;
       // Space would scroll the page as well.
       event.preventDefault();
       onSelect(point.id);
     };
     return (
-      <g onClick={onClick} onKeyDown={onKeyDown}>
+      <g
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onFocus={(event) => onFocusMarker?.(pointOf(event.target) ?? null)}
+        onBlur={() => onFocusMarker?.(null)}
+      >
         <rect x={0} y={0} width={MAP_WIDTH} height={MAP_HEIGHT} fill="transparent" />
         <g strokeLinecap="round">
           {points.map((point, index) => {
@@ -136,5 +156,6 @@ export const MarkerLayer = memo(
     before.liveColour === after.liveColour &&
     before.locale === after.locale &&
     before.onSelect === after.onSelect &&
+    before.onFocusMarker === after.onFocusMarker &&
     before.onRender === after.onRender,
 );

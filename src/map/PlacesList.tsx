@@ -12,6 +12,7 @@ import { mapStylesFor } from './mapStyles';
 import { countText, placeDescription, type PlacesSort } from './markers';
 import { placesCutText } from './placesCut';
 import type { PlacedPoint } from './types';
+import { useRovingFocus } from '../ui/rovingFocus';
 
 /** At most this many rows are made, however many places there are. */
 export const PLACES_LIMIT = 40;
@@ -47,6 +48,8 @@ const SORT_CHOICES: readonly SortChoice[] = [
   { sort: 'name', text: 'A–Z', labelKey: 'map.places.sort_by_name' },
 ];
 
+const SORT_IDS = SORT_CHOICES.map((choice) => choice.sort);
+
 export const PlacesList = memo(function PlacesList({
   places,
   selectedId,
@@ -63,6 +66,7 @@ export const PlacesList = memo(function PlacesList({
   const accessibilityLanguage = useAccessibilityLanguage();
   const title = translate(locale, 'map.places.title', [['n', places.length]]);
   const toggleText = translate(locale, isOpen ? 'map.places.hide' : 'map.places.list');
+  const sortOption = useRovingFocus(SORT_IDS, sort, 'any');
   return (
     <View testID="map.places">
       <PressTarget
@@ -95,7 +99,7 @@ export const PlacesList = memo(function PlacesList({
                 accessibilityLanguage={accessibilityLanguage}
                 aria-checked={choice.sort === sort}
                 onPress={() => onSort(choice.sort)}
-                {...pressOnSpace(() => onSort(choice.sort))}
+                {...sortOption(choice.sort, () => onSort(choice.sort))}
                 style={styles.sortTarget}
                 testID={`map.places.sort.${choice.sort}`}
               >

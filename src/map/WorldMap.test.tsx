@@ -4,6 +4,7 @@ import { failingDeviceStore, memoryDeviceStore } from '../platform/testing/devic
 import { DARK_PALETTE, TRAFFIC_RAMP } from '../ui/palette';
 import { restoreWindow, setWindowWidth } from '../ui/testing/windowSize';
 import { DOT_SCALE_KEY } from './dotScale';
+import { MAP_INK } from './mapStyles';
 import { makePoint, makePoints } from './testing/points';
 import { layoutPanel, press, pressTimes, renderMap, settle, viewBox } from './testing/renderMap';
 import type { TestElement } from './testing/touchDriver';
@@ -27,7 +28,12 @@ const markerShape = (label: string) => {
   const { href } = screen.getByLabelText(label).props;
   return screen.UNSAFE_root.find((node: TestElement) => node.props.id === href);
 };
-const markerRadius = (label: string) => Number(markerShape(label).props.r);
+/** The radius of a marker's disc, which lies on its outline. */
+const markerRadius = (label: string) =>
+  Number(
+    markerShape(label).findAll((node: TestElement) => node.props.stroke === 'transparent')[0]?.props
+      .r,
+  );
 const markerFill = (label: string) => screen.getByLabelText(label).props.fill?.payload as number;
 const labelText = (label: TestElement) =>
   label.find((node: TestElement) => typeof node.props.content === 'string').props.content as string;
@@ -84,6 +90,17 @@ describe('markers', () => {
     expect(markerRadius('Rome, 10 visitors')).toBeCloseTo(3.25 * (500 / 360), 6);
     press('Larger dots');
     expect(markerRadius('Rome, 10 visitors')).toBeCloseTo(3.75 * (500 / 360), 6);
+  });
+
+  test('every marker lies on a disc of ink one screen unit wider, at every zoom', () => {
+    renderMap({ points: [makePoint({ label: 'Rome', count: 10 })] });
+    const outline = () =>
+      markerShape('Rome, 10 visitors').findAll(
+        (node: TestElement) => node.props.fill === MAP_INK && node.props.r !== undefined,
+      )[0]?.props.r as number;
+    expect(outline() - markerRadius('Rome, 10 visitors')).toBeCloseTo(1000 / 360, 6);
+    press('Zoom in');
+    expect(outline() - markerRadius('Rome, 10 visitors')).toBeCloseTo(500 / 360, 6);
   });
 
   test('markers of one size share one shape, in their own colours', () => {

@@ -24,6 +24,8 @@ import { useScrollHost } from './scrollHost';
 import { largestCount, placePoints, placesOrder, type PlacesSort } from './markers';
 import type { MapPoint, PlacedPoint } from './types';
 import { FLY_TO_ZOOM, INITIAL_MAP_STATE, inlineStage } from './view';
+import { headingProps } from '../ui/headings';
+import { moveFocusTo } from '../platform/focus';
 
 export interface WorldMapProps {
   title: string;
@@ -117,6 +119,8 @@ export function WorldMap({
 
   // A places row flies the map to its place; the map may be scrolled out of sight above the row.
   const stageRef = useRef<View>(null);
+  const toolbarRef = useRef<View>(null);
+  const fullscreenToolbarRef = useRef<View>(null);
   const scrollHost = useScrollHost();
 
   const actions = useMemo(
@@ -140,8 +144,10 @@ export function WorldMap({
         dispatch({ type: 'inlineWidth', width: Math.round(event.nativeEvent.layout.width) }),
       onLayoutModalStage: (width: number, height: number, keepsCentre: boolean) =>
         dispatch({ type: 'fullscreenStage', width, height, keepsCentre }),
+      skipMarkers: () =>
+        moveFocusTo(store.get().fullscreen ? fullscreenToolbarRef.current : toolbarRef.current),
     }),
-    [dispatch, scrollHost],
+    [dispatch, scrollHost, store],
   );
   const { onSelect, onZoomTo, onDismiss, onZoomBy, onReset, openFullscreen, closeFullscreen } =
     actions;
@@ -163,6 +169,7 @@ export function WorldMap({
       onSelect={onSelect}
       onZoomTo={onZoomTo}
       onDismiss={onDismiss}
+      onSkipMarkers={actions.skipMarkers}
       onLayerRender={onLayerRender}
       stageRef={isFullscreen ? undefined : stageRef}
       testID={isFullscreen ? 'map.fullscreen.stage' : 'map.stage'}
@@ -199,6 +206,7 @@ export function WorldMap({
       <MapToolbar
         form="inline"
         onFullscreenSwitch={openFullscreen}
+        ref={toolbarRef}
         testID="map.toolbar"
         {...toolbarProps}
       />
@@ -228,6 +236,7 @@ export function WorldMap({
             <MapToolbar
               form="fullscreen"
               onFullscreenSwitch={closeFullscreen}
+              ref={fullscreenToolbarRef}
               testID="map.fullscreen.toolbar"
               {...toolbarProps}
             />
@@ -252,7 +261,9 @@ const MapHead = memo(function MapHead({ title, count, store, locale, palette }: 
   const styles = mapStylesFor(palette);
   return (
     <View style={styles.head}>
-      <Text style={styles.headTitle}>{title.toUpperCase()}</Text>
+      <Text style={styles.headTitle} {...headingProps(2)}>
+        {title.toUpperCase()}
+      </Text>
       <Text style={styles.headFigures} testID="map.head.figures">
         {zoom > 1
           ? translateCount(locale, 'map.locations_zoomed', count, [

@@ -3,13 +3,23 @@ import { HEAD_ROW, HEAD_ROW_TITLE } from '../ui/headRow';
 import type { Palette } from '../ui/palette';
 import { MIN_TARGET } from '../ui/targetSlop';
 import { themedStyles } from '../ui/themedStyles';
+import { themeColoursOf } from '../ui/themeColours';
 
 /** Fixed by the design, the same in both themes. */
 export const GRATICULE_COLOUR = '#a5c3d9';
 export const MAP_INK = '#16303f';
+/** Under the ink of the keyboard's focus ring, to part it from a dark marker. */
+export const FOCUS_HALO = '#ffffff';
 export const DISABLED_OPACITY = 0.45;
+/**
+ * Screen units of ink around every marker: the lightest reds and the live orange are too pale on
+ * the sea and the land to show without it.
+ */
+export const MARKER_OUTLINE_WIDTH = 1;
 
 function makeMapStyles(palette: Palette) {
+  // Grey text on the sunken head, toggle and tooltip, and on the chosen place's sunken row.
+  const { softInk } = themeColoursOf(palette);
   return StyleSheet.create({
     panel: {
       width: '100%',
@@ -29,7 +39,7 @@ function makeMapStyles(palette: Palette) {
     },
     headTitle: {
       ...HEAD_ROW_TITLE,
-      color: palette.inkSoft,
+      color: softInk,
       fontSize: 12,
       fontWeight: '700',
       letterSpacing: 0.8,
@@ -96,7 +106,8 @@ function makeMapStyles(palette: Palette) {
     legendScale: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
     legendText: { color: palette.inkFaint, fontSize: 11 },
     legendCredit: { marginLeft: 'auto' },
-    legendDisc: { width: 8, height: 8, borderRadius: 4 },
+    // Ringed in ink: the deepest reds vanish on the dark toolbar, the lightest on the light one.
+    legendDisc: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: palette.ink },
     // The buttons go on to a line of their own, at the right, when a large text size leaves the
     // place's name and figures less than half the bar.
     tooltip: {
@@ -116,7 +127,7 @@ function makeMapStyles(palette: Palette) {
     },
     tooltipText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%' },
     tooltipLabel: { color: palette.ink, fontSize: 13, fontWeight: '600' },
-    tooltipFigures: { color: palette.inkSoft, fontSize: 12, marginTop: 1 },
+    tooltipFigures: { color: softInk, fontSize: 12, marginTop: 1 },
     tooltipButton: {
       minHeight: 30,
       minWidth: 30,
@@ -141,7 +152,7 @@ function makeMapStyles(palette: Palette) {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.rule,
     },
-    placesTitle: { color: palette.inkSoft, fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
+    placesTitle: { color: softInk, fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
     placesSwitch: { color: palette.inkFaint, fontSize: 12 },
     sortRow: {
       flexDirection: 'row',
@@ -188,7 +199,7 @@ function makeMapStyles(palette: Palette) {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.rule,
     },
-    placeCount: { color: palette.inkSoft, fontSize: 14, fontWeight: '700' },
+    placeCount: { color: softInk, fontSize: 14, fontWeight: '700' },
     sheet: { flex: 1, backgroundColor: palette.mapOcean },
     sheetTitle: {
       ...HEAD_ROW_TITLE,

@@ -167,9 +167,9 @@ describe('the account panel', () => {
 describe('theme and language', () => {
   test('the theme tabs speak the locale; pressing one switches and keeps the theme', async () => {
     const { store, items } = await renderAccount({ locale: 'fr' });
-    const tabs = within(screen.getByTestId('account.theme')).getAllByRole('tab');
+    const tabs = within(screen.getByTestId('account.theme')).getAllByRole('radio');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Sombre', 'Clair']);
-    await press(screen.getByRole('tab', { name: 'Clair' }));
+    await press(screen.getByRole('radio', { name: 'Clair' }));
     expect(store.get().theme).toBe('light');
     expect(items.get('norvane.theme')).toBe('light');
   });
@@ -178,7 +178,7 @@ describe('theme and language', () => {
     const saved = deferred<null>();
     const client = makeClient({ updatePreferences: jest.fn(() => saved.promise) });
     const { store } = await renderAccount({ client });
-    await press(screen.getByRole('tab', { name: 'DE' }));
+    await press(screen.getByRole('radio', { name: 'Deutsch' }));
     expect(client.updatePreferences).toHaveBeenCalledWith({ locale: 'de' });
     expect(store.get().localeMode).toBe('auto');
     await act(async () => {
@@ -191,7 +191,7 @@ describe('theme and language', () => {
   test('"Auto" on a French device gives "fr" once the service accepted it', async () => {
     const { store } = await renderAccount({ deviceTag: 'fr-CA', localeMode: 'en' });
     store.set({ localeMode: 'en', locale: 'en' });
-    await press(screen.getByRole('tab', { name: 'Auto' }));
+    await press(screen.getByRole('radio', { name: 'Auto' }));
     expect(store.get()).toMatchObject({ localeMode: 'auto', locale: 'fr' });
   });
 
@@ -201,16 +201,16 @@ describe('theme and language', () => {
     });
     const { store } = await renderAccount({ client });
     const before = store.get();
-    await press(screen.getByRole('tab', { name: 'FR' }));
+    await press(screen.getByRole('radio', { name: 'Français' }));
     expect(store.get()).toBe(before);
     expect(noticeText()).toBeNull();
   });
 
   test.each<LocaleMode>(['auto', 'es'])('pressing the marked tab %p sends again', async (mode) => {
     const { client } = await renderAccount({ localeMode: mode });
-    const label = mode === 'auto' ? 'Auto' : mode.toUpperCase();
-    await press(screen.getByRole('tab', { name: label }));
-    await press(screen.getByRole('tab', { name: label }));
+    const label = mode === 'auto' ? 'Auto' : 'Español';
+    await press(screen.getByRole('radio', { name: label }));
+    await press(screen.getByRole('radio', { name: label }));
     expect(client.updatePreferences).toHaveBeenCalledTimes(2);
   });
 });
@@ -689,18 +689,18 @@ describe('inside the shell', () => {
   test('"Light" recolours the screen, the shell and the status bar at once', async () => {
     const { items } = await renderShellOnAccount();
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
-    await press(screen.getByRole('tab', { name: 'Light' }));
+    await press(screen.getByRole('radio', { name: 'Light' }));
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
     expect(backgroundOf('account')).toBe(LIGHT_PALETTE.paper);
     expect(backgroundOf('account.summary')).toBe(LIGHT_PALETTE.paperRaised);
-    expect(screen.getByRole('tab', { name: 'Light' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Light' })).toBeChecked();
     expect(items.get('norvane.theme')).toBe('light');
   });
 
   test('a language choice renames the shell at once', async () => {
     jest.spyOn(apiClient, 'updatePreferences').mockResolvedValue(null);
     await renderShellOnAccount();
-    await press(screen.getByRole('tab', { name: 'DE' }));
+    await press(screen.getByRole('radio', { name: 'Deutsch' }));
     expect(screen.getByTestId('shell.title').props.accessibilityLabel).toMatch(/^Konto/);
     expect(screen.getByTestId('shell.nav.account').props.accessibilityLabel).toBe('Konto');
     expect(screen.getByTestId('shell.nav.tools').props.accessibilityLabel).toBe('Website-Tools');

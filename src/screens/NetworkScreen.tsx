@@ -16,7 +16,7 @@ import { BusyMark } from '../ui/BusyMark';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';
 import { Panel } from '../ui/Panel';
-import { PillTabs } from '../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
@@ -28,6 +28,7 @@ import { usePullRefresh } from './hooks/usePullRefresh';
 import { geoPointsToMapPoints } from './mapPoints';
 import { SiteRow } from './network/SiteRow';
 import { MISSING_TOTALS, usePortfolio, type NetworkClient } from './network/usePortfolio';
+import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 
 export type { NetworkClient } from './network/usePortfolio';
 
@@ -78,6 +79,12 @@ export function NetworkScreen({
   const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince, keptSince } =
     usePortfolio(range, refreshToken, client);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  useLoadedAnnouncement(
+    isLoading,
+    failure === null
+      ? translate(locale, 'announce.loaded', [['what', translate(locale, 'nav.portfolio')]])
+      : null,
+  );
   const layout = useScreenLayout();
 
   // The figures come first, alone in their frame; the chart and the sites panel (whose code and
@@ -169,22 +176,24 @@ export function NetworkScreen({
               onSelect={selectMetric}
               palette={palette}
             />
-            <Chart
-              points={overview.points ?? NO_POINTS}
-              comparisonPoints={overview.comparison?.points}
-              metric={chartMetric}
-              note={
-                overview.series_days === 'site'
-                  ? translate(locale, 'network.chart_site_days')
-                  : null
-              }
-              interval={overview.interval}
-              timezone={overview.timezone}
-              countedAt={countedAt}
-              lastDay={range.range === 'custom' ? range.end : null}
-              locale={locale}
-              palette={palette}
-            />
+            <View {...tabPanelProps('tabs', chartMetric)}>
+              <Chart
+                points={overview.points ?? NO_POINTS}
+                comparisonPoints={overview.comparison?.points}
+                metric={chartMetric}
+                note={
+                  overview.series_days === 'site'
+                    ? translate(locale, 'network.chart_site_days')
+                    : null
+                }
+                interval={overview.interval}
+                timezone={overview.timezone}
+                countedAt={countedAt}
+                lastDay={range.range === 'custom' ? range.end : null}
+                locale={locale}
+                palette={palette}
+              />
+            </View>
             {isMapMounted ? (
               <ScrollHostProvider scrollRef={scrollRef}>
                 <WorldMap

@@ -5,11 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientError } from '../api/ApiClientError';
 import { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type { ProfileSite, RangeSelection, Segment, SiteOverview } from '../api/records';
+import { Announcer, AnnouncerContext } from '../app/announcements';
+import { FaceFocusContext } from '../app/faceFocus';
 import type { SiteTab } from '../app/state';
 import { Store } from '../app/Store';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import type { Locale } from '../i18n/locales';
 import { makeSaveServerFile } from '../platform/fileDownload';
+import { moveFocusTo } from '../platform/focus';
 import { memoryDeviceStore } from '../platform/testing/deviceStores';
 import {
   makeFakePhone,
@@ -35,6 +38,7 @@ import { phoneDialog } from './testing/phoneDialog';
 import { keptFigures } from '../app/keptFigures';
 
 jest.mock('../map/WorldMap', () => jest.requireActual('./site/testing/fakeWorldMap'));
+jest.mock('../platform/focus', () => ({ moveFocusTo: jest.fn() }));
 jest.mock('../platform/connectivity', () =>
   jest.requireActual('../platform/testing/fakeConnectivity'),
 );
@@ -143,6 +147,10 @@ function renderReport({
   });
   const phone = makeFakePhone(phoneOptions);
   let shell = { refreshToken: 0, profileSite };
+  const announcer = new Announcer();
+  const said: string[] = [];
+  announcer.subscribe(({ text }) => said.push(text));
+  const focusFaceHeading = jest.fn();
 
   function Harness({ refreshToken, site }: { refreshToken: number; site: ProfileSite | null }) {
     const state = useSyncExternalStore(
@@ -169,7 +177,11 @@ function renderReport({
   }
   const view = () => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Harness refreshToken={shell.refreshToken} site={shell.profileSite} />
+      <AnnouncerContext.Provider value={announcer}>
+        <FaceFocusContext.Provider value={focusFaceHeading}>
+          <Harness refreshToken={shell.refreshToken} site={shell.profileSite} />
+        </FaceFocusContext.Provider>
+      </AnnouncerContext.Provider>
     </SafeAreaProvider>
   );
   const utils = render(view());
@@ -177,6 +189,9 @@ function renderReport({
     ...fake,
     phone,
     store,
+    /** What the shell's live region was told, in order. */
+    said,
+    focusFaceHeading,
     unmount: utils.unmount,
     /** The top bar's "↻". */
     refresh() {
@@ -1366,5 +1381,120 @@ describe("in the user's language", () => {
     await settle();
     await press(button(save));
     expect(noticeText()).toHaveTextContent(notice);
+  });
+});
+
+/** The names of the elements the focus was moved to, in order. */
+const focusedNames = () =>
+  jest
+    .mocked(moveFocusTo)
+    .mock.calls.map(
+      ([element]) =>
+        (element as { props?: { accessibilityLabel?: string; children?: unknown } } | null)?.props
+          ?.accessibilityLabel ??
+        (element as { props?: { children?: unknown } } | null)?.props?.children,
+    );
+
+describe('what the report says, and where the focus goes', () => {
+  beforeEach(() => jest.mocked(moveFocusTo).mockClear());
+
+  test('a row sets the segment: it is said, and the focus goes to the strip; clearing it, to the heading', async () => {
+    const report = renderReport({
+      answers: { getSiteDimension: () => ({ rows: [makeRow('/pricing', 9)] }) },
+    });
+    await settle();
+    const topPages = within(screen.getByTestId('site_report.list.path'));
+    await press(topPages.getByRole('button', { name: /^\/pricing/ }));
+    expect(report.said).toEqual(['Filter set: Top pages = /pricing']);
+    expect(focusedNames()).toEqual(['Clear filter']);
+
+    await press(button('Clear filter'));
+    expect(report.said).toEqual(['Filter set: Top pages = /pricing', 'Filter cleared']);
+    expect(report.focusFaceHeading).toHaveBeenCalledTimes(1);
+  });
+
+  test('a goal created and one deleted are said; the focus goes to the row that takes its place', async () => {
+    let goals = [makeGoal(), makeGoal({ name: 'Trial' })];
+    const report = renderReport({
+      tab: 'events',
+      answers: {
+        listGoals: () => ({ goals }),
+        createGoal: () => null,
+        deleteGoal: () => null,
+      },
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('site_report.goal_name.input'), ' Pricing ');
+    fireEvent.changeText(screen.getByTestId('site_report.goal_pattern.input'), '/pricing*');
+    goals = [...goals, makeGoal({ name: 'Pricing' })];
+    await press(button('Create goal'));
+    expect(report.said).toEqual(['Goal Pricing created']);
+
+    const dialog = phoneDialog();
+    await press(button('Delete goal Signup'));
+    await dialog.confirm();
+    expect(report.said).toEqual(['Goal Pricing created', 'Goal Signup deleted']);
+    expect(focusedNames()).toEqual(['Delete goal Trial']);
+  });
+
+  test('a deletion that fails says nothing and leaves the focus be', async () => {
+    const report = renderReport({
+      tab: 'events',
+      answers: {
+        deleteGoal: () => {
+          throw new ApiClientError('forbidden', 'Not yours.', 403);
+        },
+      },
+    });
+    await settle();
+    const dialog = phoneDialog();
+    await press(button('Delete goal Signup'));
+    await dialog.confirm();
+    expect(report.said).toEqual([]);
+    expect(focusedNames()).toEqual([]);
+  });
+
+  test("a list's CSV is said when it starts and when it is ready; a refused one only starts", async () => {
+    const pages = `${ORIGIN}/api/v1/s/blog/export.csv?range=7d&compare=1&dimension=path`;
+    const report = renderReport({
+      tab: 'pages',
+      phone: {
+        files: {
+          [pages]: { status: 200, contentType: 'text/csv', contentDisposition: '', body: 'p\r\n' },
+        },
+      },
+    });
+    await settle();
+    await press(button('Export CSV: Pages'));
+    expect(report.said).toEqual(['Export started: Pages', 'Export ready: Pages']);
+    await press(button('Export CSV: Exit pages'));
+    expect(report.said.slice(2)).toEqual(['Export started: Exit pages']);
+    expect(noticeText()).toBeTruthy();
+  });
+
+  test.each([
+    [1500, ['Loaded: Pages']],
+    [400, []],
+  ])('a load that kept the user waiting %p ms is said when it ends: %p', async (wait, expected) => {
+    const answer = deferred<unknown>();
+    let dimension: () => unknown = () => ({ rows: [] });
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const report = renderReport({
+        tab: 'overview',
+        answers: { getSiteDimension: () => dimension() },
+      });
+      await settle();
+      dimension = () => answer.promise;
+      act(() => report.store.set({ siteTab: 'pages' }));
+      await settle();
+      now += wait;
+      answer.resolve({ rows: [makeRow('/a', 1)] });
+      await settle();
+      expect(report.said).toEqual(expected);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -29,10 +29,11 @@ import { useConfirm } from './shared/useConfirm';
 import { SessionDetailSheet } from './site/SessionDetailSheet';
 import type { SiteReportClient } from './site/siteData';
 import { loadingText } from './site/siteTabs';
-import { SiteTabRail } from './site/SiteTabRail';
+import { siteTabElementId, SiteTabRail } from './site/SiteTabRail';
 import { TABS_WITHOUT_SEGMENT } from './site/tabRequests';
 import { useSiteActions } from './site/useSiteActions';
 import { useSiteReport } from './site/useSiteReport';
+import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 
 export type { SiteReportClient } from './site/siteData';
 
@@ -108,6 +109,12 @@ export function SiteAnalyticsScreen({
 
   const styles = stylesFor(palette);
   const { notice, failure, staleSince, keptSince, isShowingLoad } = report;
+  useLoadedAnnouncement(
+    isShowingLoad,
+    failure === null
+      ? translate(locale, 'announce.loaded', [['what', translate(locale, `site.tab.${siteTab}`)]])
+      : null,
+  );
   const [filterBefore, filterAfter] = segment
     ? translateAround(locale, 'segment.filter', 'title', [
         ['value', dimensionValueWords(segment.dimension, segment.value, locale)],
@@ -138,11 +145,12 @@ export function SiteAnalyticsScreen({
             onPress={actions.clearSegment}
             palette={palette}
             compact
+            ref={actions.segmentFocusTarget}
             testID="site_report.segment.clear"
           />
         </View>
       ) : null}
-      <View style={styles.body}>
+      <View style={styles.body} role="tabpanel" aria-labelledby={siteTabElementId(siteTab)}>
         <FormScrollView
           ref={scrollRef}
           buttonReach={SITE_REACH[siteTab] ?? 0}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { ApiClientError } from '../api/ApiClientError';
 import type {
@@ -9,6 +10,7 @@ import type {
   ShareLink,
   SiteSummary,
 } from '../api/records';
+import { announcer } from '../app/announcements';
 import { deferred, flushPromises, makeSite } from '../app/testing/fixtures';
 import { makeSaveServerFile } from '../platform/fileDownload';
 import {
@@ -448,6 +450,92 @@ describe('destructive presses ask once first', () => {
   });
 });
 
+describe('where the focus goes once a row is gone', () => {
+  const schedules = [makeSchedule({ id: 1 }), makeSchedule({ id: 2, email: 'cfo@example.com' })];
+  const links = [makeLink({ id: 1 }), makeLink({ id: 2, url: `${ORIGIN}/share/def` })];
+  /** The accessible name, else the text, of each element the screen reader was sent to. */
+  const focusedNames = (focus: jest.SpyInstance) =>
+    focus.mock.calls.map(([element]) => {
+      const props = (element as { props: { accessibilityLabel?: string; children?: unknown } })
+        .props;
+      return props.accessibilityLabel ?? props.children;
+    });
+
+  test.each([
+    [
+      'schedules',
+      'the next row',
+      schedules,
+      'Delete report to ops@example.com',
+      'Delete report to cfo@example.com',
+    ],
+    [
+      'schedules',
+      'the heading',
+      schedules.slice(0, 1),
+      'Delete report to ops@example.com',
+      'SCHEDULED EMAIL REPORTS',
+    ],
+    [
+      'shares',
+      'the next row',
+      links,
+      `Revoke share link ${ORIGIN}/share/abc`,
+      `Revoke share link ${ORIGIN}/share/def`,
+    ],
+    [
+      'shares',
+      'the heading',
+      links.slice(0, 1),
+      `Revoke share link ${ORIGIN}/share/abc`,
+      'SHARE LINKS',
+    ],
+  ] as const)(
+    '%s: the first row deleted, the focus goes to %s',
+    async (tab, _where, rows, name, expected) => {
+      let shown: readonly (ReportSchedule | ShareLink)[] = rows;
+      const client = makeClient({
+        listReportSchedules: jest.fn(async () => ({ schedules: shown })),
+        listShareLinks: jest.fn(async () => ({ links: shown })),
+      });
+      const focus = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => undefined);
+      try {
+        const dialog = phoneDialog();
+        await renderTools({ client, tab });
+        await press(button(name));
+        shown = rows.slice(1);
+        expect(focus).not.toHaveBeenCalled();
+        await dialog.confirm();
+        await act(flushPromises);
+        expect(focusedNames(focus)).toEqual([expected]);
+      } finally {
+        focus.mockRestore();
+      }
+    },
+  );
+
+  test('a deletion cancelled leaves the focus be, and a later list without the row moves nothing', async () => {
+    let shown = schedules;
+    const client = makeClient({ listReportSchedules: jest.fn(async () => ({ schedules: shown })) });
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    try {
+      const dialog = phoneDialog();
+      const { rerender } = await renderTools({ client });
+      await press(button('Delete report to ops@example.com'));
+      await dialog.cancel();
+      shown = schedules.slice(1);
+      await rerender({ refreshToken: 1 });
+      expect(focus).not.toHaveBeenCalled();
+    } finally {
+      focus.mockRestore();
+    }
+  });
+});
+
 describe('share links', () => {
   test('a link without url shows its slug on both lines; one without expiry never expires', async () => {
     const client = makeClient({
@@ -658,6 +746,34 @@ describe('exports', () => {
       ['blog', 'sessions', RANGE],
     ]);
     expect(client.listExports).toHaveBeenCalledTimes(3);
+  });
+
+  test('an export is said when it starts, and when it is ready: at once, or on a later list', async () => {
+    const said: string[] = [];
+    const stop = announcer.subscribe(({ text }) => said.push(text));
+    let listed: DataExport[] = [];
+    const client = exportsClient({
+      listExports: jest.fn(async () => ({ exports: listed })),
+      createExport: jest
+        .fn()
+        .mockResolvedValueOnce(makeExport({ id: 8, kind: 'events', state: 'ready' }))
+        .mockResolvedValueOnce(makeExport({ id: 9, kind: 'sessions', state: 'pending' })),
+    });
+    try {
+      const { rerender } = await renderTools({ client });
+      await openTab('Exports');
+      await press(button('Export Events'));
+      expect(said).toEqual(['Export started: Events', 'Export ready: Events']);
+      listed = [makeExport({ id: 9, kind: 'sessions', state: 'running' })];
+      await press(button('Export Sessions'));
+      expect(said.slice(2)).toEqual(['Export started: Sessions']);
+      listed = [makeExport({ id: 9, kind: 'sessions', state: 'ready' })];
+      await rerender({ refreshToken: 1 });
+      await rerender({ refreshToken: 2 });
+      expect(said.slice(2)).toEqual(['Export started: Sessions', 'Export ready: Sessions']);
+    } finally {
+      stop();
+    }
   });
 
   test('a failed export shows its message and does not reload', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Text, type ScrollView } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View, type ScrollView } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
 import type {
@@ -10,12 +10,13 @@ import type {
   SiteSummary,
 } from '../api/records';
 import { failureText } from '../app/failures';
+import type { TextKey } from '../i18n/catalogs';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
 import { Banner } from '../ui/Banner';
 import { errorNotice, type BannerMessage } from '../ui/bannerMessage';
 import type { Palette } from '../ui/palette';
-import { PillTabs } from '../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { useScreenLayout } from '../ui/useScreenLayout';
 import type { SaveServerFile } from '../platform/fileDownload';
@@ -45,6 +46,8 @@ import {
 } from './tools/toolsModel';
 import { toolStylesFor } from './tools/toolStyles';
 import { useToolLists } from './tools/useToolLists';
+import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
+import { useAnnounce } from '../app/announcements';
 import { TOOLS_REACH } from './formReach';
 
 export type ToolsClient = Pick<
@@ -62,6 +65,12 @@ export type ToolsClient = Pick<
   | 'compareMigration'
   | 'getServerOrigin'
 >;
+
+/** What an export is of, as its announcements name it. */
+const EXPORT_NAMES: Record<ExportKind, TextKey> = {
+  events: 'announce.export_events',
+  sessions: 'metric.sessions',
+};
 
 export interface ToolsScreenProps {
   sites: readonly SiteSummary[];
@@ -128,6 +137,12 @@ export function ToolsScreen({
       isShown,
     });
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
+  useLoadedAnnouncement(
+    isLoading,
+    notice?.kind === 'error'
+      ? null
+      : translate(locale, 'announce.loaded', [['what', translate(locale, `tools.tab.${tab}`)]]),
+  );
   const layout = useScreenLayout();
   const confirm = useConfirm(locale, palette);
 
@@ -211,6 +226,36 @@ export function ToolsScreen({
     setCreatedLink((created) => (created?.id === String(link.id) ? null : created));
   };
 
+  // An export says when it starts and when it is ready: with its answer when it is small, at the
+  // first list that shows it ready when the service writes it in the background.
+  const announce = useAnnounce();
+  const exportsUnderWay = useRef(new Map<string, string>());
+  const startExport = async (kind: ExportKind) => {
+    const what = translate(locale, EXPORT_NAMES[kind]);
+    let created: DataExport | null;
+    try {
+      // The service answers with the export it made.
+      created = (await client.createExport(slug, kind, range)) as DataExport | null;
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    if (!isShown()) return;
+    announce(translate(locale, 'announce.export_started', [['what', what]]));
+    if (created?.state === 'ready') {
+      announce(translate(locale, 'announce.export_ready', [['what', what]]));
+    } else if (created) exportsUnderWay.current.set(String(created.id), what);
+    reloadShownTab();
+  };
+  useEffect(() => {
+    for (const dataExport of exports) {
+      const what = exportsUnderWay.current.get(String(dataExport.id));
+      if (what === undefined || dataExport.state !== 'ready') continue;
+      exportsUnderWay.current.delete(String(dataExport.id));
+      announce(translate(locale, 'announce.export_ready', [['what', what]]));
+    }
+  }, [exports, announce, locale]);
+
   const download = async (dataExport: DataExport) => {
     const problem = await downloadFile({
       address: addressOnServer(
@@ -258,101 +303,106 @@ export function ToolsScreen({
         palette={palette}
         testID="tools.tabs"
       />
-      {notice ? (
-        <Banner
-          kind={notice.kind}
-          message={notice.message}
-          palette={palette}
-          testID="tools.notice"
-        />
-      ) : null}
-      {tab === 'schedules' ? (
-        <SchedulesTab
-          schedules={schedules}
-          isListMissing={isListMissing}
-          recipient={recipient}
-          frequency={frequency}
-          locale={locale}
-          palette={palette}
-          onChangeRecipient={setRecipient}
-          onChangeFrequency={setFrequency}
-          onDelete={(schedule) =>
-            confirm.ask({
-              title: translate(locale, 'confirm.delete_schedule_title'),
-              message: translate(locale, 'confirm.delete_schedule', [['email', schedule.email]]),
-              confirmLabel: translate(locale, 'common.delete'),
-              onConfirm: () =>
-                void runThenReload(() => client.deleteReportSchedule(String(schedule.id))),
-            })
-          }
-          onAdd={() => void addSchedule()}
-          isAdding={busyAction === 'schedule'}
-        />
-      ) : null}
-      {tab === 'shares' ? (
-        <SharesTab
-          slug={slug}
-          links={links}
-          isListMissing={isListMissing}
-          timezone={timezone}
-          expiryField={expiryField}
-          password={sharePassword}
-          locale={locale}
-          palette={palette}
-          onChangeExpiry={setExpiryField}
-          onChangePassword={setSharePassword}
-          createdAddress={createdLink?.url ?? null}
-          onRevoke={(link) =>
-            confirm.ask({
-              title: translate(locale, 'confirm.revoke_link_title'),
-              message: hasText(link.url)
-                ? translate(locale, 'confirm.revoke_link', [['address', link.url]])
-                : translate(locale, 'confirm.revoke_link_of', [
-                    ['expiry', expiryText(link.expires_at, timezone, locale)],
-                    ['slug', link.slug],
-                  ]),
-              confirmLabel: translate(locale, 'tools.shares.revoke'),
-              onConfirm: () => void runThenReload(() => revokeLink(link)),
-            })
-          }
-          onCreate={() => void createShareLink()}
-          isCreating={busyAction === 'share'}
-        />
-      ) : null}
-      {tab === 'exports' ? (
-        <ExportsTab
-          slug={slug}
-          exports={exports}
-          isListMissing={isListMissing}
-          timezone={timezone}
-          locale={locale}
-          palette={palette}
-          onExport={(kind: ExportKind) =>
-            void runThenReload(() => client.createExport(slug, kind, range))
-          }
-          onDownload={(dataExport) => void download(dataExport)}
-        />
-      ) : null}
-      {tab === 'retention' ? (
-        <RetentionTab
-          policies={policies}
-          isListMissing={isListMissing}
-          locale={locale}
-          palette={palette}
-        />
-      ) : null}
-      {tab === 'migrate' ? (
-        <MigrateTab
-          slug={slug}
-          csvText={csvText}
-          resultText={resultText}
-          locale={locale}
-          palette={palette}
-          onChangeCsv={setCsvText}
-          onCompare={() => void compare()}
-          isComparing={busyAction === 'compare'}
-        />
-      ) : null}
+      <View {...tabPanelProps('tools.tabs', tab)}>
+        {notice ? (
+          <Banner
+            kind={notice.kind}
+            message={notice.message}
+            palette={palette}
+            testID="tools.notice"
+          />
+        ) : null}
+        {tab === 'schedules' ? (
+          <SchedulesTab
+            schedules={schedules}
+            isListMissing={isListMissing}
+            recipient={recipient}
+            frequency={frequency}
+            locale={locale}
+            palette={palette}
+            onChangeRecipient={setRecipient}
+            onChangeFrequency={setFrequency}
+            onDelete={(schedule, onConfirmed) =>
+              confirm.ask({
+                title: translate(locale, 'confirm.delete_schedule_title'),
+                message: translate(locale, 'confirm.delete_schedule', [['email', schedule.email]]),
+                confirmLabel: translate(locale, 'common.delete'),
+                onConfirm: () => {
+                  onConfirmed();
+                  void runThenReload(() => client.deleteReportSchedule(String(schedule.id)));
+                },
+              })
+            }
+            onAdd={() => void addSchedule()}
+            isAdding={busyAction === 'schedule'}
+          />
+        ) : null}
+        {tab === 'shares' ? (
+          <SharesTab
+            slug={slug}
+            links={links}
+            isListMissing={isListMissing}
+            timezone={timezone}
+            expiryField={expiryField}
+            password={sharePassword}
+            locale={locale}
+            palette={palette}
+            onChangeExpiry={setExpiryField}
+            onChangePassword={setSharePassword}
+            createdAddress={createdLink?.url ?? null}
+            onRevoke={(link, onConfirmed) =>
+              confirm.ask({
+                title: translate(locale, 'confirm.revoke_link_title'),
+                message: hasText(link.url)
+                  ? translate(locale, 'confirm.revoke_link', [['address', link.url]])
+                  : translate(locale, 'confirm.revoke_link_of', [
+                      ['expiry', expiryText(link.expires_at, timezone, locale)],
+                      ['slug', link.slug],
+                    ]),
+                confirmLabel: translate(locale, 'tools.shares.revoke'),
+                onConfirm: () => {
+                  onConfirmed();
+                  void runThenReload(() => revokeLink(link));
+                },
+              })
+            }
+            onCreate={() => void createShareLink()}
+            isCreating={busyAction === 'share'}
+          />
+        ) : null}
+        {tab === 'exports' ? (
+          <ExportsTab
+            slug={slug}
+            exports={exports}
+            isListMissing={isListMissing}
+            timezone={timezone}
+            locale={locale}
+            palette={palette}
+            onExport={(kind: ExportKind) => void startExport(kind)}
+            onDownload={(dataExport) => void download(dataExport)}
+          />
+        ) : null}
+        {tab === 'retention' ? (
+          <RetentionTab
+            policies={policies}
+            isListMissing={isListMissing}
+            locale={locale}
+            palette={palette}
+          />
+        ) : null}
+        {tab === 'migrate' ? (
+          <MigrateTab
+            slug={slug}
+            csvText={csvText}
+            resultText={resultText}
+            locale={locale}
+            palette={palette}
+            onChangeCsv={setCsvText}
+            onCompare={() => void compare()}
+            isComparing={busyAction === 'compare'}
+          />
+        ) : null}
+      </View>
       {confirm.confirmSheet}
     </FormScrollView>
   );

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
@@ -26,6 +27,8 @@ export interface ActionButtonProps {
   isBusy?: boolean;
   /** For buttons whose label is a symbol, such as "↻". */
   accessibilityLabel?: string;
+  /** For a screen that moves the focus to the button. */
+  ref?: Ref<View>;
   testID?: string;
 }
 
@@ -72,6 +75,7 @@ export function ActionButton({
   disabledReason,
   isBusy = false,
   accessibilityLabel,
+  ref,
   testID,
 }: ActionButtonProps) {
   const styles = stylesFor(palette);
@@ -81,6 +85,7 @@ export function ActionButton({
   const name = accessibilityLabel ?? label;
   return (
     <PressTarget
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={reasonedName(name, disabledReason)}
       accessibilityHint={disabledReason}

@@ -1,11 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheet, DIALOG_MAX_WIDTH } from './BottomSheet';
 import { DARK_PALETTE as palette } from './palette';
 import { restoreWindow, setWindowWidth } from './testing/windowSize';
 
-afterEach(restoreWindow);
+let mockIsReducedMotion = false;
+jest.mock('../platform/reducedMotion', () => ({ useReducedMotion: () => mockIsReducedMotion }));
+const mockReduceMotion = (isReduced: boolean) => {
+  mockIsReducedMotion = isReduced;
+};
+
+afterEach(() => {
+  restoreWindow();
+  mockReduceMotion(false);
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -53,11 +62,50 @@ describe('BottomSheet', () => {
     expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
   });
 
-  test.each([390, 1024])('at %p px Close and the backdrop close it', (width) => {
+  test.each([390, 1024])('at %p px Close and a tap on the backdrop close it', (width) => {
     setWindowWidth(width);
     const onClose = renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.press(screen.getByLabelText('Close sheet', { includeHiddenElements: true }));
+    const backdrop = screen.getByTestId('sheet').children[0] as ReturnType<
+      typeof screen.getByTestId
+    >;
+    fireEvent(backdrop, 'responderRelease');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test('the backdrop is no control: assistive technology meets the title and Close only', () => {
+    renderSheet();
+    expect(
+      screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Close']);
+    expect(screen.getByRole('header', { name: 'Select site' })).toBeOnTheScreen();
+  });
+
+  test('opens on its title for a screen reader once it is shown', () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    renderSheet();
+    expect(focus).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Modal).props.onShow());
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [title, event] = focus.mock.calls[0] ?? [];
+    expect([(title as unknown as { props: { children: string } }).props.children, event]).toEqual([
+      'Select site',
+      'focus',
+    ]);
+    focus.mockRestore();
+  });
+
+  test.each([
+    [false, 390, 'slide'],
+    [false, 1024, 'fade'],
+    [true, 390, 'none'],
+    [true, 1024, 'none'],
+  ])('with reduce motion %p at %p px it opens by %p', (isReduced, width, animation) => {
+    setWindowWidth(width);
+    mockReduceMotion(isReduced);
+    renderSheet();
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
   });
 });

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../i18n/translate';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useBackCloses } from '../platform/sheetHistory';
 import { ActionButton } from './ActionButton';
 import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
+import { headingProps } from './headings';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { SHEET_ENTRANCE, SHEET_MODAL_ANIMATION } from './sheetMotion';
 import { themedStyles } from './themedStyles';
+import { useModalTitleFocus } from './useModalTitleFocus';
 import { useScreenLayout } from './useScreenLayout';
 
 export interface BottomSheetProps {
@@ -26,10 +29,17 @@ const BACKDROP = 'rgba(5,11,15,0.72)';
 /** The width of the sheet as a dialog: its rows stay as long as on a large phone. */
 export const DIALOG_MAX_WIDTH = 560;
 
+/** Taps on the backdrop, which is no control of its own: Close and the back action are. */
+const backdropTaps = (onClose: () => void) => ({
+  onStartShouldSetResponder: () => true,
+  onResponderRelease: onClose,
+});
+
 /**
  * A modal sheet that slides up from the bottom over a dimmed backdrop; on the wide layout a
- * dialog that fades in at the centre instead. The system's back action (and Escape on the web)
- * closes it, as does a tap on the backdrop.
+ * dialog that fades in at the centre instead, and neither moves for a user who asked for no
+ * motion. The system's back action (and Escape on the web) closes it, as does a tap on the
+ * backdrop. It opens on its title, and the page behind it is out of reach until it closes.
  */
 export function BottomSheet({
   title,
@@ -44,38 +54,43 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { isWide } = useScreenLayout();
+  const isStill = useReducedMotion();
   const styles = stylesFor(palette);
   const maxHeight = Math.round(height * maxHeightFraction);
+  const { rootRef, titleRef, onShow } = useModalTitleFocus();
   useBackCloses(onClose);
 
   return (
     <Modal
       transparent
       visible
-      animationType={isWide ? 'fade' : SHEET_MODAL_ANIMATION}
+      animationType={isStill ? 'none' : isWide ? 'fade' : SHEET_MODAL_ANIMATION}
       onRequestClose={onClose}
+      onShow={onShow}
       aria-label={title}
     >
-      <View style={isWide ? styles.dialogRoot : styles.root} testID={testID}>
-        {/* The space around the sheet, not a control: it shows no press of its own. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={translate(locale, 'widget.sheet.close_backdrop')}
-          accessibilityLanguage={accessibilityLanguage}
-        />
+      <View ref={rootRef} style={isWide ? styles.dialogRoot : styles.root} testID={testID}>
+        <View style={StyleSheet.absoluteFill} aria-hidden {...backdropTaps(onClose)} />
         <View
           accessibilityViewIsModal
           style={
             isWide
               ? [styles.dialog, { maxHeight }]
-              : [styles.sheet, SHEET_ENTRANCE, { maxHeight, paddingBottom: insets.bottom }]
+              : [
+                  styles.sheet,
+                  !isStill && SHEET_ENTRANCE,
+                  { maxHeight, paddingBottom: insets.bottom },
+                ]
           }
           testID={testID ? `${testID}.panel` : undefined}
         >
           <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              ref={titleRef}
+              style={styles.title}
+              {...headingProps(1)}
+              accessibilityLanguage={accessibilityLanguage}
+            >
               {title}
             </Text>
             <ActionButton

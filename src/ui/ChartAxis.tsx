@@ -46,6 +46,15 @@ export const AXIS_TEXT_SIZE = 10;
 const stylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
     layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
-    tick: { position: 'absolute', left: 4, fontSize: AXIS_TEXT_SIZE, color: palette.inkFaint },
+    // Each number on a backing of the chart's own ground: over the shaded area it would read
+    // below 4.5:1.
+    tick: {
+      position: 'absolute',
+      left: 2,
+      paddingHorizontal: 2,
+      fontSize: AXIS_TEXT_SIZE,
+      color: palette.inkFaint,
+      backgroundColor: palette.paperRaised,
+    },
   }),
 );

@@ -6,6 +6,7 @@ import { hoverHandlers, INSPECTOR_TOUCH_STYLE } from './chartPointer';
 import type { Palette } from './palette';
 import { Circle, Line, Svg } from './svgElements';
 import { themedStyles } from './themedStyles';
+import { themeColoursOf } from './themeColours';
 
 export interface ChartInspectorProps {
   points: readonly ChartPoint[];
@@ -214,7 +215,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderColor: palette.ruleStrong,
       pointerEvents: 'none',
     },
-    period: { fontSize: 11, color: palette.inkSoft },
+    period: { fontSize: 11, color: themeColoursOf(palette).softInk },
     value: { fontSize: 15, fontWeight: '800', color: palette.series },
     detail: { fontSize: 11, color: palette.ink },
   }),

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FieldRow } from './FieldRow';
 import { DARK_PALETTE as palette } from './palette';
+import { DARK_THEME_COLOURS } from './themeColours';
 
 describe('FieldRow', () => {
   test('label in capitals over an input in the palette, edits reported', () => {
@@ -22,7 +23,7 @@ describe('FieldRow', () => {
     expect(input).toHaveStyle({
       minHeight: 44,
       borderWidth: 1,
-      borderColor: palette.ruleStrong,
+      borderColor: DARK_THEME_COLOURS.fieldBorder,
       backgroundColor: palette.paperSunk,
       color: palette.ink,
       fontSize: 14,
@@ -47,7 +48,7 @@ describe('FieldRow', () => {
     const input = screen.getByLabelText('Password');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.placeholderTextColor).toBe('#ff0000');
-    expect(input).toHaveStyle({ minHeight: 120, borderColor: palette.ruleStrong });
+    expect(input).toHaveStyle({ minHeight: 120, borderColor: DARK_THEME_COLOURS.fieldBorder });
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { reasonedName } from './reasonedName';
 import { themedStyles } from './themedStyles';
+import { themeColoursOf } from './themeColours';
 
 /** What a field takes, which sets its keyboard and what the system may do to the text. */
 export type FieldKind = 'text' | 'code' | 'email' | 'url' | 'password' | 'number';
@@ -54,7 +55,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       width: '100%',
       minHeight: 44,
       borderWidth: 1,
-      borderColor: palette.ruleStrong,
+      borderColor: themeColoursOf(palette).fieldBorder,
       backgroundColor: palette.paperSunk,
       color: palette.ink,
       fontSize: 14,

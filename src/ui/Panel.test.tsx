@@ -10,8 +10,9 @@ describe('Panel', () => {
         <Text>row one</Text>
       </Panel>,
     );
+    // The light palette's paler grey does not read on the sunken head: its darker one does.
     expect(screen.getByText('TOP PAGES')).toHaveStyle({
-      color: palette.inkSoft,
+      color: palette.inkFaint,
       fontSize: 11,
       fontWeight: '700',
     });

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, View, type ViewProps } from 'react-native';
 import { useAccessibilityLanguage } from './InterfaceLanguage';
 import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
+import { headingProps } from './headings';
 
 export interface PanelProps {
   title: string;
@@ -11,6 +12,8 @@ export interface PanelProps {
   children?: ReactNode;
   /** For a screen that scrolls to the panel. */
   onLayout?: ViewProps['onLayout'];
+  /** For a screen that moves the focus to the title (a list whose last row went). */
+  titleRef?: Ref<Text>;
   testID?: string;
 }
 
@@ -20,6 +23,7 @@ export function Panel({
   palette,
   children,
   onLayout,
+  titleRef,
   testID = 'panel',
 }: PanelProps) {
   const styles = sectionStylesFor(palette);
@@ -28,8 +32,9 @@ export function Panel({
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
       <View style={styles.head}>
         <Text
+          ref={titleRef}
           style={styles.title}
-          accessibilityRole="header"
+          {...headingProps(2)}
           accessibilityLanguage={accessibilityLanguage}
         >
           {title.toUpperCase()}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DARK_PALETTE as palette } from './palette';
-import { PillTabs } from './PillTabs';
+import { PillTabs, tabPanelProps } from './PillTabs';
 import { inLanguage } from './testing/interfaceLanguage';
 import { restoreWindow, setWindow } from './testing/windowSize';
 import { TAB_LABEL_MAX_SCALE } from './textSize';
@@ -116,5 +116,58 @@ describe('PillTabs', () => {
     for (const tab of screen.getAllByRole('tab')) {
       expect(tab).toHaveStyle({ flexBasis: basis, flexGrow: 1 });
     }
+  });
+});
+
+describe('PillTabs as choices of a setting', () => {
+  const LANGUAGES = [
+    { id: 'auto', label: 'Auto' },
+    { id: 'fr', label: 'FR', name: 'Français', language: 'fr-CA' },
+  ];
+
+  test('are radio buttons of a named group, the chosen one checked', () => {
+    render(
+      <PillTabs
+        tabs={LANGUAGES}
+        active="fr"
+        onSelect={jest.fn()}
+        palette={palette}
+        kind="choices"
+        accessibilityLabel="Language"
+        testID="language"
+      />,
+      { wrapper: inLanguage('en') },
+    );
+    expect(screen.getByTestId('language').props.role).toBe('radiogroup');
+    expect(screen.getByTestId('language').props.accessibilityLabel).toBe('Language');
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.getByRole('radio', { name: 'Français' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Auto' })).not.toBeChecked();
+  });
+
+  test('a choice shown by its code is named in words, in its own language', () => {
+    render(
+      <PillTabs
+        tabs={LANGUAGES}
+        active="auto"
+        onSelect={jest.fn()}
+        palette={palette}
+        kind="choices"
+      />,
+      { wrapper: inLanguage('de') },
+    );
+    const french = screen.getByRole('radio', { name: 'Français' });
+    expect(french.props.accessibilityLanguage).toBe('fr-CA');
+    expect(screen.getByText('FR')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Auto' }).props.accessibilityLanguage).toBe('de-DE');
+  });
+
+  test('tabs name their element so that the panel under them is labelled by the marked one', () => {
+    render(<PillTabs tabs={TABS} active="pageviews" onSelect={jest.fn()} palette={palette} />);
+    expect(screen.getByRole('tab', { name: 'Pageviews' }).props.nativeID).toBe('tabs.pageviews');
+    expect(tabPanelProps('tabs', 'pageviews')).toEqual({
+      role: 'tabpanel',
+      'aria-labelledby': 'tabs.pageviews',
+    });
   });
 });

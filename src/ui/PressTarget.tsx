@@ -30,6 +30,12 @@ const isWeb = Platform.OS === 'web';
 // Android's own buttons draw it.
 const RIPPLE: PressableAndroidRippleConfig = { color: 'rgba(128, 128, 128, 0.3)' };
 
+/** A key as the browser build hands it to a pressable. */
+interface KeyEvent {
+  key: string;
+  preventDefault: () => void;
+}
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   slop: { position: 'absolute' },
@@ -96,9 +102,26 @@ export function PressTarget({
     [onLayout],
   );
   const isActive = disabled !== true;
+  // react-native-web leaves Enter on a link to the browser, which follows only a real <a href>:
+  // a link of the app's, drawn as any other element, would take no key at all.
+  const { onPress } = pressableProps;
+  const { onKeyDown } = pressableProps as { onKeyDown?: (event: KeyEvent) => void };
+  const isLink = (pressableProps.role ?? pressableProps.accessibilityRole) === 'link';
+  const linkKeys =
+    isWeb && isLink && onPress
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            onKeyDown?.(event);
+            if (event.key !== 'Enter' || !isActive) return;
+            event.preventDefault();
+            onPress(event as unknown as Parameters<typeof onPress>[0]);
+          },
+        }
+      : null;
   return (
     <Pressable
       {...pressableProps}
+      {...linkKeys}
       ref={ref}
       disabled={disabled}
       onLayout={measure}

@@ -93,8 +93,9 @@ describe('RankedList', () => {
       fontWeight: '700',
       fontSize: 13,
     });
+    // On the bar the dark palette's faint grey reads below 4.5:1, its soft grey above.
     expect(screen.getByText('67.890 Seitenaufrufe')).toHaveStyle({
-      color: palette.inkFaint,
+      color: palette.inkSoft,
       fontSize: 12,
     });
     expect(screen.queryAllByText(/Seitenaufrufe$/)).toHaveLength(2);

@@ -11,6 +11,8 @@ import { sectionStylesFor } from './sectionStyles';
 import { MIN_TARGET } from './targetSlop';
 import { themedStyles } from './themedStyles';
 import { withWordGap } from './wordGap';
+import { themeColoursOf } from './themeColours';
+import { headingProps } from './headings';
 
 /** What the list reads of a dimension row from the service. */
 export interface RankedRow {
@@ -81,7 +83,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       columnGap: 10,
       marginLeft: 'auto',
     },
-    pageviews: { fontSize: 12, color: palette.inkFaint },
+    pageviews: { fontSize: 12, color: themeColoursOf(palette).softInk },
     visitors: { fontSize: 13, fontWeight: '700', color: palette.ink },
   }),
 );
@@ -105,7 +107,7 @@ export function RankedList({
       <View style={[section.head, onExport && styles.exportHead]}>
         <Text
           style={section.title}
-          accessibilityRole="header"
+          {...headingProps(2)}
           accessibilityLanguage={accessibilityLanguage}
         >
           {title.toUpperCase()}

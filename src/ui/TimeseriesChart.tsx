@@ -21,6 +21,7 @@ import type { Palette } from './palette';
 import { sectionStylesFor } from './sectionStyles';
 import { useFontScale } from './textSize';
 import { themedStyles } from './themedStyles';
+import { headingProps } from './headings';
 
 export type { ChartPoint };
 
@@ -223,7 +224,7 @@ export function TimeseriesChart({
   return (
     <View style={section.frame} onLayout={onLayout} testID={testID}>
       <View style={section.head}>
-        <Text style={section.title} accessibilityRole="header">
+        <Text style={section.title} {...headingProps(2)}>
           {title}
         </Text>
         <Text style={section.aside} testID={`${testID}.peak`}>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { HEAD_ROW, HEAD_ROW_TITLE } from './headRow';
 import type { Palette } from './palette';
 import { themedStyles } from './themedStyles';
+import { themeColoursOf } from './themeColours';
 
 /**
  * The framed, headed section that panels, ranked lists and the chart share: a raised frame with a
@@ -31,7 +32,7 @@ export const sectionStylesFor = themedStyles((palette: Palette) =>
       fontSize: 11,
       fontWeight: '700',
       letterSpacing: 0.7,
-      color: palette.inkSoft,
+      color: themeColoursOf(palette).softInk,
     },
     aside: { flexShrink: 1, fontSize: 11, color: palette.inkFaint, textAlign: 'right' },
   }),

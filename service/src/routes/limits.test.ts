@@ -10,11 +10,8 @@ import { de } from '../i18n/texts/de';
 import { startTestService, type TestService } from '../testing/harness';
 import { evaluateAlerts } from '../tools/alerts';
 import { sendDueReports } from '../tools/scheduledReports';
-import {
-  INTERRUPTED_EXPORT_MESSAGE,
-  MAX_EXPORT_BYTES_PER_SITE,
-  MAX_KEPT_EXPORTS,
-} from '../tools/exports';
+import { INTERRUPTED_EXPORT_MESSAGE } from '../tools/exports';
+import { MAX_EXPORT_BYTES_PER_SITE, MAX_KEPT_EXPORTS } from '../tools/exportFile';
 import { MAX_INSIGHT_MARKS_PER_USER } from './insights';
 import { PROBES_PER_MINUTE } from './monitor';
 import {

@@ -8,7 +8,7 @@ import type { Period } from '../analytics/ranges';
 import { dimensionRows, type QueryScope } from '../analytics/reports';
 import { VISIT_DIMENSIONS } from '../analytics/dimensions';
 import { csvLine } from '../tools/csv';
-import { buildExportFile, type ExportBounds, type ExportJob } from '../tools/exports';
+import { buildExportFile, type ExportBounds, type ExportJob } from '../tools/exportFile';
 
 /** A query scope without its database: the worker brings its own. */
 export type ScopeInput = Omit<QueryScope, 'db'>;

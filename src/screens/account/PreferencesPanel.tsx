@@ -38,6 +38,8 @@ export function PreferencesPanel({
         active={theme}
         onSelect={onChooseTheme}
         palette={palette}
+        kind="choices"
+        accessibilityLabel={translate(locale, 'account.theme')}
         testID="account.theme"
       />
       <PillTabs
@@ -45,6 +47,8 @@ export function PreferencesPanel({
         active={localeMode}
         onSelect={onChooseLanguage}
         palette={palette}
+        kind="choices"
+        accessibilityLabel={translate(locale, 'account.language')}
         testID="account.language"
       />
     </Panel>

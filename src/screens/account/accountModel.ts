@@ -1,17 +1,30 @@
 import type { AccountProfile, ApkRelease } from '../../api/records';
 import { formatNumber } from '../../i18n/format';
-import type { Locale, LocaleMode } from '../../i18n/locales';
+import { BCP47_TAGS, type Locale, type LocaleMode } from '../../i18n/locales';
 import { plainNumber } from '../../i18n/plainNumber';
 import { translate } from '../../i18n/translate';
+import type { PillTab } from '../../ui/PillTabs';
 
 const LANGUAGE_MODES: readonly LocaleMode[] = ['auto', 'en', 'fr', 'de', 'es'];
 
-/** "Auto" in the interface's language; each language by its code, the same in every one. */
-export function languageTabs(locale: Locale): { id: LocaleMode; label: string }[] {
-  return LANGUAGE_MODES.map((id) => ({
-    id,
-    label: id === 'auto' ? translate(locale, 'account.language_auto') : id.toUpperCase(),
-  }));
+/** Each language by its own name, in its own language, whatever the interface's. */
+const LANGUAGE_NAMES: Readonly<Record<Locale, string>> = {
+  en: 'English', // verbatim
+  fr: 'Français', // verbatim
+  de: 'Deutsch', // verbatim
+  es: 'Español', // verbatim
+};
+
+/**
+ * The language choices: "Auto" in the interface's language, each language shown by its code
+ * ("EN") and named in words in its own language ("English", "Français").
+ */
+export function languageTabs(locale: Locale): PillTab[] {
+  return LANGUAGE_MODES.map((id) =>
+    id === 'auto'
+      ? { id, label: translate(locale, 'account.language_auto') }
+      : { id, label: id.toUpperCase(), name: LANGUAGE_NAMES[id], language: BCP47_TAGS[id] },
+  );
 }
 
 export function isLocaleMode(id: string): id is LocaleMode {

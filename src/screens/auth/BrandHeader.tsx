@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   // to a row of its own at the right. Neither is cut: the tagline and the pill wrap.
   names: { flexGrow: 1, flexShrink: 1 },
   brand: { color: AUTH_COLORS.ink, fontSize: 14, fontWeight: '800', letterSpacing: 1.4 },
-  tagline: { color: AUTH_COLORS.inkFaint, fontSize: 10, fontWeight: '700', letterSpacing: 0.8 },
+  // Not the faint grey: under the teal glow's brightest part it would read below 4.5:1.
+  tagline: { color: AUTH_COLORS.inkSoft, fontSize: 10, fontWeight: '700', letterSpacing: 0.8 },
   slot: { marginLeft: 'auto', flexShrink: 1, alignItems: 'flex-end' },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
@@ -11,6 +11,10 @@ import { useFontScale } from '../../ui/textSize';
 import { AuthNotice } from './AuthNotice';
 import { renderBrandHeader } from './BrandHeader';
 import type { AuthMode } from './fieldKinds';
+import { faceNameOf } from '../../app/faceName';
+import { useDocumentTitle } from '../../platform/documentTitle';
+import { moveFocusTo } from '../../platform/focus';
+import { headingProps } from '../../ui/headings';
 
 /** What the screen gives every face besides its own part of the flow. */
 export interface FaceProps {
@@ -85,6 +89,15 @@ export function FaceLayout({
 }: FaceLayoutProps) {
   const texts = CARD_TEXTS[face];
   const fontScale = useFontScale();
+  const heading = translate(locale, texts.heading);
+  // The login face's heading greets; its page is named for what it does.
+  useDocumentTitle(
+    faceNameOf([face === 'login' ? translate(locale, 'dashboard.login.submit') : heading]).title,
+  );
+  // Each face begins at its heading: after a password, a sign-out or a link to another face the
+  // user goes on from there, not from the top of the page.
+  const headingRef = useRef<Text>(null);
+  useEffect(() => moveFocusTo(headingRef.current), []);
   return (
     <>
       {backdrop}
@@ -92,8 +105,8 @@ export function FaceLayout({
       {lead}
       <View style={styles.card} testID={`auth.card.${face}`}>
         <Text style={authStyles.eyebrow}>{translate(locale, texts.eyebrow).toUpperCase()}</Text>
-        <Text style={styles.cardTitle} accessibilityRole="header">
-          {translate(locale, texts.heading)}
+        <Text ref={headingRef} style={styles.cardTitle} {...headingProps(1)}>
+          {heading}
         </Text>
         <Text style={styles.intro}>{translate(locale, texts.intro)}</Text>
         <AuthNotice notice={notice} />

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Defs, LinearGradient, Stop, Svg, SvgText, TSpan } from '../../ui/svgElements';
+import { headingProps } from '../../ui/headings';
 
 export interface HeroHeadlineProps {
   lines: string[];
@@ -43,7 +44,7 @@ export const HeroHeadline = memo(function HeroHeadline({ lines, stageWidth }: He
   return (
     <View
       accessible
-      accessibilityRole="header"
+      {...headingProps(2)}
       accessibilityLabel={lines.join(' ')}
       style={[styles.frame, { width, height }]}
     >

@@ -6,6 +6,7 @@ import { AUTH_COLORS } from './authColors';
 import { authStyles } from './authStyles';
 import { HeroHeadline } from './HeroHeadline';
 import { heroLineLimit, wrapWords } from './wrapWords';
+import { headingProps } from '../../ui/headings';
 
 export interface LandingHeroProps {
   locale: Locale;
@@ -25,7 +26,7 @@ export function LandingHero({ locale, stageWidth }: LandingHeroProps) {
       <Text style={authStyles.eyebrow}>
         {translate(locale, 'dashboard.landing.hero_kicker').toUpperCase()}
       </Text>
-      <Text style={styles.heroLine} accessibilityRole="header">
+      <Text style={styles.heroLine} {...headingProps(2)}>
         {translate(locale, 'dashboard.landing.hero_h1_line1')}
       </Text>
       <HeroHeadline lines={heroLines} stageWidth={stageWidth} />

@@ -9,6 +9,7 @@ import { PressTarget } from '../../ui/PressTarget';
 import { useFontScale } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
 import { withWordGap } from '../../ui/wordGap';
+import { themeColoursOf } from '../../ui/themeColours';
 
 export interface SiteRowProps {
   site: NetworkSiteRow;
@@ -84,7 +85,7 @@ const stylesFor = themedStyles((palette: Palette) =>
     siteName: { color: palette.ink, fontSize: 14, fontWeight: '700' },
     siteDomain: { color: palette.inkFaint, fontSize: 12, marginTop: 2 },
     siteFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginLeft: 'auto' },
-    siteLive: { color: palette.signal, fontSize: 12.5, fontWeight: '700' },
+    siteLive: { color: themeColoursOf(palette).liveInk, fontSize: 12.5, fontWeight: '700' },
     sitePageviews: { color: palette.inkFaint, fontSize: 12 },
     siteVisitors: { color: palette.ink, fontSize: 16, fontWeight: '800' },
   }),

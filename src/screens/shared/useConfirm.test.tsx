@@ -53,13 +53,21 @@ describe('the browser’s confirm sheet', () => {
   });
 
   test.each([
-    ['the sheet’s Close', 'Fermer'],
-    ['the backdrop', 'Fermer le panneau'],
-  ])('%s cancels too', (_name, control) => {
+    ['the sheet’s Close', () => fireEvent.press(screen.getByRole('button', { name: 'Fermer' }))],
+    // The backdrop is no control of its own: it takes taps, not a name.
+    [
+      'the backdrop',
+      () =>
+        fireEvent(
+          screen.getByTestId('confirm').children[0] as ReturnType<typeof screen.getByTestId>,
+          'responderRelease',
+        ),
+    ],
+  ])('%s cancels too', (_name, cancel) => {
     const onConfirm = jest.fn();
     render(<Asker style="sheet" onConfirm={onConfirm} />);
     fireEvent.press(screen.getByText('ask'));
-    fireEvent.press(screen.getByLabelText(control, { includeHiddenElements: true }));
+    cancel();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByTestId('confirm')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { occurrenceKeys } from '../../ui/occurrenceKeys';
 import type { Palette } from '../../ui/palette';
+import { themeColoursOf } from '../../ui/themeColours';
 import { themedStyles } from '../../ui/themedStyles';
 import { siteStylesFor } from './siteStyles';
 import { hitTitle, placeLine } from './texts';
@@ -30,6 +31,8 @@ const arrivalStylesFor = themedStyles((palette: Palette) =>
       borderLeftColor: palette.signal,
       backgroundColor: palette.signalDim,
     },
+    // The faint grey reads below 4.5:1 on the dark theme's orange tint.
+    highlightedFaint: { color: themeColoursOf(palette).softInk },
   }),
 );
 
@@ -63,7 +66,10 @@ export const ArrivalRow = memo(
           <Text style={styles.strong} numberOfLines={1}>
             {hitTitle(arrival.path, arrival.event_name)}
           </Text>
-          <Text style={styles.faint} numberOfLines={1}>
+          <Text
+            style={[styles.faint, isHighlighted && arrivalStyles.highlightedFaint]}
+            numberOfLines={1}
+          >
             {placeLine(
               locale,
               arrival.city,
@@ -73,7 +79,9 @@ export const ArrivalRow = memo(
             )}
           </Text>
         </View>
-        <Text style={styles.side}>{formatInZone(arrival.ts, timezone, locale)}</Text>
+        <Text style={[styles.side, isHighlighted && arrivalStyles.highlightedFaint]}>
+          {formatInZone(arrival.ts, timezone, locale)}
+        </Text>
       </View>
     );
   },

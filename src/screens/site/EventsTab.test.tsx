@@ -48,7 +48,7 @@ describe('goals and funnels', () => {
     expect(goals.getByText('GOALS (2)')).toBeTruthy();
     expect(goals.getByText('path: /trial · 7 conv (4.0%)')).toBeTruthy();
     fireEvent.press(goals.getByRole('button', { name: 'Delete goal Trial' }));
-    expect(props.onDeleteGoal).toHaveBeenCalledWith('Trial');
+    expect(props.onDeleteGoal).toHaveBeenCalledWith('Trial', expect.any(Function));
   });
 
   test('without goals the panel shows only its head', () => {

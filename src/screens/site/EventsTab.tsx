@@ -12,6 +12,7 @@ import { Panel } from '../../ui/Panel';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
 import { isRefusedGoalName, plainCount } from './texts';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export interface EventsTabProps {
   goals: Goal[];
@@ -21,7 +22,8 @@ export interface EventsTabProps {
   onChangeGoalName: (text: string) => void;
   onChangeGoalPattern: (text: string) => void;
   onCreateGoal: () => void;
-  onDeleteGoal: (name: string) => void;
+  /** Asks first; `onConfirmed` is called only if the deletion goes ahead. */
+  onDeleteGoal: (name: string, onConfirmed: () => void) => void;
   /** The user may read the site but not change it (the service refuses their changes). */
   isViewOnly?: boolean;
   locale: Locale;
@@ -54,6 +56,9 @@ export const EventsTab = memo(function EventsTab({
 }: EventsTabProps) {
   const styles = siteStylesFor(palette);
   const isNameRefused = isRefusedGoalName(goalName);
+  // Names may repeat; the position keeps keys unique.
+  const goalRows = goals.map((goal, index) => ({ goal, key: `${goal.name}-${index}` }));
+  const removal = useRemovalFocus(goalRows.map(({ key }) => key));
   const readOnlyReason = viewOnlyReason(isViewOnly, locale);
   return (
     <>
@@ -61,12 +66,12 @@ export const EventsTab = memo(function EventsTab({
       <Panel
         title={translate(locale, 'site.goals.title', [['n', plainCount(goals.length)]])}
         palette={palette}
+        titleRef={removal.headingTarget}
         testID="site_report.goals"
       >
-        {goals.map((goal, index) => (
-          // Names may repeat; the position keeps keys unique.
+        {goalRows.map(({ goal, key }, index) => (
           <View
-            key={`${goal.name}-${index}`}
+            key={key}
             style={[styles.row, index < goals.length - 1 && styles.ruled]}
             testID={`site_report.goal.${index}`}
           >
@@ -81,9 +86,10 @@ export const EventsTab = memo(function EventsTab({
               ])}
               tone="danger"
               disabledReason={readOnlyReason}
-              onPress={() => onDeleteGoal(goal.name)}
+              onPress={() => onDeleteGoal(goal.name, () => removal.willRemove(key))}
               palette={palette}
               compact
+              ref={removal.rowTarget(key)}
             />
           </View>
         ))}

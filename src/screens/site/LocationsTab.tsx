@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
+import { View } from 'react-native';
 import type { DimensionRow, GeoReport } from '../../api/records';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
 import { WorldMap } from '../../map/WorldMapLoader';
 import type { Palette } from '../../ui/palette';
-import { PillTabs } from '../../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../../ui/PillTabs';
 import { RankedLists } from './RankedLists';
 import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 import type { VisitMap } from './siteData';
@@ -69,15 +70,17 @@ export const LocationsTab = memo(function LocationsTab({
         palette={palette}
         testID="site_report.locations.view"
       />
-      <WorldMap
-        title={translate(
-          locale,
-          isCities ? 'site.locations.cities_map' : 'site.locations.visits_map',
-        )}
-        points={isCities ? cityPoints : visitPoints}
-        locale={locale}
-        palette={palette}
-      />
+      <View {...tabPanelProps('site_report.locations.view', locationView)}>
+        <WorldMap
+          title={translate(
+            locale,
+            isCities ? 'site.locations.cities_map' : 'site.locations.visits_map',
+          )}
+          points={isCities ? cityPoints : visitPoints}
+          locale={locale}
+          palette={palette}
+        />
+      </View>
       <RankedLists
         lists={[
           {

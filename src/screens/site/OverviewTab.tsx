@@ -23,7 +23,7 @@ import { Banner } from '../../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
-import { PillTabs } from '../../ui/PillTabs';
+import { PillTabs, tabPanelProps } from '../../ui/PillTabs';
 import { TimeseriesChart } from '../../ui/TimeseriesChart';
 import { TwoColumns } from '../../ui/TwoColumns';
 import { geoPointsToMapPoints } from '../mapPoints';
@@ -32,6 +32,8 @@ import type { SeriesCounted } from './siteData';
 import type { ExportListHandler, SelectRowHandler } from './rowHandler';
 import { siteStylesFor } from './siteStyles';
 import { plainCount } from './texts';
+import { useFocusFaceHeading } from '../../app/faceFocus';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export type OverviewMetric = 'visitors' | 'pageviews' | 'sessions';
 
@@ -120,6 +122,16 @@ export const OverviewTab = memo(function OverviewTab({
     () => geoPointsToMapPoints(audienceGeo?.points, locale),
     [audienceGeo, locale],
   );
+  // Fingerprints may repeat; the position keeps keys unique.
+  const insightRows = insights.map((insight, index) => ({
+    insight,
+    key: `${insight.fingerprint}-${index}`,
+  }));
+  // The panel goes with its last insight: the report's heading is left to go on from.
+  const removal = useRemovalFocus(
+    insightRows.map(({ key }) => key),
+    useFocusFaceHeading(),
+  );
 
   return (
     <>
@@ -143,17 +155,19 @@ export const OverviewTab = memo(function OverviewTab({
         testID="site_report.overview.metric"
       />
       {series ? (
-        <TimeseriesChart
-          points={series.points ?? []}
-          comparisonPoints={series.comparison?.points}
-          metric={chartMetric}
-          interval={series.interval}
-          timezone={series.timezone}
-          countedAt={seriesCounted?.at}
-          lastDay={seriesCounted?.lastDay}
-          locale={locale}
-          palette={palette}
-        />
+        <View {...tabPanelProps('site_report.overview.metric', chartMetric)}>
+          <TimeseriesChart
+            points={series.points ?? []}
+            comparisonPoints={series.comparison?.points}
+            metric={chartMetric}
+            interval={series.interval}
+            timezone={series.timezone}
+            countedAt={seriesCounted?.at}
+            lastDay={seriesCounted?.lastDay}
+            locale={locale}
+            palette={palette}
+          />
+        </View>
       ) : null}
       {audienceGeo ? (
         <WorldMap
@@ -167,11 +181,11 @@ export const OverviewTab = memo(function OverviewTab({
         <Panel
           title={translate(locale, 'site.overview.insights', [['n', plainCount(insights.length)]])}
           palette={palette}
+          titleRef={removal.headingTarget}
           testID="site_report.insights"
         >
-          {insights.map((insight, index) => (
-            // Fingerprints may repeat; the position keeps keys unique.
-            <View key={`${insight.fingerprint}-${index}`} style={styles.box}>
+          {insightRows.map(({ insight, key }) => (
+            <View key={key} style={styles.box}>
               <Text style={styles.strong}>{insight.title}</Text>
               <Text style={styles.soft}>{insight.narrative}</Text>
               <View style={styles.buttons}>
@@ -183,13 +197,17 @@ export const OverviewTab = memo(function OverviewTab({
                   onPress={() => onHelpful(insight)}
                   palette={palette}
                   compact
+                  ref={removal.rowTarget(key)}
                 />
                 <ActionButton
                   label={translate(locale, 'site.overview.dismiss')}
                   accessibilityLabel={translate(locale, 'site.overview.dismiss_label', [
                     ['title', insight.title],
                   ])}
-                  onPress={() => onDismiss(insight)}
+                  onPress={() => {
+                    removal.willRemove(key);
+                    onDismiss(insight);
+                  }}
                   palette={palette}
                   compact
                 />

@@ -82,7 +82,7 @@ describe('the list tabs', () => {
         fireEvent.press(list.getByRole('button', { name: new RegExp(`^${value}`) }));
         expect(handlers.onSelectRow).toHaveBeenLastCalledWith(dimension, value, title);
         fireEvent.press(list.getByRole('button', { name: `Export CSV: ${title}` }));
-        expect(handlers.onExportList).toHaveBeenLastCalledWith(csvDimension);
+        expect(handlers.onExportList).toHaveBeenLastCalledWith(csvDimension, expect.any(String));
       });
     },
   );

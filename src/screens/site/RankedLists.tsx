@@ -47,7 +47,7 @@ export function RankedLists({
             locale={locale}
             palette={palette}
             onSelectRow={onSelectRow}
-            onExport={() => onExportList(list.csvDimension ?? list.dimension)}
+            onExport={() => onExportList(list.csvDimension ?? list.dimension, title)}
             testID={`site_report.list.${list.dimension}`}
           />
         );

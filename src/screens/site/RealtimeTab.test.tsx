@@ -65,6 +65,13 @@ describe('realtime tab', () => {
     const rows = screen.getAllByTestId('site_report.arrival');
     [0, 1, 2].forEach((index) => expect(rows[index]).toHaveStyle(highlight));
     [3, 4].forEach((index) => expect(rows[index]).not.toHaveStyle({ borderLeftWidth: 3 }));
+    // On the orange tint the place line and the time take the grey that reads there.
+    const greyOf = (index: number) => [
+      within(rows[index]!).getByText('Lyon · France · Firefox · Linux'),
+      within(rows[index]!).getByText('May 2, 12:15 PM'),
+    ];
+    greyOf(0).forEach((text) => expect(text).toHaveStyle({ color: palette.inkSoft }));
+    greyOf(3).forEach((text) => expect(text).toHaveStyle({ color: palette.inkFaint }));
   });
 
   describe('a poll that replaces the feed', () => {

@@ -14,6 +14,7 @@ import { themedStyles } from '../../ui/themedStyles';
 import { CopyShareActions } from '../shared/CopyShareActions';
 import { siteStylesFor } from './siteStyles';
 import { ViewOnlyNote, viewOnlyReason } from './ViewOnlyNote';
+import { themeColoursOf } from '../../ui/themeColours';
 
 export interface SettingsTabProps {
   validation: SiteValidation;
@@ -33,7 +34,7 @@ const snippetStylesFor = themedStyles((palette: Palette) =>
       margin: 12,
       padding: 10,
       borderWidth: 1,
-      borderColor: palette.ruleStrong,
+      borderColor: themeColoursOf(palette).fieldBorder,
       backgroundColor: palette.paperSunk,
       color: palette.ink,
       fontSize: 11.5,

@@ -11,13 +11,14 @@ import {
 import type { SiteTab } from '../../app/state';
 import { useAccessibilityLanguage } from '../../ui/InterfaceLanguage';
 import type { Palette } from '../../ui/palette';
-import { pressOnSpace } from '../../ui/pressOnSpace';
 import { PressTarget } from '../../ui/PressTarget';
 import { MIN_TARGET } from '../../ui/targetSlop';
 import { TAB_LABEL_MAX_SCALE } from '../../ui/textSize';
 import { themedStyles } from '../../ui/themedStyles';
 import { useScreenLayout } from '../../ui/useScreenLayout';
 import { siteTabs } from './siteTabs';
+import { themeColoursOf } from '../../ui/themeColours';
+import { useRovingFocus } from '../../ui/rovingFocus';
 
 export interface SiteTabRailProps {
   siteTab: SiteTab;
@@ -25,6 +26,9 @@ export interface SiteTabRailProps {
   palette: Palette;
   onSelectTab: (id: SiteTab) => void;
 }
+
+/** The element id of a tab of the rail, which the report's panel is labelled by. */
+export const siteTabElementId = (tab: SiteTab) => `site_report.tab.${tab}`;
 
 /**
  * The report's row of tabs. A memo of its own: the real-time poll draws the report again every
@@ -39,6 +43,12 @@ export const SiteTabRail = memo(function SiteTabRail({
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   const layout = useScreenLayout();
+  const tabs = siteTabs(locale);
+  const option = useRovingFocus(
+    tabs.map((tab) => tab.id),
+    siteTab,
+    'row',
+  );
   const scrollRef = useRef<ScrollView>(null);
   // Where each tab lies in the rail, how wide the rail is and how far it is scrolled.
   const tabSpans = useRef(new Map<SiteTab, { x: number; width: number }>());
@@ -96,7 +106,7 @@ export const SiteTabRail = memo(function SiteTabRail({
         accessibilityRole="tablist"
         testID="site_report.tabs"
       >
-        {siteTabs(locale).map((tab) => {
+        {tabs.map((tab) => {
           const isCurrent = tab.id === siteTab;
           return (
             <PressTarget
@@ -105,9 +115,10 @@ export const SiteTabRail = memo(function SiteTabRail({
               accessibilityLabel={tab.label}
               accessibilityLanguage={accessibilityLanguage}
               aria-selected={isCurrent}
+              nativeID={siteTabElementId(tab.id)}
               onPress={() => onSelectTab(tab.id)}
               onLayout={placeTab(tab.id)}
-              {...pressOnSpace(() => onSelectTab(tab.id))}
+              {...option(tab.id, () => onSelectTab(tab.id))}
               style={[styles.tab, isCurrent && styles.currentTab]}
               testID={`site_report.tab.${tab.id}`}
             >
@@ -144,7 +155,7 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: 'transparent',
     },
     currentTab: { backgroundColor: palette.paperRaised, borderBottomColor: palette.series },
-    tabLabel: { color: palette.inkSoft, fontSize: 13, fontWeight: '700' },
+    tabLabel: { color: themeColoursOf(palette).softInk, fontSize: 13, fontWeight: '700' },
     currentTabLabel: { color: palette.series },
   }),
 );

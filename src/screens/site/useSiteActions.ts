@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { HostInstance } from 'react-native';
 import type { Insight, SessionDetail } from '../../api/records';
 import { failureText } from '../../app/failures';
 import type { SiteTab } from '../../app/state';
@@ -13,6 +14,9 @@ import type { ConfirmRequest } from '../shared/useConfirm';
 import type { SiteReportClient } from './siteData';
 import { probeNotice, splitDomains } from './texts';
 import type { SiteReport } from './useSiteReport';
+import { useAnnounce } from '../../app/announcements';
+import { useFocusFaceHeading } from '../../app/faceFocus';
+import { usePendingFocus } from '../../ui/usePendingFocus';
 
 export interface SiteActionsOptions {
   slug: string;
@@ -33,7 +37,9 @@ export interface SiteActions {
   /** A row pressed in a list narrows the report to it. */
   setSegment: (dimension: string, value: string, title: string) => void;
   clearSegment: () => void;
-  exportList: (dimension: string) => Promise<void>;
+  /** The segment strip's control, where the focus goes once a row has set the segment. */
+  segmentFocusTarget: (element: HostInstance | null) => void;
+  exportList: (dimension: string, title: string) => Promise<void>;
   sendHelpful: (insight: Insight) => void;
   dismissInsight: (insight: Insight) => void;
   goalName: string;
@@ -70,6 +76,9 @@ export function useSiteActions({
   const [goalName, setGoalName] = useState('');
   const [goalPattern, setGoalPattern] = useState('');
   const [sessionDetail, setSessionDetail] = useState<SessionDetail | null>(null);
+  const announce = useAnnounce();
+  const focusFaceHeading = useFocusFaceHeading();
+  const { target: focusTarget, request: requestFocus } = usePendingFocus<'segment'>();
 
   const runAction = useCallback(
     <T>(request: () => Promise<T>, onSuccess: (answer: T) => void) => {
@@ -88,20 +97,33 @@ export function useSiteActions({
     [isShown, locale, setNotice],
   );
 
+  // The strip that a row brings is where the user goes on from; the whole report, once it goes.
   const setSegment = useCallback(
     (dimension: string, value: string, title: string) => {
       store.set({ segment: { dimension, value, title: title || dimension } });
+      announce(
+        translate(locale, 'announce.segment_set', [
+          ['title', title || dimension],
+          ['value', value],
+        ]),
+      );
+      requestFocus('segment');
     },
-    [store],
+    [store, announce, locale, requestFocus],
   );
-  const clearSegment = useCallback(() => store.set({ segment: null }), [store]);
+  const clearSegment = useCallback(() => {
+    store.set({ segment: null });
+    announce(translate(locale, 'announce.segment_cleared'));
+    focusFaceHeading();
+  }, [store, announce, locale, focusFaceHeading]);
 
   // A list's CSV for the range and segment on screen, through the tools' download: fetched with
   // the session and shared on a phone, opened at its address on the web.
   const downloadFile = useFileDownload(saveFile);
   const exportList = useCallback(
-    async (dimension: string) => {
+    async (dimension: string, title: string) => {
       const now = latest.current;
+      announce(translate(locale, 'announce.export_started', [['what', title]]));
       const problem = await downloadFile({
         address: addressOnServer(
           client.dimensionCsvUrl(now.slug, dimension, now.range, now.segment),
@@ -112,9 +134,11 @@ export function useSiteActions({
         mimeType: 'text/csv',
         locale,
       });
-      if (isShown()) setNotice(problem === null ? null : errorNotice(problem));
+      if (!isShown()) return;
+      setNotice(problem === null ? null : errorNotice(problem));
+      if (problem === null) announce(translate(locale, 'announce.export_ready', [['what', title]]));
     },
-    [downloadFile, client, locale, isShown, latest, setNotice],
+    [downloadFile, client, locale, isShown, latest, setNotice, announce],
   );
   const selectTab = useCallback((id: SiteTab) => store.set({ siteTab: id }), [store]);
 
@@ -141,22 +165,26 @@ export function useSiteActions({
     [runAction, client, slug, updateData],
   );
   const deleteGoal = useCallback(
-    (name: string) =>
+    (name: string, onConfirmed?: () => void) =>
       ask({
         title: translate(locale, 'confirm.delete_goal_title'),
         message: translate(locale, 'confirm.delete_goal', [['name', name]]),
         confirmLabel: translate(locale, 'common.delete'),
-        onConfirm: () =>
+        onConfirm: () => {
+          onConfirmed?.();
           runAction(
             () => client.deleteGoal(slug, name),
-            () =>
+            () => {
               updateData((previous) => ({
                 ...previous,
                 goals: previous.goals.filter((goal) => goal.name !== name),
-              })),
-          ),
+              }));
+              announce(translate(locale, 'announce.goal_deleted', [['name', name]]));
+            },
+          );
+        },
       }),
-    [ask, locale, runAction, client, slug, updateData],
+    [ask, locale, runAction, client, slug, updateData, announce],
   );
   const createGoal = useCallback(() => {
     const body = { name: goalName.trim(), type: 'path', pattern: goalPattern.trim() };
@@ -165,6 +193,7 @@ export function useSiteActions({
       () => {
         setGoalName('');
         setGoalPattern('');
+        announce(translate(locale, 'announce.goal_created', [['name', body.name]]));
         const now = latest.current;
         runAction(
           () => client.listGoals(now.slug, now.range, now.segment),
@@ -172,7 +201,7 @@ export function useSiteActions({
         );
       },
     );
-  }, [runAction, client, slug, goalName, goalPattern, latest, updateData]);
+  }, [runAction, client, slug, goalName, goalPattern, latest, updateData, announce, locale]);
   const openSession = useCallback(
     (sessionId: string) =>
       runAction(() => client.getSessionDetail(slug, sessionId), setSessionDetail),
@@ -228,6 +257,7 @@ export function useSiteActions({
     selectTab,
     setSegment,
     clearSegment,
+    segmentFocusTarget: focusTarget('segment'),
     exportList,
     sendHelpful,
     dismissInsight,

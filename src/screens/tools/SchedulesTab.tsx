@@ -11,6 +11,7 @@ import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { ListMissingNote } from './ListMissingNote';
 import { toolStylesFor } from './toolStyles';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 /**
  * The service's three usual words, offered in the user's language: a press fills the field with
@@ -31,7 +32,8 @@ export interface SchedulesTabProps {
   palette: Palette;
   onChangeRecipient: (text: string) => void;
   onChangeFrequency: (text: string) => void;
-  onDelete: (schedule: ReportSchedule) => void;
+  /** Asks first; `onConfirmed` is called only if the deletion goes ahead. */
+  onDelete: (schedule: ReportSchedule, onConfirmed: () => void) => void;
   onAdd: () => void;
   /** The new schedule is being sent. */
   isAdding?: boolean;
@@ -51,12 +53,14 @@ export function SchedulesTab({
   isAdding = false,
 }: SchedulesTabProps) {
   const styles = toolStylesFor(palette);
+  const removal = useRemovalFocus(schedules.map((schedule) => `${schedule.id}`));
   const frequencyInput = useRef<TextInput>(null);
   return (
     <>
       <Panel
         title={translate(locale, 'tools.schedules.title')}
         palette={palette}
+        titleRef={removal.headingTarget}
         testID="tools.schedules"
       >
         {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
@@ -83,7 +87,8 @@ export function SchedulesTab({
               accessibilityLabel={translate(locale, 'tools.schedules.delete_label', [
                 ['email', schedule.email],
               ])}
-              onPress={() => onDelete(schedule)}
+              onPress={() => onDelete(schedule, () => removal.willRemove(`${schedule.id}`))}
+              ref={removal.rowTarget(`${schedule.id}`)}
               testID={`tools.schedules.delete.${schedule.id}`}
             />
           </View>

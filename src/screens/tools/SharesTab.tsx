@@ -11,6 +11,7 @@ import { ListMissingNote } from './ListMissingNote';
 import { NewLinkAddress } from './NewLinkAddress';
 import { expiryText, hasText } from './toolsModel';
 import { toolStylesFor } from './toolStyles';
+import { useRemovalFocus } from '../../ui/useRemovalFocus';
 
 export interface SharesTabProps {
   slug: string;
@@ -26,7 +27,8 @@ export interface SharesTabProps {
   palette: Palette;
   onChangeExpiry: (text: string) => void;
   onChangePassword: (text: string) => void;
-  onRevoke: (link: ShareLink) => void;
+  /** Asks first; `onConfirmed` is called only if the link is revoked. */
+  onRevoke: (link: ShareLink, onConfirmed: () => void) => void;
   onCreate: () => void;
   /** The new link is being made. */
   isCreating?: boolean;
@@ -49,12 +51,14 @@ export function SharesTab({
   isCreating = false,
 }: SharesTabProps) {
   const styles = toolStylesFor(palette);
+  const removal = useRemovalFocus(links.map((link) => `${link.id}`));
   const passwordInput = useRef<TextInput>(null);
   return (
     <>
       <Panel
         title={translate(locale, 'tools.shares.title')}
         palette={palette}
+        titleRef={removal.headingTarget}
         testID="tools.shares"
       >
         {isListMissing ? <ListMissingNote locale={locale} palette={palette} /> : null}
@@ -84,7 +88,8 @@ export function SharesTab({
                 accessibilityLabel={translate(locale, 'tools.shares.revoke_label', [
                   ['address', address],
                 ])}
-                onPress={() => onRevoke(link)}
+                onPress={() => onRevoke(link, () => removal.willRemove(`${link.id}`))}
+                ref={removal.rowTarget(`${link.id}`)}
                 testID={`tools.shares.revoke.${link.id}`}
               />
             </View>

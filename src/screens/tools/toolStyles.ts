@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { Palette } from '../../ui/palette';
 import { themedStyles } from '../../ui/themedStyles';
+import { themeColoursOf } from '../../ui/themeColours';
 
 export const toolStylesFor = themedStyles((palette: Palette) =>
   StyleSheet.create({
@@ -52,7 +53,7 @@ export const toolStylesFor = themedStyles((palette: Palette) =>
       paddingHorizontal: 10,
       paddingVertical: 8,
       borderWidth: 1,
-      borderColor: palette.ruleStrong,
+      borderColor: themeColoursOf(palette).fieldBorder,
       backgroundColor: palette.paperSunk,
       color: palette.ink,
       fontSize: 13,

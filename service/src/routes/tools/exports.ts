@@ -6,15 +6,8 @@ import { iso, ok } from '../../http/reply';
 import { object, oneOf, slugParam, text } from '../../http/schemas';
 import { resolveRange } from '../../analytics/ranges';
 import { dayLabel } from '../../analytics/zones';
-import {
-  exportRoom,
-  failExport,
-  failureReason,
-  MAX_EXPORT_BYTES_PER_SITE,
-  MAX_KEPT_EXPORTS,
-  runExport,
-  startExport,
-} from '../../tools/exports';
+import { exportRoom, failExport, failureReason, runExport, startExport } from '../../tools/exports';
+import { MAX_EXPORT_BYTES_PER_SITE, MAX_KEPT_EXPORTS } from '../../tools/exportFile';
 import { requestLanguage, type Language } from '../../i18n/languages';
 import { isWords, say } from '../../i18n/say';
 import { siteIdParams } from './guards';
