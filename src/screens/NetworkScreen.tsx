@@ -4,7 +4,7 @@ import { apiClient } from '../api/apiClient';
 import type { RangeSelection } from '../api/records';
 import { failureText } from '../app/failures';
 import type { TextKey } from '../i18n/catalogs';
-import { formatClockTime, formatNumber } from '../i18n/format';
+import { formatNumber } from '../i18n/format';
 import { kpiChangeText } from './shared/kpiChange';
 import type { Locale } from '../i18n/locales';
 import { translate } from '../i18n/translate';
@@ -20,6 +20,7 @@ import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
 import { useScreenLayout } from '../ui/useScreenLayout';
+import { FiguresTimeBanner } from './FiguresTimeBanner';
 import { useAfterPaint } from './hooks/useAfterPaint';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { geoPointsToMapPoints } from './mapPoints';
@@ -72,7 +73,7 @@ export function NetworkScreen({
 }: NetworkScreenProps) {
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
   const scrollRef = useRef<ScrollView>(null);
-  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince } =
+  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince, keptSince } =
     usePortfolio(range, refreshToken, client);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   useLoadedAnnouncement(
@@ -83,12 +84,15 @@ export function NetworkScreen({
   );
   const layout = useScreenLayout();
 
-  // The map is the heaviest part of the page: it mounts once the figures are on screen.
-  const isMapMounted = useAfterPaint(overview !== null);
+  // The figures come first, alone in their frame; the chart and the sites panel (whose code and
+  // drawing take longer than the figures themselves) mount in the frame after, and the map, the
+  // heaviest part of the page, in the one after that.
+  const isRestMounted = useAfterPaint(overview !== null);
+  const isMapMounted = useAfterPaint(isRestMounted);
   const styles = stylesFor(palette);
   const mapPoints = useMemo<MapPoint[]>(
-    () => geoPointsToMapPoints(geo?.points, locale),
-    [geo, locale],
+    () => (isMapMounted ? geoPointsToMapPoints(geo?.points, locale) : NO_POINTS),
+    [isMapMounted, geo, locale],
   );
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
   const metricTabs = useMemo(
@@ -147,58 +151,62 @@ export function NetworkScreen({
         testID="network.scroll"
         refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       >
-        {staleSince ? (
-          <Banner
-            kind="warn"
-            message={translate(locale, 'offline.figures_from', [
-              ['time', formatClockTime(staleSince, overview.timezone, locale)],
-            ])}
-            palette={palette}
-            testID="network.offline"
-          />
-        ) : null}
-        <KpiStrip cells={cells} palette={palette} />
-        <PillTabs
-          tabs={metricTabs}
-          active={chartMetric}
-          onSelect={selectMetric}
-          palette={palette}
-        />
-        <View {...tabPanelProps('tabs', chartMetric)}>
-          <Chart
-            points={overview.points ?? NO_POINTS}
-            comparisonPoints={overview.comparison?.points}
-            metric={chartMetric}
-            note={
-              overview.series_days === 'site' ? translate(locale, 'network.chart_site_days') : null
-            }
-            interval={overview.interval}
-            timezone={overview.timezone}
-            countedAt={countedAt}
-            lastDay={range.range === 'custom' ? range.end : null}
-            locale={locale}
-            palette={palette}
-          />
-        </View>
-        {isMapMounted ? (
-          <ScrollHostProvider scrollRef={scrollRef}>
-            <WorldMap
-              title={translate(locale, 'network.global_audience')}
-              points={mapPoints}
-              locale={locale}
-              palette={palette}
-            />
-          </ScrollHostProvider>
-        ) : null}
-        <SitesPanel
-          sites={sites}
-          sessions={sessions}
-          stars={stars}
+        <FiguresTimeBanner
+          staleSince={staleSince}
+          keptSince={keptSince}
+          timezone={overview.timezone}
           locale={locale}
           palette={palette}
-          onSelectSite={onSelectSite}
-          onAddFirstSite={onAddFirstSite}
+          testIDPrefix="network"
         />
+        <KpiStrip cells={cells} palette={palette} />
+        {isRestMounted ? (
+          <>
+            <PillTabs
+              tabs={metricTabs}
+              active={chartMetric}
+              onSelect={selectMetric}
+              palette={palette}
+            />
+            <View {...tabPanelProps('tabs', chartMetric)}>
+              <Chart
+                points={overview.points ?? NO_POINTS}
+                comparisonPoints={overview.comparison?.points}
+                metric={chartMetric}
+                note={
+                  overview.series_days === 'site'
+                    ? translate(locale, 'network.chart_site_days')
+                    : null
+                }
+                interval={overview.interval}
+                timezone={overview.timezone}
+                countedAt={countedAt}
+                lastDay={range.range === 'custom' ? range.end : null}
+                locale={locale}
+                palette={palette}
+              />
+            </View>
+            {isMapMounted ? (
+              <ScrollHostProvider scrollRef={scrollRef}>
+                <WorldMap
+                  title={translate(locale, 'network.global_audience')}
+                  points={mapPoints}
+                  locale={locale}
+                  palette={palette}
+                />
+              </ScrollHostProvider>
+            ) : null}
+            <SitesPanel
+              sites={sites}
+              sessions={sessions}
+              stars={stars}
+              locale={locale}
+              palette={palette}
+              onSelectSite={onSelectSite}
+              onAddFirstSite={onAddFirstSite}
+            />
+          </>
+        ) : null}
       </ScrollView>
       {isLoading ? <BusyMark label={translate(locale, 'busy.updating')} palette={palette} /> : null}
     </View>

@@ -331,6 +331,7 @@ export const de: Catalog = {
   'network.loading': 'Portfolio wird geladen…',
   'network.no_totals': 'Die Antwort zum Portfolio enthält keine Summen.',
   'network.sites': 'Websites ({n})',
+  'kept.figures_from': 'Zahlen von {time}',
   'offline.figures_from': 'Offline · Zahlen von {time}',
   'origin.refused_fix':
     'Erstellen Sie die App neu und setzen Sie {setting} auf die https://-Adresse des Dienstes.',

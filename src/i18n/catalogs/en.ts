@@ -323,6 +323,7 @@ export const en = {
   'network.loading': 'Loading portfolio…',
   'network.no_totals': 'The portfolio answer holds no totals.',
   'network.sites': 'Sites ({n})',
+  'kept.figures_from': 'Figures from {time}',
   'offline.figures_from': 'Offline · figures from {time}',
   'origin.refused_fix': "Build the app again with {setting} set to the service's https:// address.",
   'origin.refused_title': 'This build cannot talk to its service.',

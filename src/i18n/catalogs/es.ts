@@ -351,6 +351,7 @@ export const es: Catalog = {
   'network.loading': 'Cargando la cartera…',
   'network.no_totals': 'La respuesta de la cartera no incluye totales.',
   'network.sites': 'Sitios ({n})',
+  'kept.figures_from': 'Datos de las {time}',
   'offline.figures_from': 'Sin conexión · datos de las {time}',
   'origin.refused_fix':
     'Vuelve a compilar la aplicación con {setting} apuntando a la dirección https:// del servicio.',

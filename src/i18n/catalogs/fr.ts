@@ -348,6 +348,7 @@ export const fr: Catalog = {
   'network.loading': 'Chargement du portefeuille…',
   'network.no_totals': 'La réponse du portefeuille ne contient aucun total.',
   'network.sites': 'Sites ({n})',
+  'kept.figures_from': 'Données de {time}',
   'offline.figures_from': 'Hors ligne · données de {time}',
   'origin.refused_fix':
     "Générez l'application de nouveau en donnant à {setting} l'adresse https:// du service.",
