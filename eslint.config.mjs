@@ -24,7 +24,12 @@ const MISSING_ON_PHONES =
   'Hermes, which phones run, lacks this; the Intl features it lacks come from src/i18n/portableIntl.ts.';
 const phoneEngine = {
   files: ['src/**/*.{ts,tsx}', 'index.ts'],
-  ignores: ['src/i18n/portableIntl.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
+  ignores: [
+    'src/i18n/portableIntl.ts',
+    'src/i18n/portableIntl.web.ts',
+    '**/*.test.{ts,tsx}',
+    '**/testing/**',
+  ],
   rules: {
     'no-restricted-properties': [
       'error',
@@ -150,7 +155,14 @@ export default tseslint.config(
   },
   {
     // Build configuration that the bundler loads as CommonJS, before any TypeScript tooling.
-    files: ['babel.config.js', 'metro.config.js', 'app.config.js', 'scripts/*.js', 'plugins/*.js'],
+    files: [
+      'babel.config.js',
+      'metro.config.js',
+      'app.config.js',
+      '**/jest.config.js',
+      'scripts/*.js',
+      'plugins/*.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

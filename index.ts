@@ -1,11 +1,20 @@
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/app/App';
 import { registerOutside } from './src/app/outside/registerOutside';
+import { prefetchScreens } from './src/app/screens';
+import { sendStartRequests } from './src/app/session';
 import { APP_NAME } from './src/app/state';
 
 // Before anything else: the platform may start the app in the background for its task or its
 // widgets alone, and finds their code by the names registered here.
 registerOutside();
+// Before the interface's code is evaluated: a start's figures wait for the service more than for
+// anything else, and in the browser for the first screen's code. The benchmarks' pages (below)
+// talk to no service.
+if (process.env.EXPO_PUBLIC_NORVANE_HARNESS === undefined) {
+  sendStartRequests();
+  prefetchScreens(['network', 'site']);
+}
 
 AppRegistry.registerComponent(APP_NAME.name, () => App);
 // Expo's native hosts start the component registered as "main".

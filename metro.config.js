@@ -18,7 +18,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const isNativeRelease = !options.dev && ['android', 'ios'].includes(options.platform);
   const distribution = isNativeRelease ? distributionProblem(process.env) : null;
   if (distribution) throw new Error(`This ${options.platform} release build: ${distribution}.`);
-  return getTransformOptions(entryPoints, options, getDependencies);
+  const transformOptions = await getTransformOptions(entryPoints, options, getDependencies);
+  // A module is evaluated when its exports are first read, not when its importer loads: a start
+  // evaluates what its first frame draws (Expo turns this off by default, React Native's own
+  // template on).
+  return {
+    ...transformOptions,
+    transform: { ...transformOptions.transform, inlineRequires: true },
+  };
 };
 
 // Terser turns short methods into arrows. In Hermes an async arrow whose parameters are patterns

@@ -15,6 +15,9 @@
 //     second service), with the bytes received before the portfolio's figures, and how long
 //     screen switches then wait for their code (bench/slow/run.ts);
 //   - the Android Hermes bytecode of the app and of the hello world (bench/nativeBundle.ts);
+//   - the phone engine's start: the Android release bundles on the Hermes VM, the app's to its
+//     first signed-in frame of the portfolio with its figures against the hello world's to its
+//     first frame, in turns, with the parts of the app's start (bench/engineStart.ts);
 //   - a portfolio of 200 sites: its load, a swipe through its sites and the site picker
 //     (bench/portfolio/big.ts);
 //   - the real-time tab of a busy site: a poll's commit and the rows it draws again
@@ -31,6 +34,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { freePort, stopProcess } from '../e2e/harness/service';
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { bundleSize, largestPackages, type BundleSize } from './bundle';
+import {
+  AIM_ENGINE_START_RATIO,
+  STRETCH_ENGINE_START_RATIO,
+  measureEngineStart,
+  summariseEngineStart,
+} from './engineStart';
 import { AIM_HERMES_RATIO, measureHermesBundles } from './nativeBundle';
 import {
   AIM_BIG_LONG_TASK_MS,
@@ -45,6 +54,9 @@ import {
   AIM_BYTES_BEFORE_FIGURES,
   AIM_FIGURES_RATIO,
   AIM_SWITCH_WAIT_MS,
+  AIM_WARM_FIGURES_RATIO,
+  SLOW_SERVICE_MS,
+  STRETCH_FIGURES_RATIO,
   measureSlowStart,
   summariseSlowStart,
 } from './slow/run';
@@ -87,6 +99,8 @@ const CHART_RUNS = 3;
 const SWITCH_RUNS = 3;
 const BIG_ROUNDS = 3;
 const REALTIME_POLLS = 6;
+/** Timed starts of each on the phone's engine: a start takes tens of milliseconds. */
+const ENGINE_STARTS = 21;
 const LARGEST_PACKAGES = 8;
 
 const runsArg = process.argv.slice(2).find((arg) => arg.startsWith('--runs='));
@@ -156,6 +170,9 @@ async function main() {
   const harnessBuild = buildMapHarness();
   console.log('\nexporting the Android bundles of the app and of the hello world');
   const hermes = await measureHermesBundles();
+  console.log(`timing ${ENGINE_STARTS} starts of each on the phone's engine (Hermes VM)`);
+  const engineFigures = await measureEngineStart(ENGINE_STARTS);
+  const engine = summariseEngineStart(engineFigures);
 
   const app: BundleSize = bundleSize(APP_BUILD);
   const hello: BundleSize = bundleSize(HELLO_BUILD);
@@ -415,7 +432,7 @@ async function main() {
       {
         figure: 'slow 4G: portfolio figures / hello world paint',
         value: ratio(slow.ratio),
-        aim: `≤ ${AIM_FIGURES_RATIO}×`,
+        aim: `≤ ${AIM_FIGURES_RATIO}× (stretch ${STRETCH_FIGURES_RATIO}×)`,
         isMet: slow.ratio <= AIM_FIGURES_RATIO,
       },
       {
@@ -429,6 +446,30 @@ async function main() {
         value: kB(slow.byKind.document + slow.byKind.other),
         aim: '',
         isMet: null,
+      },
+      {
+        figure: `slow 4G, second visit (scripts cached, figures kept on the device): figures; hello world's first paint (${slow.warmAnswersBeforeFigures} answers before the figures, most of any run)`,
+        value: `${ms(slow.warmFiguresMs)}; ${ms(slow.helloWarmPaintMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'slow 4G, second visit: figures / hello world paint',
+        value: ratio(slow.warmRatio),
+        aim: `≤ ${AIM_WARM_FIGURES_RATIO}×`,
+        isMet: slow.warmRatio <= AIM_WARM_FIGURES_RATIO,
+      },
+      {
+        figure: `slow 4G, second visit, each answer held ${ms(SLOW_SERVICE_MS)}: figures (first paint ${ms(slow.slowServicePaintMs)}; ${slow.slowServiceAnswersBeforeFigures} answers before them, most of any run)`,
+        value: ms(slow.slowServiceFiguresMs),
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: '  figures drawn after the first paint (most of any run)',
+        value: ms(slow.slowServiceFiguresAfterPaintMs),
+        aim: 'no answer awaited',
+        isMet: slow.slowServiceAnswersBeforeFigures === 0,
       },
       {
         figure: `slow 4G: longest wait for a screen's code after a press (${slow.slowestSwitch}; ${slow.scriptRequestsAfterPresses} scripts asked after it)`,
@@ -447,6 +488,31 @@ async function main() {
         value: ratio(hermes.appBytes / hermes.helloBytes),
         aim: `≤ ${AIM_HERMES_RATIO}×`,
         isMet: hermes.appBytes / hermes.helloBytes <= AIM_HERMES_RATIO,
+      },
+      {
+        figure: `phone engine (Hermes VM, Android release bundle): signed-in start to the portfolio's figures; hello world to its first frame (the stand-ins' own work left out: ${ms(engine.app.wallMs)}; ${ms(engine.hello.wallMs)} with it)`,
+        value: `${ms(engine.app.engineMs)}; ${ms(engine.hello.engineMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure: 'phone engine: signed-in start / hello world start',
+        value: ratio(engine.ratio),
+        aim: `≤ ${AIM_ENGINE_START_RATIO}× (stretch ${STRETCH_ENGINE_START_RATIO}×)`,
+        isMet: engine.ratio <= AIM_ENGINE_START_RATIO,
+      },
+      {
+        figure: `  of it: VM start and bytecode load ${ms(engine.app.vmMs)} (hello world ${ms(engine.hello.vmMs)}); module evaluation at load, then on first use`,
+        value: `${ms(engine.app.modulesAtLoadMs)}; ${ms(engine.app.modulesLaterMs)}`,
+        aim: '',
+        isMet: null,
+      },
+      {
+        figure:
+          "  React's render and commit in the frame's task; the rest of the start (boot, the start-up face, effects)",
+        value: `${ms(engine.app.frameRenderMs)}; ${ms(engine.app.otherMs)}`,
+        aim: '',
+        isMet: null,
       },
       {
         figure: `${BIG_PORTFOLIO_SITES} sites: long-task total, shell to figures (load ${ms(big.loadMs)})`,
@@ -500,6 +566,7 @@ async function main() {
           chartDrags,
           slowFigures,
           hermes,
+          engineFigures,
           bigFigures,
           realtimePolls,
           nativeMap,

@@ -2,6 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { NORTHWIND_COFFEE } from '../service/src/demo/profiles';
+import { PORTFOLIO_USER } from '../service/src/demo/demo';
+import { totpCode } from '../service/src/security/totp';
 import { formatNumber } from '../src/i18n/format';
 import { walkEmailFaces, walkGuardFaces, walkSiteReport, walkToolsTabs } from './faceWalks';
 import { ARTIFACTS } from './harness/paths';
@@ -380,6 +382,62 @@ describe.each(THEMES_AND_SIZES)(
         .click();
       await page.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
       await audit(page, at('snippet-copied'));
+      await close();
+    });
+
+    test('two-factor setup: the QR code and key, the recovery codes, and the question before it goes off', async () => {
+      const user = await registerUser(`e2e-a11y-mfa-${theme}-${size}`, 'mfa pass phrase 1');
+      const { page, close } = await openApp({ viewport: SIZES[size] });
+      await submitLogin(page, user.email, user.password);
+      await page.getByTestId('shell.nav').waitFor();
+      await chooseTheme(page, theme);
+      await page.getByTestId('account.mfa.password.input').fill(user.password);
+      await page.getByRole('button', { name: 'Set up two-factor authentication' }).click();
+      await page.getByTestId('account.mfa.qr').waitFor();
+      await page.getByTestId('account.mfa.qr').scrollIntoViewIfNeeded();
+      await audit(page, at('mfa-setup'));
+      const secret = (await page.getByTestId('account.mfa.secret').innerText()).replace(/\s+/g, '');
+      await page.getByTestId('account.mfa.code.input').fill(totpCode(secret, Date.now()));
+      await page.getByRole('button', { name: 'Turn on' }).click();
+      await page.getByTestId('account.mfa.recovery_codes').waitFor();
+      await audit(page, at('mfa-recovery-codes'));
+      await page.getByRole('button', { name: 'I have kept them' }).click();
+      await page.getByRole('button', { name: 'Turn off two-factor authentication' }).click();
+      await page.getByTestId('account.mfa.check_password.input').fill(user.password);
+      await page.getByTestId('account.mfa.check_code.input').fill('00000-00000');
+      await page.getByTestId('account.mfa.check.submit').click();
+      await page.getByTestId('confirm').waitFor();
+      await audit(page, at('mfa-off-confirm'));
+      await page
+        .getByTestId('confirm')
+        .getByRole('button', { name: 'Turn off', exact: true })
+        .click();
+      // A made-up recovery code: the service's refusal, in the form.
+      await page.getByTestId('account.mfa.notice').waitFor();
+      await audit(page, at('mfa-refused'));
+      await close();
+    });
+
+    test('a portfolio of 200 sites: the search field and the stars, in the portfolio and the site picker', async () => {
+      const { page, close } = await openApp({ viewport: SIZES[size] });
+      await submitLogin(page, PORTFOLIO_USER.email);
+      await page.getByTestId('shell.nav').waitFor({ timeout: 30_000 });
+      await chooseTheme(page, theme);
+      await page.getByTestId('shell.nav.network').click();
+      const search = page.getByTestId('network.sites').getByLabel('Find a site');
+      await search.fill('harbour');
+      await page.getByTestId('network.site.portfolio-001.star').click();
+      await search.scrollIntoViewIfNeeded();
+      await audit(page, at('portfolio-search'));
+      await search.fill('no such site');
+      await page.getByTestId('network.sites.search.none').waitFor();
+      await audit(page, at('portfolio-search-none'));
+      await page.getByTestId('shell.title').click();
+      await page.getByTestId('shell.site_picker').getByLabel('Find a site').fill('summit');
+      await audit(page, at('site-picker-search'));
+      // The star is kept for this user on this device only: each road opens a fresh browser.
+      await page.getByTestId('shell.site_picker').getByLabel('Find a site').fill('');
+      await page.getByTestId('shell.site_picker.site.portfolio-001.star').click();
       await close();
     });
   },

@@ -1,4 +1,7 @@
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { totpCode, TOTP_STEP_SECONDS } from '../service/src/security/totp';
+import { secretOfPayload } from '../src/screens/account/secondFactor/otpauth';
 import {
   DEMO,
   openApp,
@@ -34,6 +37,32 @@ async function openAccount(page: Page) {
   await page.getByTestId('shell.nav.account').click();
   await page.getByTestId('account.summary').waitFor();
 }
+
+/** What a phone's camera would read from the QR code drawn in `testID`. */
+async function scanQr(page: Page, testID: string): Promise<string> {
+  // No async function in the page's script: the test's compiler would turn it into helpers
+  // that the page does not have.
+  const { pixels, side } = await page.getByTestId(testID).evaluate((element) => {
+    const svg = element.querySelector('svg');
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+      new XMLSerializer().serializeToString(svg as SVGSVGElement),
+    )}`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 400;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0, 400, 400);
+      return { pixels: Array.from(context.getImageData(0, 0, 400, 400).data), side: 400 };
+    });
+  });
+  return jsQR(Uint8ClampedArray.from(pixels), side, side)?.data ?? '';
+}
+
+/** Until an authenticator shows its next code: the one already used is refused again. */
+const untilNextCode = () =>
+  TOTP_STEP_SECONDS * 1000 - (Date.now() % (TOTP_STEP_SECONDS * 1000)) + 500;
 
 beforeAll(async () => {
   // Registered and confirmed outside the browser: these roads are about the account screen.
@@ -107,7 +136,7 @@ describe('the account screen against the service', () => {
       await page.getByLabel(title, { exact: true }).waitFor();
       expect(await page.getByTestId('shell.nav.tools').getAttribute('aria-label')).toBe(toolsLabel);
       expect(await themeLabels()).toEqual(themes);
-      expect(await page.getByRole('button', { name: logOut }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: logOut, exact: true }).count()).toBe(1);
       await shot(page, `language-${tab.toLowerCase()}`);
     }
 
@@ -254,6 +283,49 @@ describe('the account screen against the service', () => {
     await waitPastStartup(page);
     await page.getByText('Welcome back').waitFor();
     await shot(page, 'signed-out-after-restart');
+    await close();
+  });
+
+  test('two-factor authentication: set up from the shown key, then asked for at the next sign-in', async () => {
+    const user = await registerUser('e2e-mfa', 'mfa pass phrase 1');
+    const { page, close } = await openApp();
+    await submitLogin(page, user.email, user.password);
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
+    await openAccount(page);
+    await page.getByTestId('account.mfa.password.input').fill(user.password);
+    await page.getByRole('button', { name: 'Set up two-factor authentication' }).click();
+    await page
+      .getByRole('img', { name: 'QR code of the key for your authenticator app' })
+      .waitFor();
+    // The code scanned and the key shown are the same secret.
+    const shown = (await page.getByTestId('account.mfa.secret').innerText()).replace(/\s+/g, '');
+    const scanned = await scanQr(page, 'account.mfa.qr');
+    expect(scanned.startsWith('otpauth://totp/')).toBe(true);
+    expect(secretOfPayload(scanned)).toBe(shown);
+    await shot(page, 'mfa-setup');
+
+    await page.getByTestId('account.mfa.code.input').fill('000000');
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await page.getByTestId('account.mfa.notice').waitFor();
+    await page.getByTestId('account.mfa.code.input').fill(totpCode(shown, Date.now()));
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    const codes = page.getByTestId('account.mfa.recovery_codes');
+    await codes.waitFor();
+    expect((await codes.innerText()).split(/\s+/).filter(Boolean)).toHaveLength(10);
+    await shot(page, 'mfa-recovery-codes');
+    await page.getByRole('button', { name: 'I have kept them' }).click();
+    await page.getByTestId('account.mfa.on').waitFor();
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByText('Welcome back').waitFor();
+    await submitLogin(page, user.email, user.password);
+    await page.getByText('Two-factor verification').waitFor();
+    await page.waitForTimeout(untilNextCode());
+    await page.getByTestId('auth.mfa_code').fill(totpCode(shown, Date.now()));
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor();
+    await openAccount(page);
+    await page.getByTestId('account.mfa.on').waitFor();
     await close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { formatNumber } from '../src/i18n/format';
-import { DEMO, openApp, setupBrowser, shot, signedInClient, signIn } from './support';
+import { PORTFOLIO_USER } from '../service/src/demo/demo';
+import { DEMO, openApp, setupBrowser, shot, signedInClient, signIn, submitLogin } from './support';
 
 setupBrowser();
 
@@ -76,6 +77,53 @@ describe('the portfolio', () => {
       formatNumber(data.total, 'en'),
     );
     await shot(page, 'live');
+    await close();
+  });
+});
+
+describe('a portfolio of 200 sites', () => {
+  const portfolioRows = (page: Page) => page.getByTestId(/^network\.site\.[^.]+$/);
+  const pickerRows = (page: Page) => page.getByTestId(/^shell\.site_picker\.site\.[^.]+$/);
+
+  test('one site is found by typing in the portfolio and the site picker; a star puts it first in both', async () => {
+    const { page, close } = await openApp();
+    await submitLogin(page, PORTFOLIO_USER.email);
+    await page.getByRole('tab', { name: 'Portfolio' }).waitFor({ timeout: 30_000 });
+    await page.getByText('SITES (200)').waitFor();
+
+    // Capitals and an accent the name does not have; the words in another order than the name's.
+    await page.getByTestId('network.sites').getByLabel('Find a site').fill('137 HÂRBOUR journal');
+    await page.getByTestId('network.site.portfolio-137').waitFor();
+    await page.getByTestId('network.site.portfolio-001').waitFor({ state: 'detached' });
+    expect(await portfolioRows(page).count()).toBe(1);
+    await shot(page, 'big-found');
+    await page.getByRole('button', { name: 'Star Harbour Journal 137' }).click();
+    expect(
+      await page
+        .getByRole('button', { name: 'Star Harbour Journal 137' })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    await page.getByTestId('network.sites').getByLabel('Find a site').fill('');
+    await page.getByTestId('network.site.portfolio-001').waitFor();
+    expect(await portfolioRows(page).first().getAttribute('data-testid')).toBe(
+      'network.site.portfolio-137',
+    );
+
+    await page.getByTestId('shell.title').click();
+    await page.getByTestId('shell.site_picker').waitFor();
+    expect(await pickerRows(page).first().getAttribute('data-testid')).toBe(
+      'shell.site_picker.site.portfolio-137',
+    );
+    // By its domain this time.
+    await page
+      .getByTestId('shell.site_picker')
+      .getByLabel('Find a site')
+      .fill('site-042.portfolio');
+    await page.getByTestId('shell.site_picker.site.portfolio-137').waitFor({ state: 'detached' });
+    expect(await pickerRows(page).count()).toBe(1);
+    await shot(page, 'big-picker-found');
+    await pickerRows(page).first().click();
+    await page.getByLabel(/^[A-Za-z]+ [A-Za-z]+ 042, select site$/).waitFor();
     await close();
   });
 });

@@ -39,6 +39,24 @@ const portfolioOver = (range: string) => async (page: Page) => {
   await page.getByTestId('network.scroll').waitFor();
 };
 
+/** The account's two-factor setup with its QR code and key, and Cancel to put it away. */
+const mfaSetup = async (page: Page) => {
+  await account(page);
+  await page.getByTestId('account.mfa.password.input').fill(demoPassword());
+  await page.getByTestId('account.mfa.start').click();
+  await page.getByTestId('account.mfa.qr').waitFor();
+  await page.getByTestId('account.mfa.qr').scrollIntoViewIfNeeded();
+};
+const cancelMfaSetup = async (page: Page) => {
+  await page.getByTestId('account.mfa.confirm.cancel').click();
+  await page.getByTestId('account.mfa.start').waitFor();
+};
+/** The site's overview on "Today": each change says it is against yesterday at this time. */
+const overviewToday = async (page: Page) => {
+  await portfolioOver('today')(page);
+  await siteTab('overview')(page);
+};
+
 /** Waits for `testID` and for the page's entrance animations (a sheet sliding up) to end. */
 async function shown(page: Page, testID: string) {
   await page.getByTestId(testID).waitFor();
@@ -157,6 +175,9 @@ export const SCREENS: ReadonlyArray<readonly [string, Step, string[], Leave?]> =
   ['tools-retention', toolsTab('retention', 'tools.retention'), ['tools', ...SHELL]],
   ['tools-migrate', toolsTab('migrate', 'tools.migrate'), ['tools', ...SHELL]],
   ['portfolio-12-months', portfolioOver('12mo'), ['network.scroll', ...SHELL]],
+  ['account-mfa-setup', mfaSetup, ['account', ...SHELL], cancelMfaSetup],
+  ['portfolio-today', portfolioOver('today'), ['network.scroll', ...SHELL]],
+  ['report-overview-today', overviewToday, ['site_report', ...SHELL]],
 ];
 
 const press = (testID: string) => (page: Page) => page.getByTestId(testID).click();

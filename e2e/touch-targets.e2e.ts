@@ -3,7 +3,18 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { walkEmailFaces, walkGuardFaces, walkSiteReport, walkToolsTabs } from './faceWalks';
 import { ARTIFACTS } from './harness/paths';
-import { DEMO, openApp, setupBrowser, shot, signIn, type OpenedApp } from './support';
+import { PORTFOLIO_USER } from '../service/src/demo/demo';
+import { totpCode } from '../service/src/security/totp';
+import {
+  DEMO,
+  openApp,
+  registerUser,
+  setupBrowser,
+  shot,
+  signIn,
+  submitLogin,
+  type OpenedApp,
+} from './support';
 
 setupBrowser();
 
@@ -217,5 +228,40 @@ describe('touch targets of the shell and its screens', () => {
     await page.getByTestId('shell.nav.account').click();
     await page.getByTestId('account.summary').waitFor();
     await measureFace(page, 'account');
+  });
+});
+
+describe('touch targets of the account’s security and of a big portfolio', () => {
+  test('the two-factor setup and its recovery codes', async () => {
+    const user = await registerUser('e2e-touch-mfa', 'mfa pass phrase 1');
+    const { page, close } = await openApp();
+    await submitLogin(page, user.email, user.password);
+    await page.getByTestId('shell.nav').waitFor();
+    await page.getByTestId('shell.nav.account').click();
+    await page.getByTestId('account.mfa.password.input').fill(user.password);
+    await page.getByRole('button', { name: 'Set up two-factor authentication' }).click();
+    await page.getByTestId('account.mfa.qr').waitFor();
+    await measureFace(page, 'account-mfa-setup');
+    const secret = (await page.getByTestId('account.mfa.secret').innerText()).replace(/\s+/g, '');
+    await page.getByTestId('account.mfa.code.input').fill(totpCode(secret, Date.now()));
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await page.getByTestId('account.mfa.recovery_codes').waitFor();
+    await measureFace(page, 'account-mfa-recovery-codes');
+    await page.getByRole('button', { name: 'I have kept them' }).click();
+    await page.getByRole('button', { name: 'New recovery codes' }).click();
+    await measureFace(page, 'account-mfa-check');
+    await close();
+  });
+
+  test('the search field and the stars of 200 sites', async () => {
+    const { page, close } = await openApp();
+    await submitLogin(page, PORTFOLIO_USER.email);
+    await page.getByTestId('network.sites').getByLabel('Find a site').fill('harbour bakery');
+    await page.getByTestId('network.site.portfolio-001').waitFor();
+    await measureFace(page, 'portfolio-search');
+    await page.getByTestId('shell.title').click();
+    await page.getByTestId('shell.site_picker').getByLabel('Find a site').fill('summit');
+    await measureFace(page, 'site-picker-search');
+    await close();
   });
 });

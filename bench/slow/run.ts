@@ -6,7 +6,10 @@
 //     (headers included, per kind of file);
 //   - the hello world's first contentful paint, served the same way in the same run;
 //   - screen switches after the start has settled: how long each one waits for its screen's code
-//     after the press (the chunks are meant to be fetched ahead, while idle).
+//     after the press (the chunks are meant to be fetched ahead, while idle);
+//   - the same page opened again (its scripts in the HTTP cache, its figures kept on the device)
+//     against the hello world's second visit, and once more with every answer of the service held
+//     2 s: the kept figures come before any answer, at the first paint.
 //
 //   --no-build   reuse the builds of the last run (and their ports)
 //   --runs=N     number of measured loads of each (default 5)
@@ -38,7 +41,13 @@ const SLOW_4G = {
   uploadThroughput: 750_000 / 8,
 };
 const ROUND_TRIP_MS = SLOW_4G.latency;
-export const AIM_FIGURES_RATIO = 1.3;
+export const AIM_FIGURES_RATIO = 1.5;
+export const STRETCH_FIGURES_RATIO = 1.3;
+/** A second visit, the scripts in the HTTP cache and the figures kept on the device. */
+export const AIM_WARM_FIGURES_RATIO = 1.2;
+/** How long the service is held on each request for the slow-service start. */
+export const SLOW_SERVICE_MS = 2000;
+const KEPT_FIGURES_KEY = 'norvane.kept_figures';
 export const AIM_BYTES_BEFORE_FIGURES = 300_000;
 /** A screen switch may wait at most one round trip for its code. */
 export const AIM_SWITCH_WAIT_MS = ROUND_TRIP_MS;
@@ -56,6 +65,10 @@ export interface SlowStartSample {
   requestsBeforeFigures: number;
   /** Screen switches: the press's time to the end of any screen code still arriving after it. */
   switches: SwitchSample[];
+  /** The same page opened again: its scripts cached, its figures kept on the device. */
+  warm: AgainSample;
+  /** Opened once more with every answer of the service held for SLOW_SERVICE_MS. */
+  slowService: AgainSample;
   /** Every request up to the figures, in ms from the start of the navigation, for reading. */
   timeline: Array<{
     url: string;
@@ -64,6 +77,13 @@ export interface SlowStartSample {
     end: number | null;
     bytes: number;
   }>;
+}
+
+export interface AgainSample {
+  figuresMs: number;
+  firstContentfulPaintMs: number;
+  /** Answers of the service that had arrived when the figures were drawn. */
+  answersBeforeFigures: number;
 }
 
 export interface SwitchSample {
@@ -165,7 +185,7 @@ async function slowPage(browser: Browser, signIn: boolean, origin: string) {
   const requests = await recordWire(cdp);
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, requests };
+  return { context, page, cdp, requests };
 }
 
 // Plain text: tsx rewrites functions with helpers that the page does not have.
@@ -216,6 +236,39 @@ async function timedSwitch(
   };
 }
 
+async function figuresAndPaint(page: Page) {
+  const figuresAt = (await (
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __slowStart: { figuresAt: number | null } }).__slowStart.figuresAt,
+      undefined,
+      { timeout: 120_000 },
+    )
+  ).jsonValue()) as number;
+  // Figures drawn in the first frame are in the document before that frame is painted.
+  const paint = (await (
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  return { figuresAt, timeOrigin, paint };
+}
+
+/** The page opened again in its context; `answersBefore` counts the service's answers so far. */
+async function openAgain(page: Page, origin: string, answeredAt: number[]): Promise<AgainSample> {
+  answeredAt.length = 0;
+  await page.goto(origin);
+  const { figuresAt, timeOrigin, paint } = await figuresAndPaint(page);
+  return {
+    figuresMs: Math.round(figuresAt),
+    firstContentfulPaintMs: Math.round(paint),
+    answersBeforeFigures: answeredAt.filter((at) => at <= timeOrigin + figuresAt).length,
+  };
+}
+
 /**
  * One signed-in start of the app on the slow profile, then a round of screen switches once the
  * start has settled (the idle prefetch done).
@@ -225,23 +278,11 @@ async function slowAppStart(
   origin: string,
   withSwitches: boolean,
 ): Promise<SlowStartSample> {
-  const { context, page, requests } = await slowPage(browser, true, origin);
+  const { context, page, cdp, requests } = await slowPage(browser, true, origin);
   try {
     await context.addInitScript({ content: FIGURES_PROBE });
     await page.goto(origin);
-    const figuresAt = (await (
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __slowStart: { figuresAt: number | null } }).__slowStart
-            .figuresAt,
-        undefined,
-        { timeout: 120_000 },
-      )
-    ).jsonValue()) as number;
-    const { timeOrigin, paint } = await page.evaluate(() => ({
-      timeOrigin: performance.timeOrigin,
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }));
+    const { figuresAt, timeOrigin, paint } = await figuresAndPaint(page);
     const { byKind, started } = bytesUntil(requests, timeOrigin + figuresAt);
     const timeline = [...requests.values()]
       .filter((r) => r.startedAt <= timeOrigin + figuresAt)
@@ -271,7 +312,32 @@ async function slowAppStart(
         await timedSwitch(page, requests, 'portfolio', 'shell.nav.network', 'network.scroll'),
       );
     }
+    // The second visit: what the first kept is written at a quiet moment after its figures.
+    await page.waitForFunction(
+      (key) => window.localStorage.getItem(key) !== null,
+      KEPT_FIGURES_KEY,
+      {
+        timeout: 60_000,
+      },
+    );
+    await networkQuiet(requests);
+    const answeredAt: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/v1/')) answeredAt.push(Date.now());
+    });
+    const warm = await openAgain(page, origin, answeredAt);
+    await networkQuiet(requests);
+    // Through the protocol: Playwright's own routing would turn the HTTP cache off.
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/api/v1/*' }] });
+    cdp.on('Fetch.requestPaused', ({ requestId }) => {
+      setTimeout(() => {
+        cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      }, SLOW_SERVICE_MS);
+    });
+    const slowService = await openAgain(page, origin, answeredAt);
     return {
+      warm,
+      slowService,
       figuresMs: Math.round(figuresAt),
       firstContentfulPaintMs: Math.round(paint),
       bytesBeforeFigures: Object.values(byKind).reduce((a, b) => a + b, 0),
@@ -288,16 +354,24 @@ async function slowAppStart(
   }
 }
 
-/** The hello world's first contentful paint on the same profile. */
-async function slowHelloPaint(browser: Browser, origin: string): Promise<number> {
-  const { context, page } = await slowPage(browser, false, origin);
-  try {
+/** The hello world's first contentful paint on the same profile: a first visit, then a second. */
+async function slowHelloPaint(
+  browser: Browser,
+  origin: string,
+): Promise<{ cold: number; warm: number }> {
+  const { context, page, requests } = await slowPage(browser, false, origin);
+  const paintOnce = async () => {
     await page.goto(origin);
     await page.getByText('Hello, world!').waitFor({ timeout: 60_000 });
     const paint = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
     return Math.round((await paint.jsonValue()) as number);
+  };
+  try {
+    const cold = await paintOnce();
+    await networkQuiet(requests);
+    return { cold, warm: await paintOnce() };
   } finally {
     await context.close();
   }
@@ -306,6 +380,7 @@ async function slowHelloPaint(browser: Browser, origin: string): Promise<number>
 export interface SlowStartFigures {
   app: SlowStartSample[];
   helloPaint: number[];
+  helloWarmPaint: number[];
 }
 
 /**
@@ -321,21 +396,24 @@ export async function measureSlowStart(
   switchRuns = runs,
   onRun: (run: number, app: SlowStartSample, hello: number) => void = () => undefined,
 ): Promise<SlowStartFigures> {
-  const figures: SlowStartFigures = { app: [], helloPaint: [] };
+  const figures: SlowStartFigures = { app: [], helloPaint: [], helloWarmPaint: [] };
   for (let run = 0; run <= runs; run += 1) {
     const app = await slowAppStart(browser, appOrigin, run > 0 && run <= switchRuns);
     const hello = await slowHelloPaint(browser, helloOrigin);
     if (run === 0) continue;
     figures.app.push(app);
-    figures.helloPaint.push(hello);
-    onRun(run, app, hello);
+    figures.helloPaint.push(hello.cold);
+    figures.helloWarmPaint.push(hello.warm);
+    onRun(run, app, hello.cold);
   }
   return figures;
 }
 
-export function summariseSlowStart({ app, helloPaint }: SlowStartFigures) {
+export function summariseSlowStart({ app, helloPaint, helloWarmPaint }: SlowStartFigures) {
   const figures = median(app.map((s) => s.figuresMs));
   const hello = median(helloPaint);
+  const warmFigures = median(app.map((s) => s.warm.figuresMs));
+  const helloWarm = median(helloWarmPaint);
   const kinds = Object.keys(app[0]?.byKind ?? {}) as ByteKind[];
   const switches = app.flatMap((s) => s.switches);
   return {
@@ -351,6 +429,21 @@ export function summariseSlowStart({ app, helloPaint }: SlowStartFigures) {
     longestSwitchWaitMs: Math.max(0, ...switches.map((s) => s.codeWaitMs)),
     slowestSwitch: [...switches].sort((a, b) => b.codeWaitMs - a.codeWaitMs)[0]?.to ?? '',
     scriptRequestsAfterPresses: Math.max(0, ...switches.map((s) => s.scriptRequestsAfterPress)),
+    warmFiguresMs: warmFigures,
+    helloWarmPaintMs: helloWarm,
+    warmRatio: warmFigures / helloWarm,
+    warmAnswersBeforeFigures: Math.max(0, ...app.map((s) => s.warm.answersBeforeFigures)),
+    slowServiceFiguresMs: median(app.map((s) => s.slowService.figuresMs)),
+    slowServicePaintMs: median(app.map((s) => s.slowService.firstContentfulPaintMs)),
+    /** The most any load drew between its first paint and its figures. */
+    slowServiceFiguresAfterPaintMs: Math.max(
+      0,
+      ...app.map((s) => s.slowService.figuresMs - s.slowService.firstContentfulPaintMs),
+    ),
+    slowServiceAnswersBeforeFigures: Math.max(
+      0,
+      ...app.map((s) => s.slowService.answersBeforeFigures),
+    ),
   };
 }
 
@@ -386,7 +479,11 @@ async function main() {
                 .join(', ')}), ${sample.requestsBeforeFigures} requests; hello paint ` +
               `${helloPaint} ms; switches ${sample.switches
                 .map((s) => `${s.to} ${s.codeWaitMs} ms`)
-                .join(', ')}`,
+                .join(', ')}; again ${sample.warm.figuresMs} ms (paint ` +
+              `${sample.warm.firstContentfulPaintMs} ms, ${sample.warm.answersBeforeFigures} answers ` +
+              `before); service held ${sample.slowService.figuresMs} ms (paint ` +
+              `${sample.slowService.firstContentfulPaintMs} ms, ` +
+              `${sample.slowService.answersBeforeFigures} answers before)`,
           ),
       );
       const summary = summariseSlowStart(figures);

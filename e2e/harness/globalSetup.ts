@@ -29,6 +29,8 @@ export default async function globalSetup(): Promise<void> {
       NORVANE_WEB_ROOT: WEB_BUILD,
       NORVANE_LIVE: process.env.E2E_LIVE ?? '0',
       NORVANE_SEED: process.env.E2E_SEED ?? 'full',
+      // A portfolio of its own user, for the roads that find one site among many.
+      NORVANE_SEED_PORTFOLIO_SITES: process.env.E2E_PORTFOLIO_SITES ?? '200',
       // The demo monitor and the probe road reach the service on this machine.
       NORVANE_PROBE_LOOPBACK: 'on',
     },

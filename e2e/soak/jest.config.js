@@ -1,9 +1,7 @@
 // The soak (npm run soak): the browser suite's harness with the live traffic generator on, its own
 // artifacts folder so a soak and the ordinary suite can run side by side, and no time limit that
 // would cut a ten-minute screen short.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const path = require('node:path');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const suite = require('../jest.config');
 
 process.env.E2E_LIVE = '1';

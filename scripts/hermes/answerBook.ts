@@ -46,15 +46,21 @@ const TRANSFER_HEADERS = new Set(['content-encoding', 'content-length', 'transfe
 export class AnswerBook {
   readonly answers: Record<string, RecordedAnswer> = {};
   private readonly asked = new Map<string, Promise<void>>();
-  private readonly jar = new CookieJar();
+  private readonly jar: CookieJar;
   private readonly bundleOrigin: string;
   private readonly serviceUrl: string;
   /** Requests sent to the service, for the summary. */
   sent = 0;
 
-  constructor(bundleOrigin: string, serviceUrl: string) {
+  /** A `jar` of another book's carries its session: the phone opened again, still signed in. */
+  constructor(bundleOrigin: string, serviceUrl: string, jar = new CookieJar()) {
     this.bundleOrigin = bundleOrigin;
     this.serviceUrl = serviceUrl;
+    this.jar = jar;
+  }
+
+  get cookies(): CookieJar {
+    return this.jar;
   }
 
   /** Asks the service for every request not in the book yet, in the order the app sent them. */

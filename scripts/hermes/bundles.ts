@@ -42,6 +42,8 @@ export function buildPrelude(): string {
     target: 'es2020',
     write: false,
     logLevel: 'silent',
+    // A timed start counts from the prelude's first statement.
+    banner: { js: 'var __engineStartedAt = Date.now();' },
   });
   const output = result.outputFiles[0];
   if (!output) throw new Error('esbuild wrote no prelude');
@@ -69,6 +71,12 @@ export interface BuiltBundle extends BundleVariant {
   compileSeconds: number;
 }
 
+/** Another Expo project than the app (the hello world), under a name of its own. */
+export interface OtherProject {
+  projectDir: string;
+  name: string;
+}
+
 /**
  * Exports one variant and compiles it. The CLI runs a single bytecode file, so the prelude is
  * joined in front of the bundle's JavaScript; the bundle's own code goes through the same
@@ -79,12 +87,14 @@ export async function buildBundle(
   prelude: string,
   workDir: string,
   shouldReuseExport: boolean,
+  project?: OtherProject,
 ): Promise<BuiltBundle> {
-  const name = variantName(variant);
+  const name = project ? `${project.name}-${variantName(variant)}` : variantName(variant);
   const outDir = path.join(workDir, name);
   let exportSeconds = 0;
   if (!shouldReuseExport || !existsSync(path.join(outDir, 'metadata.json'))) {
     const exported = await exportBundle(variant.platform, {
+      projectDir: project?.projectDir,
       outDir,
       tmp: path.join(ROOT, '.tmp', `metro-engine-${name}`),
       javaScript: { minify: variant.isMinified },
@@ -113,8 +123,8 @@ export async function buildBundle(
   };
 }
 
-export function prepareWorkDir(): string {
-  const workDir = path.join(ROOT, '.tmp', 'engine');
+export function prepareWorkDir(folder = 'engine'): string {
+  const workDir = path.join(ROOT, '.tmp', folder);
   mkdirSync(workDir, { recursive: true });
   return workDir;
 }

@@ -8,6 +8,7 @@ import {
   type Failure,
   type PendingRequest,
   type RunInput,
+  type StartTiming,
 } from './protocol';
 
 export interface RunOutcome {
@@ -20,7 +21,11 @@ export interface RunOutcome {
   logs: string[];
   /** The walk reached its end (or a native crash ended it on purpose). */
   isDone: boolean;
+  /** A timed start's clock readings, once its frame showed. */
+  start: StartTiming | null;
   seconds: number;
+  /** The wall clock (ms since the epoch, to the microsecond) just before the VM was started. */
+  spawnedAt: number;
 }
 
 const QUIT_REPORT = /^Uncaught QuitError: Quit\n(?: {4}at .*(?:\n|$))*/m;
@@ -32,13 +37,14 @@ export function readEngineOutput(
   exitCode: number | null,
   timeoutMs: number | null = null,
 ) {
-  const outcome: Omit<RunOutcome, 'seconds'> = {
+  const outcome: Omit<RunOutcome, 'seconds' | 'spawnedAt'> = {
     needs: [],
     failures: [],
     places: [],
     placeTimes: [],
     logs: [],
     isDone: false,
+    start: null,
   };
   for (const line of stdout.split('\n')) {
     if (!line.startsWith(MESSAGE_PREFIX)) {
@@ -62,6 +68,9 @@ export function readEngineOutput(
         break;
       case 'done':
         outcome.isDone = true;
+        break;
+      case 'start':
+        outcome.start = message.timing;
         break;
     }
   }
@@ -99,6 +108,7 @@ export function runEngine(command: EngineCommand, input: RunInput): Promise<RunO
   appendFileSync(command.runFile, JSON.stringify(input));
   const started = Date.now();
   return new Promise((resolve, reject) => {
+    const spawnedAt = performance.timeOrigin + performance.now();
     const child = spawn(command.vm, ['-Xmicrotask-queue', command.runFile], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, LANG: command.posixLocale, LC_ALL: command.posixLocale },
@@ -121,7 +131,7 @@ export function runEngine(command: EngineCommand, input: RunInput): Promise<RunO
         code,
         isTimedOut ? command.timeoutMs : null,
       );
-      resolve({ ...outcome, seconds: (Date.now() - started) / 1000 });
+      resolve({ ...outcome, seconds: (Date.now() - started) / 1000, spawnedAt });
     });
   });
 }

@@ -49,6 +49,43 @@ export interface RunInput {
   initialUrl: string | null;
   /** What a screen that failed shows, in the walk's language. */
   failureTexts: string[];
+  /**
+   * A start timed instead of a walk: the run ends at the first commit that shows the first
+   * step's expectations, with the engine's clock readings in a `start` message. Timing each
+   * module factory costs a little: only runs that break the start down do it.
+   */
+  timedStart?: { isTimingModules: boolean };
+}
+
+/**
+ * The engine's clock readings of a timed start. The times are the VM's wall clock (ms since the
+ * epoch, whole milliseconds); the durations add up the readings around each piece of work.
+ */
+export interface StartTiming {
+  /** The stand-ins' first statement. */
+  startedAt: number;
+  /** The stand-ins installed: the bundle's first statement. */
+  bundleAt: number;
+  /** The bundle's statements done, as the host starts the surface. */
+  surfaceAt: number;
+  /** The commit that shows what the start waits for, as React hands it to the host. */
+  frameAt: number;
+  /** Module factories run (outermost only), in all and before the surface started. */
+  modulesMs: number;
+  modulesBeforeSurfaceMs: number;
+  /**
+   * The stand-ins' own work once the bundle runs, which a phone does natively: commits and their
+   * layout, the HTTP client's decoding, the frame's check.
+   */
+  hostMs: number;
+  /** The task that drew the frame began here; its modules and host work took this long. */
+  frameTaskAt: number;
+  frameTaskModulesMs: number;
+  frameTaskHostMs: number;
+  commits: number;
+  /** The garbage collections before the frame, and the bytes allocated (stand-ins included). */
+  collections: number;
+  allocatedBytes: number;
 }
 
 /** A request the engine met without an answer. */
@@ -72,7 +109,8 @@ export type EngineMessage =
   | { type: 'step'; place: string; ok: boolean; virtualMs: number }
   | { type: 'failure'; failure: Failure }
   | { type: 'log'; level: string; text: string }
-  | { type: 'done'; places: string[]; failures: Failure[] };
+  | { type: 'done'; places: string[]; failures: Failure[] }
+  | { type: 'start'; timing: StartTiming };
 
 /**
  * The key an answer is kept under: the same request sent again (a poll) is another occurrence

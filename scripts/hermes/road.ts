@@ -4,11 +4,10 @@
 //   NORVANE_ENGINE_ONLY=ios-minified-de,android   runs the walks whose names contain one of these
 //   NORVANE_ENGINE_VERBOSE=1                      prints the engine's console and native notes
 //   NORVANE_ENGINE_SKIP_EXPORT=1                  reuses the last exports while you iterate
-import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
-import { freePort, startService, stopProcess } from '../../e2e/harness/service';
+import { freePort, stopProcess } from '../../e2e/harness/service';
 import type { Locale } from '../../src/i18n/locales';
 import { BCP47_TAGS, LOCALES } from '../../src/i18n/locales';
 import { DEFAULT_SETTINGS } from '../../service/src/settings';
@@ -22,14 +21,12 @@ import {
   variantName,
   type BuiltBundle,
 } from './bundles';
-import { runEngine, type RunOutcome } from './engineRun';
+import { hermesVm, MAX_ROUNDS, runAnswered, startAnswerService } from './roadParts';
 import { appConfig, featureFlags } from './nativeDefaults';
 import type { Failure, RunInput } from './protocol';
 import { failureTexts, OPEN_INCIDENT_STATUS, walkSteps, WALK_USER } from './walkPlan';
 import Database from 'better-sqlite3';
 
-/** A walk that needs more rounds than this does not settle: something asks without end. */
-const MAX_ROUNDS = 400;
 const RUN_TIMEOUT_MS = 120_000;
 
 interface WalkResult {
@@ -63,21 +60,6 @@ function openIncident(databaseFile: string): void {
   }
 }
 
-/** The VM's path: built (or found in the cache) while the bundles export. */
-function hermesVm(): Promise<{ vm: string; seconds: number }> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    execFile('bash', [path.join(__dirname, 'build-vm.sh')], (error, stdout, stderr) => {
-      if (error) {
-        reject(new Error(`The Hermes VM could not be built: ${stderr || error.message}`));
-        return;
-      }
-      const vm = stdout.trim().split('\n').pop() ?? '';
-      resolve({ vm, seconds: (Date.now() - started) / 1000 });
-    });
-  });
-}
-
 async function runWalk(
   name: string,
   bundle: BuiltBundle,
@@ -97,20 +79,16 @@ async function runWalk(
     posixLocale,
     timeoutMs: RUN_TIMEOUT_MS,
   };
-  let outcome: RunOutcome | null = null;
-  let rounds = 0;
-  while (rounds < MAX_ROUNDS) {
-    rounds += 1;
-    outcome = await runEngine(command, {
+  const { outcome, rounds } = await runAnswered(
+    command,
+    {
       ...base,
       platform: bundle.platform,
       steps: walkSteps(password, locale),
       failureTexts: failureTexts(locale),
-      answers: book.answers,
-    });
-    if (outcome.needs.length === 0) break;
-    await book.answer(outcome.needs);
-  }
+    },
+    book,
+  );
   const failures = outcome?.failures ?? [];
   if (outcome && outcome.needs.length > 0) {
     failures.push({ place: 'walk', message: `still asking after ${MAX_ROUNDS} rounds` });
@@ -176,18 +154,7 @@ async function walkAll() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvane-engine-'));
   const port = await freePort();
   const databaseFile = path.join(dataDir, 'norvane.db');
-  const serviceStart = startService(
-    {
-      NORVANE_PORT: String(port),
-      NORVANE_DB: databaseFile,
-      NORVANE_LIVE: '0',
-      NORVANE_SEED: 'full',
-      // Addresses the service writes into its answers (exports, share links) name the origin
-      // the bundles were built for, as they would for a phone.
-      NORVANE_PUBLIC_ORIGIN: CHECK_ORIGIN,
-    },
-    path.join(workDir, 'service.log'),
-  );
+  const serviceStart = startAnswerService(port, databaseFile, path.join(workDir, 'service.log'));
   // Whatever fails from here on, the service the road started stops with it.
   try {
     const prelude = buildPrelude();

@@ -185,6 +185,19 @@ export function walkSteps(password: string, locale: Locale): WalkStep[] {
     toolsTab('exports'),
     press('export download', 'nth:tools.exports.download.:0', ['shared']),
     { kind: 'link', place: 'account', url: 'norvane://account', expect: ['id:account.summary'] },
+    // The key of a second factor as a QR code: the encoder runs on the phone's engine.
+    {
+      kind: 'type',
+      place: 'two-factor setup',
+      target: 'id:account.mfa.password.input',
+      text: password,
+      expect: ['id:account.mfa.start'],
+    },
+    press('two-factor setup', 'id:account.mfa.start', [
+      'id:account.mfa.qr',
+      'id:account.mfa.secret',
+    ]),
+    press('two-factor setup cancelled', 'id:account.mfa.confirm.cancel', ['id:account.mfa.start']),
     ...outside.signedIn,
     { kind: 'link', place: 'portfolio again', url: 'norvane://', expect: ['id:network.scroll'] },
     ...outside.signOut,

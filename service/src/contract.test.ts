@@ -1,6 +1,9 @@
 import { ApiClientError } from '../../src/api/ApiClientError';
 import type { NorvaneApiClient } from '../../src/api/NorvaneApiClient';
 import type { RangeSelection, Segment } from '../../src/api/records';
+import jsQR from 'jsqr';
+import { secretOfPayload, setupPayload } from '../../src/screens/account/secondFactor/otpauth';
+import { qrModules } from '../../src/ui/qrModules';
 import { DEMO_USERS, demoPassword, demoTotpSecret, totpCode } from './demo/demo';
 import { startTestService, type TestService } from './testing/harness';
 
@@ -170,6 +173,71 @@ describe('session, account and sites', () => {
     await client.regenerateRecoveryCodes(demoPassword(), confirmed.recovery_codes[0] ?? '');
     service.clock.advance(30_000);
     await client.disableMfa(demoPassword(), totpCode(secret, service.clock()));
+  });
+
+  test('the second factor from the phone: the QR payload carries the secret the service keeps', async () => {
+    const { client } = await service.signIn('solo');
+    const email = DEMO_USERS.solo.email;
+    await expect(client.setupMfa('not the password')).rejects.toMatchObject({
+      status: 403,
+      code: 'wrong_password',
+    });
+    const setup = await client.setupMfa(demoPassword());
+    expectShape(setup, { secret: 'string', otpauth_url: 'string' });
+    const pending = service.ctx.db
+      .prepare('SELECT mfa_pending_secret FROM users WHERE email = ?')
+      .get(email) as { mfa_pending_secret: string };
+    const kept = service.ctx.box.open(pending.mfa_pending_secret);
+    // What the QR code draws, read back as a scanner reads it.
+    const modules = qrModules(setupPayload(setup, email));
+    const side = modules.length + 8;
+    const image = new Uint8ClampedArray(side * side * 4).fill(255);
+    modules.forEach((row, y) =>
+      row.forEach((isDark, x) => {
+        if (isDark) image.fill(0, ((y + 4) * side + x + 4) * 4, ((y + 4) * side + x + 4) * 4 + 3);
+      }),
+    );
+    const scanned = jsQR(image, side, side)?.data ?? '';
+    expect(scanned.startsWith('otpauth://totp/')).toBe(true);
+    expect(secretOfPayload(scanned)).toBe(kept);
+    await expect(client.confirmMfa('000000')).rejects.toMatchObject({ code: 'invalid_code' });
+    const confirmed = await client.confirmMfa(
+      totpCode(secretOfPayload(scanned) ?? '', service.clock()),
+    );
+    expect(confirmed.recovery_codes).toHaveLength(10);
+    expect((await client.getAccountProfile()).user.mfa_enabled).toBe(true);
+    await expect(client.setupMfa(demoPassword())).rejects.toMatchObject({
+      code: 'mfa_already_enabled',
+    });
+    await expect(
+      client.disableMfa('not the password', confirmed.recovery_codes[0] ?? ''),
+    ).rejects.toMatchObject({ code: 'wrong_password' });
+    const renewed = await client.regenerateRecoveryCodes(
+      demoPassword(),
+      confirmed.recovery_codes[0] ?? '',
+    );
+    expect(renewed.recovery_codes).toHaveLength(10);
+    expect(renewed.recovery_codes).not.toContain(confirmed.recovery_codes[1]);
+    await expect(
+      client.disableMfa(demoPassword(), confirmed.recovery_codes[1] ?? ''),
+    ).rejects.toMatchObject({ code: 'invalid_code' });
+    await client.disableMfa(demoPassword(), renewed.recovery_codes[0] ?? '');
+    expect((await client.getAccountProfile()).user.mfa_enabled).toBe(false);
+  });
+
+  test('the e-mail change and the other sessions refuse a wrong password', async () => {
+    const { client } = await service.signIn('viewer');
+    await expect(client.changeEmail('viewer.other@norvane.example', 'wrong')).rejects.toMatchObject(
+      { status: 403, code: 'wrong_password' },
+    );
+    await expect(client.changeEmail('not an address', demoPassword())).rejects.toMatchObject({
+      code: 'invalid_email',
+    });
+    await expect(client.revokeAllSessions('wrong')).rejects.toMatchObject({
+      code: 'wrong_password',
+    });
+    expect(await client.revokeAllSessions(demoPassword())).toMatchObject({ status: 'revoked' });
+    await expect(client.getAccountProfile()).resolves.toBeTruthy();
   });
 
   test('sessions can be revoked one by one and all at once', async () => {

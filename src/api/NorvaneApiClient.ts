@@ -24,10 +24,12 @@ import type {
   IncidentList,
   InsightList,
   LoginResult,
+  MfaSetup,
   MigrationComparison,
   NetworkOverview,
   NetworkRealtime,
   ProbeResult,
+  RecoveryCodes,
   RangeSelection,
   ReportSchedule,
   RetentionPolicy,
@@ -351,15 +353,19 @@ export class NorvaneApiClient {
   }
 
   setupMfa(password?: string) {
-    return this.request('POST', '/account/mfa/setup', { body: password ? { password } : {} });
+    return this.request<MfaSetup>('POST', '/account/mfa/setup', {
+      body: password ? { password } : {},
+    });
   }
 
   confirmMfa(code: string) {
-    return this.request('POST', '/account/mfa/confirm', { body: { code } });
+    return this.request<RecoveryCodes>('POST', '/account/mfa/confirm', { body: { code } });
   }
 
   regenerateRecoveryCodes(password: string, code: string) {
-    return this.request('POST', '/account/mfa/recovery-codes', { body: { password, code } });
+    return this.request<RecoveryCodes>('POST', '/account/mfa/recovery-codes', {
+      body: { password, code },
+    });
   }
 
   disableMfa(password: string, code: string) {
@@ -374,8 +380,10 @@ export class NorvaneApiClient {
     return this.request('DELETE', `/account/sessions/${seg(String(id))}`);
   }
 
-  deleteAccount(password: string) {
-    return this.request('POST', '/account/delete', { body: { password } });
+  /** The service ends the session with the account: its token goes too, as at a logout. */
+  async deleteAccount(password: string): Promise<void> {
+    await this.request('POST', '/account/delete', { body: { password } });
+    this.csrfToken = '';
   }
 
   saveRecentRange(startDate: string, endDate: string) {

@@ -38,6 +38,19 @@ export interface ProfileUser {
   locale_mode: LocaleModeValue;
   display_timezone_mode: string;
   display_timezone_local: string;
+  /** Whether sign-ins ask for a second factor; older services leave it out. */
+  mfa_enabled?: boolean;
+}
+
+/** A second factor being set up: the secret for an authenticator app, shown once. */
+export interface MfaSetup {
+  secret: string;
+  otpauth_url?: string | null;
+}
+
+/** One-time recovery codes, each good for one sign-in without the authenticator. */
+export interface RecoveryCodes {
+  recovery_codes: string[];
 }
 
 export interface ProfileAccount {
@@ -152,6 +165,7 @@ export interface NetworkOverview {
    * shares; "site", each site's own (the labels then follow `timezone`, one site's clock).
    */
   series_days?: string | null;
+  range?: ReplyRange | null;
   sites: NetworkSiteRow[];
 }
 
@@ -188,10 +202,18 @@ export interface OverviewMetrics {
   views_per_session: number;
 }
 
+/** The window a reply's figures cover; `id` is the range asked for ("today", "7d", …). */
+export interface ReplyRange {
+  id?: string | null;
+}
+
 export interface SiteOverview {
   awaiting_first_hit: boolean;
   current: OverviewMetrics;
+  /** Present with `compare`: the window the changes are measured against. */
+  previous?: OverviewMetrics;
   change_pct?: Partial<Record<keyof OverviewMetrics, number | null>>;
+  range?: ReplyRange | null;
 }
 
 export interface DimensionReport {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StatusBar, type StatusBarStyle } from 'react-native';
 import { ApiClientError } from '../api/ApiClientError';
 import { setOnline } from '../platform/testing/fakeConnectivity';
@@ -161,13 +161,16 @@ describe('the keyboard and the system bars', () => {
     expect(screen.getByTestId(FACES[face].testID)).toBeTruthy();
   }
 
-  test.each<keyof typeof FACES>(['sign-in', 'shell'])(
-    'the keyboard provider holds the whole app on the %s face',
-    async (face) => {
-      await renderFace(face);
-      expect(screen.root.type).toBe('KeyboardProvider');
-    },
-  );
+  // The keyboard library and its animation engine load with the first screen that has fields.
+  test.each<[keyof typeof FACES, number]>([
+    ['sign-in', 1],
+    ['shell', 0],
+  ])('the %s face holds %i keyboard providers', async (face, count) => {
+    await renderFace(face);
+    const providers = screen.UNSAFE_queryAllByType('KeyboardProvider' as never);
+    expect(providers).toHaveLength(count);
+    for (const provider of providers) expect(within(provider).getByTestId('auth')).toBeTruthy();
+  });
 
   // The sign-in face is dark in both themes; every other face is drawn in the theme's colours.
   test.each<[keyof typeof FACES, Theme, StatusBarStyle, 'dark' | 'light']>([

@@ -4,7 +4,6 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { apiClient, SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { formatNumber } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { KeyboardRoot } from '../platform/keyboard';
 import { SystemBars } from '../platform/systemBars';
 import { InterfaceLanguageProvider } from '../ui/InterfaceLanguage';
 import { runInSlices } from '../ui/slicedWork';
@@ -20,6 +19,7 @@ import { AuthScreen, prefetchScreens, useScreenReady, type ScreenChunk } from '.
 import { boot, checkSession, syncAuthenticatedState, watchSessionEnd } from './session';
 import { Shell } from './Shell';
 import { StartupFailureFace } from './StartupFailureFace';
+import { startStoringFigures } from './storedFigures';
 import type { AppState } from './state';
 import { whenQuiet } from './whenQuiet';
 
@@ -35,13 +35,11 @@ const SIGN_IN_BACKGROUND = '#0d1c24';
 /** The root view: the only view the platform creates. */
 export function App() {
   return (
-    <KeyboardRoot>
-      <SafeAreaProvider>
-        <InterfaceLanguageProvider source={store}>
-          <Root />
-        </InterfaceLanguageProvider>
-      </SafeAreaProvider>
-    </KeyboardRoot>
+    <SafeAreaProvider>
+      <InterfaceLanguageProvider source={store}>
+        <Root />
+      </InterfaceLanguageProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -61,13 +59,18 @@ function Root() {
     const stopNavigation = startNavigation();
     const stopWatching = watchSessionEnd();
     const stopOutside = startOutsideSync();
+    // What the screens keep goes to the device for the next start to draw at once.
+    const stopStoring = startStoringFigures({ store });
     // Before the first request: the service answers in the user's language from the start.
     const stopLanguage = followLocale(store, apiClient);
     const stopBoot = boot(setState);
+    // A start drawn from kept figures may have changed the state since the first render.
+    setState(store.get());
     return () => {
       stopBoot();
       stopLanguage();
       stopOutside();
+      stopStoring();
       stopWatching();
       stopNavigation();
     };

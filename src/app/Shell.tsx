@@ -181,6 +181,7 @@ export function Shell({
           onClose={closeSitePicker}
           onChooseAllSites={chooseAllSites}
           onChooseSite={chooseSite}
+          userEmail={state.profile?.user.email}
         />
       ) : null}
       {rangeSheetOpen ? (
@@ -230,6 +231,7 @@ function MainArea({ state, palette, refreshToken, store, onRefresh, onRetrySites
           onRefresh={onRefresh}
           onSelectSite={openSiteReport}
           onAddFirstSite={canAddFirstSite ? addFirstSite : undefined}
+          userEmail={state.profile?.user.email}
         />
       );
     case 'site':

@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE as palette } from '../ui/palette';
 import { RangeSheet, SitePickerSheet } from './ShellSheets';
-import { makeSite } from './testing/fixtures';
+import { memoryDeviceStore } from '../platform/testing/deviceStores';
+import { SiteStars } from './siteStars';
+import { flushPromises, makeSite } from './testing/fixtures';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -118,4 +120,68 @@ test('no row of either sheet is cut: a name or a state wraps; only a domain keep
     expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(text).props.maxFontSizeMultiplier).toBeUndefined();
   }
+});
+
+describe('finding a site in the picker', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      makeSite({
+        slug: `site-${index}`,
+        name: index === 3 ? 'Café Zürich' : `Site ${index}`,
+        domains: [`s${index}.example`],
+      }),
+    );
+  const rowSlugs = () =>
+    screen
+      .queryAllByTestId(/^shell\.site_picker\.site\.[^.]+$/)
+      .map((row) => String(row.props.testID).replace('shell.site_picker.site.', ''));
+
+  async function openPicker(count: number, stars = new SiteStars(memoryDeviceStore().storage)) {
+    await stars.showUser('owner@norvane.example');
+    const onChooseSite = jest.fn();
+    inFrame(
+      <SitePickerSheet
+        sites={many(count)}
+        locale="en"
+        palette={palette}
+        onClose={jest.fn()}
+        onChooseAllSites={jest.fn()}
+        onChooseSite={onChooseSite}
+        userEmail="owner@norvane.example"
+        siteStars={stars}
+      />,
+    );
+    await act(flushPromises);
+    return { onChooseSite, stars };
+  }
+
+  test.each([
+    [8, false],
+    [9, true],
+  ])('%i sites: a search field %p', async (count, hasSearch) => {
+    await openPicker(count);
+    expect(screen.queryByLabelText('Find a site') !== null).toBe(hasSearch);
+  });
+
+  test('typing narrows the rows, accents aside; no match says so', async () => {
+    const { onChooseSite } = await openPicker(12);
+    fireEvent.changeText(screen.getByLabelText('Find a site'), 'cafe zur');
+    expect(rowSlugs()).toEqual(['site-3']);
+    fireEvent.press(screen.getByTestId('shell.site_picker.site.site-3'));
+    expect(onChooseSite).toHaveBeenCalledWith('site-3');
+    fireEvent.changeText(screen.getByLabelText('Find a site'), 'nowhere');
+    expect(rowSlugs()).toEqual([]);
+    expect(screen.getByText('No site matches “nowhere”.')).toBeTruthy();
+  });
+
+  test('a star brings its site to the top and says it is pressed', async () => {
+    await openPicker(5);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Star Site 4' }));
+      await flushPromises();
+    });
+    expect(rowSlugs()).toEqual(['site-4', 'site-0', 'site-1', 'site-2', 'site-3']);
+    expect(screen.getByRole('button', { name: 'Star Site 4' })).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'Star Site 0' })).toHaveProp('aria-pressed', false);
+  });
 });

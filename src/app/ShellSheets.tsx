@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RangeSelection, SiteSummary } from '../api/records';
 import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -8,6 +8,9 @@ import type { Palette } from '../ui/palette';
 import { PressTarget } from '../ui/PressTarget';
 import { useRevealedCount } from '../ui/useRevealedCount';
 import { withWordGap } from '../ui/wordGap';
+import { StarButton } from '../ui/StarButton';
+import { SiteSearchField, useSiteSearch } from './SiteSearch';
+import { siteStars as appSiteStars, useSiteStars, type SiteStars } from './siteStars';
 import { dayText, isValidCustomRange, parseDayText, todayIn, type DaySelection } from './calendar';
 import { CalendarPanel } from './CalendarPanel';
 import { customSpanLabel, RANGE_OPTIONS } from './rangeOptions';
@@ -31,6 +34,7 @@ interface SheetRowProps {
   /** A row that marks a choice: whether it is the chosen one, and its keys among the others. */
   isSelected?: boolean;
   option?: RovingOptionProps;
+  style?: StyleProp<ViewStyle>;
 }
 
 function SheetRow({
@@ -42,12 +46,13 @@ function SheetRow({
   testID,
   isSelected,
   option,
+  style,
 }: SheetRowProps) {
   const styles = stylesFor(palette);
   const accessibilityLanguage = useAccessibilityLanguage();
   return (
     <PressTarget
-      style={styles.row}
+      style={[styles.row, style]}
       onPress={onPress}
       {...option}
       // A row that marks a choice is one of a set of radio buttons.
@@ -78,6 +83,9 @@ export interface SitePickerSheetProps {
   onClose: () => void;
   onChooseAllSites: () => void;
   onChooseSite: (slug: string) => void;
+  /** Whose starred sites come first. */
+  userEmail?: string | null;
+  siteStars?: SiteStars;
 }
 
 export function SitePickerSheet({
@@ -88,9 +96,15 @@ export function SitePickerSheet({
   onClose,
   onChooseAllSites,
   onChooseSite,
+  userEmail = null,
+  siteStars = appSiteStars,
 }: SitePickerSheetProps) {
+  const styles = stylesFor(palette);
+  const { starred, onToggleStar } = useSiteStars(userEmail, siteStars);
+  const search = useSiteSearch(sites, starred);
+  const { found } = search;
   // A big portfolio's hundreds of rows would hold the sheet back for several frames.
-  const shownSites = useRevealedCount(sites.length, FIRST_SITE_ROWS);
+  const shownSites = useRevealedCount(found.length, FIRST_SITE_ROWS);
   return (
     <BottomSheet
       title={translate(locale, 'sheet.site_picker.title')}
@@ -109,16 +123,32 @@ export function SitePickerSheet({
           testID="shell.site_picker.all"
         />
         {sitesFailure}
-        {sites.slice(0, shownSites).map((site) => (
-          <SheetRow
-            key={site.slug}
-            label={site.name}
-            detail={sitePickerDetail(site)}
-            labelColor={palette.ink}
-            palette={palette}
-            onPress={() => onChooseSite(site.slug)}
-            testID={`shell.site_picker.site.${site.slug}`}
-          />
+        <SiteSearchField
+          search={search}
+          locale={locale}
+          palette={palette}
+          testID="shell.site_picker.search"
+        />
+        {found.slice(0, shownSites).map((site) => (
+          // The star sits beside the row's press target, never inside it.
+          <View key={site.slug} style={styles.siteLine}>
+            <SheetRow
+              label={site.name}
+              detail={sitePickerDetail(site)}
+              labelColor={palette.ink}
+              palette={palette}
+              onPress={() => onChooseSite(site.slug)}
+              testID={`shell.site_picker.site.${site.slug}`}
+              style={styles.siteRow}
+            />
+            <StarButton
+              isStarred={starred.has(site.slug)}
+              accessibilityLabel={translate(locale, 'sites.star', [['name', site.name]])}
+              onToggle={() => onToggleStar(site.slug)}
+              palette={palette}
+              testID={`shell.site_picker.site.${site.slug}.star`}
+            />
+          </View>
         ))}
       </ScrollView>
     </BottomSheet>
@@ -263,6 +293,14 @@ const stylesFor = themedStyles((palette: Palette) =>
       borderBottomColor: palette.rule,
     },
     label: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+    siteLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingRight: 4,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.rule,
+    },
+    siteRow: { flexGrow: 1, flexShrink: 1, minWidth: 0, borderBottomWidth: 0 },
     detail: { flexShrink: 1, marginLeft: 'auto', color: palette.inkFaint, fontSize: 12 },
   }),
 );

@@ -1,4 +1,5 @@
 import type { RangeSelection } from '../api/records';
+import { flushPromises } from './testing/fixtures';
 import { preloadPortfolio, takePreloadedPortfolio, type PortfolioClient } from './portfolioPreload';
 
 const WEEK: RangeSelection = { range: '7d', compare: true };
@@ -47,4 +48,21 @@ test('a failed preload reaches the load that takes it, and nothing else', async 
   client.getNetworkGeo.mockRejectedValueOnce(new Error('offline'));
   preloadPortfolio(client, WEEK);
   await expect(takePreloadedPortfolio(client, WEEK)).rejects.toThrow('offline');
+});
+
+test('a preload that failed before any load took it is dropped: the load asks again', async () => {
+  const client = fakeClient();
+  client.getNetworkOverview.mockRejectedValueOnce(new Error('not signed in'));
+  preloadPortfolio(client, WEEK);
+  await flushPromises();
+  expect(takePreloadedPortfolio(client, WEEK)).toBeNull();
+});
+
+test('the same range preloaded again while fresh sends nothing more', () => {
+  const client = fakeClient();
+  preloadPortfolio(client, WEEK);
+  preloadPortfolio(client, { ...WEEK });
+  expect(client.getNetworkOverview).toHaveBeenCalledTimes(1);
+  preloadPortfolio(client, { range: '30d', compare: true });
+  expect(client.getNetworkOverview).toHaveBeenCalledTimes(2);
 });

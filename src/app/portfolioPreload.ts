@@ -26,15 +26,24 @@ export const fetchPortfolio = (
   Promise.all([client.getNetworkOverview(range), client.getNetworkGeo(range)]);
 
 /**
- * Sends the portfolio's two requests as soon as a sign-in knows it leads there, while the shell
- * is still to be drawn: on a slow phone that drawing takes longer than the answers.
+ * Sends the portfolio's two requests as soon as a start knows it may lead there, while the shell
+ * is still to be drawn: on a slow phone that drawing takes longer than the answers. A preload of
+ * the same client and range still fresh is kept: nothing is sent twice.
  */
 export function preloadPortfolio(client: PortfolioClient, range: RangeSelection): void {
+  const inputs = inputsOf(range);
+  if (preloaded?.client === client && preloaded.inputs === inputs && isFresh(preloaded)) return;
   const answers = fetchPortfolio(client, range);
-  // A failure reaches the screen's load, which shows it; none is left unhandled meanwhile.
-  answers.catch(() => undefined);
-  preloaded = { client, inputs: inputsOf(range), answers, startedAt: Date.now() };
+  const preload = { client, inputs, answers, startedAt: Date.now() };
+  // A failure reaches a load that took the answers already, which shows it; one that comes
+  // first (the start was signed out after all) drops them, and the next load asks again.
+  answers.catch(() => {
+    if (preloaded === preload) preloaded = null;
+  });
+  preloaded = preload;
 }
+
+const isFresh = (preload: { startedAt: number }) => Date.now() - preload.startedAt <= FRESH_MS;
 
 /**
  * The preloaded answers, for the first load of the same client and range; null otherwise. They
@@ -47,5 +56,5 @@ export function takePreloadedPortfolio(
   const taken = preloaded;
   preloaded = null;
   if (!taken || taken.client !== client || taken.inputs !== inputsOf(range)) return null;
-  return Date.now() - taken.startedAt <= FRESH_MS ? taken.answers : null;
+  return isFresh(taken) ? taken.answers : null;
 }

@@ -9,6 +9,7 @@ import {
   boot,
   checkSession,
   reloadSites,
+  sendStartRequests,
   signOutReset,
   syncAuthenticatedState,
   watchSessionEnd,
@@ -16,6 +17,9 @@ import {
 } from './session';
 import type { AppState } from './state';
 import { Store } from './Store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keptFigures } from './keptFigures';
+import { STORED_FIGURES_KEY, type StoredFigures } from './storedFigures';
 import { deferred, flushPromises, makeProfile, makeSite } from './testing/fixtures';
 
 function makeDeps(
@@ -318,6 +322,58 @@ describe('boot', () => {
     expect(store.get()).toMatchObject({ authenticated: true, route: 'site', booting: false });
   });
 
+  test("the likely first screen's loads go out before the session's answer, with the remembered range", async () => {
+    const session = deferred<SessionInfo>();
+    const { deps } = makeDeps(
+      { session: () => session.promise },
+      { 'norvane.range': JSON.stringify({ range: '30d', compare: false }) },
+    );
+    const asked: Array<[string, boolean]> = [];
+    let isAnswered = false;
+    const onSessionAsked = (state: AppState) => asked.push([state.range.range, isAnswered]);
+    boot(() => undefined, { ...deps, onSessionAsked });
+    await flushPromises(10);
+    expect(asked).toEqual([['30d', false]]);
+    isAnswered = true;
+    session.resolve({ authenticated: true });
+    await flushPromises(20);
+    expect(asked).toHaveLength(1);
+  });
+
+  test("a start's requests sent before the interface are taken by boot: each goes out once", async () => {
+    const { deps, store, client } = makeDeps({ session: async () => ({ authenticated: true }) });
+    const asked: string[] = [];
+    const withPortfolio = {
+      ...deps,
+      onSessionAsked: (state: AppState) => asked.push(state.range.range),
+    };
+    sendStartRequests(withPortfolio, '/');
+    expect(client.getSession).toHaveBeenCalledTimes(1);
+    boot(() => undefined, withPortfolio);
+    await flushPromises(20);
+    expect(client.getSession).toHaveBeenCalledTimes(1);
+    expect(client.getAccountProfile).toHaveBeenCalledTimes(1);
+    expect(client.listSites).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['7d']);
+    expect(store.get()).toMatchObject({ authenticated: true, booting: false });
+  });
+
+  test.each([
+    ['the portfolio', '/', 1],
+    ['a site report', '/sites/blog/pages', 0],
+  ])(
+    "a start at the address of %s sends the portfolio's loads and reads the kept figures %i times",
+    async (_place, path, times) => {
+      const { deps } = makeDeps();
+      const onSessionAsked = jest.fn();
+      const readKeptFigures = jest.fn(async () => null);
+      sendStartRequests({ ...deps, onSessionAsked, readKeptFigures }, path);
+      await flushPromises(10);
+      expect(onSessionAsked).toHaveBeenCalledTimes(times);
+      expect(readKeptFigures).toHaveBeenCalledTimes(times);
+    },
+  );
+
   test('signed out, the refused profile and site list change nothing', async () => {
     const refusal = new ApiClientError('not_authenticated', 'Log in.', 401);
     const { deps, store } = makeDeps({
@@ -493,5 +549,100 @@ describe('a session that the service ends', () => {
     app.state.hasSession = false;
     await app.client.getNetworkRealtime().catch(() => undefined);
     expect(app.store.get().authenticated).toBe(true);
+  });
+});
+
+describe('a start from the figures the device kept', () => {
+  const blog = makeSite({ slug: 'blog' });
+  const shop = makeSite({ slug: 'shop' });
+  const keptOf = (email: string): StoredFigures => ({
+    user: email,
+    profile: makeProfile({ user: { email } }),
+    sites: [blog, shop],
+    items: [
+      {
+        screen: 'network',
+        inputs: '7d',
+        entry: { figures: { totals: { visitors: 7 } }, loadedAt: new Date(Date.now() - 60_000) },
+      },
+    ],
+  });
+
+  function startWith(email: string | null, stored: Record<string, string> = {}) {
+    const session = deferred<SessionInfo>();
+    const { deps, store } = makeDeps(
+      {
+        session: () => session.promise,
+        profile: async () => makeProfile({ user: { email: 'owner@example.com' } }),
+        sites: async () => [blog, shop],
+      },
+      stored,
+    );
+    const seen: AppState[] = [];
+    const readKeptFigures = async () => (email === null ? null : keptOf(email));
+    boot((state) => seen.push(state), { ...deps, readKeptFigures });
+    return { session, store, seen };
+  }
+
+  beforeEach(async () => {
+    keptFigures.clear();
+    await AsyncStorage.setItem(STORED_FIGURES_KEY, 'kept');
+  });
+
+  test("the user's shell and figures are drawn before the session answers, and stay once it does", async () => {
+    const { session, store, seen } = startWith('owner@example.com');
+    await flushPromises(20);
+    expect(store.get()).toMatchObject({ booting: false, authenticated: true, route: 'network' });
+    expect(keptFigures.find('network', '7d')).toMatchObject({ isFromEarlierRun: true });
+    session.resolve({ authenticated: true });
+    await flushPromises(20);
+    expect(store.get()).toMatchObject({ authenticated: true, route: 'network' });
+    // No face between: signed in from the first drawn state to the last.
+    const drawn = seen.filter((state) => !state.booting);
+    expect(drawn.every((state) => state.authenticated)).toBe(true);
+  });
+
+  test.each([
+    ['the session is gone', { authenticated: false }],
+    ['another user is signed in', { authenticated: true }],
+  ] as const)(
+    '%s: the kept shell goes and the device forgets its figures',
+    async (_case, answer) => {
+      const { session, store, seen } = startWith('previous@example.com');
+      await flushPromises(20);
+      expect(store.get().profile?.user.email).toBe('previous@example.com');
+      session.resolve(answer);
+      await flushPromises(20);
+      expect(keptFigures.find('network', '7d')).toBeNull();
+      await expect(AsyncStorage.getItem(STORED_FIGURES_KEY)).resolves.toBeNull();
+      expect(store.get().profile?.user.email ?? null).toBe(
+        answer.authenticated ? 'owner@example.com' : null,
+      );
+      // The previous user's shell is gone before the next one's is drawn.
+      const emails = seen.map((state) => state.profile?.user.email ?? null);
+      const gone = emails.indexOf(null, emails.indexOf('previous@example.com'));
+      expect(gone).toBeGreaterThan(0);
+      expect(emails.slice(gone)).not.toContain('previous@example.com');
+    },
+  );
+
+  test('a session that answers before the kept figures are read draws none of them', async () => {
+    const session = deferred<SessionInfo>();
+    const kept = deferred<StoredFigures | null>();
+    const { deps, store } = makeDeps({ session: () => session.promise });
+    boot(() => undefined, { ...deps, readKeptFigures: () => kept.promise });
+    session.resolve({ authenticated: false });
+    await flushPromises(20);
+    kept.resolve(keptOf('owner@example.com'));
+    await flushPromises(20);
+    expect(store.get()).toMatchObject({ authenticated: false, route: 'auth', profile: null });
+  });
+
+  test('an address that names a place waits for the session: nothing kept is drawn', async () => {
+    const { deps, store } = makeDeps({ session: () => new Promise(() => undefined) });
+    store.set({ pendingPlace: { ...placeOf(store.get()), route: 'account', email: '' } });
+    boot(() => undefined, { ...deps, readKeptFigures: async () => keptOf('owner@example.com') });
+    await flushPromises(20);
+    expect(store.get()).toMatchObject({ booting: true, authenticated: false });
   });
 });

@@ -1,16 +1,18 @@
-import { apiClient } from '../api/apiClient';
+import { apiClient, SERVER_ORIGIN_PROBLEM } from '../api/apiClient';
 import { isApiClientError, isConnectionFailure, isSessionEnded } from '../api/ApiClientError';
 import type { NorvaneApiClient } from '../api/NorvaneApiClient';
-import type { AccountProfile, SiteSummary } from '../api/records';
+import type { AccountProfile, SessionInfo, SiteSummary } from '../api/records';
+import { addressBar } from '../platform/addressBar';
 import { loadCatalog } from '../i18n/catalogs';
 import { translate } from '../i18n/translate';
 import { failureOf } from './failures';
-import { startFirstLoads } from './firstLoads';
-import { placeOf } from './places';
+import { startFirstLoads, startLikelyFirstLoads } from './firstLoads';
+import { placeOf, placeOfPath } from './places';
 import type { AppState, Failure, Place, Route, StatePatch } from './state';
 import { store as appStore } from './appStore';
 import type { StateListener, Store } from './Store';
 import { keptFigures } from './keptFigures';
+import { forgetKeptFigures, readStoredFigures, type StoredFigures } from './storedFigures';
 
 /** What the session operations act on; tests pass fresh instances. */
 export interface CoreDeps {
@@ -20,12 +22,21 @@ export interface CoreDeps {
   loadCatalog?: (locale: string) => Promise<void>;
   /** Told the route a sign-in leads to just before it shows, to start that screen's loads. */
   onRouteChosen?: (route: Route, state: AppState) => void;
+  /**
+   * Told once a start's session check has gone out and the preferences are restored: the loads of
+   * the screen the start most likely opens go out with it, not a round trip after.
+   */
+  onSessionAsked?: (state: AppState) => void;
+  /** What the device kept of the last run's figures, for a start to draw before any answer. */
+  readKeptFigures?: () => Promise<StoredFigures | null>;
 }
 
 const appDeps: CoreDeps = {
   store: appStore,
   client: apiClient,
   onRouteChosen: startFirstLoads,
+  onSessionAsked: startLikelyFirstLoads,
+  readKeptFigures: () => readStoredFigures(),
 };
 
 /** The loader of `deps`, or the app's own: the shell's profile reloads pass none. */
@@ -43,6 +54,10 @@ const SIGNED_OUT: StatePatch = {
   shellNotice: null,
   shouldRevealAddSite: false,
 };
+
+/** The answer "not signed in" at a start: a shell drawn from kept figures goes with it. */
+const notSignedIn = (store: Store): StatePatch =>
+  store.get().authenticated ? SIGNED_OUT : { authenticated: false, route: 'auth' };
 
 type SiteList = { sites: SiteSummary[]; failure: Failure | null };
 
@@ -92,6 +107,20 @@ function startSignedInLoads(client: CoreDeps['client']): SignedInLoads {
   return { profile: client.getAccountProfile(), list: loadSiteList(client) };
 }
 
+/** The site and the screen a sign-in opens when no place is asked for. */
+function firstPlaceOf(
+  current: string | null,
+  sites: SiteSummary[],
+  isListKnown: boolean,
+): { activeSlug: string | null; route: Route } {
+  let activeSlug: string | null = null;
+  if (current && sites.some((site) => site.slug === current)) activeSlug = current;
+  else if (sites.length === 1) activeSlug = sites[0]?.slug ?? null;
+  // An unknown list says nothing about the remembered site: keep it for the retry.
+  else if (!isListKnown) activeSlug = current;
+  return { activeSlug, route: sites.length === 1 ? 'site' : 'network' };
+}
+
 export async function syncAuthenticatedState(
   deps: CoreDeps = appDeps,
   { stayAt, early = startSignedInLoads(deps.client) }: SyncOptions = {},
@@ -108,17 +137,18 @@ export async function syncAuthenticatedState(
   await texts;
   const { sites } = list;
 
-  const current = store.get().activeSlug;
-  let activeSlug: string | null = null;
-  if (current && sites.some((site) => site.slug === current)) activeSlug = current;
-  else if (sites.length === 1) activeSlug = sites[0]?.slug ?? null;
-  // An unknown list says nothing about the remembered site: keep it for the retry.
-  else if (list.failure) activeSlug = current;
-
+  const first = firstPlaceOf(store.get().activeSlug, sites, list.failure === null);
+  let { activeSlug } = first;
   const policyAcceptanceRequired = profile.account?.policy_acceptance_required === true;
-  let route: Route = 'network';
-  if (policyAcceptanceRequired) route = 'auth';
-  else if (sites.length === 1) route = 'site';
+  let route: Route = policyAcceptanceRequired ? 'auth' : first.route;
+
+  // The shell of a start drawn from kept figures is of another user than the one signed in: it
+  // goes, figures and all, before this user's shell is drawn.
+  const shown = store.get().profile;
+  if (shown && shown.user.email !== profile.user.email) {
+    void forgetKeptFigures();
+    store.set(SIGNED_OUT);
+  }
 
   const { pendingPlace } = store.get();
   const resumed = policyAcceptanceRequired
@@ -177,7 +207,7 @@ export async function reloadSites(deps: CoreDeps = appDeps): Promise<void> {
 
 /** Back to the sign-in screen; the active site, range, theme and language stay for next time. */
 export function signOutReset(store: Store = appStore): void {
-  keptFigures.clear();
+  void forgetKeptFigures();
   store.set({ ...SIGNED_OUT, pendingPlace: null });
 }
 
@@ -186,7 +216,7 @@ export function signOutReset(store: Store = appStore): void {
  * signed-in state goes, with a notice on the sign-in face and the place kept for the next sign-in.
  */
 export function endSession(store: Store = appStore): void {
-  keptFigures.clear();
+  void forgetKeptFigures();
   const state = store.get();
   store.set({
     ...SIGNED_OUT,
@@ -238,6 +268,46 @@ function isUnsettledFailure(error: unknown): boolean {
   return error.status >= 500 || error.code === 'invalid_response';
 }
 
+/** The requests a start sent before its interface, for the first session check to take. */
+let sentAtStart: {
+  client: CoreDeps['client'];
+  answer: Promise<SessionInfo>;
+  early: SignedInLoads;
+} | null = null;
+
+/**
+ * Sends a start's requests as the bundle begins, before the interface's own code is evaluated and
+ * drawn (on a slow phone that takes longer than a round trip): the session check, the profile and
+ * the site list, and the portfolio's with the remembered range unless the address names another
+ * place. Boot's session check takes them instead of asking again.
+ */
+export function sendStartRequests(
+  deps: CoreDeps = appDeps,
+  path: string | null = addressBar?.path() ?? null,
+): void {
+  // A refused service address sends nothing at all.
+  if (SERVER_ORIGIN_PROBLEM !== null) return;
+  const { client, store } = deps;
+  const answer = client.getSession();
+  answer.catch(() => undefined);
+  const early = startSignedInLoads(client);
+  early.profile.catch(() => undefined);
+  sentAtStart = { client, answer, early };
+  const preferences = store.hydratePreferences();
+  // A phone's link is read later: it opens the portfolio unless it names a place.
+  if (path !== null && placeOfPath(path).route !== 'network') return;
+  // The kept figures are read now too: in the browser they are drawn by the first frame.
+  keptStartBegun = { store, started: startKeptStart(deps, preferences, () => true) };
+  void preferences.then(() => deps.onSessionAsked?.(store.get()));
+}
+
+/** The start's requests, once, when they were sent by the same client. */
+function takeSentAtStart(client: CoreDeps['client']) {
+  const sent = sentAtStart;
+  sentAtStart = null;
+  return sent?.client === client ? sent : null;
+}
+
 /**
  * The session check of boot, also run again by the start-up failure face's "Retry". A signed-in
  * state reads the remembered site only once `preferences` are restored.
@@ -248,35 +318,95 @@ export async function checkSession(
   preferences: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   const { store, client } = deps;
-  const answer = client.getSession();
+  const sent = takeSentAtStart(client);
+  const answer = sent?.answer ?? client.getSession();
   // Most starts are of a user still signed in: the profile and the site list go out with the
   // session check instead of a round trip after it. Signed out, the service refuses them and
   // their answers are dropped.
-  const early = startSignedInLoads(client);
+  const early = sent?.early ?? startSignedInLoads(client);
   early.profile.catch(() => undefined);
+  if (!sent) {
+    void preferences.then(() => {
+      if (isLive()) deps.onSessionAsked?.(store.get());
+    });
+  }
   try {
     const session = await answer;
+    sessionAnswers += 1;
     if (isLive() && session?.authenticated === true) {
       await preferences;
       await syncAuthenticatedState(deps, { early });
     } else if (isLive()) {
-      store.set({ authenticated: false, route: 'auth', startupFailure: null });
+      void forgetKeptFigures();
+      store.set({ ...notSignedIn(store), startupFailure: null });
     }
   } catch (error) {
+    sessionAnswers += 1;
     if (!isLive()) return;
     if (isUnsettledFailure(error)) {
       store.set({ authenticated: false, startupFailure: failureOf(error) });
     } else if (isApiClientError(error) && error.code === 'customer_only') {
+      void forgetKeptFigures();
       store.set({
-        authenticated: false,
-        route: 'auth',
+        ...notSignedIn(store),
         startupFailure: null,
         banner: { kind: 'error', message: error.message },
       });
     } else {
-      store.set({ authenticated: false, route: 'auth', startupFailure: null });
+      void forgetKeptFigures();
+      store.set({ ...notSignedIn(store), startupFailure: null });
     }
   }
+}
+
+/** Session checks answered (or failed) so far: a kept start is drawn only before the first. */
+let sessionAnswers = 0;
+
+/**
+ * A returning user's start before the service answers: the signed-in shell with the profile,
+ * the site list and the figures the device kept, on the screen a sign-in would open. Not for an
+ * address that names a place, nor for policies still to accept: those wait for the answer.
+ */
+async function showKeptStart(
+  deps: CoreDeps,
+  kept: StoredFigures,
+  isLive: () => boolean,
+): Promise<void> {
+  const { store } = deps;
+  const { profile, sites } = kept;
+  if (store.get().pendingPlace !== null) return;
+  if (profile.account?.policy_acceptance_required === true) return;
+  const answersBefore = sessionAnswers;
+  const localeMode = profile.user.locale_mode;
+  const locale = store.effectiveLocale(localeMode);
+  await catalogLoaderOf(deps)(locale);
+  if (!isLive() || sessionAnswers !== answersBefore || !store.get().booting) return;
+  keptFigures.restore(kept.items);
+  store.set({
+    ...firstPlaceOf(store.get().activeSlug, sites, true),
+    booting: false,
+    authenticated: true,
+    profile,
+    sites,
+    localeMode,
+    locale,
+  });
+}
+
+/** The kept start that a start's requests began, for boot to wait for instead of its own. */
+let keptStartBegun: { store: Store; started: Promise<void> } | null = null;
+
+/** Reads the kept figures and draws them if no session check has answered by then. */
+function startKeptStart(
+  deps: CoreDeps,
+  preferences: Promise<void>,
+  isLive: () => boolean,
+): Promise<void> {
+  const answersBefore = sessionAnswers;
+  return Promise.all([deps.readKeptFigures?.() ?? null, preferences]).then(([kept]) => {
+    if (kept && sessionAnswers === answersBefore) return showKeptStart(deps, kept, isLive);
+    return undefined;
+  });
 }
 
 /**
@@ -293,7 +423,15 @@ export function boot(listener: StateListener, deps: CoreDeps = appDeps): () => v
     // device's language (the first face speaks it) all start at once.
     const preferences = store.hydratePreferences();
     const texts = catalogLoaderOf(deps)(store.get().locale);
-    await Promise.all([checkSession(deps, () => isLive, preferences), preferences, texts]);
+    const begun = keptStartBegun?.store === store ? keptStartBegun.started : null;
+    keptStartBegun = null;
+    const keptStart = begun ?? startKeptStart(deps, preferences, () => isLive);
+    await Promise.all([
+      checkSession(deps, () => isLive, preferences),
+      preferences,
+      texts,
+      keptStart,
+    ]);
     if (isLive) store.set({ booting: false });
   };
   void run();

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import { useWindowDimensions, type ScrollView, type ScrollViewProps } from 'react-native';
 import {
   KeyboardAwareScrollView,
@@ -6,18 +6,6 @@ import {
   type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
 import { keyboardOffset } from './keyboardOffset';
-
-export interface KeyboardRootProps {
-  children: ReactNode;
-}
-
-/**
- * Follows the keyboard for the whole app. Under edge-to-edge Android no longer resizes the window
- * for it, and iOS never did: the scroll views below ask this for the keyboard's frame.
- */
-export function KeyboardRoot({ children }: KeyboardRootProps) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
-}
 
 export interface FormScrollViewProps extends ScrollViewProps {
   /**
@@ -29,17 +17,23 @@ export interface FormScrollViewProps extends ScrollViewProps {
 }
 
 /**
- * A screen's scroll view when the screen has fields: the focused field, and the button that
- * sends it, are scrolled above the keyboard.
+ * The scroll view of a screen that has fields on some of its faces: the focused field, and the
+ * button that sends it, are scrolled above the keyboard. Under edge-to-edge Android no longer
+ * resizes the window for the keyboard, and iOS never did: the provider around the scroll view
+ * follows the keyboard's frame. It sits here rather than at the app's root so that the keyboard
+ * library and its animation engine (a good part of the bundle) are evaluated when such a screen
+ * first shows, and a start that opens the portfolio never evaluates them.
  */
 export function FormScrollView({ buttonReach, ref, ...props }: FormScrollViewProps) {
   const { height, fontScale } = useWindowDimensions();
   return (
-    <KeyboardAwareScrollView
-      {...props}
-      // The keyboard-aware view is a scroll view with one method more, which no screen calls.
-      ref={ref as Ref<KeyboardAwareScrollViewRef>}
-      bottomOffset={keyboardOffset(buttonReach, fontScale, height)}
-    />
+    <KeyboardProvider>
+      <KeyboardAwareScrollView
+        {...props}
+        // The keyboard-aware view is a scroll view with one method more, which no screen calls.
+        ref={ref as Ref<KeyboardAwareScrollViewRef>}
+        bottomOffset={keyboardOffset(buttonReach, fontScale, height)}
+      />
+    </KeyboardProvider>
   );
 }

@@ -11,15 +11,13 @@ jest.mock('react-native-reanimated', () => {
 });
 
 // The screens import the web file under the phone's types, as the type check sees it.
-const { FormScrollView, KeyboardRoot } = jest.requireActual<typeof Keyboard>('./keyboard.web');
+const { FormScrollView } = jest.requireActual<typeof Keyboard>('./keyboard.web');
 
 test('the browser keeps the plain scroll view, with no keyboard provider around it', () => {
   render(
-    <KeyboardRoot>
-      <FormScrollView buttonReach={150} keyboardShouldPersistTaps="handled" testID="form">
-        <Text>Recipient email</Text>
-      </FormScrollView>
-    </KeyboardRoot>,
+    <FormScrollView buttonReach={150} keyboardShouldPersistTaps="handled" testID="form">
+      <Text>Recipient email</Text>
+    </FormScrollView>,
   );
   const scroll = screen.getByTestId('form');
   expect(scroll.props.bottomOffset).toBeUndefined();

@@ -43,6 +43,13 @@ function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
     restoreSite: jest.fn(async () => ({ restored: true })),
     logout: jest.fn(async () => undefined),
     getServerOrigin: jest.fn(() => ORIGIN),
+    changeEmail: jest.fn(async () => ({ status: 'confirmation_sent' })),
+    revokeAllSessions: jest.fn(async () => ({ status: 'revoked' })),
+    deleteAccount: jest.fn(async () => undefined),
+    setupMfa: jest.fn(async () => ({ secret: 'JBSWY3DPEHPK3PXP' })),
+    confirmMfa: jest.fn(async () => ({ recovery_codes: ['aaaaa-bbbbb'] })),
+    regenerateRecoveryCodes: jest.fn(async () => ({ recovery_codes: ['ccccc-ddddd'] })),
+    disableMfa: jest.fn(async () => ({ mfa_enabled: false })),
     ...overrides,
   };
 }
@@ -731,5 +738,105 @@ describe('inside the shell', () => {
     expect(screen.getByTestId('shell.title').props.accessibilityLabel).toMatch(/^Konto/);
     expect(screen.getByTestId('shell.nav.account').props.accessibilityLabel).toBe('Konto');
     expect(screen.getByTestId('shell.nav.tools').props.accessibilityLabel).toBe('Website-Tools');
+  });
+});
+
+describe('the account’s security', () => {
+  const formNotice = (panel: string) => screen.queryByTestId(`account.${panel}.notice`);
+
+  test('a new e-mail says where the link went, and a refusal stays in its own form', async () => {
+    const changeEmail = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiClientError('wrong_password', 'Wrong password.', 403))
+      .mockResolvedValueOnce({ status: 'confirmation_sent' });
+    await renderAccount({ client: makeClient({ changeEmail }) });
+    typeInto('account.email_change.email.input', ' new@norvane.example ');
+    typeInto('account.email_change.password.input', 'pw');
+    await press(button('Send confirmation link'));
+    expect(within(formNotice('email_change')!).getByText('Wrong password.')).toBeTruthy();
+    // The screen's own notice, at its top, says nothing of this form.
+    expect(noticeText()).toBeNull();
+    expect(valueOf('account.email_change.email.input')).toBe(' new@norvane.example ');
+    await press(button('Send confirmation link'));
+    expect(changeEmail).toHaveBeenLastCalledWith('new@norvane.example', 'pw');
+    expect(
+      within(formNotice('email_change')!).getByText(
+        'We sent a link to new@norvane.example. Your email changes once you open it.',
+      ),
+    ).toBeTruthy();
+    expect(valueOf('account.email_change.password.input')).toBe('');
+  });
+
+  test('"Sign out everywhere else" asks for the password and says it is done', async () => {
+    const { client } = await renderAccount();
+    typeInto('account.other_devices.password.input', 'pw');
+    await press(button('Sign out everywhere else'));
+    expect(client.revokeAllSessions).toHaveBeenCalledWith('pw');
+    expect(
+      within(formNotice('other_devices')!).getByText('Every other device is signed out.'),
+    ).toBeTruthy();
+  });
+
+  test.each<[string, string, boolean]>([
+    ['another address', 'someone@else.example', false],
+    ['the address in other capitals, with spaces', '  Owner@Norvane.Example ', true],
+    ['nothing', '', false],
+  ])('deleting: %s typed leaves the button usable: %p', async (_n, typed, isUsable) => {
+    await renderAccount({
+      profile: makeProfile({ user: { ...makeProfile().user, email: 'owner@norvane.example' } }),
+    });
+    typeInto('account.delete.typed.input', typed);
+    expect(button('Delete account').props.accessibilityState?.disabled ?? false).toBe(!isUsable);
+  });
+
+  test('deleting asks once more, then clears the phone and leaves; Cancel deletes nothing', async () => {
+    const clearPhone = jest.fn(async () => undefined);
+    const { client, onSignedOut } = await renderAccount({
+      clearPhone,
+      profile: makeProfile({ user: { ...makeProfile().user, email: 'owner@norvane.example' } }),
+    });
+    const dialog = phoneDialog();
+    typeInto('account.delete.password.input', 'pw');
+    typeInto('account.delete.typed.input', 'owner@norvane.example');
+    await press(button('Delete account'));
+    expect(dialog.asked().map((asked) => asked.title)).toEqual(['Delete your account?']);
+    await dialog.cancel();
+    expect(client.deleteAccount).not.toHaveBeenCalled();
+    await press(button('Delete account'));
+    await dialog.confirm();
+    await act(flushPromises);
+    expect(client.deleteAccount).toHaveBeenCalledWith('pw');
+    expect([clearPhone.mock.calls.length, onSignedOut.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a refused deletion stays signed in and says why in its form', async () => {
+    const clearPhone = jest.fn(async () => undefined);
+    const deleteAccount = jest.fn(async () =>
+      Promise.reject(new ApiClientError('wrong_password', 'Wrong password.', 403)),
+    );
+    const { onSignedOut } = await renderAccount({
+      clearPhone,
+      client: makeClient({ deleteAccount }),
+      profile: makeProfile({ user: { ...makeProfile().user, email: 'owner@norvane.example' } }),
+    });
+    const dialog = phoneDialog();
+    typeInto('account.delete.typed.input', 'owner@norvane.example');
+    await press(button('Delete account'));
+    await dialog.confirm();
+    await act(flushPromises);
+    expect(within(formNotice('delete')!).getByText('Wrong password.')).toBeTruthy();
+    expect([clearPhone.mock.calls.length, onSignedOut.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test('the second factor is drawn as the profile says, and set up shows a QR code and the key', async () => {
+    await renderAccount({
+      profile: makeProfile({ user: { ...makeProfile().user, mfa_enabled: true } }),
+    });
+    expect(screen.getByTestId('account.mfa.on')).toBeTruthy();
+    await renderAccount();
+    typeInto('account.mfa.password.input', 'pw');
+    await press(button('Set up two-factor authentication'));
+    expect(screen.getByLabelText('QR code of the key for your authenticator app')).toBeTruthy();
+    expect(screen.getByTestId('account.mfa.secret')).toHaveTextContent('JBSW Y3DP EHPK 3PXP');
   });
 });

@@ -14,7 +14,9 @@ import type { AccountProfile } from '../api/records';
 import { store as appStore } from '../app/appStore';
 import { failureText } from '../app/failures';
 import { createdSiteNotice, showShellNotice } from '../app/shellNotice';
+import { clearOutside } from '../app/outside/outsideSync';
 import { logOutOfService } from '../app/signOut';
+import { siteStars } from '../app/siteStars';
 import type { Store } from '../app/Store';
 import type { Locale, LocaleMode } from '../i18n/locales';
 import { loadCatalog } from '../i18n/catalogs';
@@ -33,6 +35,11 @@ import { DISTRIBUTION, type Distribution } from '../platform/distribution';
 import { deviceZone } from '../platform/deviceZone';
 import { PreferencesPanel } from './account/PreferencesPanel';
 import { SecurityPanel } from './account/SecurityPanel';
+import { DeleteAccountPanel } from './account/DeleteAccountPanel';
+import { EmailPanel } from './account/EmailPanel';
+import { OtherDevicesPanel } from './account/OtherDevicesPanel';
+import { SecondFactorPanel } from './account/secondFactor/SecondFactorPanel';
+import type { SecondFactorClient } from './account/secondFactor/useSecondFactor';
 import { SessionPanel } from './account/SessionPanel';
 import { SummaryPanel } from './account/SummaryPanel';
 import { UptimeNoticesPanel } from './account/UptimeNoticesPanel';
@@ -54,7 +61,11 @@ export type AccountClient = Pick<
   | 'changePassword'
   | 'logout'
   | 'getServerOrigin'
->;
+  | 'changeEmail'
+  | 'revokeAllSessions'
+  | 'deleteAccount'
+> &
+  SecondFactorClient;
 
 export interface AccountScreenProps {
   profile: AccountProfile | null;
@@ -78,6 +89,8 @@ export interface AccountScreenProps {
   /** Bring the add-site form into view and into focus once shown ("Add your first site"). */
   shouldRevealAddSite?: boolean;
   onAddSiteRevealed?: () => void;
+  /** What a deleted account leaves on the phone goes with it (widgets, the background task). */
+  clearPhone?: () => Promise<void>;
 }
 
 // An iPhone cannot install an Android package; a browser may be the way to a phone that can.
@@ -101,6 +114,7 @@ export function AccountScreen({
   distribution = DISTRIBUTION,
   shouldRevealAddSite = false,
   onAddSiteRevealed,
+  clearPhone = clearOutside,
 }: AccountScreenProps) {
   const [notice, setNotice] = useState<BannerMessage | null>(null);
   const [siteName, setSiteName] = useState('');
@@ -277,6 +291,14 @@ export function AccountScreen({
     if (problem !== null && isShown()) setNotice(errorNotice(problem));
   };
 
+  // The service has ended the session with the account: only the phone's side is left to clear,
+  // its stars included (a sign-out keeps them; nobody can sign in as this account again).
+  const leaveDeletedAccount = async () => {
+    await clearPhone();
+    await siteStars.erase(profile.user.email);
+    onSignedOut();
+  };
+
   const signOut = async () => {
     const failure = await logOutOfService(client, locale);
     if (failure === null) onSignedOut();
@@ -358,6 +380,16 @@ export function AccountScreen({
         locale={locale}
         palette={palette}
       />
+      <SecondFactorPanel
+        client={client}
+        email={profile.user.email}
+        isEnabled={profile.user.mfa_enabled === true}
+        ask={confirm.ask}
+        locale={locale}
+        palette={palette}
+      />
+      <EmailPanel client={client} locale={locale} palette={palette} />
+      <OtherDevicesPanel client={client} locale={locale} palette={palette} />
       {release ? (
         <AndroidAppPanel
           release={release}
@@ -368,6 +400,14 @@ export function AccountScreen({
       ) : null}
       <UptimeNoticesPanel email={profile.user.email} locale={locale} palette={palette} />
       <SessionPanel onSignOut={() => void signOut()} locale={locale} palette={palette} />
+      <DeleteAccountPanel
+        client={client}
+        email={profile.user.email}
+        ask={confirm.ask}
+        onDeleted={() => void leaveDeletedAccount()}
+        locale={locale}
+        palette={palette}
+      />
       {confirm.confirmSheet}
     </FormScrollView>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState as PlatformAppState, type AppStateStatus } from 'react-native';
 import { ApiClientError } from '../api/ApiClientError';
 import type { NetworkOverview, NetworkSiteRow, RangeSelection } from '../api/records';
-import { preloadPortfolio } from '../app/portfolioPreload';
+import { inputsOf, preloadPortfolio } from '../app/portfolioPreload';
 import { deferred, flushPromises } from '../app/testing/fixtures';
 import type { Locale } from '../i18n/locales';
 import { DARK_PALETTE as palette } from '../ui/palette';
@@ -98,6 +98,12 @@ async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
     await flushPromises(20);
   });
+}
+
+/** The page once the frames after the figures have drawn the chart, the sites and the map. */
+async function drawn() {
+  await settle();
+  for (let frame = 0; frame < 2; frame += 1) await advance(20);
 }
 
 const liveValue = () =>
@@ -211,7 +217,7 @@ describe('loads', () => {
     // Read from JSON, an absent field and an undefined one are the same.
     const overview = makeOverview({ interval: undefined, timezone: undefined });
     renderNetwork({ getNetworkOverview: () => overview });
-    await settle();
+    await drawn();
     expect(within(screen.getByTestId('chart')).getByText('VISITORS')).toBeTruthy();
     expect(screen.getByTestId('chart.peak')).toHaveTextContent('Peak 20', { exact: true });
     expect(screen.queryAllByText(/undefined/)).toEqual([]);
@@ -229,7 +235,7 @@ describe('loads', () => {
     async (locale, seriesDays, line) => {
       const overview = makeOverview({ series_days: seriesDays, timezone: 'Europe/Zurich' });
       renderNetwork({ getNetworkOverview: () => overview }, locale);
-      await settle();
+      await drawn();
       const note = screen.queryByTestId('chart.note');
       if (line === null) expect(note).toBeNull();
       else expect(note).toHaveTextContent(line, { exact: true });
@@ -392,7 +398,7 @@ describe('the report', () => {
 
   test('the metric tabs redraw the chart without a request', async () => {
     const report = renderNetwork();
-    await settle();
+    await drawn();
     expect(screen.getByText('VISITORS (DAY)')).toBeTruthy();
     report.clear();
     fireEvent.press(screen.getByRole('tab', { name: 'Pageviews' }));
@@ -400,7 +406,7 @@ describe('the report', () => {
     expect(report.calls).toHaveLength(0);
   });
 
-  test('the map labels each place by city and country, or "Unknown"', async () => {
+  test('the map labels each place by city and country, or "Unknown", after the figures', async () => {
     renderNetwork({
       getNetworkGeo: () => ({
         points: [
@@ -411,8 +417,14 @@ describe('the report', () => {
       }),
     });
     await settle();
-    // The figures are painted first; the map mounts right after.
+    // The figures are painted alone first, the chart and the sites in the frame after, the map in
+    // the one after that.
     expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByTestId('chart')).toBeNull();
+    expect(screen.queryByText('SITES (2)')).toBeNull();
+    await advance(20);
+    expect(screen.getByTestId('chart')).toBeTruthy();
+    expect(screen.getByText('SITES (2)')).toBeTruthy();
     expect(screen.queryByText('GLOBAL AUDIENCE')).toBeNull();
     await advance(20);
     expect(screen.getByText('GLOBAL AUDIENCE')).toBeTruthy();
@@ -425,7 +437,7 @@ describe('the report', () => {
 
   test('sites: count and sessions in the head, live markers, domain or slug, press opens', async () => {
     const report = renderNetwork();
-    await settle();
+    await drawn();
     expect(screen.getByText('SITES (2)')).toBeTruthy();
     expect(screen.getByText('15,000 sessions')).toBeTruthy();
     const blog = within(screen.getByTestId('network.site.blog'));
@@ -435,8 +447,8 @@ describe('the report', () => {
     const shop = within(screen.getByTestId('network.site.shop'));
     expect(shop.getByText('shop')).toBeTruthy();
     expect(shop.queryByText(/●/)).toBeNull();
-    expect(screen.getByTestId('network.site.blog')).toHaveStyle({ borderBottomWidth: 1 });
-    expect(screen.getByTestId('network.site.shop')).not.toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.blog')).toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.shop')).not.toHaveStyle({ borderBottomWidth: 1 });
 
     fireEvent.press(screen.getByTestId('network.site.shop'));
     expect(report.onSelectSite).toHaveBeenCalledWith('shop');
@@ -453,19 +465,24 @@ describe('the report', () => {
     }));
     renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
     await settle();
+    await advance(20);
     expect(screen.getByText('SITES (200)')).toBeTruthy();
-    const rows = () => screen.queryAllByTestId(/^network\.site\./);
+    const rows = () => screen.queryAllByTestId(/^network\.site\.[^.]+$/);
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(200);
     for (let frame = 0; frame < 10; frame += 1) await advance(20);
     expect(rows()).toHaveLength(200);
-    expect(screen.getByTestId('network.site.site-198')).toHaveStyle({ borderBottomWidth: 1 });
-    expect(screen.getByTestId('network.site.site-199')).not.toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByTestId('network.site_line.site-198')).toHaveStyle({
+      borderBottomWidth: 1,
+    });
+    expect(screen.getByTestId('network.site_line.site-199')).not.toHaveStyle({
+      borderBottomWidth: 1,
+    });
   });
 
   test('with no sites the panel shows only its head', async () => {
     renderNetwork({ getNetworkOverview: () => makeOverview({ sites: [] }) });
-    await settle();
+    await drawn();
     expect(screen.getByText('SITES (0)')).toBeTruthy();
     expect(screen.queryByTestId(/^network\.site\./)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add your first site' })).toBeNull();
@@ -478,7 +495,7 @@ describe('the report', () => {
     const report = renderNetwork({ getNetworkOverview: () => makeOverview({ sites }) });
     const onAddFirstSite = jest.fn();
     report.update({ onAddFirstSite });
-    await settle();
+    await drawn();
     const add = screen.queryByRole('button', { name: 'Add your first site' });
     expect(add !== null).toBe(shows);
     if (add) fireEvent.press(add);
@@ -611,6 +628,67 @@ describe('the connection', () => {
   });
 });
 
+describe('figures an earlier run kept on the device', () => {
+  const keptStrip = () => screen.queryByTestId('network.kept');
+  const restoreKept = (inputs: string, visitors: number) =>
+    keptFigures.restore([
+      {
+        screen: 'network',
+        inputs,
+        entry: {
+          figures: {
+            overview: makeOverview({ totals: { visitors, pageviews: 1, sessions: 1 } }),
+            geo: { points: [], countries: [] },
+            countedAt: Date.parse('2026-12-24T10:42:00Z'),
+          },
+          loadedAt: new Date('2026-12-24T10:42:10Z'),
+        },
+      },
+    ]);
+
+  beforeEach(() => {
+    keptFigures.clear();
+    jest.setSystemTime(new Date('2026-12-24T11:30:00Z'));
+  });
+
+  test('are drawn at the first frame marked with their time, then replaced in place by the answer', async () => {
+    restoreKept(inputsOf(RANGE), 777);
+    const answer = deferred<NetworkOverview>();
+    renderNetwork({ getNetworkOverview: () => answer.promise });
+    expect(loadingText()).toBeNull();
+    expect(screen.getByText('777')).toBeTruthy();
+    expect(keptStrip()).toHaveTextContent('Figures from 10:42 AM', { exact: true });
+    // Figures from the device are not live, whatever the count they hold.
+    expect(within(screen.getByTestId('kpi_strip.cell.0')).getByText('Offline')).toBeTruthy();
+
+    answer.resolve(makeOverview());
+    await settle();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.queryByText('777')).toBeNull();
+    expect(keptStrip()).toBeNull();
+  });
+
+  test('are not drawn for other inputs', async () => {
+    restoreKept(inputsOf({ range: '30d', compare: true }), 777);
+    renderNetwork({ getNetworkOverview: () => new Promise(() => undefined) });
+    expect(loadingText()).toBeTruthy();
+    expect(screen.queryByText('777')).toBeNull();
+    await settle();
+    expect(keptStrip()).toBeNull();
+  });
+
+  test('figures this run loaded are not marked as kept from an earlier one', async () => {
+    keptFigures.keep('network', inputsOf(RANGE), {
+      overview: makeOverview({ totals: { visitors: 777, pageviews: 1, sessions: 1 } }),
+      geo: { points: [], countries: [] },
+      countedAt: Date.now(),
+    });
+    renderNetwork({ getNetworkOverview: () => new Promise(() => undefined) });
+    expect(loadingText()).toBeTruthy();
+    expect(keptStrip()).toBeNull();
+  });
+});
+
 describe("in the user's language", () => {
   const NNBSP = '\u202f';
   // One session and one page view: the head and the row take their singular where the language
@@ -631,13 +709,13 @@ describe("in the user's language", () => {
     ['es', ['ACTIVOS AHORA', 'En directo', '12.345', 'SITIOS (1)', '1 sesión', '1 página vista']],
   ])('%s: labels, figures and counted texts', async (locale, texts) => {
     renderNetwork({ getNetworkOverview: oneEach }, locale);
-    await settle();
+    await drawn();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('counted texts take the plural with grouped figures', async () => {
     renderNetwork({}, 'de');
-    await settle();
+    await drawn();
     expect(screen.getByText('15.000 Sitzungen')).toBeTruthy();
     expect(screen.getByText('1.200 Seitenaufrufe')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Seitenaufrufe' })).toBeTruthy();

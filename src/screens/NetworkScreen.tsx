@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import type { RangeSelection } from '../api/records';
-import { AddFirstSiteButton } from '../app/AddFirstSiteButton';
 import { failureText } from '../app/failures';
 import type { TextKey } from '../i18n/catalogs';
-import { formatClockTime, formatNumber, formatPct } from '../i18n/format';
+import { formatNumber } from '../i18n/format';
+import { kpiChangeText } from './shared/kpiChange';
 import type { Locale } from '../i18n/locales';
-import { translate, translateCount } from '../i18n/translate';
+import { translate } from '../i18n/translate';
 import { ScrollHostProvider } from '../map/scrollHost';
 import type { MapPoint } from '../map/types';
 import { WorldMap } from '../map/WorldMapLoader';
@@ -15,17 +15,17 @@ import { Banner } from '../ui/Banner';
 import { BusyMark } from '../ui/BusyMark';
 import { KpiStrip, toneOf, type KpiCell } from '../ui/KpiStrip';
 import type { Palette } from '../ui/palette';
-import { Panel } from '../ui/Panel';
 import { PillTabs, tabPanelProps } from '../ui/PillTabs';
 import { refreshControlFor } from '../ui/refreshControl';
 import { themedStyles } from '../ui/themedStyles';
 import { TimeseriesChart } from '../ui/TimeseriesChart';
-import { useRevealedCount } from '../ui/useRevealedCount';
 import { useScreenLayout } from '../ui/useScreenLayout';
+import { FiguresTimeBanner } from './FiguresTimeBanner';
 import { useAfterPaint } from './hooks/useAfterPaint';
 import { usePullRefresh } from './hooks/usePullRefresh';
 import { geoPointsToMapPoints } from './mapPoints';
-import { SiteRow } from './network/SiteRow';
+import { SitesPanel } from './network/SitesPanel';
+import { siteStars as appSiteStars, useSiteStars, type SiteStars } from '../app/siteStars';
 import { MISSING_TOTALS, usePortfolio, type NetworkClient } from './network/usePortfolio';
 import { useLoadedAnnouncement } from './hooks/useLoadedAnnouncement';
 
@@ -41,15 +41,11 @@ export interface NetworkScreenProps {
   onSelectSite: (slug: string) => void;
   /** Offered when the portfolio holds no site and the user may add one. */
   onAddFirstSite?: () => void;
+  /** Whose starred sites come first. */
+  userEmail?: string | null;
   client?: NetworkClient;
+  siteStars?: SiteStars;
 }
-
-/**
- * The sites panel sits below the chart and the map, out of sight when the figures appear: a few
- * rows come with them, the rest a screenful a frame.
- */
-const FIRST_SITE_ROWS = 8;
-const SITE_ROWS_A_FRAME = 20;
 
 type ChartMetric = 'visitors' | 'pageviews';
 
@@ -71,11 +67,13 @@ export function NetworkScreen({
   onRefresh,
   onSelectSite,
   onAddFirstSite,
+  userEmail = null,
   client = apiClient,
+  siteStars = appSiteStars,
 }: NetworkScreenProps) {
   const [chartMetric, setChartMetric] = useState<ChartMetric>('visitors');
   const scrollRef = useRef<ScrollView>(null);
-  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince } =
+  const { isLoading, failure, overview, countedAt, geo, liveCount, isLive, staleSince, keptSince } =
     usePortfolio(range, refreshToken, client);
   const { isRefreshing, onPull } = usePullRefresh(onRefresh, isLoading);
   useLoadedAnnouncement(
@@ -86,24 +84,22 @@ export function NetworkScreen({
   );
   const layout = useScreenLayout();
 
-  // The map is the heaviest part of the page: it mounts once the figures are on screen.
-  const isMapMounted = useAfterPaint(overview !== null);
+  // The figures come first, alone in their frame; the chart and the sites panel (whose code and
+  // drawing take longer than the figures themselves) mount in the frame after, and the map, the
+  // heaviest part of the page, in the one after that.
+  const isRestMounted = useAfterPaint(overview !== null);
+  const isMapMounted = useAfterPaint(isRestMounted);
   const styles = stylesFor(palette);
   const mapPoints = useMemo<MapPoint[]>(
-    () => geoPointsToMapPoints(geo?.points, locale),
-    [geo, locale],
+    () => (isMapMounted ? geoPointsToMapPoints(geo?.points, locale) : NO_POINTS),
+    [isMapMounted, geo, locale],
   );
   const selectMetric = useCallback((id: string) => setChartMetric(id as ChartMetric), []);
   const metricTabs = useMemo(
     () => METRIC_TABS.map(([id, key]) => ({ id, label: translate(locale, key) })),
     [locale],
   );
-  // A portfolio of hundreds of sites shows its figures without waiting for every row.
-  const shownSites = useRevealedCount(
-    overview?.sites?.length ?? 0,
-    FIRST_SITE_ROWS,
-    SITE_ROWS_A_FRAME,
-  );
+  const stars = useSiteStars(userEmail, siteStars);
 
   if (isLoading && !overview) {
     return <Text style={styles.loading}>{translate(locale, 'network.loading')}</Text>;
@@ -133,13 +129,13 @@ export function NetworkScreen({
     {
       label: translate(locale, 'metric.visitors'),
       value: formatNumber(overview.totals.visitors, locale),
-      delta: formatPct(change?.visitors, locale),
+      delta: kpiChangeText(change?.visitors, overview.range?.id, locale),
       deltaTone: toneOf(change?.visitors),
     },
     {
       label: translate(locale, 'metric.pageviews'),
       value: formatNumber(overview.totals.pageviews, locale),
-      delta: formatPct(change?.pageviews, locale),
+      delta: kpiChangeText(change?.pageviews, overview.range?.id, locale),
       deltaTone: toneOf(change?.pageviews),
     },
   ];
@@ -155,76 +151,62 @@ export function NetworkScreen({
         testID="network.scroll"
         refreshControl={refreshControlFor(isRefreshing, onPull, palette)}
       >
-        {staleSince ? (
-          <Banner
-            kind="warn"
-            message={translate(locale, 'offline.figures_from', [
-              ['time', formatClockTime(staleSince, overview.timezone, locale)],
-            ])}
-            palette={palette}
-            testID="network.offline"
-          />
-        ) : null}
-        <KpiStrip cells={cells} palette={palette} />
-        <PillTabs
-          tabs={metricTabs}
-          active={chartMetric}
-          onSelect={selectMetric}
+        <FiguresTimeBanner
+          staleSince={staleSince}
+          keptSince={keptSince}
+          timezone={overview.timezone}
+          locale={locale}
           palette={palette}
+          testIDPrefix="network"
         />
-        <View {...tabPanelProps('tabs', chartMetric)}>
-          <Chart
-            points={overview.points ?? NO_POINTS}
-            comparisonPoints={overview.comparison?.points}
-            metric={chartMetric}
-            note={
-              overview.series_days === 'site' ? translate(locale, 'network.chart_site_days') : null
-            }
-            interval={overview.interval}
-            timezone={overview.timezone}
-            countedAt={countedAt}
-            lastDay={range.range === 'custom' ? range.end : null}
-            locale={locale}
-            palette={palette}
-          />
-        </View>
-        {isMapMounted ? (
-          <ScrollHostProvider scrollRef={scrollRef}>
-            <WorldMap
-              title={translate(locale, 'network.global_audience')}
-              points={mapPoints}
-              locale={locale}
+        <KpiStrip cells={cells} palette={palette} />
+        {isRestMounted ? (
+          <>
+            <PillTabs
+              tabs={metricTabs}
+              active={chartMetric}
+              onSelect={selectMetric}
               palette={palette}
             />
-          </ScrollHostProvider>
-        ) : null}
-        <Panel
-          title={translate(locale, 'network.sites', [['n', formatNumber(sites.length, locale)]])}
-          subtitle={translateCount(locale, 'count.sessions', sessions ?? NaN, [
-            ['n', formatNumber(sessions, locale)],
-          ])}
-          palette={palette}
-        >
-          {sites.slice(0, shownSites).map((site, index) => (
-            <SiteRow
-              key={site.slug}
-              site={site}
-              isLast={index === sites.length - 1}
+            <View {...tabPanelProps('tabs', chartMetric)}>
+              <Chart
+                points={overview.points ?? NO_POINTS}
+                comparisonPoints={overview.comparison?.points}
+                metric={chartMetric}
+                note={
+                  overview.series_days === 'site'
+                    ? translate(locale, 'network.chart_site_days')
+                    : null
+                }
+                interval={overview.interval}
+                timezone={overview.timezone}
+                countedAt={countedAt}
+                lastDay={range.range === 'custom' ? range.end : null}
+                locale={locale}
+                palette={palette}
+              />
+            </View>
+            {isMapMounted ? (
+              <ScrollHostProvider scrollRef={scrollRef}>
+                <WorldMap
+                  title={translate(locale, 'network.global_audience')}
+                  points={mapPoints}
+                  locale={locale}
+                  palette={palette}
+                />
+              </ScrollHostProvider>
+            ) : null}
+            <SitesPanel
+              sites={sites}
+              sessions={sessions}
+              stars={stars}
               locale={locale}
               palette={palette}
               onSelectSite={onSelectSite}
+              onAddFirstSite={onAddFirstSite}
             />
-          ))}
-          {sites.length === 0 && onAddFirstSite ? (
-            <AddFirstSiteButton
-              placement="panel"
-              locale={locale}
-              palette={palette}
-              onPress={onAddFirstSite}
-              testID="network.add_first_site"
-            />
-          ) : null}
-        </Panel>
+          </>
+        ) : null}
       </ScrollView>
       {isLoading ? <BusyMark label={translate(locale, 'busy.updating')} palette={palette} /> : null}
     </View>

@@ -4,7 +4,7 @@ import { AppState as PlatformAppState, type AppStateStatus } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientError } from '../api/ApiClientError';
 import { NorvaneApiClient } from '../api/NorvaneApiClient';
-import type { ProfileSite, RangeSelection, Segment } from '../api/records';
+import type { ProfileSite, RangeSelection, Segment, SiteOverview } from '../api/records';
 import { Announcer, AnnouncerContext } from '../app/announcements';
 import { FaceFocusContext } from '../app/faceFocus';
 import type { SiteTab } from '../app/state';
@@ -1451,6 +1451,30 @@ describe('the connection', () => {
       'Offline · figures from 09:15 AM',
     );
     expect(screen.queryByTestId('site_report.error')).toBeNull();
+  });
+
+  test('a start draws the tab an earlier run kept at once, marked with its time, and the answer replaces it in place', async () => {
+    jest.setSystemTime(new Date('2026-12-24T09:15:00Z'));
+    const first = renderReport({});
+    await settle();
+    first.unmount();
+    // As a start finds them on the device: what the last run kept.
+    const kept = keptFigures.items();
+    keptFigures.clear();
+    keptFigures.restore(kept);
+    jest.setSystemTime(new Date('2026-12-24T10:00:00Z'));
+    const answer = deferred<SiteOverview>();
+    renderReport({ answers: { getSiteOverview: () => answer.promise } });
+    expect(screen.queryByTestId('site_report.loading')).toBeNull();
+    expect(kpi()).toBeTruthy();
+    expect(screen.getByTestId('site_report.kept')).toHaveTextContent('Figures from 09:15 AM', {
+      exact: true,
+    });
+    answer.resolve(makeSiteOverview());
+    await settle();
+    expect(kpi()).toBeTruthy();
+    expect(screen.queryByTestId('site_report.kept')).toBeNull();
+    expect(screen.queryByTestId('site_report.loading')).toBeNull();
   });
 
   test('a reload that fails offline keeps the figures with their time; others read plainly', async () => {

@@ -6,7 +6,6 @@ import { store as appStore } from '../app/appStore';
 import { failureText } from '../app/failures';
 import type { SiteTab } from '../app/state';
 import type { Store } from '../app/Store';
-import { formatClockTime } from '../i18n/format';
 import type { Locale } from '../i18n/locales';
 import { dimensionValueWords } from '../i18n/codeWords';
 import { translate, translateAround } from '../i18n/translate';
@@ -16,6 +15,7 @@ import { FormScrollView } from '../platform/keyboard';
 import { ActionButton } from '../ui/ActionButton';
 import { Banner } from '../ui/Banner';
 import { BusyMark } from '../ui/BusyMark';
+import { FiguresTimeBanner } from './FiguresTimeBanner';
 import { SITE_REACH } from './formReach';
 import type { Palette } from '../ui/palette';
 import { refreshControlFor } from '../ui/refreshControl';
@@ -122,7 +122,7 @@ export function SiteAnalyticsScreen({
   const selectView = useCallback((id: string) => setLocationView(id as LocationView), []);
 
   const styles = stylesFor(palette);
-  const { notice, failure, staleSince, isShowingLoad } = report;
+  const { notice, failure, staleSince, keptSince, isShowingLoad } = report;
   useLoadedAnnouncement(
     isShowingLoad,
     failure === null
@@ -195,16 +195,16 @@ export function SiteAnalyticsScreen({
               {loadingText(siteTab, locale)}
             </Text>
           ) : null}
-          {staleSince && !isShowingLoad ? (
-            <Banner
-              kind="warn"
-              message={translate(locale, 'offline.figures_from', [
-                ['time', formatClockTime(staleSince, timezone, locale)],
-              ])}
+          {isShowingLoad ? null : (
+            <FiguresTimeBanner
+              staleSince={staleSince}
+              keptSince={keptSince}
+              timezone={timezone}
+              locale={locale}
               palette={palette}
-              testID="site_report.offline"
+              testIDPrefix="site_report"
             />
-          ) : null}
+          )}
           {report.isTabShown ? (
             <ScrollHostProvider scrollRef={scrollRef}>
               <CurrentTab

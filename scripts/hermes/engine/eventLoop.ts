@@ -31,6 +31,8 @@ export class EventLoop {
   private halt: { limit: number; onHalt: () => void } | null = null;
   private tasksAtInstant = 0;
   private instant = 0;
+  /** Told as each task begins (a timed start marks it). */
+  onTaskStart: (() => void) | null = null;
 
   constructor(startTime: number) {
     this.startTime = startTime;
@@ -131,6 +133,7 @@ export class EventLoop {
       task.seq = this.nextSeq++;
       this.insert(task);
     }
+    this.onTaskStart?.();
     try {
       task.run();
     } catch (error) {

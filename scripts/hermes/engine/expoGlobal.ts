@@ -202,6 +202,11 @@ export function installExpoGlobal(
       setStyle: () => native.promise(() => undefined),
       setHidden: () => native.promise(() => undefined),
     }),
+    // `expo`'s entry loads expo-asset at once (the hello world's start does); assets ship in the
+    // bundle, so a download hands back the address it was given.
+    ExpoAsset: Object.assign(new NativeModule(), {
+      downloadAsync: (url: string) => native.promise(() => url),
+    }),
     ExpoLinking: Object.assign(new NativeModule(), {
       getLinkingURL: () => null,
       clearInitialURL: () => undefined,

@@ -13,6 +13,7 @@ interface HermesInternalApi {
   getEpilogues(): Uint8Array[];
   enqueueJob(job: () => void): void;
   enablePromiseRejectionTracker(options: PromiseRejectionTracker): void;
+  getInstrumentedStats(): Record<string, number>;
 }
 
 interface CliGlobals {

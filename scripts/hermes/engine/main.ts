@@ -5,7 +5,7 @@
 // surface once the bundle has run, and walks the app.
 import type { RunInput } from '../protocol';
 import { EventLoop, installVirtualTime } from './eventLoop';
-import { FabricHost } from './fabric';
+import { FabricHost, type ShadowNode } from './fabric';
 import { hermesInternal, print, quit } from './host';
 import { installJsThread } from './jsThread';
 import { NativeModuleRegistry } from './nativeModules';
@@ -17,13 +17,17 @@ import { installLibraryModules, SAFE_AREA } from './libraryModules';
 import { EXPO_CLASSES, installExpoGlobal, type DeviceRecord } from './expoGlobal';
 import { emptyOutsideRecord, installAndroidWidgetHost, outsideExpoModules } from './outsideModules';
 import { describeError, Report } from './report';
+import { StartClock } from './startClock';
 import { decodeUtf8 } from './utf8';
 import { installIosIntl } from './intl';
 import { installDateTimeParts } from './dateParts';
+import { findTarget } from './tree';
 import { Walk } from './walk';
 
 const WINDOW = { width: DEVICE_WINDOW.width, height: DEVICE_WINDOW.height };
 const ROOT_TAG = 1;
+/** On the virtual clock: a timed start that has not drawn by then never will. */
+const TIMED_START_LIMIT_MS = 10_000;
 
 function readInput(): RunInput {
   const epilogue = hermesInternal.getEpilogues()[0];
@@ -35,6 +39,7 @@ function readInput(): RunInput {
 }
 
 const input = readInput();
+const clock = input.timedStart ? new StartClock() : null;
 const report = new Report();
 const loop = new EventLoop(input.startTime);
 installVirtualTime(loop);
@@ -47,6 +52,7 @@ const fabric = new FabricHost(loop, report, WINDOW, {
   }),
   RCTModalHostView: (node) => ({ type: 'topShow', payload: { target: node.tag } }),
 });
+const fabricBinding = fabric.binding();
 const modules = new NativeModuleRegistry(report);
 
 loop.setTaskFailureHandler((error) => {
@@ -83,6 +89,7 @@ const network = new PhoneNetwork({
   onForeignRequest: (url) => report.fail(`request to a foreign origin: ${url}`),
   // The loop has stopped: nothing more runs and the VM exits once its queue is empty.
   onMissingAnswers: (requests) => report.send({ type: 'need', requests }),
+  timeHost: clock ? (work) => clock.host(work) : undefined,
 });
 modules.add('Networking', network.module());
 modules.add('NativeDOMCxx', fabric.domModule());
@@ -91,7 +98,7 @@ const outsideSide = outsideExpoModules(native, outside, EXPO_CLASSES);
 if (input.platform === 'android') installAndroidWidgetHost(modules, native, outside);
 installExpoGlobal(native, device, input.appConfig, outsideSide.modules);
 Object.assign(globalThis, {
-  nativeFabricUIManager: fabric.binding(),
+  nativeFabricUIManager: fabricBinding,
   nativeModuleProxy: modules.proxy(),
   nativeLoggingHook: (message: string, level: number) => report.log(`console.${level}`, message),
 });
@@ -109,6 +116,27 @@ if (input.platform === 'ios') {
     finish();
     return quit();
   });
+}
+
+if (clock) {
+  // A timed start ends at its frame: nothing after it is measured.
+  const expect = input.steps[0]?.expect ?? [];
+  const completeRoot = fabricBinding.completeRoot as (rootTag: number, set: ShadowNode[]) => void;
+  fabricBinding.completeRoot = (rootTag: number, set: ShadowNode[]) => {
+    const timing = clock.commit(
+      () => expect.every((target) => findTarget(set, target) !== null),
+      () => completeRoot(rootTag, set),
+    );
+    if (!timing) return;
+    report.send({ type: 'start', timing });
+    finish();
+  };
+  loop.onTaskStart = () => clock.markTask();
+  if (input.timedStart?.isTimingModules) clock.timeModules();
+  loop.schedule(() => {
+    report.fail(`no frame showed ${expect.join(', ')} within ${TIMED_START_LIMIT_MS} ms`);
+    finish();
+  }, TIMED_START_LIMIT_MS);
 }
 
 const walk = new Walk({
@@ -136,9 +164,11 @@ native.later(() => {
     finish();
     return;
   }
+  clock?.markSurface();
   registry.runApplication('main', { rootTag: ROOT_TAG, initialProps: {}, fabric: true }, 0);
-  walk.start();
+  if (!clock) walk.start();
 });
+clock?.markBundle();
 
 interface AppRegistry {
   runApplication(appKey: string, parameters: object, displayMode: number): void;

@@ -74,6 +74,8 @@ export interface NetworkOptions {
   onForeignRequest: (url: string) => void;
   /** Called once with every request met without an answer, when the run must end. */
   onMissingAnswers: (requests: PendingRequest[]) => void;
+  /** Runs the client's own work (a timed start leaves it out: a phone does it natively). */
+  timeHost?: <T>(work: () => T) => T;
 }
 
 interface Outgoing {
@@ -134,16 +136,26 @@ export class PhoneNetwork {
   }
 
   private deliver(requestId: number, request: Outgoing, answer: RecordedAnswer): void {
-    const { native, blobs } = this.options;
+    const { native } = this.options;
     if (this.aborted.has(requestId)) return;
+    const timeHost = this.options.timeHost ?? ((work) => work());
+    const { headers, data } = timeHost(() => this.decode(request, answer));
+    const emit = (name: string, args: unknown[]) =>
+      native.callJs('RCTDeviceEventEmitter', 'emit', [name, args]);
+    emit('didReceiveNetworkResponse', [requestId, answer.status, headers, request.url]);
+    emit('didReceiveNetworkData', [requestId, data]);
+    this.inFlight.delete(requestId);
+    emit('didCompleteNetworkResponse', [requestId, null, false]);
+  }
+
+  /** The answer as the platform's client hands it to JS: its headers, and its body decoded. */
+  private decode(request: Outgoing, answer: RecordedAnswer) {
+    const { native, blobs } = this.options;
     const bytes = base64ToBytes(answer.bodyBase64);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) {
       headers[native.platform === 'ios' ? foundationHeaderName(name) : name] = value;
     }
-    const emit = (name: string, args: unknown[]) =>
-      native.callJs('RCTDeviceEventEmitter', 'emit', [name, args]);
-    emit('didReceiveNetworkResponse', [requestId, answer.status, headers, request.url]);
     let data: unknown;
     if (request.responseType === 'blob') {
       const type = answer.headers['content-type'] ?? null;
@@ -156,9 +168,7 @@ export class PhoneNetwork {
     } else {
       data = decodeUtf8(bytes);
     }
-    emit('didReceiveNetworkData', [requestId, data]);
-    this.inFlight.delete(requestId);
-    emit('didCompleteNetworkResponse', [requestId, null, false]);
+    return { headers, data };
   }
 
   private deliverFailure(requestId: number, message: string): void {

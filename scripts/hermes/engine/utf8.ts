@@ -19,18 +19,23 @@ function secondByteRange(lead: number): [number, number] {
   return [0x80, 0xbf];
 }
 
+/** Code units gathered before they become text: one buffer, so a long answer costs no garbage. */
+const CHUNK = 4096;
+
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // Room for a surrogate pair past the chunk's end.
+  const chunk = new Uint16Array(CHUNK + 2);
+  let count = 0;
   let text = '';
   const flush = () => {
-    text += String.fromCharCode(...units);
-    units.length = 0;
+    text += String.fromCharCode.apply(null, chunk.subarray(0, count) as unknown as number[]);
+    count = 0;
   };
   let index = 0;
   while (index < bytes.length) {
     const lead = bytes[index] ?? 0;
     if (lead < 0x80) {
-      units.push(lead);
+      chunk[count++] = lead;
       index += 1;
     } else {
       const length = sequenceLength(lead);
@@ -48,16 +53,17 @@ export function decodeUtf8(bytes: Uint8Array): string {
         consumed += 1;
       }
       if (!isValid) {
-        units.push(REPLACEMENT);
+        chunk[count++] = REPLACEMENT;
       } else if (codePoint > 0xffff) {
         const shifted = codePoint - 0x10000;
-        units.push(0xd800 + (shifted >> 10), 0xdc00 + (shifted & 0x3ff));
+        chunk[count++] = 0xd800 + (shifted >> 10);
+        chunk[count++] = 0xdc00 + (shifted & 0x3ff);
       } else {
-        units.push(codePoint);
+        chunk[count++] = codePoint;
       }
       index += consumed;
     }
-    if (units.length >= 4096) flush();
+    if (count >= CHUNK) flush();
   }
   flush();
   return text;
@@ -80,14 +86,22 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
+/** Each character's six bits, by its code (-1 for padding and anything else, which is skipped). */
+const SEXTETS = (() => {
+  const table = new Int8Array(128).fill(-1);
+  for (let index = 0; index < BASE64.length; index += 1) table[BASE64.charCodeAt(index)] = index;
+  return table;
+})();
+
 export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/[^A-Za-z0-9+/]/g, '');
-  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  const bytes = new Uint8Array(Math.floor((text.length * 3) / 4));
   let length = 0;
   let buffer = 0;
   let bits = 0;
-  for (const char of clean) {
-    buffer = (buffer << 6) | BASE64.indexOf(char);
+  for (let index = 0; index < text.length; index += 1) {
+    const sextet = SEXTETS[text.charCodeAt(index)] ?? -1;
+    if (sextet < 0) continue;
+    buffer = ((buffer << 6) | sextet) & 0xffffff;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;

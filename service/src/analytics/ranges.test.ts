@@ -1,6 +1,15 @@
 import { resolveRange } from './ranges';
 import { BoundedMap } from './boundedMap';
-import { canonicalTimeZone, dayLabel, dayStart, localDay, offsetAt, parseDayLabel } from './zones';
+import {
+  canonicalTimeZone,
+  dayLabel,
+  dayStart,
+  localDay,
+  offsetAt,
+  parseDayLabel,
+  wallClockInstant,
+  wallClockMs,
+} from './zones';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -28,6 +37,34 @@ describe('local days', () => {
 
   test.each(['2025-02-29', '2025-13-01', '25-01-01', '2025-1-1', ''])('"%s" is no day', (text) => {
     expect(parseDayLabel(text)).toBeNull();
+  });
+});
+
+describe('the wall clock of a day', () => {
+  const minutes = (hours: number, mins = 0) => (hours * 60 + mins) * 60_000;
+  test.each([
+    ['America/Toronto', '2025-03-09', minutes(1, 30), '2025-03-09T06:30:00.000Z'],
+    // 02:30 never shows that day: the clock goes from 01:59 to 03:00.
+    ['America/Toronto', '2025-03-09', minutes(2, 30), '2025-03-09T07:00:00.000Z'],
+    ['America/Toronto', '2025-03-09', minutes(3), '2025-03-09T07:00:00.000Z'],
+    ['America/Toronto', '2025-03-09', minutes(23, 59), '2025-03-10T03:59:00.000Z'],
+    // 01:30 shows twice on the day summer time ends: the first time counts.
+    ['America/Toronto', '2025-11-02', minutes(1, 30), '2025-11-02T05:30:00.000Z'],
+    ['America/Toronto', '2025-11-02', minutes(2), '2025-11-02T07:00:00.000Z'],
+    ['Asia/Kathmandu', '2025-06-01', minutes(0), '2025-05-31T18:15:00.000Z'],
+    ['UTC', '2025-06-01', minutes(12, 5), '2025-06-01T12:05:00.000Z'],
+  ])('%s on %s at %i ms after midnight is %s', (zone, label, ms, instant) => {
+    const day = parseDayLabel(label) ?? NaN;
+    expect(iso(wallClockInstant(zone, day, ms))).toBe(instant);
+  });
+
+  test.each([
+    ['America/Toronto', '2025-03-09T07:00:00Z', 3],
+    ['America/Toronto', '2025-11-02T06:30:00Z', 1.5],
+    ['America/Toronto', '2025-11-02T05:30:00Z', 1.5],
+    ['Europe/Zurich', '2025-03-30T23:00:00Z', 1],
+  ])('%s at %s shows %f hours', (zone, at, hours) => {
+    expect(wallClockMs(zone, Date.parse(at))).toBe(hours * 3_600_000);
   });
 });
 

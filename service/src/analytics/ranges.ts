@@ -8,6 +8,8 @@ import {
   hourLabel,
   localDay,
   parseDayLabel,
+  wallClockInstant,
+  wallClockMs,
   weekdayOf,
 } from './zones';
 
@@ -214,12 +216,18 @@ export function resolveRange(query: RangeQuery, timeZone: string, now: number): 
   }
   // A hit stamped this very millisecond belongs to the window.
   const current = period(timeZone, fromDay, toDay, now + 1, interval);
-  // The previous window stops at the same point of its last day as the current one does.
+  // The previous window stops where the clock of its last day shows the time it shows now: by
+  // the wall clock, not the hours gone since midnight, which differ by one on the days around a
+  // change to or from summer time.
   const lastStart = dayStart(timeZone, toDay - 1);
   const isCut = current.end < dayStart(timeZone, toDay);
-  const previousEnd = isCut
-    ? dayStart(timeZone, previousTo - 1) + Math.max(0, current.end - lastStart)
-    : dayStart(timeZone, previousTo);
+  let previousEnd = dayStart(timeZone, previousTo);
+  if (isCut) {
+    previousEnd =
+      current.end > lastStart
+        ? wallClockInstant(timeZone, previousTo - 1, wallClockMs(timeZone, current.end))
+        : dayStart(timeZone, previousTo - 1);
+  }
   const previous = period(timeZone, previousFrom, previousTo, previousEnd, interval);
   return { range, interval, timeZone, current, previous };
 }

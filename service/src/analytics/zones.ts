@@ -185,6 +185,35 @@ export function dayStart(timeZone: string, day: number): number {
   return result;
 }
 
+/** Milliseconds since the local day began by the zone's wall clock (23:00 is 23 h, whatever DST did). */
+export function wallClockMs(timeZone: string, utcMs: number): number {
+  const local = utcMs + offsetAt(timeZone, utcMs);
+  return local - Math.floor(local / DAY_MS) * DAY_MS;
+}
+
+/**
+ * The instant a local day's wall clock shows `msIntoDay`. A time the clock skips (the hour lost to
+ * summer time) is the end of the gap; a time it shows twice is its first showing.
+ */
+export function wallClockInstant(timeZone: string, day: number, msIntoDay: number): number {
+  const local = day * DAY_MS + msIntoDay;
+  const early = local - offsetAt(timeZone, local - 14 * HOUR_MS);
+  const late = local - offsetAt(timeZone, local + 14 * HOUR_MS);
+  const candidates = [early, late, local - offsetAt(timeZone, local)].sort((a, b) => a - b);
+  for (const candidate of candidates) {
+    if (candidate + offsetAt(timeZone, candidate) === local) return candidate;
+  }
+  // In a gap: the wall clock only rises between the two offsets' readings; find where it passes.
+  let lo = Math.min(early, late);
+  let hi = Math.max(early, late);
+  while (hi - lo > 1) {
+    const mid = lo + Math.floor((hi - lo) / 2);
+    if (mid + offsetAt(timeZone, mid) >= local) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
+
 export interface CivilDate {
   year: number;
   month: number;

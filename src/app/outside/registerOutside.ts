@@ -23,7 +23,10 @@ export function registerOutside(): void {
       await refreshOutside('widget', appOutsideDeps);
     },
     onScopeChosen: refreshOutsideFromApp,
-    SetupScreen: WidgetSetupScreen,
+    // Its code is evaluated when a widget is set up, not on each start of the app.
+    get SetupScreen() {
+      return WidgetSetupScreen;
+    },
   });
   showNoticesInForeground();
 }

@@ -6,6 +6,7 @@ import { FieldRow } from '../../ui/FieldRow';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PanelAction } from './PanelAction';
+import { PasswordField } from './PasswordField';
 
 export interface SecurityPanelProps {
   currentPassword: string;
@@ -50,20 +51,14 @@ export function SecurityPanel({
       palette={palette}
       testID="account.security"
     >
-      <FieldRow
-        label={translate(locale, 'account.current_password')}
+      <PasswordField
+        value={currentPassword}
+        onChangeText={onChangeCurrentPassword}
+        onSubmitEditing={() => newInput.current?.focus()}
+        isLast={false}
+        locale={locale}
         palette={palette}
         testID="account.security.current"
-        kind="password"
-        inputProps={{
-          value: currentPassword,
-          onChangeText: onChangeCurrentPassword,
-          autoComplete: 'current-password',
-          textContentType: 'password',
-          returnKeyType: 'next',
-          submitBehavior: 'submit',
-          onSubmitEditing: () => newInput.current?.focus(),
-        }}
       />
       <FieldRow
         label={translate(locale, 'account.new_password')}

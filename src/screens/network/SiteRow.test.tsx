@@ -21,6 +21,8 @@ test.each([
         visitors: 7,
       }}
       isLast
+      isStarred={false}
+      onToggleStar={jest.fn()}
       locale="en"
       palette={palette}
       onSelectSite={jest.fn()}

@@ -5,7 +5,7 @@ import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import type { GeoReport, NetworkOverview, RangeSelection } from '../../api/records';
 import { isConnectionFailure } from '../../api/ApiClientError';
 import { useConnection } from '../../app/connection';
-import { keptFigures } from '../../app/keptFigures';
+import { keptFigures, type KeptEntry } from '../../app/keptFigures';
 import { fetchPortfolio, inputsOf, takePreloadedPortfolio } from '../../app/portfolioPreload';
 import { useLoadGeneration } from '../hooks/useLoadGeneration';
 import { usePoll } from '../hooks/usePoll';
@@ -43,6 +43,17 @@ export interface Portfolio {
   /** The count is live: the device is online, the poll answers and the figures are fresh. */
   isLive: boolean;
   staleSince: Date | null;
+  /** When the figures on screen were loaded, while they are an earlier run's, kept on the device. */
+  keptSince: Date | null;
+}
+
+/** What an earlier run kept on the device for these inputs, when it can be drawn. */
+function earlierRunFigures(inputs: string): KeptEntry<KeptPortfolio> | null {
+  const kept = keptFigures.find<Partial<KeptPortfolio>>(KEPT_AS, inputs);
+  if (!kept?.isFromEarlierRun) return null;
+  const { overview, geo, countedAt } = kept.figures;
+  if (!overview?.totals || !geo || typeof countedAt !== 'number') return null;
+  return { ...kept, figures: { overview, geo, countedAt } };
 }
 
 /**
@@ -55,12 +66,27 @@ export function usePortfolio(
   refreshToken: number,
   client: NetworkClient,
 ): Portfolio {
+  // A start draws what the device kept of these inputs at once; the answer replaces it in place.
+  const [earlier] = useState(() => {
+    const inputs = inputsOf(range);
+    const kept = earlierRunFigures(inputs);
+    return kept ? { inputs, kept } : null;
+  });
+  const [keptFrom, setKeptFrom] = useState(() =>
+    earlier ? { inputs: earlier.inputs, at: earlier.kept.loadedAt } : null,
+  );
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
-  const [overview, setOverview] = useState<NetworkOverview | null>(null);
-  const [countedAt, setCountedAt] = useState<number | null>(null);
-  const [geo, setGeo] = useState<GeoReport | null>(null);
-  const [liveCount, setLiveCount] = useState<number | undefined>(0);
+  const [overview, setOverview] = useState<NetworkOverview | null>(
+    earlier?.kept.figures.overview ?? null,
+  );
+  const [countedAt, setCountedAt] = useState<number | null>(
+    earlier?.kept.figures.countedAt ?? null,
+  );
+  const [geo, setGeo] = useState<GeoReport | null>(earlier?.kept.figures.geo ?? null);
+  const [liveCount, setLiveCount] = useState<number | undefined>(
+    earlier?.kept.figures.overview.totals.active_now ?? 0,
+  );
   const [isLiveFailing, setIsLiveFailing] = useState(false);
   const { isOnline: isDeviceOnline } = useConnection();
   const { staleSince, figuresLoaded, figuresRestored, keepsFiguresAfter, areFiguresFresh } =
@@ -75,6 +101,7 @@ export function usePortfolio(
     setFailure(null);
     const selection: RangeSelection = { range: rangeId, compare, start, end };
     const inputs = inputsOf(selection);
+    setKeptFrom((kept) => (kept?.inputs === inputs ? kept : null));
     const load = async () => {
       try {
         const [nextOverview, nextGeo] = await (takePreloadedPortfolio(client, selection) ??
@@ -88,8 +115,10 @@ export function usePortfolio(
         setLiveCount(nextOverview.totals.active_now ?? 0);
         setIsLiveFailing(false);
         figuresLoaded(inputs);
+        setKeptFrom(null);
         keptFigures.keep(KEPT_AS, inputs, loaded);
       } catch (error) {
+        if (isCurrent()) setKeptFrom(null);
         if (isCurrent() && !keepsFiguresAfter(inputs, error)) {
           // Back on the portfolio without a connection: what it showed last time, and when.
           const kept = isConnectionFailure(error)
@@ -147,7 +176,8 @@ export function usePortfolio(
     countedAt,
     geo,
     liveCount,
-    isLive: isOnline && !isLiveFailing && staleSince === null,
+    isLive: isOnline && !isLiveFailing && staleSince === null && keptFrom === null,
     staleSince,
+    keptSince: keptFrom?.at ?? null,
   };
 }

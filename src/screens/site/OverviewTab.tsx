@@ -7,13 +7,7 @@ import type {
   SiteOverview,
   TimeseriesReport,
 } from '../../api/records';
-import {
-  formatDuration,
-  formatNumber,
-  formatOneDecimal,
-  formatPct,
-  formatRate,
-} from '../../i18n/format';
+import { formatDuration, formatNumber, formatOneDecimal, formatRate } from '../../i18n/format';
 import type { TextKey } from '../../i18n/catalogs';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
@@ -21,6 +15,7 @@ import { WorldMap } from '../../map/WorldMapLoader';
 import { ActionButton } from '../../ui/ActionButton';
 import { Banner } from '../../ui/Banner';
 import { KpiStrip, toneOf, type KpiCell } from '../../ui/KpiStrip';
+import { kpiChangeText } from '../shared/kpiChange';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PillTabs, tabPanelProps } from '../../ui/PillTabs';
@@ -67,10 +62,11 @@ export interface OverviewTabProps {
 function overviewCells(overview: SiteOverview, locale: Locale): [KpiCell[], KpiCell[]] {
   const current = overview.current;
   const change = overview.change_pct;
+  const rangeId = overview.range?.id;
   const cell = (label: TextKey, value: string, delta: number | null | undefined): KpiCell => ({
     label: translate(locale, label),
     value,
-    delta: formatPct(delta, locale),
+    delta: kpiChangeText(delta, rangeId, locale),
     deltaTone: toneOf(delta),
   });
   return [

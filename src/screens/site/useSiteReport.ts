@@ -8,8 +8,8 @@ import {
 import type { ProfileSite, RangeSelection, Segment } from '../../api/records';
 import { isConnectionFailure } from '../../api/ApiClientError';
 import { useConnection } from '../../app/connection';
-import { keptFigures } from '../../app/keptFigures';
-import type { SiteTab } from '../../app/state';
+import { keptFigures, type KeptEntry } from '../../app/keptFigures';
+import { SITE_TAB_IDS, type SiteTab } from '../../app/state';
 import type { BannerMessage } from '../../ui/bannerMessage';
 import { startAfterPaint } from '../hooks/startAfterPaint';
 import { useLatest } from '../hooks/useLatest';
@@ -70,6 +70,8 @@ export interface SiteReport {
    */
   isTabShown: boolean;
   staleSince: Date | null;
+  /** When the figures on screen were loaded, while they are an earlier run's, kept on the device. */
+  keptSince: Date | null;
   /** The arrivals are not live: no connection, a failed poll, or figures kept from before. */
   isRealtimeOffline: boolean;
   /** The fields the monitoring and settings loads seed. */
@@ -80,6 +82,18 @@ export interface SiteReport {
   latest: RefObject<LatestInputs>;
   /** Answers tied to no load apply while the screen is shown. */
   isShown: () => boolean;
+}
+
+/** Tabs whose figures an earlier run's may stand in for: not the live ones, nor the forms. */
+const KEPT_TABS: ReadonlySet<SiteTab> = new Set(
+  SITE_TAB_IDS.filter((tab) => tab !== 'realtime' && tab !== 'monitoring' && tab !== 'settings'),
+);
+
+/** What an earlier run kept on the device for this tab and these inputs. */
+function earlierRunPatch(tab: SiteTab, inputs: string): KeptEntry<SiteDataPatch> | null {
+  if (!KEPT_TABS.has(tab)) return null;
+  const kept = keptFigures.find<SiteDataPatch>(KEPT_AS, inputs);
+  return kept?.isFromEarlierRun ? kept : null;
 }
 
 /**
@@ -102,15 +116,36 @@ export function useSiteReport({
   const domains = useSeededText(slug);
   const siteName = useSeededText(slug);
   const zone = useSeededText(slug);
+  const { range: rangeId, compare, start, end } = range;
+  // What the figures are of: a reload of the same inputs that fails offline may keep them.
+  const inputs = [
+    slug,
+    siteTab,
+    rangeId,
+    compare,
+    start,
+    end,
+    segment?.dimension,
+    segment?.value,
+    segment?.title,
+    realtimeWindow,
+  ].join('\n');
+  // A start draws what the device kept of this tab at once; the answer replaces it in place.
+  const [earlier] = useState(() => earlierRunPatch(siteTab, inputs));
+  const [keptFrom, setKeptFrom] = useState(() =>
+    earlier ? { inputs, at: earlier.loadedAt } : null,
+  );
   const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [notice, setNotice] = useState<BannerMessage | null>(null);
-  const [data, setData] = useState<SiteData>(INITIAL_SITE_DATA);
+  const [data, setData] = useState<SiteData>(() =>
+    earlier ? { ...INITIAL_SITE_DATA, ...earlier.figures } : INITIAL_SITE_DATA,
+  );
   const [isRealtimeFailing, setIsRealtimeFailing] = useState(false);
   const { isOnline: isDeviceOnline } = useConnection();
   const { staleSince, figuresLoaded, figuresRestored, keepsFiguresAfter, areFiguresFresh } =
     useStaleFigures(isDeviceOnline);
-  const [figuresInputs, setFiguresInputs] = useState<string | null>(null);
+  const [figuresInputs, setFiguresInputs] = useState<string | null>(earlier ? inputs : null);
   const { begin, isShown } = useLoadGeneration();
   const { isPollable, isOnline, reloadCount } = useReloadSignals(undefined, areFiguresFresh);
   // Seeds and the goal list's reload read the inputs current when their answers arrive.
@@ -126,20 +161,6 @@ export function useSiteReport({
   const { seed: seedSiteName } = siteName;
   const { seed: seedZone } = zone;
 
-  const { range: rangeId, compare, start, end } = range;
-  // What the figures are of: a reload of the same inputs that fails offline may keep them.
-  const inputs = [
-    slug,
-    siteTab,
-    rangeId,
-    compare,
-    start,
-    end,
-    segment?.dimension,
-    segment?.value,
-    segment?.title,
-    realtimeWindow,
-  ].join('\n');
   // The inputs of the load below. On the render where one of them changes, the content on screen
   // belongs to the previous inputs: it gives way to the loading text at once, instead of being
   // drawn again only for the load's start to replace it (a tab press would pay for both). A
@@ -147,7 +168,7 @@ export function useSiteReport({
   // view and the scroll where they are while it runs.
   const shownKey = [inputs, refreshToken].join('\n');
   const loadKey = [shownKey, reloadCount].join('\n');
-  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const [loadedKey, setLoadedKey] = useState<string | null>(earlier ? shownKey : null);
   // A layout effect, so the loading text replaces the previous tab's content before it is painted.
   useLayoutEffect(() => {
     const isCurrent = begin();
@@ -180,9 +201,11 @@ export function useSiteReport({
         if (!isCurrent()) return;
         showPatch(tab, patch);
         figuresLoaded(loadInputs);
+        setKeptFrom(null);
         keptFigures.keep(KEPT_AS, loadInputs, patch);
         if (tab === 'realtime') setIsRealtimeFailing(false);
       } catch (error) {
+        if (isCurrent()) setKeptFrom(null);
         if (isCurrent() && !keepsFiguresAfter(loadInputs, error)) {
           // Back on a tab without a connection: what it showed last time, and when.
           const kept = isConnectionFailure(error)
@@ -256,6 +279,7 @@ export function useSiteReport({
     isReloadingInPlace: isLoading && !isShowingLoad,
     isTabShown: !(isShowingLoad || (failure !== null && figuresInputs !== inputs)),
     staleSince,
+    keptSince: keptFrom?.inputs === inputs ? keptFrom.at : null,
     isRealtimeOffline: !isOnline || isRealtimeFailing || staleSince !== null,
     probeUrl,
     domains,
