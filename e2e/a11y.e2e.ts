@@ -727,6 +727,13 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'first-site-portfolio': ['Portfolio', 'Portfolio · Norvane'],
   'first-site-form': ['Account', 'Account · Norvane'],
   'no-domain-confirm': ['Create the site without a domain?', 'Account · Norvane'],
+  'mfa-setup': ['Account', 'Account · Norvane'],
+  'mfa-recovery-codes': ['Account', 'Account · Norvane'],
+  'mfa-off-confirm': ['Turn off two-factor authentication?', 'Account · Norvane'],
+  'mfa-refused': ['Account', 'Account · Norvane'],
+  'portfolio-search': ['Portfolio', 'Portfolio · Norvane'],
+  'portfolio-search-none': ['Portfolio', 'Portfolio · Norvane'],
+  'site-picker-search': ['Select site', 'Portfolio · Norvane'],
 };
 
 /** A custom event's sheet is named by its event: whichever of the site's the range puts first. */
@@ -749,7 +756,11 @@ test('every face has one heading of the first level that names it, and a title',
       : event
         ? [event, reportFace('Goals & Funnels')[1]]
         : FACE_NAMES[face];
-    if (!expected) return [`${screen}: no expected name`];
+    if (!expected) {
+      return [
+        `${screen}: no expected name (headings ${JSON.stringify(headings)}, title "${title}")`,
+      ];
+    }
     const [heading, documentTitle] = expected;
     return headings.length === 1 && headings[0] === heading && title === documentTitle
       ? []
