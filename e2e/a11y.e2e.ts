@@ -705,6 +705,13 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'first-site-portfolio': ['Portfolio', 'Portfolio · Norvane'],
   'first-site-form': ['Account', 'Account · Norvane'],
   'no-domain-confirm': ['Create the site without a domain?', 'Account · Norvane'],
+  'mfa-setup': ['Account', 'Account · Norvane'],
+  'mfa-recovery-codes': ['Account', 'Account · Norvane'],
+  'mfa-off-confirm': ['Turn off two-factor authentication?', 'Account · Norvane'],
+  'mfa-refused': ['Account', 'Account · Norvane'],
+  'portfolio-search': ['Portfolio', 'Portfolio · Norvane'],
+  'portfolio-search-none': ['Portfolio', 'Portfolio · Norvane'],
+  'site-picker-search': ['Select site', 'Portfolio · Norvane'],
 };
 
 /** The faces of the site a road made: its name is the road's. */
