@@ -1,10 +1,17 @@
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
-import type { Locale } from '../i18n/locales';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { occurrenceKeys } from '../ui/occurrenceKeys';
-import { TRAFFIC_RAMP } from '../ui/palette';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MAP_HEIGHT, MAP_WIDTH } from './projection';
-import { markerAt, markerDiameterPx, placeDescription } from './markers';
+import { elementOrder, paintDots, type DotElement, type PaintedDot } from './dotPainter';
+import { markerAt } from './markers';
 import type { PlacedPoint } from './types';
 
 /**
@@ -15,55 +22,75 @@ import type { PlacedPoint } from './types';
 const placeKeys = (points: readonly PlacedPoint[]) =>
   occurrenceKeys(points.map(({ label }) => label));
 
-interface MarkerDotProps {
-  point: PlacedPoint;
+/** The dots' elements by the key of their place. */
+type DotElements = Map<string, SVGPathElement>;
+
+interface DotProps {
   placeKey: string;
-  largest: number;
-  dotScale: number;
-  liveColour: string;
-  locale: Locale;
+  elements: DotElements;
 }
 
-/** What a dot shows of its point. */
-const isSameDot = (a: PlacedPoint, b: PlacedPoint) =>
-  a.x === b.x &&
-  a.y === b.y &&
-  a.count === b.count &&
-  a.live === b.live &&
-  a.tier === b.tier &&
-  a.label === b.label;
+/** One dot: what it shows is written onto its element (paintDots). */
+const Dot = memo(function Dot({ placeKey, elements }: DotProps) {
+  return (
+    <path
+      ref={(element) => {
+        if (element) elements.set(placeKey, element);
+        else elements.delete(placeKey);
+      }}
+      vectorEffect="non-scaling-stroke"
+      role="button"
+      tabIndex={0}
+      data-id={placeKey}
+      data-testid={`map.marker.${placeKey}`}
+    />
+  );
+});
 
-/** One dot; each poll brings new point objects, and most of them read the same. */
-const MarkerDot = memo(
-  function MarkerDot({ point, placeKey, largest, dotScale, liveColour, locale }: MarkerDotProps) {
+interface DotLayerProps {
+  placeKeys: readonly string[];
+  elements: DotElements;
+  onClick: (event: MouseEvent<SVGGElement>) => void;
+  onKeyDown: (event: KeyboardEvent<SVGGElement>) => void;
+  onRender?: MarkerLayerProps['onRender'];
+}
+
+const isSameSequence = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
+
+/**
+ * A dot per place, with what every dot shares. React draws them again only when places come, go or
+ * change places in the elements' order (elementOrder): where a dot is, how large, in which colour
+ * and under which name are written onto its element.
+ */
+const DotLayer = memo(
+  function DotLayer({ placeKeys, elements, onClick, onKeyDown, onRender }: DotLayerProps) {
+    onRender?.('markers');
     return (
-      <path
-        d={`M${point.x},${point.y}h0`}
-        stroke={point.live ? liveColour : TRAFFIC_RAMP[point.tier]}
-        strokeWidth={markerDiameterPx(point.count, largest, dotScale)}
-        vectorEffect="non-scaling-stroke"
-        role="button"
-        tabIndex={0}
-        aria-label={placeDescription(point, locale)}
-        data-id={placeKey}
-        data-testid={`map.marker.${placeKey}`}
-      />
+      <g onClick={onClick} onKeyDown={onKeyDown}>
+        <rect x={0} y={0} width={MAP_WIDTH} height={MAP_HEIGHT} fill="transparent" />
+        <g strokeLinecap="round">
+          {placeKeys.map((placeKey) => (
+            <Dot key={placeKey} placeKey={placeKey} elements={elements} />
+          ))}
+        </g>
+      </g>
     );
   },
   (before, after) =>
-    before.placeKey === after.placeKey &&
-    before.largest === after.largest &&
-    before.dotScale === after.dotScale &&
-    before.liveColour === after.liveColour &&
-    before.locale === after.locale &&
-    isSameDot(before.point, after.point),
+    isSameSequence(before.placeKeys, after.placeKeys) &&
+    before.elements === after.elements &&
+    before.onClick === after.onClick &&
+    before.onKeyDown === after.onKeyDown &&
+    before.onRender === after.onRender,
 );
 
 /**
  * The browser's markers. Each is a zero-length line with round caps and a non-scaling stroke as
- * wide as the marker: a disc whose size on screen no zoom changes, so the layer is drawn again
- * only when the points or the dot scale change (updating hundreds of circle radii on every zoom
- * costs more than two frames on a slow phone). Presses are found by position, with the same
+ * wide as the marker: a disc whose size on screen no zoom changes (updating hundreds of circle
+ * radii on every zoom costs more than two frames on a slow phone). New counts, places or a new dot
+ * scale are written onto the dots' elements by the layer's effect, not drawn by React: a live
+ * map's poll resizes every dot whenever its largest count grows. Presses are found by position, with the same
  * 24-unit press targets as elsewhere, from a transparent cover under the dots. Each dot is also a
  * stop of the tab order that Enter or Space selects, with the browser's own focus ring.
  */
@@ -77,55 +104,56 @@ export const MarkerLayer = memo(
     onSelect,
     onRender,
   }: MarkerLayerProps) {
-    onRender?.('markers');
-    const onClick = (event: MouseEvent<SVGGElement>) => {
-      const layer = event.currentTarget;
-      const toMap = layer.getScreenCTM()?.inverse();
-      if (!toMap) return;
-      const { a, b, c, d, e, f } = toMap;
-      const { clientX, clientY } = event;
-      // The drawing is scaled uniformly, so one screen unit is the same in map units either way.
-      const u = Math.hypot(a, b);
-      const point = markerAt(
-        points,
-        a * clientX + c * clientY + e,
-        b * clientX + d * clientY + f,
-        largest,
-        dotScale,
-        u,
-      );
-      if (point) onSelect(point.id);
-    };
-    const keys = placeKeys(points);
-    const onKeyDown = (event: KeyboardEvent<SVGGElement>) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      const placeKey = (event.target as Element).getAttribute('data-id');
-      const point = placeKey === null ? undefined : points[keys.indexOf(placeKey)];
-      if (!point) return;
-      // Space would scroll the page as well.
-      event.preventDefault();
-      onSelect(point.id);
-    };
+    const [elements] = useState<DotElements>(() => new Map());
+    const [painted] = useState(() => new WeakMap<DotElement, PaintedDot>());
+    const keys = useMemo(() => placeKeys(points), [points]);
+    const order = useMemo(() => elementOrder(points, keys, liveColour), [points, keys, liveColour]);
+    // What the dots show now, for presses: the layer's handlers outlive the points they came with.
+    const drawn = useRef({ points, keys, largest, dotScale, onSelect });
+    useLayoutEffect(() => {
+      drawn.current = { points, keys, largest, dotScale, onSelect };
+      const elementOf = (placeKey: string) => elements.get(placeKey);
+      paintDots(elementOf, points, keys, { largest, dotScale, liveColour, locale }, painted);
+    }, [elements, painted, points, keys, largest, dotScale, liveColour, locale, onSelect]);
+    const [handlers] = useState(() => ({
+      onClick: (event: MouseEvent<SVGGElement>) => {
+        const layer = event.currentTarget;
+        const toMap = layer.getScreenCTM()?.inverse();
+        if (!toMap) return;
+        const { a, b, c, d, e, f } = toMap;
+        const { clientX, clientY } = event;
+        const now = drawn.current;
+        // The drawing is scaled uniformly, so one screen unit is the same in map units either way.
+        const u = Math.hypot(a, b);
+        const point = markerAt(
+          now.points,
+          a * clientX + c * clientY + e,
+          b * clientX + d * clientY + f,
+          now.largest,
+          now.dotScale,
+          u,
+        );
+        if (point) now.onSelect(point.id);
+      },
+      onKeyDown: (event: KeyboardEvent<SVGGElement>) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        const now = drawn.current;
+        const placeKey = (event.target as Element).getAttribute('data-id');
+        const point = placeKey === null ? undefined : now.points[now.keys.indexOf(placeKey)];
+        if (!point) return;
+        // Space would scroll the page as well.
+        event.preventDefault();
+        now.onSelect(point.id);
+      },
+    }));
     return (
-      <g onClick={onClick} onKeyDown={onKeyDown}>
-        <rect x={0} y={0} width={MAP_WIDTH} height={MAP_HEIGHT} fill="transparent" />
-        <g strokeLinecap="round">
-          {points.map((point, index) => {
-            const placeKey = keys[index] ?? point.id;
-            return (
-              <MarkerDot
-                key={placeKey}
-                point={point}
-                placeKey={placeKey}
-                largest={largest}
-                dotScale={dotScale}
-                liveColour={liveColour}
-                locale={locale}
-              />
-            );
-          })}
-        </g>
-      </g>
+      <DotLayer
+        placeKeys={order}
+        elements={elements}
+        onClick={handlers.onClick}
+        onKeyDown={handlers.onKeyDown}
+        onRender={onRender}
+      />
     );
   },
   // The unit of the current zoom is read from the drawing itself when a press comes in.
