@@ -2,9 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import type { ArrivalEntry } from '../../api/records';
-import type { Locale } from '../../i18n/locales';
-import type { Palette } from '../../ui/palette';
-import { ArrivalRow } from './ArrivalRow';
+import { feedRowElement, type FeedLooks } from './ArrivalRow';
 import { useFeedRows, type FeedRow } from './feedRows';
 
 /** The rows shown at once; the rest scroll into the feed's own window. */
@@ -12,23 +10,14 @@ export const FEED_WINDOW_ROWS = 6;
 /** A row of two single lines at the default text size (siteStyles' row). */
 export const FEED_ROW_HEIGHT = 52;
 
-export interface ArrivalFeedProps {
+export interface ArrivalFeedProps extends FeedLooks {
   feed: readonly ArrivalEntry[];
-  timezone: string;
-  locale: Locale;
-  palette: Palette;
-  /** Test-only: told whenever an arrival row renders. */
-  onRowRender?: () => void;
-}
-
-interface RowLooks {
-  timezone: string;
-  locale: Locale;
-  palette: Palette;
-  onRowRender?: () => void;
 }
 
 const keyOf = (row: FeedRow) => row.key;
+// The looks come as the list's extra data, which draws every row again when they change.
+const renderRow: ListRenderItem<FeedRow> = ({ item, extraData }) =>
+  feedRowElement(item, extraData as FeedLooks);
 
 // New arrivals push the older ones down, as they always have: the list would otherwise keep the
 // rows in view where they were and scroll the newest out of sight, at the cost of a second draw.
@@ -48,27 +37,9 @@ export const ArrivalFeed = memo(function ArrivalFeed({
   onRowRender,
 }: ArrivalFeedProps) {
   const rows = useFeedRows(feed);
-  const looks = useMemo<RowLooks>(
+  const looks = useMemo<FeedLooks>(
     () => ({ timezone, locale, palette, onRowRender }),
     [timezone, locale, palette, onRowRender],
-  );
-  const renderRow = useMemo<ListRenderItem<FeedRow>>(
-    () =>
-      ({ item, extraData }) => {
-        const current = extraData as RowLooks;
-        return (
-          <ArrivalRow
-            arrival={item.arrival}
-            isHighlighted={item.isHighlighted}
-            isRuled={item.isRuled}
-            timezone={current.timezone}
-            locale={current.locale}
-            palette={current.palette}
-            onRender={current.onRowRender}
-          />
-        );
-      },
-    [],
   );
   const height = Math.min(rows.length, FEED_WINDOW_ROWS) * FEED_ROW_HEIGHT;
   return (

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ArrivalFeedProps } from './ArrivalFeed';
-import { ArrivalRow } from './ArrivalRow';
+import { feedRowElement } from './ArrivalRow';
 import { useFeedRows } from './feedRows';
 
 export type { ArrivalFeedProps };
@@ -12,24 +12,7 @@ export type { ArrivalFeedProps };
  * poll's request to commit went from 24 to 43 ms at 4× CPU slowdown, for 7 to 13 rows drawn
  * instead of 14).
  */
-export const ArrivalFeed = memo(function ArrivalFeed({
-  feed,
-  timezone,
-  locale,
-  palette,
-  onRowRender,
-}: ArrivalFeedProps) {
+export const ArrivalFeed = memo(function ArrivalFeed({ feed, ...looks }: ArrivalFeedProps) {
   const rows = useFeedRows(feed);
-  return rows.map((row) => (
-    <ArrivalRow
-      key={row.key}
-      arrival={row.arrival}
-      isHighlighted={row.isHighlighted}
-      isRuled={row.isRuled}
-      timezone={timezone}
-      locale={locale}
-      palette={palette}
-      onRender={onRowRender}
-    />
-  ));
+  return rows.map((row) => feedRowElement(row, looks));
 });
