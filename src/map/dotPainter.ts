@@ -18,9 +18,9 @@ export interface DotLooks {
 /** What a dot's element was last given, so that only what changed is written again. */
 export interface PaintedDot {
   point: PlacedPoint;
+  looks: DotLooks;
   width: number;
   colour: string;
-  locale: Locale;
 }
 
 export const dotColour = (point: PlacedPoint, liveColour: string) =>
@@ -47,7 +47,6 @@ export function elementOrder(
  * Draws each point on the element of its place, writing only the attributes whose value changed
  * since `painted` recorded them (kept per element, so an element that React made anew is drawn in
  * full). A poll that moves or resizes dots costs attribute writes, with no render of the layer.
- * Returns how many elements were written to.
  */
 export function paintDots(
   elementOf: (placeKey: string) => DotElement | undefined,
@@ -55,33 +54,25 @@ export function paintDots(
   placeKeys: readonly string[],
   looks: DotLooks,
   painted: WeakMap<DotElement, PaintedDot>,
-): number {
-  let written = 0;
+): void {
   points.forEach((point, index) => {
-    const colour = dotColour(point, looks.liveColour);
     const element = elementOf(placeKeys[index] ?? point.id);
     if (!element) return;
-    const width = markerDiameterPx(point.count, looks.largest, looks.dotScale);
+    const colour = dotColour(point, looks.liveColour);
     const before = painted.get(element);
-    let isWritten = false;
-    const write = (name: string, value: string) => {
-      element.setAttribute(name, value);
-      isWritten = true;
-    };
+    const width = markerDiameterPx(point.count, looks.largest, looks.dotScale);
     if (before?.point.x !== point.x || before.point.y !== point.y) {
-      write('d', `M${point.x},${point.y}h0`);
+      element.setAttribute('d', `M${point.x},${point.y}h0`);
     }
-    if (before?.colour !== colour) write('stroke', colour);
-    if (before?.width !== width) write('stroke-width', String(width));
+    if (before?.colour !== colour) element.setAttribute('stroke', colour);
+    if (before?.width !== width) element.setAttribute('stroke-width', String(width));
     if (
       before?.point.label !== point.label ||
       before.point.count !== point.count ||
-      before.locale !== looks.locale
+      before.looks.locale !== looks.locale
     ) {
-      write('aria-label', placeDescription(point, looks.locale));
+      element.setAttribute('aria-label', placeDescription(point, looks.locale));
     }
-    painted.set(element, { point, width, colour, locale: looks.locale });
-    if (isWritten) written += 1;
+    painted.set(element, { point, looks, width, colour });
   });
-  return written;
 }
