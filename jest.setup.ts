@@ -35,3 +35,16 @@ jest.mock('./src/platform/nativeBackgroundTask', () => ({
   nativeBackgroundTask: () =>
     jest.requireActual('./src/platform/testing/fakeBackgroundTask').fakeNativeBackgroundTask,
 }));
+
+// The feeds' list measures its window and its rows, which jest lays out at nothing: here it sees a
+// phone's window and rows of 50 units, as the library's own setup for jest (written for its first
+// version) has them.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 50 }),
+  };
+});

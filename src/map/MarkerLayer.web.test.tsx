@@ -1,6 +1,7 @@
+import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TRAFFIC_RAMP } from '../ui/palette';
-import { MAP_INK } from './mapStyles';
+import { MAP_INK, MARKER_OUTLINE_WIDTH } from './mapStyles';
 import type { MarkerLayerProps } from './MarkerLayer';
 import { MarkerLayer } from './MarkerLayer.web';
 import { placePoints } from './markers';
@@ -12,7 +13,39 @@ const placed = placePoints([
   makePoint({ label: 'Lima', count: 40, lat: -12.05, lon: -77.04, live: true }),
 ]);
 
+/** A dot's element as the layer writes it: its attributes, and how often any was written. */
+interface FakeDot {
+  attributes: Record<string, string>;
+  writes: number;
+  setAttribute(name: string, value: string): void;
+}
+
+/** The dots' stand-in elements by their place key, made as React makes the elements. */
+let dots: Map<string, FakeDot>;
+
+function createNodeMock(element: ReactElement) {
+  if (element.type !== 'path') return null;
+  const props = element.props as Record<string, unknown>;
+  const dot: FakeDot = {
+    attributes: {},
+    writes: 0,
+    setAttribute(name, value) {
+      this.attributes[name] = value;
+      this.writes += 1;
+    },
+  };
+  const outlineOf = props['data-outline-of'];
+  dots.set(
+    outlineOf === undefined ? String(props['data-id']) : `outline:${String(outlineOf)}`,
+    dot,
+  );
+  return dot;
+}
+
+const attributesOf = (placeKey: string) => dots.get(placeKey)?.attributes ?? {};
+
 function renderLayer(overrides: Partial<MarkerLayerProps> = {}) {
+  dots = new Map();
   const props: MarkerLayerProps = {
     points: placed,
     largest: 40,
@@ -24,13 +57,15 @@ function renderLayer(overrides: Partial<MarkerLayerProps> = {}) {
     onRender: jest.fn(),
     ...overrides,
   };
-  const utils = render(<MarkerLayer {...props} />);
+  const utils = render(<MarkerLayer {...props} />, { createNodeMock });
   return { ...utils, props };
 }
 
-const allPaths = () => screen.UNSAFE_root.findAll((node: TestElement) => node.type === 'path');
 /** The markers themselves, without their outlines. */
-const paths = () => allPaths().filter((node: TestElement) => node.props.role === 'button');
+const paths = () =>
+  screen.UNSAFE_root.findAll(
+    (node: TestElement) => node.type === 'path' && node.props.role === 'button',
+  );
 const layer = () =>
   screen.UNSAFE_root.find((node: TestElement) => node.type === 'g' && node.props.onClick);
 
@@ -46,47 +81,42 @@ const clickAt = (x: number, y: number, u: number) => ({
 describe('the browser marker layer', () => {
   test('draws each marker as a dot whose stroke is its diameter in screen units', () => {
     renderLayer();
-    const [kyiv, lima] = paths() as [TestElement, TestElement];
-    expect(kyiv.props).toMatchObject({
+    expect(paths().map((path: TestElement) => path.props)).toEqual([
+      expect.objectContaining({ vectorEffect: 'non-scaling-stroke', role: 'button', tabIndex: 0 }),
+      expect.objectContaining({ 'data-id': 'Lima-0', 'data-testid': 'map.marker.Lima-0' }),
+    ]);
+    expect(attributesOf('Kyiv-0')).toMatchObject({
       d: `M${placed[0]?.x},${placed[0]?.y}h0`,
       stroke: TRAFFIC_RAMP[0],
-      vectorEffect: 'non-scaling-stroke',
-      role: 'button',
-      tabIndex: 0,
       'aria-label': 'Kyiv, 1 visitor',
     });
-    expect(kyiv.props.strokeWidth).toBeCloseTo(7.5 + 2.5 * (Math.log(2) / Math.log(41)), 6);
-    expect(lima.props).toMatchObject({ stroke: '#ef8f3f', strokeWidth: 10 });
+    expect(Number(attributesOf('Kyiv-0')['stroke-width'])).toBeCloseTo(
+      7.5 + 2.5 * (Math.log(2) / Math.log(41)),
+      6,
+    );
+    expect(attributesOf('Lima-0')).toMatchObject({ stroke: '#ef8f3f', 'stroke-width': '10' });
   });
 
   test('lays each marker on an outline of ink one screen unit wider all round', () => {
     renderLayer();
-    const drawn: { d: string; stroke: string; width: number; isMarker: boolean }[] = allPaths().map(
-      (node: TestElement) => ({
-        d: node.props.d,
-        stroke: node.props.stroke,
-        width: node.props.strokeWidth,
-        isMarker: node.props.role === 'button',
-      }),
-    );
-    expect(drawn.map(({ isMarker, stroke }) => [isMarker, isMarker ? 'ramp' : stroke])).toEqual([
-      [false, MAP_INK],
-      [true, 'ramp'],
-      [false, MAP_INK],
-      [true, 'ramp'],
-    ]);
-    for (const [outline, marker] of [drawn.slice(0, 2), drawn.slice(2, 4)]) {
-      expect(outline?.d).toBe(marker?.d);
-      expect((outline?.width ?? 0) - (marker?.width ?? 0)).toBeCloseTo(2, 6);
+    for (const place of ['Kyiv-0', 'Lima-0']) {
+      const outline = attributesOf(`outline:${place}`);
+      const dot = attributesOf(place);
+      expect(outline).toMatchObject({ d: dot.d, stroke: MAP_INK });
+      expect(Number(outline['stroke-width']) - Number(dot['stroke-width'])).toBeCloseTo(
+        2 * MARKER_OUTLINE_WIDTH,
+        6,
+      );
     }
   });
 
-  test('is not drawn again when only the zoom changes', () => {
+  test('a zoom or a new dot scale draws nothing again; the scale rewrites the sizes alone', () => {
     const { props, rerender } = renderLayer();
     rerender(<MarkerLayer {...props} u={props.u / 8} />);
-    expect(props.onRender).toHaveBeenCalledTimes(1);
     rerender(<MarkerLayer {...props} u={props.u / 8} dotScale={0.5} />);
-    expect(props.onRender).toHaveBeenCalledTimes(2);
+    expect(props.onRender).toHaveBeenCalledTimes(1);
+    expect(attributesOf('Lima-0')['stroke-width']).toBe('5');
+    expect(dots.get('Lima-0')?.writes).toBe(4 + 1);
   });
 
   test.each([
@@ -124,36 +154,61 @@ describe('the browser marker layer', () => {
     }
   });
 
-  test('new counts that reorder the drawing leave the other dots as drawn; keys still select', () => {
-    const at = (kyiv: number) =>
+  describe('new counts', () => {
+    const at = (kyiv: number, live?: boolean, osloLat = 59.91) =>
       placePoints([
-        makePoint({ label: 'Kyiv', count: kyiv, lat: 50.45, lon: 30.52 }),
-        makePoint({ label: 'Lima', count: 40, lat: -12.05, lon: -77.04 }),
-        makePoint({ label: 'Oslo', count: 5, lat: 59.91, lon: 10.75 }),
+        makePoint({ label: 'Kyiv', count: kyiv, lat: 50.45, lon: 30.52, live }),
+        makePoint({ label: 'Lima', count: 40, lat: -12.05, lon: -77.04, live }),
+        makePoint({ label: 'Oslo', count: 5, lat: osloLat, lon: 10.75, live }),
       ]);
-    const { props, rerender } = renderLayer({ points: at(1) });
-    const dot = (label: string) =>
-      paths().find((path: TestElement) =>
-        String(path.props['aria-label']).startsWith(label),
-      ) as TestElement;
-    const [oslo, lima] = [dot('Oslo'), dot('Lima')];
-    // Kyiv now outnumbers Oslo: drawn after it, Oslo takes the first position and its id.
-    const reordered = at(9);
-    expect(reordered.map((point) => point.id)).toEqual(['Oslo-0', 'Kyiv-1', 'Lima-2']);
-    rerender(<MarkerLayer {...props} points={reordered} />);
-    expect(dot('Oslo').props).toBe(oslo.props);
-    expect(dot('Lima').props).toBe(lima.props);
-    expect(dot('Kyiv').props['aria-label']).toBe('Kyiv, 9 visitors');
-    expect(paths().map((path: TestElement) => path.props['aria-label'])).toEqual([
-      'Oslo, 5 visitors',
-      'Kyiv, 9 visitors',
-      'Lima, 40 visitors',
-    ]);
-    fireEvent(layer(), 'keyDown', {
-      key: 'Enter',
-      preventDefault: jest.fn(),
-      target: { getAttribute: (name: string) => dot('Oslo').props[name] },
+    const labelsInOrder = () =>
+      paths().map((path: TestElement) => attributesOf(String(path.props['data-id']))['aria-label']);
+
+    test('that reorder dots of several colours draw them again in the new order', () => {
+      const { props, rerender } = renderLayer({ points: at(1), largest: 40 });
+      const writesBefore = { oslo: dots.get('Oslo-0')?.writes, lima: dots.get('Lima-0')?.writes };
+      // Kyiv now outnumbers Oslo: drawn after it, Oslo takes the first position and its id.
+      const reordered = at(9);
+      expect(reordered.map((point) => point.id)).toEqual(['Oslo-0', 'Kyiv-1', 'Lima-2']);
+      rerender(<MarkerLayer {...props} points={reordered} />);
+      expect(labelsInOrder()).toEqual([
+        'Oslo, 5 visitors',
+        'Kyiv, 9 visitors',
+        'Lima, 40 visitors',
+      ]);
+      expect(attributesOf('Kyiv-0').stroke).toBe(TRAFFIC_RAMP[3]);
+      expect(dots.get('Oslo-0')?.writes).toBe(writesBefore.oslo);
+      expect(dots.get('Lima-0')?.writes).toBe(writesBefore.lima);
+      fireEvent(layer(), 'keyDown', {
+        key: 'Enter',
+        preventDefault: jest.fn(),
+        target: { getAttribute: () => 'Oslo-0' },
+      });
+      expect(props.onSelect).toHaveBeenCalledWith('Oslo-0');
     });
-    expect(props.onSelect).toHaveBeenCalledWith('Oslo-0');
+
+    test('on a live map move and resize its dots with no render of the layer', () => {
+      const { props, rerender } = renderLayer({ points: at(1, true), largest: 40 });
+      const elementsOrder = () => paths().map((path: TestElement) => path.props['data-id']);
+      const order = elementsOrder();
+      // Kyiv outnumbers every other place: the largest count grows, so every dot shrinks; Oslo's
+      // place is found more precisely.
+      const next = at(90, true, 60.2);
+      rerender(<MarkerLayer {...props} points={next} largest={90} />);
+      expect(props.onRender).toHaveBeenCalledTimes(1);
+      expect(elementsOrder()).toEqual(order);
+      expect(attributesOf('Kyiv-0')).toMatchObject({
+        d: `M${next[2]?.x},${next[2]?.y}h0`,
+        'aria-label': 'Kyiv, 90 visitors',
+        'stroke-width': '10',
+      });
+      expect(Number(attributesOf('Lima-0')['stroke-width'])).toBeLessThan(10);
+      expect(attributesOf('Oslo-0').d).toBe(`M${next[0]?.x},${next[0]?.y}h0`);
+      expect(next[0]?.y).not.toBe(at(1, true)[1]?.y);
+      // A press finds the dot where it is drawn now, the largest on top.
+      const u = 0.5;
+      fireEvent(layer(), 'click', clickAt(next[2]?.x ?? NaN, next[2]?.y ?? NaN, u));
+      expect(props.onSelect).toHaveBeenCalledWith('Kyiv-2');
+    });
   });
 });

@@ -54,6 +54,7 @@ export function layoutTree(roots: readonly LayoutNode[], window: Size): Map<numb
     pageX: number,
     pageY: number,
     room: Size,
+    isInRow = false,
   ) => {
     const width = dimension(node.props.width, room.width) ?? room.width;
     const fixedHeight = dimension(node.props.height, room.height);
@@ -71,7 +72,7 @@ export function layoutTree(roots: readonly LayoutNode[], window: Size): Map<numb
         const childRoom = { width: share, height: fixedHeight ?? room.height };
         const childX = isRow ? offset : 0;
         const childY = isRow ? 0 : offset;
-        const used = place(child, childX, childY, pageX + childX, pageY + childY, childRoom);
+        const used = place(child, childX, childY, pageX + childX, pageY + childY, childRoom, isRow);
         if (isRow) {
           offset += used.width;
           tallest = Math.max(tallest, used.height);
@@ -80,7 +81,8 @@ export function layoutTree(roots: readonly LayoutNode[], window: Size): Map<numb
         }
       }
       const content = isRow ? tallest : offset;
-      const isFilling = typeof node.props.flex === 'number' && node.props.flex > 0;
+      // Flex fills the parent's main axis: in a row that is the width, which every box takes here.
+      const isFilling = !isInRow && typeof node.props.flex === 'number' && node.props.flex > 0;
       height =
         fixedHeight ?? (isFilling ? Math.max(content, room.height) : content || EMPTY_VIEW_HEIGHT);
     }

@@ -10,6 +10,7 @@ import { themedStyles } from '../../ui/themedStyles';
 import { siteStylesFor } from './siteStyles';
 import { hitTitle, placeLine } from './texts';
 import { countryName } from '../../i18n/codeWords';
+import type { FeedRow } from './feedRows';
 
 export interface ArrivalRowProps {
   arrival: ArrivalEntry;
@@ -104,5 +105,30 @@ export const ArrivalRow = memo(
 export function arrivalKeys(feed: readonly ArrivalEntry[]): string[] {
   return occurrenceKeys(
     feed.map((arrival) => ARRIVAL_FIELDS.map((field) => arrival[field] ?? '').join('\u241f')),
+  );
+}
+
+/** How a feed draws its rows: the same for every row. */
+export interface FeedLooks {
+  timezone: string;
+  locale: Locale;
+  palette: Palette;
+  /** Test-only: told whenever an arrival row renders. */
+  onRowRender?: () => void;
+}
+
+/** The row that draws a row of the feed. */
+export function feedRowElement(row: FeedRow, looks: FeedLooks) {
+  return (
+    <ArrivalRow
+      key={row.key}
+      arrival={row.arrival}
+      isHighlighted={row.isHighlighted}
+      isRuled={row.isRuled}
+      timezone={looks.timezone}
+      locale={looks.locale}
+      palette={looks.palette}
+      onRender={looks.onRowRender}
+    />
   );
 }

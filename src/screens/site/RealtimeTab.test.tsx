@@ -1,10 +1,27 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ArrivalEntry } from '../../api/records';
+import type { TestElement } from '../../map/testing/touchDriver';
 import { DARK_PALETTE as palette } from '../../ui/palette';
 import { RealtimeTab, type RealtimeTabProps } from './RealtimeTab';
 import { makeArrival, makeRealtime } from './testing/siteFixtures';
 
 jest.mock('../../map/WorldMap', () => jest.requireActual('./testing/fakeWorldMap'));
+
+/**
+ * The rows' titles from the top of the feed down. The list places each row in a cell of its own
+ * and reuses cells as arrivals move, so the order of the tree is not the order on screen.
+ */
+function shownTitles() {
+  return screen
+    .getAllByTestId('site_report.arrival')
+    .map((row) => {
+      let cell = row.parent;
+      while (cell && typeof cell.props.style?.top !== 'number') cell = cell.parent;
+      return { top: cell?.props.style.top as number, title: within(row).getAllByText(/./)[0] };
+    })
+    .sort((a, b) => a.top - b.top)
+    .map(({ title }) => title?.props.children);
+}
 
 function renderRealtime(overrides: Partial<RealtimeTabProps> = {}) {
   const props: RealtimeTabProps = {
@@ -101,15 +118,12 @@ describe('realtime tab', () => {
       return poll;
     }
 
-    const titles = () =>
-      screen.getAllByTestId('site_report.arrival').map((row) => within(row).getAllByText(/./)[0]);
-
     test('draws the new arrivals and the rows that enter or leave the highlight or the rule', () => {
       const poll = renderFeed(feedOf(9));
       // Two new arrivals: the old rows at 1 and 2 leave the highlight, the one at 7 becomes the
       // last, unruled; the rest are the same arrivals in new objects, two places further down.
       expect(poll(feedOf(11))).toBe(2 + 2 + 1);
-      expect(titles().map((title) => title?.props.children)).toEqual(
+      expect(shownTitles()).toEqual(
         [11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((minute) => `/p${minute}`),
       );
       expect(poll(feedOf(11))).toBe(0);
@@ -136,6 +150,29 @@ describe('realtime tab', () => {
       expect(errors).not.toHaveBeenCalled();
       errors.mockRestore();
     });
+  });
+
+  test('a feed of fifty draws only the rows in and near its window, the newest on top', () => {
+    const feed = Array.from({ length: 50 }, (_, i) =>
+      makeArrival({
+        ts: `2024-05-02T10:${String(59 - i).padStart(2, '0')}:00Z`,
+        path: `/p${50 - i}`,
+      }),
+    );
+    renderRealtime({ realtime: makeRealtime({ feed }) });
+    expect(screen.getAllByTestId('site_report.arrival').length).toBeLessThan(50);
+    expect(shownTitles().slice(0, 3)).toEqual(['/p50', '/p49', '/p48']);
+    expect(screen.getByText('ARRIVALS (50)')).toBeTruthy();
+  });
+
+  test('polls are silent: no part of the tab announces its changes', () => {
+    renderRealtime({ realtime: makeRealtime({ feed: [makeArrival(), makeArrival()] }) });
+    const announcing = screen.UNSAFE_root.findAll(
+      (node: TestElement) =>
+        typeof node.type === 'string' &&
+        (node.props.accessibilityLiveRegion !== undefined || node.props['aria-live'] !== undefined),
+    );
+    expect(announcing).toEqual([]);
   });
 
   test('an empty feed reads "No recent arrivals."', () => {

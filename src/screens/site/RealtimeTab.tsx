@@ -9,7 +9,7 @@ import { KpiStrip, type KpiCell } from '../../ui/KpiStrip';
 import type { Palette } from '../../ui/palette';
 import { Panel } from '../../ui/Panel';
 import { PillTabs } from '../../ui/PillTabs';
-import { ArrivalRow, arrivalKeys } from './ArrivalRow';
+import { ArrivalFeed } from './ArrivalFeed';
 import { livePointsToMapPoints } from './sitePoints';
 import { siteStylesFor } from './siteStyles';
 import { plainCount } from './texts';
@@ -29,9 +29,6 @@ const NO_ARRIVALS: SiteRealtime['feed'] = [];
 // Each poll draws the tab again: the window tabs are drawn only when their own inputs change,
 // as is the map, which comes memoised from its loader.
 const WindowTabs = memo(PillTabs);
-
-/** The newest arrivals are marked. */
-const HIGHLIGHTED_ARRIVALS = 3;
 
 export interface RealtimeTabProps {
   realtime: SiteRealtime;
@@ -58,7 +55,6 @@ export const RealtimeTab = memo(function RealtimeTab({
 }: RealtimeTabProps) {
   const styles = siteStylesFor(palette);
   const feed = realtime.feed ?? NO_ARRIVALS;
-  const keys = useMemo(() => arrivalKeys(feed), [feed]);
   const mapPoints = useMemo(
     () => livePointsToMapPoints(realtime.points, locale),
     [realtime.points, locale],
@@ -106,19 +102,13 @@ export const RealtimeTab = memo(function RealtimeTab({
         {feed.length === 0 ? (
           <Text style={styles.empty}>{translate(locale, 'site.realtime.no_arrivals')}</Text>
         ) : (
-          // In the order received; an arrival keeps its row as newer ones push it down.
-          feed.map((arrival, index) => (
-            <ArrivalRow
-              key={keys[index]}
-              arrival={arrival}
-              isHighlighted={index < HIGHLIGHTED_ARRIVALS}
-              isRuled={index < feed.length - 1}
-              timezone={timezone}
-              locale={locale}
-              palette={palette}
-              onRender={onRowRender}
-            />
-          ))
+          <ArrivalFeed
+            feed={feed}
+            timezone={timezone}
+            locale={locale}
+            palette={palette}
+            onRowRender={onRowRender}
+          />
         )}
       </Panel>
     </>
