@@ -13,6 +13,8 @@ const SLACK = 40;
 
 interface Measured {
   form: string;
+  /** The screen whose one reach serves this form: it must cover the screen's largest form. */
+  screen: string;
   reach: number;
   needed: number;
 }
@@ -25,11 +27,18 @@ async function bottomOf(locator: Locator): Promise<number> {
   return box.y + box.height;
 }
 
-async function measure(form: string, reach: number, field: Locator, button: Locator) {
+async function measure(
+  form: string,
+  reach: number,
+  field: Locator,
+  button: Locator,
+  screen: string = form,
+) {
   // The page scrolls; both boxes are read in the same scroll position.
   await button.scrollIntoViewIfNeeded();
   measured.push({
     form,
+    screen,
     reach,
     needed: Math.round((await bottomOf(button)) - (await bottomOf(field))),
   });
@@ -37,7 +46,9 @@ async function measure(form: string, reach: number, field: Locator, button: Loca
 
 const submit = (page: Page) => page.getByTestId('auth.submit');
 
-afterAll(() => console.log(measured.map((m) => `${m.form}: ${m.needed} (${m.reach})`).join('\n')));
+afterAll(() =>
+  console.log(measured.map((m) => `${m.form} on ${m.screen}: ${m.needed} (${m.reach})`).join('\n')),
+);
 
 test('each form asks for the room between its field and its button, and little more', async () => {
   const { page, close } = await openApp({ viewport: VIEWPORT });
@@ -76,12 +87,29 @@ test('each form asks for the room between its field and its button, and little m
     owner.getByTestId('account.add_site.name.input'),
     owner.getByRole('button', { name: 'Create site' }),
   );
-  await measure(
-    'account, password',
-    ACCOUNT_REACH.security,
-    owner.getByTestId('account.security.current.input'),
-    owner.getByRole('button', { name: 'Update password' }),
-  );
+  // The account screen asks for one reach: the new site's while the user may add sites, the
+  // largest of the other forms otherwise.
+  const accountForms: Array<[string, string, string]> = [
+    ['password', 'account.security.current.input', 'account.security.update'],
+    ['e-mail', 'account.email_change.email.input', 'account.email_change.send'],
+    ['other devices', 'account.other_devices.password.input', 'account.other_devices.send'],
+    ['second factor', 'account.mfa.password.input', 'account.mfa.start'],
+    ['delete account', 'account.delete.password.input', 'account.delete.send'],
+  ];
+  for (const [form, field, button] of accountForms) {
+    for (const [screen, reach] of [
+      ['account, no new site', ACCOUNT_REACH.security],
+      ['account, new site', ACCOUNT_REACH.addSite],
+    ] as const) {
+      await measure(
+        `account, ${form}`,
+        reach,
+        owner.getByTestId(field),
+        owner.getByTestId(button),
+        screen,
+      );
+    }
+  }
 
   await owner.getByRole('tab', { name: 'Site tools' }).click();
   const tools: Array<[keyof typeof TOOLS_REACH, string, string, string]> = [
@@ -102,23 +130,32 @@ test('each form asks for the room between its field and its button, and little m
 
   await owner.getByTestId('shell.nav.network').click();
   await owner.getByTestId('network.site.northwind-coffee').click();
-  const site: Array<[keyof typeof SITE_REACH, string, string]> = [
-    ['events', 'site_report.goal_name.input', 'Create goal'],
-    ['monitoring', 'site_report.probe_url.input', 'Save & enable'],
-    ['settings', 'site_report.domains_text.input', 'Save domains'],
+  const site: Array<[keyof typeof SITE_REACH, string, string, string]> = [
+    ['events', 'goal', 'site_report.goal_name.input', 'Create goal'],
+    ['events', 'funnel', 'site_report.funnel_form.name.input', 'Create funnel'],
+    ['monitoring', 'probe', 'site_report.probe_url.input', 'Save & enable'],
+    ['settings', 'name and zone', 'site_report.site_name.input', 'Save name and zone'],
+    ['settings', 'domains', 'site_report.domains_text.input', 'Save domains'],
   ];
-  for (const [tab, field, button] of site) {
+  for (const [tab, form, field, button] of site) {
     await owner.getByTestId(`site_report.tab.${tab}`).click();
     await settled(owner);
     await measure(
-      `report, ${tab}`,
+      `report, ${tab}, ${form}`,
       SITE_REACH[tab] ?? 0,
       owner.getByTestId(field),
-      owner.getByRole('button', { name: button }),
+      owner.getByRole('button', { name: button, exact: true }),
+      `report, ${tab}`,
     );
   }
   await app.close();
 
-  const misfits = measured.filter(({ reach, needed }) => reach < needed || reach > needed + SLACK);
-  expect(misfits).toEqual([]);
+  const tooSmall = measured.filter(({ reach, needed }) => reach < needed);
+  const largest = new Map<string, Measured>();
+  for (const entry of measured) {
+    const before = largest.get(entry.screen);
+    if (!before || entry.needed > before.needed) largest.set(entry.screen, entry);
+  }
+  const tooLarge = [...largest.values()].filter(({ reach, needed }) => reach > needed + SLACK);
+  expect({ tooSmall, tooLarge }).toEqual({ tooSmall: [], tooLarge: [] });
 });

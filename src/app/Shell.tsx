@@ -86,12 +86,13 @@ export function Shell({
   // Another place is said, not focused: the focus stays on the tab or item that was pressed.
   const announce = useAnnounce();
   const place = pathOf(placeOf(state));
-  const shownPlace = useRef(place);
+  // Keyed by the face's name, not its address: a range or a segment in the address is no other face.
+  const shownFace = useRef(face.heading);
   useEffect(() => {
-    if (place === shownPlace.current) return;
-    shownPlace.current = place;
+    if (face.heading === shownFace.current) return;
+    shownFace.current = face.heading;
     announce(face.heading);
-  }, [place, face.heading, announce]);
+  }, [face.heading, announce]);
 
   // Each sheet closes itself before it changes the store.
   const chooseAllSites = () => {

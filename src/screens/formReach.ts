@@ -27,9 +27,9 @@ export const TOOLS_REACH: Readonly<Record<ToolsTab, number>> = {
   migrate: 56,
 };
 
-/** The site report's tabs with forms. */
+/** The site report's tabs with forms: each tab's largest (the new funnel, the name and zone). */
 export const SITE_REACH: Readonly<Partial<Record<SiteTab, number>>> = {
-  events: 148,
+  events: 375,
   monitoring: 63,
-  settings: 65,
+  settings: 148,
 };
