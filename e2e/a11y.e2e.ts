@@ -24,9 +24,6 @@ import {
 
 setupBrowser();
 
-/** Where the app keeps the sites deleted on the device (src/app/deletedSites.ts). */
-const DELETED_SITES_KEY = 'norvane.deleted_sites';
-
 type Theme = 'dark' | 'light';
 
 /** The sizes every face is audited at: a phone, and a laptop's window with the wide layout. */
@@ -175,20 +172,6 @@ describe.each(THEMES_AND_SIZES)(
     beforeAll(async () => {
       app = await openApp({ viewport: SIZES[size] });
       page = app.page;
-      // A site deleted on this device, so that the account screen offers it back.
-      // No destructuring in the page: the test's compiler would turn it into helpers it lacks.
-      await page.evaluate((entry) => localStorage.setItem(entry.key, entry.value), {
-        key: DELETED_SITES_KEY,
-        value: JSON.stringify({
-          [DEMO.multi.email]: [
-            {
-              slug: 'old-bakery',
-              name: 'Old Bakery',
-              restorableUntil: new Date(Date.now() + 20 * 86_400_000).toISOString(),
-            },
-          ],
-        }),
-      });
       await signIn(page, DEMO.multi);
       await chooseTheme(page, theme);
     });
@@ -198,7 +181,7 @@ describe.each(THEMES_AND_SIZES)(
     });
 
     test('the account screen', async () => {
-      await page.getByTestId('account.deleted_sites').waitFor();
+      await page.getByTestId('account.security').waitFor();
       await audit(page, at('account'));
     });
 
@@ -382,6 +365,22 @@ describe.each(THEMES_AND_SIZES)(
         .click();
       await page.getByText(/^(Copied|Could not copy\..*)$/).waitFor();
       await audit(page, at('snippet-copied'));
+      await close();
+    });
+
+    test('a deleted site offered back on the account screen', async () => {
+      const user = await registerUser(`e2e-a11y-deleted-${theme}-${size}`, 'deleted pass phrase 1');
+      const setup = await signedInClient(user.email, user.password);
+      const slug = `old-bakery-${Date.now().toString(36)}`;
+      await setup.createSite({ name: 'Old Bakery', slug, timezone: 'UTC', domains: [] });
+      await setup.deleteSite(slug);
+      const { page, close } = await openApp({ viewport: SIZES[size] });
+      await submitLogin(page, user.email, user.password);
+      await page.getByTestId('shell.nav').waitFor();
+      await chooseTheme(page, theme);
+      await page.getByTestId('shell.nav.account').click();
+      await page.getByTestId('account.deleted_sites').waitFor();
+      await audit(page, at('deleted-site'));
       await close();
     });
 
@@ -727,6 +726,7 @@ const FACE_NAMES: Record<string, [heading: string, title: string]> = {
   'first-site-portfolio': ['Portfolio', 'Portfolio · Norvane'],
   'first-site-form': ['Account', 'Account · Norvane'],
   'no-domain-confirm': ['Create the site without a domain?', 'Account · Norvane'],
+  'deleted-site': ['Account', 'Account · Norvane'],
   'mfa-setup': ['Account', 'Account · Norvane'],
   'mfa-recovery-codes': ['Account', 'Account · Norvane'],
   'mfa-off-confirm': ['Turn off two-factor authentication?', 'Account · Norvane'],

@@ -201,6 +201,13 @@ describe("a site's own settings", () => {
       .waitFor();
     await page.getByLabel('Zone Shop Paris, select site').waitFor();
     expect((await client.listSites()).some((site) => site.slug === slug)).toBe(true);
+
+    // Deleted on another device: this one offers it back too.
+    await client.deleteSite(slug);
+    await page.reload();
+    await settled(page);
+    await page.getByTestId('shell.nav.account').click();
+    await page.getByRole('button', { name: 'Restore Zone Shop Paris' }).waitFor();
     await close();
   });
 });

@@ -302,9 +302,27 @@ describe('session, account and sites', () => {
       (validation.restore_window_days ?? 0) * 86_400_000,
     );
     expect((await client.listSites()).some((site) => site.slug === 'trail-notes')).toBe(false);
+    const deleted = await client.getDeletedSites();
+    expect(deleted.find((site) => site.slug === 'trail-notes')).toEqual({
+      ...receipt,
+      name: expect.any(String),
+    });
     await client.restoreSite('trail-notes');
+    expect((await client.getDeletedSites()).some((site) => site.slug === 'trail-notes')).toBe(
+      false,
+    );
     expect((await client.listSites()).some((site) => site.slug === 'trail-notes')).toBe(true);
     await client.deleteSite('trail-notes');
+    const { client: viewer } = await service.signIn('viewer');
+    await expect(viewer.getDeletedSites()).rejects.toMatchObject({ status: 403 });
+    // Once its window has closed, a deleted site is no longer offered.
+    const windowMs = (validation.restore_window_days ?? 0) * 86_400_000;
+    service.ctx.db
+      .prepare("UPDATE sites SET deleted_at = ? WHERE slug = 'trail-notes'")
+      .run(service.clock() - windowMs - 1);
+    expect((await client.getDeletedSites()).some((site) => site.slug === 'trail-notes')).toBe(
+      false,
+    );
   });
 
   test('the release manifest is missing without a release file', async () => {

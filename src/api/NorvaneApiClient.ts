@@ -13,6 +13,7 @@ import type {
   CustomEventDetail,
   CustomEventList,
   DataExport,
+  DeletedSite,
   DeletedSiteReceipt,
   DimensionReport,
   ExportKind,
@@ -412,6 +413,11 @@ export class NorvaneApiClient {
 
   restoreSite(slug: string) {
     return this.request('POST', `/sites/${seg(slug)}/restore`);
+  }
+
+  /** The account's deleted sites whose restore window is still open, newest deletion first. */
+  getDeletedSites() {
+    return this.request<DeletedSite[]>('GET', '/sites/deleted');
   }
 
   validateSite(slug: string) {

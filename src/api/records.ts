@@ -111,6 +111,11 @@ export interface DeletedSiteReceipt {
   restorable_until: string;
 }
 
+/** A deleted site that `restoreSite` still brings back (`getDeletedSites`). */
+export interface DeletedSite extends DeletedSiteReceipt {
+  name: string;
+}
+
 export interface CreatedSite {
   slug: string;
 }

@@ -1,30 +1,22 @@
 import type { DeletedSiteReceipt } from '../api/records';
 import { formatInZone } from '../i18n/format';
-import { asyncDeviceStore, type DeviceStore } from '../platform/deviceStore';
 import { deviceZone } from '../platform/deviceZone';
-import { rememberDeletedSite } from './deletedSites';
 import { PORTFOLIO } from './places';
 import { syncAuthenticatedState, type CoreDeps } from './session';
 import { showShellNotice } from './shellNotice';
 
 /**
- * After the service deleted a site: the device keeps it for the account screen's restore, the
- * shell says until when, and the app's sites are loaded again, so the report of a site that is
- * gone gives way to the portfolio.
+ * After the service deleted a site: the shell says until when the account screen can restore it,
+ * and the app's sites are loaded again, so the report of a site that is gone gives way to the
+ * portfolio.
  */
 export async function siteDeleted(
   deps: CoreDeps,
   receipt: DeletedSiteReceipt,
   name: string,
-  storage: DeviceStore = asyncDeviceStore,
 ): Promise<void> {
   const { store } = deps;
   const state = store.get();
-  await rememberDeletedSite(storage, state.profile?.user.email ?? '', {
-    slug: receipt.slug,
-    name,
-    restorableUntil: receipt.restorable_until,
-  });
   showShellNotice(store, {
     kind: 'ok',
     messageKey: 'site.delete.done',

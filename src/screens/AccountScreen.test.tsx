@@ -40,6 +40,7 @@ function makeClient(overrides: Partial<ClientMocks> = {}): ClientMocks {
     updatePreferences: jest.fn(async () => null),
     createSite: jest.fn(async () => ({ slug: 'my-blog' })),
     changePassword: jest.fn(async () => null),
+    getDeletedSites: jest.fn(async () => []),
     restoreSite: jest.fn(async () => ({ restored: true })),
     logout: jest.fn(async () => undefined),
     getServerOrigin: jest.fn(() => ORIGIN),

@@ -57,6 +57,7 @@ export type AccountClient = Pick<
   NorvaneApiClient,
   | 'updatePreferences'
   | 'createSite'
+  | 'getDeletedSites'
   | 'restoreSite'
   | 'changePassword'
   | 'logout'
@@ -352,8 +353,8 @@ export function AccountScreen({
       ) : null}
       {mayAddSite ? (
         <DeletedSitesPanel
-          email={profile.user.email}
           client={client}
+          refreshToken={refreshToken}
           onRestored={(site) => {
             // The reload may move to the site's report: the shell keeps the notice across it.
             showShellNotice(store, {

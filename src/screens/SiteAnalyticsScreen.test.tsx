@@ -299,12 +299,12 @@ describe('the keyboard', () => {
   beforeEach(() => setWindow(MEASURED_PHONE));
   afterEach(restoreWindow);
 
-  // From the first field of the tab's form to its button, and a margin; tabs without fields
-  // keep none.
+  // From the first field of the tab's largest form to its button, and a margin, at most a
+  // quarter of the window (the new funnel asks for more); tabs without fields keep none.
   test.each<[SiteTab, number]>([
-    ['events', 164],
+    ['events', 213],
     ['monitoring', 79],
-    ['settings', 81],
+    ['settings', 164],
     ['overview', 0],
     ['visitors', 0],
   ])('the %s tab keeps the focused field and its button above it', async (siteTab, offset) => {

@@ -224,6 +224,32 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: ServiceContext) {
     },
   );
 
+  // The account's deleted sites that a restore still brings back, newest deletion first: any
+  // device of a manager can offer them, not only the one that deleted them.
+  app.get('/api/v1/sites/deleted', { config: { access: 'manager' } }, async (request) => {
+    const user = requireUser(request);
+    const windowMs = RESTORE_WINDOW_DAYS * DAY_MS;
+    const rows = ctx.db
+      .prepare(
+        `SELECT slug, name, deleted_at FROM sites
+         WHERE account_id = ? AND deleted_at IS NOT NULL AND deleted_at >= ?
+         ORDER BY deleted_at DESC, slug`,
+      )
+      .all(user.account_id, ctx.clock() - windowMs) as Array<{
+      slug: string;
+      name: string;
+      deleted_at: number;
+    }>;
+    return ok(
+      rows.map((row) => ({
+        slug: row.slug,
+        name: row.name,
+        deleted_at: new Date(row.deleted_at).toISOString(),
+        restorable_until: new Date(row.deleted_at + windowMs).toISOString(),
+      })),
+    );
+  });
+
   app.post(
     '/api/v1/sites/:slug/restore',
     { config: { site: 'restore' }, schema: { params: slugParam } },

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { NorvaneApiClient } from '../../api/NorvaneApiClient';
 import { ApiClientError } from '../../api/ApiClientError';
-import { forgetDeletedSite, readDeletedSites, type DeletedSite } from '../../app/deletedSites';
+import type { DeletedSite } from '../../api/records';
 import { formatInZone } from '../../i18n/format';
 import type { Locale } from '../../i18n/locales';
 import { translate } from '../../i18n/translate';
-import { asyncDeviceStore, type DeviceStore } from '../../platform/deviceStore';
 import { deviceZone } from '../../platform/deviceZone';
 import { ActionButton } from '../../ui/ActionButton';
 import type { Palette } from '../../ui/palette';
@@ -15,47 +14,52 @@ import { themedStyles } from '../../ui/themedStyles';
 import { withWordGap } from '../../ui/wordGap';
 
 export interface DeletedSitesPanelProps {
-  /** The signed-in account: the sites it deleted on this device. */
-  email: string;
-  client: Pick<NorvaneApiClient, 'restoreSite'>;
+  client: Pick<NorvaneApiClient, 'getDeletedSites' | 'restoreSite'>;
   /** The service brought the site back: the app's sites are loaded again. */
   onRestored: (site: DeletedSite) => void;
   onFailure: (error: unknown) => void;
+  /** A new value loads the list again (the screen's refresh). */
+  refreshToken?: number;
   locale: Locale;
   palette: Palette;
-  storage?: DeviceStore;
 }
 
 /** The service answers so for a site it no longer restores, or no longer knows. */
 const isGoneForGood = (error: unknown) =>
   error instanceof ApiClientError && (error.status === 410 || error.status === 404);
 
-/** The sites deleted here whose restore window is still open, each with "Restore". */
+/**
+ * The account's deleted sites whose restore window is still open, as the service lists them (so
+ * a site deleted on another device is offered too), each with "Restore". A list that cannot be
+ * loaded shows nothing: the panel only offers, and the next refresh asks again.
+ */
 export function DeletedSitesPanel({
-  email,
   client,
   onRestored,
   onFailure,
+  refreshToken = 0,
   locale,
   palette,
-  storage = asyncDeviceStore,
 }: DeletedSitesPanelProps) {
   const styles = stylesFor(palette);
   const [sites, setSites] = useState<DeletedSite[]>([]);
   const [restoring, setRestoring] = useState<string | null>(null);
-  const reread = useCallback(
-    () => readDeletedSites(storage, email).then(setSites),
-    [storage, email],
-  );
+  const isMounted = useRef(true);
+  const reload = useCallback(async () => {
+    try {
+      const listed = await client.getDeletedSites();
+      if (isMounted.current) setSites(listed);
+    } catch {
+      // Offered again at the next refresh.
+    }
+  }, [client]);
   useEffect(() => {
-    let isLive = true;
-    void readDeletedSites(storage, email).then((kept) => {
-      if (isLive) setSites(kept);
-    });
+    isMounted.current = true;
+    void reload();
     return () => {
-      isLive = false;
+      isMounted.current = false;
     };
-  }, [storage, email]);
+  }, [reload, refreshToken]);
 
   const restore = async (site: DeletedSite) => {
     if (restoring !== null) return;
@@ -64,16 +68,12 @@ export function DeletedSitesPanel({
       await client.restoreSite(site.slug);
     } catch (error) {
       setRestoring(null);
-      if (isGoneForGood(error)) {
-        await forgetDeletedSite(storage, email, site.slug);
-        await reread();
-      }
+      if (isGoneForGood(error)) await reload();
       onFailure(error);
       return;
     }
-    await forgetDeletedSite(storage, email, site.slug);
     setRestoring(null);
-    await reread();
+    await reload();
     onRestored(site);
   };
 
@@ -94,7 +94,7 @@ export function DeletedSitesPanel({
             <Text style={styles.name}>{withWordGap(site.name)}</Text>
             <Text style={styles.until}>
               {translate(locale, 'account.deleted_until', [
-                ['until', formatInZone(site.restorableUntil, deviceZone(), locale)],
+                ['until', formatInZone(site.restorable_until, deviceZone(), locale)],
               ])}
             </Text>
           </View>
