@@ -11,6 +11,7 @@ import {
   DEMO,
   openApp,
   registerUser,
+  type FreshUser,
   serviceUrl,
   settled,
   setupBrowser,
@@ -296,6 +297,24 @@ describe.each(THEMES_AND_SIZES)(
 );
 
 /** Switches the theme on the account screen. */
+let deletedSiteUser: Promise<FreshUser> | null = null;
+
+/**
+ * One user for every theme and size whose only site is deleted (the service limits the mails a
+ * client address may ask for, and each registration sends one): nothing here restores it.
+ */
+function userWithDeletedSite(): Promise<FreshUser> {
+  deletedSiteUser ??= (async () => {
+    const user = await registerUser('e2e-a11y-deleted', 'deleted pass phrase 1');
+    const setup = await signedInClient(user.email, user.password);
+    const slug = `old-bakery-${Date.now().toString(36)}`;
+    await setup.createSite({ name: 'Old Bakery', slug, timezone: 'UTC', domains: [] });
+    await setup.deleteSite(slug);
+    return user;
+  })();
+  return deletedSiteUser;
+}
+
 async function chooseTheme(page: Page, theme: Theme): Promise<void> {
   await page.getByTestId('shell.nav.account').click();
   await page.getByTestId('account.summary').waitFor();
@@ -369,11 +388,7 @@ describe.each(THEMES_AND_SIZES)(
     });
 
     test('a deleted site offered back on the account screen', async () => {
-      const user = await registerUser(`e2e-a11y-deleted-${theme}-${size}`, 'deleted pass phrase 1');
-      const setup = await signedInClient(user.email, user.password);
-      const slug = `old-bakery-${Date.now().toString(36)}`;
-      await setup.createSite({ name: 'Old Bakery', slug, timezone: 'UTC', domains: [] });
-      await setup.deleteSite(slug);
+      const user = await userWithDeletedSite();
       const { page, close } = await openApp({ viewport: SIZES[size] });
       await submitLogin(page, user.email, user.password);
       await page.getByTestId('shell.nav').waitFor();

@@ -33,6 +33,8 @@ export default async function globalSetup(): Promise<void> {
       NORVANE_SEED_PORTFOLIO_SITES: process.env.E2E_PORTFOLIO_SITES ?? '200',
       // The demo monitor and the probe road reach the service on this machine.
       NORVANE_PROBE_LOOPBACK: 'on',
+      // Every road's new user registers from this one address within a few minutes.
+      NORVANE_MAIL_REQUESTS_PER_ADDRESS: '200',
     },
     path.join(ARTIFACTS, 'service.log'),
   );

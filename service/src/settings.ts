@@ -34,6 +34,8 @@ export interface Settings {
   /** 32-byte key (hex) that encrypts second-factor secrets; empty: a key file beside the database. */
   dataKey: string;
   sessionIdleMinutes: number;
+  /** Signed-out requests that send mail (registration, reset, verification) per client address in 15 minutes. */
+  mailRequestsPerAddress: number;
   sessionMaxHours: number;
   /** Marks the session cookie Secure; on by itself when the request came over HTTPS. */
   cookieSecure: boolean;
@@ -71,6 +73,7 @@ export const DEFAULT_SETTINGS: Settings = {
   demoTotpSecret: 'JBSWY3DPEHPK3PXPNORVANEDEMOTOTP2',
   dataKey: '',
   sessionIdleMinutes: 30,
+  mailRequestsPerAddress: 20,
   sessionMaxHours: 12,
   cookieSecure: false,
   publicOrigin: '',
@@ -174,6 +177,16 @@ export function settingsFromEnv(
   text(
     'NORVANE_SESSION_IDLE_MINUTES',
     (v) => (settings.sessionIdleMinutes = integer('NORVANE_SESSION_IDLE_MINUTES', v, 1, 1440)),
+  );
+  text(
+    'NORVANE_MAIL_REQUESTS_PER_ADDRESS',
+    (v) =>
+      (settings.mailRequestsPerAddress = integer(
+        'NORVANE_MAIL_REQUESTS_PER_ADDRESS',
+        v,
+        1,
+        10_000,
+      )),
   );
   text(
     'NORVANE_SESSION_MAX_HOURS',

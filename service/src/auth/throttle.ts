@@ -1,10 +1,11 @@
 import type { ServiceContext } from '../context';
 import { refusal, ServiceError } from '../http/errors';
+import { DEFAULT_SETTINGS } from '../settings';
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const FAILURE_LIMIT = 10;
-/** Signed-out mail requests (reset, verification, registration) per client address… */
-export const MAIL_REQUESTS_PER_ADDRESS = 20;
+/** Signed-out mail requests (reset, verification, registration) per client address, as set… */
+export const MAIL_REQUESTS_PER_ADDRESS = DEFAULT_SETTINGS.mailRequestsPerAddress;
 /** …and per address typed into the form, known or not. */
 export const MAIL_REQUESTS_PER_TARGET = 5;
 
@@ -105,7 +106,7 @@ export function countMailRequest(ctx: ServiceContext, email: string, address: st
   reserveAttempt(
     ctx,
     [
-      { scope: 'mail_address', key: address, max: MAIL_REQUESTS_PER_ADDRESS },
+      { scope: 'mail_address', key: address, max: ctx.settings.mailRequestsPerAddress },
       { scope: 'mail_target', key: email, max: MAIL_REQUESTS_PER_TARGET },
     ],
     tooManyRequests,
@@ -116,7 +117,7 @@ export function countMailRequest(ctx: ServiceContext, email: string, address: st
 export function countResetRequest(ctx: ServiceContext, address: string) {
   reserveAttempt(
     ctx,
-    [{ scope: 'reset_address', key: address, max: MAIL_REQUESTS_PER_ADDRESS }],
+    [{ scope: 'reset_address', key: address, max: ctx.settings.mailRequestsPerAddress }],
     tooManyRequests,
   );
 }

@@ -621,3 +621,25 @@ describe('an expired session on the login face', () => {
     });
   });
 });
+
+describe('a service set to take more mail requests from one address', () => {
+  test('refuses only past its own number', async () => {
+    const roomy = await startTestService({ mailRequestsPerAddress: MAIL_REQUESTS_PER_ADDRESS + 5 });
+    try {
+      const { client } = roomy.newClient();
+      await client.getSession();
+      const answers: number[] = [];
+      for (let i = 0; i < MAIL_REQUESTS_PER_ADDRESS + 6; i += 1) {
+        answers.push(
+          await client.forgotPassword(`asker${i}@norvane.example`).then(
+            () => 202,
+            (error: { status: number }) => error.status,
+          ),
+        );
+      }
+      expect(answers.indexOf(429)).toBe(MAIL_REQUESTS_PER_ADDRESS + 5);
+    } finally {
+      await roomy.close();
+    }
+  });
+});
