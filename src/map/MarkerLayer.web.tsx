@@ -167,44 +167,46 @@ export const MarkerLayer = memo(
       onSelect,
       onFocusMarker,
     ]);
-    /** The point of the dot an event came from, among the points drawn now. */
-    const pointOf = (target: EventTarget) => {
-      const now = drawn.current;
-      const placeKey = (target as Element).getAttribute('data-id');
-      return placeKey === null ? undefined : now.points[now.keys.indexOf(placeKey)];
-    };
-    const [handlers] = useState(() => ({
-      onClick: (event: MouseEvent<SVGGElement>) => {
-        const layer = event.currentTarget;
-        const toMap = layer.getScreenCTM()?.inverse();
-        if (!toMap) return;
-        const { a, b, c, d, e, f } = toMap;
-        const { clientX, clientY } = event;
+    const [handlers] = useState(() => {
+      /** The point of the dot an event came from, among the points drawn now. */
+      const pointOf = (target: EventTarget) => {
         const now = drawn.current;
-        // The drawing is scaled uniformly, so one screen unit is the same in map units either way.
-        const u = Math.hypot(a, b);
-        const point = markerAt(
-          now.points,
-          a * clientX + c * clientY + e,
-          b * clientX + d * clientY + f,
-          now.largest,
-          now.dotScale,
-          u,
-        );
-        if (point) now.onSelect(point.id);
-      },
-      onKeyDown: (event: KeyboardEvent<SVGGElement>) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        const point = pointOf(event.target);
-        if (!point) return;
-        // Space would scroll the page as well.
-        event.preventDefault();
-        drawn.current.onSelect(point.id);
-      },
-      onFocus: (event: FocusEvent<SVGGElement>) =>
-        drawn.current.onFocusMarker?.(pointOf(event.target) ?? null),
-      onBlur: () => drawn.current.onFocusMarker?.(null),
-    }));
+        const placeKey = (target as Element).getAttribute('data-id');
+        return placeKey === null ? undefined : now.points[now.keys.indexOf(placeKey)];
+      };
+      return {
+        onClick: (event: MouseEvent<SVGGElement>) => {
+          const layer = event.currentTarget;
+          const toMap = layer.getScreenCTM()?.inverse();
+          if (!toMap) return;
+          const { a, b, c, d, e, f } = toMap;
+          const { clientX, clientY } = event;
+          const now = drawn.current;
+          // The drawing is scaled uniformly, so one screen unit is the same in map units either way.
+          const u = Math.hypot(a, b);
+          const point = markerAt(
+            now.points,
+            a * clientX + c * clientY + e,
+            b * clientX + d * clientY + f,
+            now.largest,
+            now.dotScale,
+            u,
+          );
+          if (point) now.onSelect(point.id);
+        },
+        onKeyDown: (event: KeyboardEvent<SVGGElement>) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          const point = pointOf(event.target);
+          if (!point) return;
+          // Space would scroll the page as well.
+          event.preventDefault();
+          drawn.current.onSelect(point.id);
+        },
+        onFocus: (event: FocusEvent<SVGGElement>) =>
+          drawn.current.onFocusMarker?.(pointOf(event.target) ?? null),
+        onBlur: () => drawn.current.onFocusMarker?.(null),
+      };
+    });
     return (
       <DotLayer
         placeKeys={order}
